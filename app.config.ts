@@ -1,0 +1,47 @@
+import type { ExpoConfig } from 'expo/config';
+import { BUILD_DEFAULTS } from './src/core/buildDefaults.ts';
+
+const version = process.env.EXPO_PUBLIC_APP_VERSION || BUILD_DEFAULTS.appVersion;
+
+// The demo's sign-in code is a setting of the sample server only: it is never
+// compiled into the app.
+const settings = {
+  API_URL: process.env.EXPO_PUBLIC_API_URL || BUILD_DEFAULTS.apiUrl,
+  SOCKET_URL: process.env.EXPO_PUBLIC_SOCKET_URL || BUILD_DEFAULTS.socketUrl,
+  MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL || BUILD_DEFAULTS.mapStyleUrl,
+  MAP_STYLE_DARK_URL: process.env.EXPO_PUBLIC_MAP_STYLE_DARK_URL || BUILD_DEFAULTS.mapStyleDarkUrl,
+  DEMO_MODE: process.env.EXPO_PUBLIC_DEMO_MODE || '0',
+  DEMO_SITE_URL: process.env.EXPO_PUBLIC_DEMO_SITE_URL || BUILD_DEFAULTS.demoSiteUrl,
+};
+
+const appConfig: ExpoConfig = {
+  name: 'Orvanta Courier',
+  slug: 'orvanta-courier',
+  scheme: 'orvanta',
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.orvanta.courier',
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_BACKGROUND_LOCATION',
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'VIBRATE',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    ['expo-localization', { supportsRTL: true }],
+    'expo-font',
+    'expo-secure-store',
+  ],
+  experiments: { typedRoutes: false },
+  extra: { settings },
+};
+
+export default appConfig;

@@ -1,0 +1,38 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { localizationFake, secureStoreFake } from './src/test/fakes';
+
+require('react-native-reanimated').setUpTests();
+
+jest.mock('expo-secure-store', () => {
+  const { secureStoreFake: fake } = jest.requireActual('./src/test/fakes');
+  return {
+    getItemAsync: (key: string) => fake.getItemAsync(key),
+    setItemAsync: (key: string, value: string) => fake.setItemAsync(key, value),
+    deleteItemAsync: (key: string) => fake.deleteItemAsync(key),
+  };
+});
+
+jest.mock('expo-localization', () => {
+  const { localizationFake: fake } = jest.requireActual('./src/test/fakes');
+  return {
+    getLocales: () => fake.locales,
+    useLocales: () => fake.locales,
+  };
+});
+
+// The animation player draws natively; in tests it is a plain view that keeps
+// its props so a test can see which document it was given.
+jest.mock('lottie-react-native', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const LottieView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref, testID: (props.testID as string) ?? 'lottie' }),
+  );
+  return { __esModule: true, default: LottieView };
+});
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  localizationFake.locales = [{ languageCode: 'en', languageTag: 'en-US', textDirection: 'ltr' }];
+});

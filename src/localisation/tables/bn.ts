@@ -1,0 +1,4 @@
+// The texts of this language are still to come; until then every key falls back to English.
+const bn: Record<string, string> = {};
+
+export default bn;

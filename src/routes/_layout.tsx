@@ -1,0 +1,7 @@
+import '@/localisation/i18n';
+
+import { Stack } from 'expo-router';
+
+export default function RootLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

@@ -1,0 +1,3 @@
+import { StartPlaceholder } from '@/features/start/StartPlaceholder';
+
+export default StartPlaceholder;
