@@ -9,6 +9,7 @@ type I18nModule = typeof import('@/localisation/i18n');
 async function loadFresh(): Promise<I18nModule> {
   let mod!: I18nModule;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('@/localisation/i18n');
   });
   await mod.languageReady();
