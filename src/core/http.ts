@@ -1,0 +1,219 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { config } from '@/core/config';
+import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from '@/core/tokens';
+import i18n from '@/localisation/i18n';
+
+export { clearTokens, getAccess, getAccessToken, saveTokens, setTokens } from '@/core/tokens';
+export type { TokenPair } from '@/core/tokens';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+export const REFRESH_PATH = '/auth/refresh';
+
+/** The app's version text, shown in the account menu and settings footers. */
+export const appVersion: string = config.appVersion || '0.0.0';
+
+type AuthFailureHook = () => void;
+
+let onAuthFailure: AuthFailureHook | null = null;
+
+/**
+ * Sets the one hook called when the server refuses a token refresh (after both
+ * tokens were deleted). A later call replaces it; null removes it.
+ */
+export function setOnAuthFailure(hook: AuthFailureHook | null): void {
+  onAuthFailure = hook;
+}
+
+function notifyAuthFailure(): void {
+  try {
+    onAuthFailure?.();
+  } catch {
+    // The hook belongs to the session store; its failure must not change what
+    // the refused request reports.
+  }
+}
+
+// 401 errors handed to the caller because the refresh could not be carried out
+// (no answer, time-out, a server fault, a store failure). The session is not
+// known to be refused in that case, so callers must not sign the courier out.
+const unreachableRefreshErrors = new WeakSet<object>();
+
+/**
+ * True for a 401 that reached the caller only because the token refresh failed
+ * without the server refusing it. The tokens are still stored; treat it like a
+ * failure without an answer.
+ */
+export function refreshWasUnreachable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unreachableRefreshErrors.has(error);
+}
+
+/**
+ * True when the server refused the courier's session: an answer with status 401
+ * or 403, except a 401 whose refresh could not be carried out.
+ */
+export function isSessionRefused(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null | undefined)?.response?.status;
+  if (status === 403) return true;
+  return status === 401 && !refreshWasUnreachable(error);
+}
+
+type RefreshOutcome =
+  | { kind: 'renewed'; accessToken: string }
+  | { kind: 'noToken' }
+  | { kind: 'refused' }
+  | { kind: 'unreachable' };
+
+const UNREACHABLE: RefreshOutcome = { kind: 'unreachable' };
+
+type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+
+export type HttpClientOptions = {
+  baseURL: string;
+  timeout?: number;
+  /** Transport override; the platform's own is used when absent. */
+  adapter?: AxiosAdapter;
+};
+
+export type HttpClient = {
+  api: AxiosInstance;
+  refreshAccessToken: () => Promise<string | null>;
+};
+
+async function readAccessToken(): Promise<string | null> {
+  try {
+    return await getAccessToken();
+  } catch {
+    // An unreadable store counts as signed out for this request; a 401 then
+    // goes through the usual refresh.
+    return null;
+  }
+}
+
+function statusOf(error: unknown): number | undefined {
+  return isAxiosError(error) ? error.response?.status : undefined;
+}
+
+/**
+ * Builds a client with bearer tokens, the app's headers and the shared refresh.
+ * The app uses the one instance below; tests build their own against a local server.
+ */
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  const timeout = options.timeout ?? REQUEST_TIMEOUT_MS;
+  const transport: AxiosRequestConfig = options.adapter ? { adapter: options.adapter } : {};
+
+  const api = create({
+    baseURL: options.baseURL,
+    timeout,
+    headers: { 'x-client-platform': 'android' },
+    ...transport,
+  });
+
+  // The refresh goes out bare: no bearer token, no app headers, no answer handling.
+  const plain = create({ baseURL: options.baseURL, timeout, ...transport });
+
+  async function runRefresh(): Promise<RefreshOutcome> {
+    let refreshToken: string | null;
+    try {
+      refreshToken = await getRefreshToken();
+    } catch {
+      return UNREACHABLE;
+    }
+    if (!refreshToken) return { kind: 'noToken' };
+
+    let data: unknown;
+    try {
+      ({ data } = await plain.post(REFRESH_PATH, { refreshToken }));
+    } catch (error) {
+      const status = statusOf(error);
+      if (status === 401 || status === 403) {
+        try {
+          await clearTokens();
+        } catch {
+          // The server has refused the session either way; the courier is
+          // forgotten even if the store could not be cleared.
+        }
+        notifyAuthFailure();
+        return { kind: 'refused' };
+      }
+      return UNREACHABLE;
+    }
+
+    const answer = (data ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
+    if (typeof answer.accessToken !== 'string' || answer.accessToken === '') return UNREACHABLE;
+    const nextRefresh =
+      typeof answer.refreshToken === 'string' && answer.refreshToken !== '' ? answer.refreshToken : undefined;
+    try {
+      await saveTokens(answer.accessToken, nextRefresh);
+    } catch {
+      return UNREACHABLE;
+    }
+    return { kind: 'renewed', accessToken: answer.accessToken };
+  }
+
+  // One refresh at a time: every 401 and every socket revival that arrives while
+  // one is running waits for that one; the slot empties when it settles.
+  let inFlight: Promise<RefreshOutcome> | null = null;
+
+  function sharedRefresh(): Promise<RefreshOutcome> {
+    if (!inFlight) {
+      inFlight = runRefresh()
+        .catch((): RefreshOutcome => UNREACHABLE)
+        .finally(() => {
+          inFlight = null;
+        });
+    }
+    return inFlight;
+  }
+
+  async function refreshAccessToken(): Promise<string | null> {
+    const outcome = await sharedRefresh();
+    return outcome.kind === 'renewed' ? outcome.accessToken : null;
+  }
+
+  api.interceptors.request.use(async (request) => {
+    const token = await readAccessToken();
+    if (token) request.headers.set('Authorization', `Bearer ${token}`);
+    const language = i18n.language;
+    if (language) request.headers.set('x-app-language', language);
+    return request;
+  });
+
+  api.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!isAxiosError(error) || error.response?.status !== 401) throw error;
+    const request = error.config as ReplayableConfig | undefined;
+    if (!request || request._retried) throw error;
+    request._retried = true;
+
+    const outcome = await sharedRefresh();
+    if (outcome.kind !== 'renewed') {
+      if (outcome.kind === 'unreachable') unreachableRefreshErrors.add(error);
+      throw error;
+    }
+    request.headers.set('Authorization', `Bearer ${outcome.accessToken}`);
+    return api.request(request);
+  });
+
+  return { api, refreshAccessToken };
+}
+
+const client = createHttpClient({ baseURL: config.apiUrl });
+
+/** The one client for every call to the server's REST interface. */
+export const api: AxiosInstance = client.api;
+
+/**
+ * A new access token, or null; joins the refresh already in flight. The live
+ * socket revives itself through it after the server drops the connection.
+ */
+export const refreshAccessToken: () => Promise<string | null> = client.refreshAccessToken;
+
+/** Same as `refreshAccessToken`. */
+export const refreshTokens = refreshAccessToken;
