@@ -1,0 +1,316 @@
+// Every server call the app makes, one named function per endpoint. Screens and
+// stores never build requests themselves: they call these and read `data`.
+// Each call hands back the HTTP client's promise as it is, so failures carry
+// the client's error for `apiError`.
+import type { AxiosResponse } from 'axios';
+
+import { api } from '@/core/http';
+import type { TokenPair } from '@/core/tokens';
+import i18n from '@/localisation/i18n';
+
+import type {
+  BrandingRecord,
+  BusyStore,
+  CourierRating,
+  DeactivationAnswer,
+  DeactivationCase,
+  DriverProfile,
+  JsonObject,
+  OtpRequestAnswer,
+  PrivacyOverview,
+  Quest,
+  UrlAnswer,
+  User,
+  Vehicle,
+  YearMonth,
+} from './records';
+
+/** Names this app to the privacy calls. */
+export const PRIVACY_APP = 'driver';
+/** Names this app to sign-in, device registration and account deletion. */
+const APP = 'driver';
+/** The name under which the server knows the push service that issues our device tokens. */
+export const PUSH_SERVICE = 'expo';
+
+type Answer<T> = Promise<AxiosResponse<T>>;
+
+/** A picked file as React Native's FormData takes it. */
+export type UploadFile = { uri: string; name: string; type: string };
+
+export type DocumentDetails = {
+  idNumber?: string | null;
+  permitNumber?: string | null;
+  /** An ISO date. */
+  expiresAt?: string | null;
+};
+
+/**
+ * One path segment from an outside value (an id, a slug, a purpose key). The
+ * value is percent-encoded whole, so "/", "?", "#" or "%" in it can't reach
+ * another endpoint or add a query. Only non-empty texts and finite numbers are
+ * taken; "." and ".." are refused too, because URL parsers fold them (even
+ * percent-encoded) into the path.
+ */
+export function segment(value: unknown): string {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  else throw new TypeError('A path segment must be a text or a finite number');
+  if (text === '' || text === '.' || text === '..') {
+    throw new TypeError('A path segment must not be empty, "." or ".."');
+  }
+  return encodeURIComponent(text);
+}
+
+// Builds the path inside the call so a refused segment becomes a rejected
+// promise, as every other failure of a call is, and no request is sent.
+function withPath<T>(send: () => Answer<T>): Answer<T> {
+  try {
+    return send();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Optional fields are left out when empty, zero or missing. */
+function given(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  return true;
+}
+
+function onlyGiven(fields: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if (given(value)) out[key] = value;
+  }
+  return out;
+}
+
+function uiLanguage(): string {
+  return i18n.language;
+}
+
+function privacyLanguage(): string {
+  return (i18n.language || 'en').slice(0, 10);
+}
+
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+// React Native's FormData takes {uri, name, type} as a file part; the DOM types
+// only know Blob, hence the cast.
+function appendFile(form: FormData, file: UploadFile): void {
+  form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}
+
+export const authApi = {
+  requestOtp: (phone: string): Answer<OtpRequestAnswer> =>
+    api.post('/auth/otp/request', { phone, language: uiLanguage() }),
+  verifyOtp: (phone: string, code: string): Answer<TokenPair> =>
+    api.post('/auth/otp/verify', { phone, code, role: APP }),
+  me: (): Answer<User> => api.get('/auth/me'),
+  logout: (): Answer<unknown> => api.post('/auth/logout'),
+};
+
+export const brandingApi = {
+  get: (): Answer<BrandingRecord> => api.get('/branding'),
+};
+
+export const deviceApi = {
+  register: (token: string, platform: string = PUSH_SERVICE): Answer<unknown> =>
+    api.post('/notifications/devices', { token, platform, app: APP }),
+  unregister: (token: string): Answer<unknown> =>
+    api.delete('/notifications/devices', { data: { token } }),
+};
+
+export const driverApi = {
+  vehicles: (): Answer<Vehicle[]> => api.get('/vehicles/mine'),
+};
+
+export const questsApi = {
+  mine: (): Answer<Quest[]> => api.get('/driver/quests'),
+};
+
+export const insightsApi = {
+  rating: (): Answer<CourierRating> => api.get('/courier/rating'),
+  busy: (lat: number, lng: number): Answer<BusyStore[]> =>
+    api.get('/courier/busy-stores', { params: { lat, lng } }),
+};
+
+export const deactivationApi = {
+  mine: (): Answer<DeactivationAnswer> => api.get('/drivers/me/deactivation'),
+  appeal: (text: string): Answer<DeactivationCase> =>
+    api.post('/drivers/me/deactivation/appeal', { text }),
+};
+
+export const onboardingApi = {
+  profile: (): Answer<DriverProfile> => api.get('/driver/profile'),
+  updateProfile: (body: JsonObject): Answer<unknown> => api.put('/driver/profile', body),
+  kyc: <T = unknown>(): Answer<T> => api.get('/driver/kyc'),
+  vehicleTypes: <T = unknown>(): Answer<T> => api.get('/driver/vehicle-types'),
+  addVehicle: (body: JsonObject): Answer<unknown> => api.post('/vehicles/mine', body),
+  uploadDocument: (docType: string, file: UploadFile, details: DocumentDetails = {}): Answer<unknown> => {
+    const form = new FormData();
+    form.append('docType', docType);
+    if (nonEmptyText(details.idNumber)) form.append('idNumber', details.idNumber);
+    if (nonEmptyText(details.permitNumber)) form.append('permitNumber', details.permitNumber);
+    if (nonEmptyText(details.expiresAt)) form.append('expiresAt', details.expiresAt);
+    appendFile(form, file);
+    return api.post('/driver/documents', form, MULTIPART);
+  },
+};
+
+export const digilockerApi = {
+  status: <T = unknown>(): Answer<T> => api.get('/driver/digilocker'),
+  start: (): Answer<UrlAnswer> => api.post('/driver/digilocker/start'),
+};
+
+export const nafathApi = {
+  status: <T = unknown>(): Answer<T> => api.get('/driver/nafath'),
+  start: (nationalId: string): Answer<unknown> => api.post('/driver/nafath/start', { nationalId }),
+  poll: <T = unknown>(): Answer<T> => api.post('/driver/nafath/poll'),
+  absherConsent: <T = unknown>(): Answer<T> =>
+    api.post('/driver/nafath/absher-consent', { agreed: true }),
+};
+
+export const faceCheckApi = {
+  status: <T = unknown>(): Answer<T> => api.get('/driver/face-check'),
+  submit: <T = unknown>(file: UploadFile, helmet = false): Answer<T> => {
+    const form = new FormData();
+    appendFile(form, file);
+    if (helmet === true) form.append('helmet', 'true');
+    return api.post('/driver/face-check', form, MULTIPART);
+  },
+};
+
+export const backgroundCheckApi = {
+  mine: <T = unknown>(): Answer<{ action: T | null }> => api.get('/driver/background-check'),
+  dispute: <T = unknown>(id: string | number, text: string): Answer<{ action: T }> =>
+    withPath(() => api.post(`/driver/background-check/${segment(id)}/dispute`, { text })),
+};
+
+export const earningsApi = {
+  summary: <T = unknown>(page = 1): Answer<T> => api.get('/driver/earnings', { params: { page } }),
+};
+
+export const walletApi = {
+  get: <T = unknown>(): Answer<T> => api.get('/driver/wallet'),
+};
+
+export const payoutApi = {
+  request: (amountMinor: string, beneficiary: unknown, speed?: string | null): Answer<unknown> =>
+    api.post('/payouts/request', { amountMinor, beneficiary, ...onlyGiven({ speed }) }),
+  card: <T = unknown>(): Answer<T> => api.get('/driver/payout-card'),
+  cardLink: (): Answer<UrlAnswer> => api.post('/driver/payout-card/link'),
+  mine: <T = unknown>(): Answer<T> => api.get('/payouts/mine'),
+  limits: <T = unknown>(): Answer<T> => api.get('/payouts/limits'),
+  auto: <T = unknown>(): Answer<T> => api.get('/payouts/auto'),
+  setAuto: <T = unknown>(enabled: boolean, beneficiary: unknown): Answer<T> =>
+    api.put('/payouts/auto', { enabled, beneficiary }),
+};
+
+export const cashApi = {
+  mine: <T = unknown>(): Answer<T> => api.get('/courier/cash'),
+  start: <T = unknown>(provider: string, phone?: string | null): Answer<T> =>
+    api.post('/courier/cash/online', { provider, ...onlyGiven({ phone }) }),
+  check: <T = unknown>(id: string | number): Answer<T> =>
+    withPath(() => api.get(`/courier/cash/online/${segment(id)}`)),
+  cancel: <T = unknown>(id: string | number): Answer<T> =>
+    withPath(() => api.post(`/courier/cash/online/${segment(id)}/cancel`)),
+};
+
+export const statementApi = {
+  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
+    api.get('/driver/courier/statement', { params: onlyGiven({ month }) }),
+};
+
+export const taxIdApi = {
+  get: <T = unknown>(): Answer<T> => api.get('/driver/courier/tax-id'),
+  set: <T = unknown>(body: JsonObject): Answer<T> => api.put('/driver/courier/tax-id', body),
+};
+
+export const usTaxApi = {
+  mine: <T = unknown>(): Answer<T> => api.get('/driver/courier/tax-forms'),
+  submitW9: (body: JsonObject): Answer<unknown> => api.post('/driver/courier/tax-forms/w9', body),
+  form: (id: string | number): Answer<{ text: string }> =>
+    withPath(() => api.get(`/driver/courier/tax-forms/forms/${segment(id)}`)),
+};
+
+export const rpaApi = {
+  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
+    api.get('/driver/courier/rpa', { params: onlyGiven({ month }) }),
+  informe: <T = unknown>(year?: number | string | null): Answer<T> =>
+    api.get('/driver/courier/rpa/informe', { params: onlyGiven({ year }) }),
+  setCnpj: (cnpj: string | null): Answer<{ cnpj: string | null }> =>
+    api.put('/driver/courier/rpa/payee', { cnpj }),
+};
+
+export const mxPlatformApi = {
+  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
+    api.get('/driver/courier/mx-platform', { params: onlyGiven({ month }) }),
+};
+
+export const coopApi = {
+  mine: <T = unknown>(): Answer<T> => api.get('/driver/coop'),
+  buy: <T = unknown>(shares: number): Answer<T> => api.post('/driver/coop/shares', { shares }),
+};
+
+export const privacyApi = {
+  mine: (): Answer<PrivacyOverview> => api.get('/me/privacy', { params: { app: PRIVACY_APP } }),
+  accept: (choices: Record<string, boolean>): Answer<unknown> =>
+    api.post(
+      '/me/privacy/accept',
+      { choices, language: privacyLanguage() },
+      { params: { app: PRIVACY_APP } },
+    ),
+  set: (purpose: string, granted: boolean): Answer<PrivacyOverview> =>
+    withPath(() =>
+      api.put(
+        `/me/privacy/consents/${segment(purpose)}`,
+        { granted, language: privacyLanguage() },
+        { params: { app: PRIVACY_APP } },
+      ),
+    ),
+  data: <T = unknown>(): Answer<T> => api.get('/me/privacy/data'),
+  exportLink: (): Answer<UrlAnswer> => api.post('/me/privacy/export'),
+  requests: <T = unknown>(): Answer<T> => api.get('/me/privacy/requests'),
+  requestKinds: (): Answer<string[]> => api.get('/me/privacy/request-kinds'),
+  request: <T = unknown>(kind: string, details: string): Answer<T> =>
+    api.post('/me/privacy/requests', { kind, details }),
+};
+
+export const rightsApi = {
+  list: <T = unknown>(query?: Record<string, string | number | boolean>): Answer<T> =>
+    api.get('/driver/rights-notices', query ? { params: query } : undefined),
+  ack: (id: string | number, version: string | number): Answer<unknown> =>
+    withPath(() => api.post(`/driver/rights-notices/${segment(id)}/ack`, { version })),
+};
+
+export const insuranceApi = {
+  mine: <T = unknown>(): Answer<T> => api.get('/driver/insurance'),
+};
+
+export const reviewsApi = {
+  howItWorks: <T = unknown>(): Answer<T> => api.get('/courier/how-it-works'),
+  mine: <T = unknown>(): Answer<T> => api.get('/courier/review-requests'),
+  ask: (topic: string, message: string): Answer<unknown> =>
+    api.post('/courier/review-requests', { topic, message }),
+};
+
+export const contentApi = {
+  banners: <T = unknown>(): Answer<T> => api.get('/content/banners', { params: { audience: 'drivers' } }),
+  page: <T = unknown>(slug: string): Answer<T> =>
+    withPath(() => api.get(`/content/pages/${segment(slug)}`, { params: { lang: uiLanguage() } })),
+};
+
+export const accountApi = {
+  deletionEligibility: <T = unknown>(): Answer<T> => api.get('/account/deletion/eligibility'),
+  deletionOtp: (): Answer<unknown> => api.post('/account/deletion/otp'),
+  requestDeletion: <T = unknown>(body: JsonObject): Answer<T> =>
+    api.post('/account/deletion', { ...body, app: APP }),
+  cancelDeletion: (): Answer<unknown> => api.delete('/account/deletion'),
+};
