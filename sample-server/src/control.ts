@@ -1,0 +1,143 @@
+// The test-only control surface under "/__control": browser tests change the
+// sample data, tamper with tokens, make calls fail or hang, and read which
+// calls arrived. Off unless CONTROL=1; then every path here answers 404.
+import { open, type Route } from './api';
+import { badRequest } from './errors';
+import { trimPath, type Method } from './http';
+import { isMarketCode, MARKET_CODES } from './settings';
+import { addCourier, type Courier, type Fault, type State } from './state';
+import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
+
+const FAULT_METHODS: readonly (Method | '*')[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'];
+
+export function snapshot(state: State) {
+  return {
+    market: state.market,
+    features: state.features[state.market],
+    couriers: state.couriers.map((c) => ({
+      id: c.id,
+      phone: c.phone,
+      name: c.name,
+      restricted: c.restricted,
+      profile: { ...c.profile },
+      privacy: { ...c.privacy },
+    })),
+  };
+}
+
+function section(body: JsonObject, name: string, fields: readonly string[]): JsonObject | undefined {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (!isObject(value)) throw badRequest('invalid_value', `"${name}" must be an object.`);
+  onlyFields(value, fields, name);
+  return value;
+}
+
+function expect(ok: boolean, what: string): void {
+  if (!ok) throw badRequest('invalid_value', what);
+}
+
+const isNullableText = (v: unknown) => v === null || typeof v === 'string';
+
+/** Checks every part of a "set" body before changing anything, so a refused body changes nothing. */
+function applySet(state: State, body: JsonObject) {
+  onlyFields(body, ['market', 'features', 'phone', 'profile', 'user', 'privacy']);
+  if (body.market !== undefined) {
+    expect(isMarketCode(body.market), `"market" must be one of ${MARKET_CODES.join(', ')}.`);
+  }
+  const features = body.features === undefined ? undefined : textList(body, 'features');
+  const phone = body.phone === undefined ? undefined : phoneField(body);
+
+  const profile = section(body, 'profile', ['name', 'isVerified', 'vehicleCount', 'availability', 'activeVehicleId']);
+  if (profile) {
+    if ('name' in profile) expect(isNullableText(profile.name), '"profile.name" must be a text or null.');
+    if ('isVerified' in profile) expect(typeof profile.isVerified === 'boolean', '"profile.isVerified" must be true or false.');
+    if ('vehicleCount' in profile) {
+      const n = profile.vehicleCount;
+      expect(n === null || (Number.isInteger(n) && (n as number) >= 0), '"profile.vehicleCount" must be a whole number or null.');
+    }
+    if ('availability' in profile) expect(typeof profile.availability === 'string', '"profile.availability" must be a text.');
+    if ('activeVehicleId' in profile) expect(isNullableText(profile.activeVehicleId), '"profile.activeVehicleId" must be a text or null.');
+  }
+  const user = section(body, 'user', ['name', 'restricted']);
+  if (user) {
+    if ('name' in user) expect(isNullableText(user.name), '"user.name" must be a text or null.');
+    if ('restricted' in user) expect(typeof user.restricted === 'boolean', '"user.restricted" must be true or false.');
+  }
+  const privacy = section(body, 'privacy', ['enabled', 'needsConsent']);
+  if (privacy) {
+    for (const key of Object.keys(privacy)) {
+      expect(typeof privacy[key] === 'boolean', `"privacy.${key}" must be true or false.`);
+    }
+  }
+
+  if (isMarketCode(body.market)) state.market = body.market;
+  if (features) state.features[state.market] = [...features];
+  if (profile || user || privacy || phone) {
+    // The courier with that phone (made on the spot, so a test can prepare a courier
+    // before signing in), else the sample courier.
+    const courier: Courier = phone
+      ? (state.couriers.find((c) => c.phone === phone) ?? addCourier(state, phone))
+      : state.couriers[0];
+    const { name: profileName, ...profileFields } = profile ?? {};
+    Object.assign(courier.profile, profileFields);
+    if (profile && 'name' in profile) courier.name = profileName as string | null;
+    if (user && 'name' in user) courier.name = user.name as string | null;
+    if (user && 'restricted' in user) courier.restricted = user.restricted as boolean;
+    Object.assign(courier.privacy, privacy ?? {});
+  }
+}
+
+function faultFrom(body: unknown, kind: Fault['kind']): Fault {
+  const fields = objectBody(body);
+  onlyFields(fields, kind === 'fail' ? ['method', 'path', 'status', 'body', 'times'] : ['method', 'path', 'times']);
+  const method = typeof fields.method === 'string' ? fields.method.toUpperCase() : '';
+  expect((FAULT_METHODS as readonly string[]).includes(method), `"method" must be one of ${FAULT_METHODS.join(', ')}.`);
+  const rawPath = fields.path;
+  expect(typeof rawPath === 'string' && rawPath.startsWith('/'), '"path" must be a path such as "/auth/me".');
+  // The path as the app calls it, below "/api"; the full "/api/…" form is taken too.
+  const path = trimPath((rawPath as string).replace(/^\/api(?=\/)/, '').split('?')[0]);
+  const times = fields.times;
+  expect(times === undefined || (Number.isInteger(times) && (times as number) > 0), '"times" must be a whole number above 0.');
+  let status = 0;
+  if (kind === 'fail') {
+    status = fields.status as number;
+    expect(Number.isInteger(status) && status >= 400 && status <= 599, '"status" must be from 400 to 599.');
+  }
+  return {
+    method,
+    path,
+    kind,
+    status,
+    body: fields.body ?? { code: 'server_error', message: 'Something went wrong on the server.' },
+    times: (times as number | undefined) ?? null,
+  };
+}
+
+export const controlRoutes: Route[] = [
+  open('POST', '/reset', ({ app }) => {
+    app.reset();
+    return { ok: true };
+  }),
+
+  open('POST', '/set', ({ body, app }) => {
+    applySet(app.state, objectBody(body));
+    return snapshot(app.state);
+  }),
+
+  open('POST', '/expire-tokens', ({ app }) => ({ ok: true, expired: app.state.tokens.expireAccessTokens() })),
+
+  open('POST', '/revoke-refresh', ({ app }) => ({ ok: true, revoked: app.state.tokens.revokeRefreshTokens() })),
+
+  open('POST', '/fail', ({ body, app }) => {
+    app.state.faults.push(faultFrom(body, 'fail'));
+    return { ok: true };
+  }),
+
+  open('POST', '/hang', ({ body, app }) => {
+    app.state.faults.push(faultFrom(body, 'hang'));
+    return { ok: true };
+  }),
+
+  open('GET', '/log', ({ app }) => ({ entries: app.state.log })),
+];

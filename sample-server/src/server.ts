@@ -1,0 +1,106 @@
+import http, { type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { dispatch, handleApi, type AppContext } from './api';
+import { controlRoutes } from './control';
+import { trimPath } from './http';
+import { applyCors } from './cors';
+import { ROUTES } from './routes';
+import { DEFAULT_SETTINGS, type Settings } from './settings';
+import { attachSockets, type SocketHub } from './socket';
+import { createState, type State } from './state';
+import { serveStatic } from './static';
+
+export const HOST = '127.0.0.1';
+
+export type SampleServer = {
+  /** "http://127.0.0.1:4010": the REST interface lies under url + "/api", the socket at url. */
+  url: string;
+  settings: Settings;
+  /** The live state (a reset replaces it, so read it anew each time). */
+  readonly state: State;
+  sockets: SocketHub;
+  close(): Promise<void>;
+};
+
+function notFound(res: ServerResponse) {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end('Not found');
+}
+
+/** Starts the sample server on the loopback interface; settings not given take their defaults. */
+export async function createServer(options: Partial<Settings> = {}): Promise<SampleServer> {
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...options };
+  let state = createState(settings);
+  const hanging = new Set<ServerResponse>();
+
+  const httpServer = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const path = url.pathname;
+    const handle = async () => {
+      if (path === '/api' || path.startsWith('/api/')) {
+        if (applyCors(req, res)) return;
+        const apiPath = trimPath(path.slice('/api'.length) || '/');
+        await handleApi(req, res, app, ROUTES, apiPath, url.searchParams);
+      } else if (path === '/__control' || path.startsWith('/__control/')) {
+        if (!settings.control) {
+          req.resume();
+          notFound(res);
+          return;
+        }
+        await dispatch(req, res, app, controlRoutes, path.slice('/__control'.length) || '/', url.searchParams, {
+          kind: 'missing',
+        });
+      } else {
+        await serveStatic(req, res, settings.webDir, path);
+      }
+    };
+    handle().catch((error: unknown) => {
+      console.error('[sample-server] request failed:', error instanceof Error ? error.message : error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+
+  const sockets = attachSockets(httpServer, () => state);
+
+  const app: AppContext = {
+    settings,
+    get state() {
+      return state;
+    },
+    sockets,
+    hanging,
+    reset() {
+      sockets.disconnectAll();
+      state = createState(settings);
+    },
+  };
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(settings.port, HOST, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = httpServer.address() as AddressInfo;
+
+  return {
+    url: `http://${HOST}:${port}`,
+    settings: { ...settings, port },
+    get state() {
+      return state;
+    },
+    sockets,
+    async close() {
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+      await new Promise<void>((resolve) => {
+        // io.close() closes the HTTP server too, once its sockets are gone.
+        sockets.io.close(() => resolve());
+        httpServer.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,117 @@
+import { MARKETS, NEW_COURIER_PROFILE, SAMPLE_COURIER_NAME, VERIFIED_PROFILE, type ProfileFields } from './data';
+import type { MarketCode, Settings } from './settings';
+import { TokenStore } from './tokens';
+
+export type PrivacyFlags = { enabled: boolean; needsConsent: boolean };
+
+export type Courier = {
+  id: string;
+  /** Null until somebody signs in as the sample courier. */
+  phone: string | null;
+  name: string | null;
+  restricted: boolean;
+  profile: ProfileFields;
+  privacy: PrivacyFlags;
+};
+
+export type OtpRequest = { expiresAt: number; wrongTries: number };
+
+export type Device = { courierId: string; platform: string };
+
+export type LogEntry = {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  /** True when the request carried a bearer token that the server accepted. */
+  authorised: boolean;
+  /** Null while the request has no answer (or never gets one). */
+  status: number | null;
+};
+
+export type Fault = {
+  method: string;
+  path: string;
+  kind: 'fail' | 'hang';
+  status: number;
+  body: unknown;
+  /** Left to apply; null for every time. */
+  times: number | null;
+};
+
+export type State = {
+  market: MarketCode;
+  /** Each market's feature list, so switching markets and back keeps a changed list. */
+  features: Record<MarketCode, string[]>;
+  /** The first is the sample courier. */
+  couriers: Courier[];
+  otpRequests: Map<string, OtpRequest>;
+  devices: Map<string, Device>;
+  tokens: TokenStore;
+  faults: Fault[];
+  log: LogEntry[];
+  nextSeq: number;
+};
+
+export const OTP_TTL_MS = 10 * 60 * 1000;
+export const OTP_MAX_WRONG = 5;
+export const LOG_LIMIT = 2000;
+
+export function createState(settings: Settings): State {
+  const sample: Courier = {
+    id: 'courier_1',
+    phone: null,
+    name: settings.demo ? MARKETS[settings.market].demoCourierName : SAMPLE_COURIER_NAME,
+    restricted: false,
+    profile: { ...VERIFIED_PROFILE },
+    privacy: { enabled: false, needsConsent: true },
+  };
+  return {
+    market: settings.market,
+    features: {
+      IN: [...MARKETS.IN.features],
+      SA: [...MARKETS.SA.features],
+      MX: [...MARKETS.MX.features],
+    },
+    couriers: [sample],
+    otpRequests: new Map(),
+    devices: new Map(),
+    tokens: new TokenStore(settings.accessTtlMs),
+    faults: [],
+    log: [],
+    nextSeq: 1,
+  };
+}
+
+export function courierById(state: State, id: string): Courier | undefined {
+  return state.couriers.find((c) => c.id === id);
+}
+
+/** A courier who has just got past onboarding's first step: no name, no papers, no vehicle. */
+export function addCourier(state: State, phone: string): Courier {
+  const courier: Courier = {
+    id: `courier_${state.couriers.length + 1}`,
+    phone,
+    name: null,
+    restricted: false,
+    profile: { ...NEW_COURIER_PROFILE },
+    privacy: { enabled: false, needsConsent: true },
+  };
+  state.couriers.push(courier);
+  return courier;
+}
+
+/**
+ * The courier for a phone number: the one who has it, else the sample courier
+ * when nobody has signed in as them yet, else a new courier.
+ */
+export function courierForPhone(state: State, phone: string): Courier {
+  const known = state.couriers.find((c) => c.phone === phone);
+  if (known) return known;
+  const sample = state.couriers[0];
+  if (sample.phone === null) {
+    sample.phone = phone;
+    return sample;
+  }
+  return addCourier(state, phone);
+}
