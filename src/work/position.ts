@@ -1,0 +1,64 @@
+// The device's own position for the maps. It never asks for permission: until
+// the courier has granted it elsewhere (going online, location sharing) there is
+// simply no position. expo-location serves the browser too, through
+// navigator.geolocation, so the web build needs no stand-in.
+import * as Location from 'expo-location';
+import { useEffect, useState } from 'react';
+
+import type { LatLng } from './records';
+
+export const POSITION_WATCH: Location.LocationOptions = {
+  accuracy: Location.Accuracy.Balanced,
+  distanceInterval: 20,
+  timeInterval: 4000,
+};
+
+function pointOf(location: Location.LocationObject | null | undefined): LatLng | null {
+  const coords = location?.coords;
+  if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return null;
+  return { lat: coords.latitude, lng: coords.longitude };
+}
+
+/**
+ * The device's position while `enabled`, or null until one is known. Turning
+ * it off, or leaving the screen, stops the watch but keeps the last answer.
+ */
+export function useMyPosition(enabled: boolean = true): LatLng | null {
+  const [position, setPosition] = useState<LatLng | null>(null);
+
+  useEffect(() => {
+    if (!enabled) return;
+    let stopped = false;
+    let watch: Location.LocationSubscription | null = null;
+
+    const take = (location: Location.LocationObject | null | undefined): void => {
+      const point = pointOf(location);
+      if (!stopped && point) setPosition(point);
+    };
+
+    (async () => {
+      const permission = await Location.getForegroundPermissionsAsync();
+      if (stopped || !permission.granted) return;
+      try {
+        take(await Location.getLastKnownPositionAsync());
+      } catch {
+        // no last position; the watch brings one
+      }
+      if (stopped) return;
+      const subscription = await Location.watchPositionAsync(POSITION_WATCH, take);
+      // A watch that only started after the screen let go is stopped at once.
+      if (stopped) subscription.remove();
+      else watch = subscription;
+    })().catch(() => {
+      // location problems only mean no own position on the map
+    });
+
+    return () => {
+      stopped = true;
+      watch?.remove();
+      watch = null;
+    };
+  }, [enabled]);
+
+  return position;
+}

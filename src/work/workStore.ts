@@ -1,0 +1,145 @@
+// The courier's deliveries in hand and the pending offer, for the whole app.
+// Filled from GET "/courier/deliveries/current", from the live socket and from
+// the answers of the job steps; kept in memory only.
+import { create } from 'zustand';
+
+import { onSignedOut } from '@/core/session';
+
+import { deliveryApi } from './deliveryApi';
+import { isActive, type DeliveryJob, type Offer, type WorkId } from './records';
+
+export type WorkState = {
+  /** The jobs as the server last listed them, finished or cancelled ones included. */
+  jobs: DeliveryJob[];
+  /** The job in hand: the first of `jobs` in an active status, else null. */
+  job: DeliveryJob | null;
+  offer: Offer | null;
+  /** False until the first load has ended, with or without success. */
+  loaded: boolean;
+  /** Reads the current work and replaces the state; never fails. */
+  load: () => Promise<void>;
+  /** Merges a job the server just returned (null empties the list) and reloads. */
+  setJob: (job: DeliveryJob | null) => void;
+  /** Makes the offer pending; null clears it. */
+  setOffer: (offer: Offer | null) => void;
+};
+
+// Several loads can be under way at once, and their answers may arrive in any
+// order. Each load takes the next number when it starts. An answer is applied
+// only when no newer answer has been, and it replaces the offer (or the jobs)
+// only when the load started after the socket or the app last set them: an
+// answer to a request sent before an offer arrived knows nothing of that offer.
+let started = 0;
+let applied = 0;
+let offerSetAt = 0;
+let jobsSetAt = 0;
+// Loads started before the store was last emptied belong to the previous courier.
+let resetAt = 0;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sameId(a: WorkId, b: WorkId): boolean {
+  return String(a) === String(b);
+}
+
+function jobInHand(jobs: readonly DeliveryJob[]): DeliveryJob | null {
+  return jobs.find(isActive) ?? null;
+}
+
+function jobsFrom(answer: Record<string, unknown>): DeliveryJob[] {
+  const { deliveries, delivery } = answer;
+  // The list wins whenever it is there, an empty one included.
+  if (Array.isArray(deliveries)) return deliveries.filter(isRecord) as DeliveryJob[];
+  if (deliveries == null && isRecord(delivery)) return [delivery as DeliveryJob];
+  return [];
+}
+
+function liveOffer(answer: Record<string, unknown>, now: number): Offer | null {
+  const { offer } = answer;
+  if (!isRecord(offer) || typeof offer.expiresAt !== 'string') return null;
+  const expires = Date.parse(offer.expiresAt);
+  return Number.isFinite(expires) && expires > now ? (offer as Offer) : null;
+}
+
+const EMPTY = { jobs: [] as DeliveryJob[], job: null, offer: null, loaded: false };
+
+export const useWork = create<WorkState>()((set, get) => {
+  function loadEnded(seq: number): void {
+    if (seq > resetAt) set({ loaded: true });
+  }
+
+  async function load(): Promise<void> {
+    started += 1;
+    const seq = started;
+    let answer: unknown;
+    try {
+      ({ data: answer } = await deliveryApi.current());
+    } catch {
+      // The courier keeps seeing the last known work.
+      loadEnded(seq);
+      return;
+    }
+    if (seq <= resetAt || seq < applied) return;
+    if (!isRecord(answer)) {
+      // Not a current-work record: treated like a failed request.
+      loadEnded(seq);
+      return;
+    }
+    applied = seq;
+    const next: Partial<WorkState> = { loaded: true };
+    if (seq > jobsSetAt) {
+      const jobs = jobsFrom(answer);
+      next.jobs = jobs;
+      next.job = jobInHand(jobs);
+    }
+    if (seq > offerSetAt) next.offer = liveOffer(answer, Date.now());
+    set(next);
+  }
+
+  return {
+    ...EMPTY,
+
+    load: async () => {
+      try {
+        await load();
+      } catch {
+        // never reported
+      }
+    },
+
+    setJob: (job) => {
+      jobsSetAt = started;
+      if (job === null) {
+        set({ jobs: [], job: null });
+        return;
+      }
+      const held = get().jobs;
+      const merged = held.some((each) => sameId(each.id, job.id))
+        ? held.map((each) => (sameId(each.id, job.id) ? job : each))
+        : [...held, job];
+      const jobs = merged.filter(isActive);
+      set({ jobs, job: jobInHand(jobs) });
+      // The server's view replaces the local merge when it answers.
+      void get().load();
+    },
+
+    setOffer: (offer) => {
+      offerSetAt = started;
+      set({ offer });
+    },
+  };
+});
+
+/**
+ * Empties the store, back to its state at start, and drops the answers of loads
+ * still under way. Runs when the courier is forgotten, so the next courier on
+ * the device never sees the previous one's customers or offers.
+ */
+export function resetWork(): void {
+  resetAt = started;
+  useWork.setState({ ...EMPTY, jobs: [] });
+}
+
+onSignedOut(resetWork);
