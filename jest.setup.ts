@@ -32,6 +32,18 @@ jest.mock('lottie-react-native', () => {
   return { __esModule: true, default: LottieView };
 });
 
+// Sound players do nothing in tests; a test that listens for plays mocks the
+// module itself.
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => {}),
+  createAudioPlayer: jest.fn(() => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => {}),
+    remove: jest.fn(),
+  })),
+}));
+
 beforeEach(() => {
   secureStoreFake.reset();
   localizationFake.locales = [{ languageCode: 'en', languageTag: 'en-US', textDirection: 'ltr' }];

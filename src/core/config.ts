@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { BUILD_DEFAULTS } from './buildDefaults';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -5,11 +7,21 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return value === '1' || value.toLowerCase() === 'true';
 }
 
+// The browser build is served by the same server that answers its calls, so
+// without an explicit setting it talks to the origin it was loaded from.
+function pageOrigin(): string | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return null;
+  const { origin } = window.location;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+const origin = pageOrigin();
+
 // The bundler inlines EXPO_PUBLIC_* variables, so each must be read by its full
 // name here rather than through a computed key.
 export const config = {
-  apiUrl: process.env.EXPO_PUBLIC_API_URL || BUILD_DEFAULTS.apiUrl,
-  socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL || BUILD_DEFAULTS.socketUrl,
+  apiUrl: process.env.EXPO_PUBLIC_API_URL || (origin ? `${origin}/api` : BUILD_DEFAULTS.apiUrl),
+  socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL || origin || BUILD_DEFAULTS.socketUrl,
   mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL || BUILD_DEFAULTS.mapStyleUrl,
   mapStyleDarkUrl: process.env.EXPO_PUBLIC_MAP_STYLE_DARK_URL || BUILD_DEFAULTS.mapStyleDarkUrl,
   demoMode: flag(process.env.EXPO_PUBLIC_DEMO_MODE, BUILD_DEFAULTS.demoMode),

@@ -1,7 +1,3 @@
-import '@/localisation/i18n';
+import { RootLayout } from '@/core/RootLayout';
 
-import { Stack } from 'expo-router';
-
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default RootLayout;

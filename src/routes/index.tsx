@@ -1,3 +1,3 @@
-import { StartPlaceholder } from '@/features/start/StartPlaceholder';
+import { Index } from '@/core/Index';
 
-export default StartPlaceholder;
+export default Index;

@@ -1,0 +1,56 @@
+import { Redirect } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { onboardingApi } from '@/core/api';
+import { useAuth } from '@/core/session';
+import { useTheme } from '@/ui/theme';
+
+type Target = '/(auth)/welcome' | '/(app)/deactivated' | '/(app)/deliveries' | '/(app)/onboarding';
+
+export function targetForProfile(profile: unknown): Target {
+  const data = (profile ?? {}) as { isVerified?: unknown; vehicleCount?: unknown };
+  return data.isVerified === true && data.vehicleCount !== 0 ? '/(app)/deliveries' : '/(app)/onboarding';
+}
+
+/** The start route: sends the courier to the first screen that fits the account. */
+export function Index() {
+  const user = useAuth((state) => state.user);
+  const ready = useAuth((state) => state.ready);
+  const { colors } = useTheme();
+  const [target, setTarget] = useState<Target | null>(null);
+
+  useEffect(() => {
+    // An answer that arrives after the session changed belongs to an older
+    // choice and must not send anyone anywhere.
+    let current = true;
+    setTarget(null);
+    if (!ready) return undefined;
+    if (!user) {
+      setTarget('/(auth)/welcome');
+    } else if ((user as { restricted?: unknown }).restricted) {
+      setTarget('/(app)/deactivated');
+    } else {
+      onboardingApi.profile().then(
+        (response) => {
+          if (current) setTarget(targetForProfile(response.data));
+        },
+        () => {
+          if (current) setTarget('/(app)/deliveries');
+        },
+      );
+    }
+    return () => {
+      current = false;
+    };
+  }, [user, ready]);
+
+  if (target) return <Redirect href={target} />;
+  return (
+    <View style={[styles.root, { backgroundColor: colors.canvas }]} testID="start-loading">
+      <ActivityIndicator size="large" color={colors.brand} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

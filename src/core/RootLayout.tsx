@@ -1,0 +1,83 @@
+import '@/localisation/i18n';
+import '@/core/push';
+
+import { useFonts } from 'expo-font';
+import { Slot, useRouter, useSegments } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '@/core/config';
+import { DemoFrame } from '@/core/demo';
+import { MarketProvider } from '@/core/market';
+import { usePushNotifications } from '@/core/push';
+import { useAuth } from '@/core/session';
+import { NumericKeyboardDone } from '@/ui';
+import { FONT_FACES } from '@/ui/fonts';
+import { CelebrateProvider } from '@/ui/motionKit';
+import { ThemeProvider, useTheme } from '@/ui/theme';
+import { ToastProvider } from '@/ui/toast';
+
+/** Keeps signed-out couriers out of the signed-in area and signed-in ones out of sign-in. */
+export function AuthGate() {
+  const user = useAuth((state) => state.user);
+  const ready = useAuth((state) => state.ready);
+  const hydrate = useAuth((state) => state.hydrate);
+  const segments = useSegments();
+  const router = useRouter();
+  const first = segments[0] as string | undefined;
+
+  usePushNotifications(Boolean(user));
+
+  useEffect(() => {
+    void hydrate();
+    // Restoring the session happens once, on the first mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return;
+    if (first === '(app)' && !user) router.replace('/(auth)/welcome');
+    else if (user && first === '(auth)') router.replace('/');
+  }, [user, ready, first, router]);
+
+  return <Slot />;
+}
+
+export function Root() {
+  const { colors, isDark } = useTheme();
+  const barStyle = config.demoMode ? 'dark' : isDark ? 'light' : 'dark';
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.canvas }]}>
+      <StatusBar style={barStyle} />
+      <DemoFrame>
+        <AuthGate />
+      </DemoFrame>
+      <NumericKeyboardDone />
+    </View>
+  );
+}
+
+export function RootLayout() {
+  const [loaded] = useFonts(FONT_FACES);
+  if (!loaded) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <MarketProvider>
+          <ThemeProvider>
+            <ToastProvider>
+              <CelebrateProvider>
+                <Root />
+              </CelebrateProvider>
+            </ToastProvider>
+          </ThemeProvider>
+        </MarketProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,208 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { onboardingApi, privacyApi } from '@/core/api';
+import { DemoFrame, DemoSignInHint, demoSettings, siteHost } from '@/core/demo';
+import { AuthGate } from '@/core/RootLayout';
+import { useAuth } from '@/core/session';
+import { ThemeProvider } from '@/ui/theme';
+
+jest.mock('@/core/push', () => ({
+  usePushNotifications: jest.fn(),
+  useNotificationRoutes: jest.fn(),
+  routeFor: jest.requireActual('@/core/notificationRoutes').routeFor,
+}));
+
+jest.mock('@/core/features', () => ({
+  ...jest.requireActual('@/core/features'),
+  MarketGate: () => null,
+}));
+
+type AxiosLike = Promise<{ data: unknown }>;
+const answer = (data: unknown): AxiosLike => Promise.resolve({ data });
+
+function TestRoot({ children }: { children?: ReactNode }) {
+  return <ThemeProvider>{children ?? <AuthGate />}</ThemeProvider>;
+}
+
+function signIn(user: Record<string, unknown> | null) {
+  useAuth.setState({ user: user as never, ready: true, hydrate: async () => {} });
+}
+
+function renderApp(initialUrl: string) {
+  return renderRouter(
+    { appDir: 'src/routes', overrides: { _layout: TestRoot } },
+    { initialUrl },
+  );
+}
+
+let privacy: jest.SpyInstance;
+let profile: jest.SpyInstance;
+
+beforeEach(() => {
+  privacy = jest.spyOn(privacyApi, 'mine').mockImplementation(() => answer({ enabled: false }) as never);
+  profile = jest.spyOn(onboardingApi, 'profile').mockImplementation(() => answer({ isVerified: true, vehicleCount: 1 }) as never);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  useAuth.setState({ user: null, ready: false });
+});
+
+describe('start route', () => {
+  test.each([
+    ['verified with a vehicle', { isVerified: true, vehicleCount: 2 }, '/deliveries'],
+    ['verified with no count', { isVerified: true }, '/deliveries'],
+    ['verified with count 0', { isVerified: true, vehicleCount: 0 }, '/onboarding'],
+    ['not verified', { isVerified: false, vehicleCount: 3 }, '/onboarding'],
+  ])('%s goes to %s', async (_name, answerBody, path) => {
+    profile.mockImplementation(() => answer(answerBody) as never);
+    signIn({ name: 'Asha' });
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+  });
+
+  test('a failing profile call goes to deliveries', async () => {
+    profile.mockImplementation(() => Promise.reject(new Error('offline')) as never);
+    signIn({ name: 'Asha' });
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
+  });
+
+  test('a restricted courier goes to deactivated without a profile call', async () => {
+    signIn({ name: 'Asha', restricted: true });
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/deactivated'));
+    expect(profile).not.toHaveBeenCalled();
+  });
+
+  test('nobody signed in goes to welcome', async () => {
+    signIn(null);
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+  });
+
+  test('a profile answer for an earlier session is ignored', async () => {
+    const pending: ((value: { data: unknown }) => void)[] = [];
+    profile.mockImplementation(() => new Promise((resolve) => pending.push(resolve)) as never);
+    signIn({ name: 'Asha' });
+    const app = renderApp('/');
+    await waitFor(() => expect(pending).toHaveLength(1));
+    act(() => signIn({ name: 'Ravi' }));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    // The first courier's answer comes back last-but-one: it must not decide.
+    await act(async () => pending[0]({ data: { isVerified: false } }));
+    expect(app.getPathname()).toBe('/');
+    await act(async () => pending[1]({ data: { isVerified: true, vehicleCount: 1 } }));
+    await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
+  });
+
+  test('nothing is chosen before the session is ready', async () => {
+    useAuth.setState({ user: null, ready: false, hydrate: async () => {} });
+    const app = renderApp('/');
+    expect(await screen.findByTestId('start-loading')).toBeTruthy();
+    expect(app.getPathname()).toBe('/');
+  });
+});
+
+describe('authentication gate', () => {
+  test('a signed-out courier on a signed-in route lands on welcome', async () => {
+    signIn(null);
+    const app = renderApp('/wallet');
+    await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+  });
+
+  test('a signed-in courier on a sign-in route goes to the start route', async () => {
+    signIn({ name: 'Asha' });
+    const app = renderApp('/phone');
+    await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
+  });
+
+  test.each([[null], [{ name: 'Asha' }]])('legal pages are left alone (user %p)', async (user) => {
+    signIn(user);
+    const app = renderApp('/legal?slug=terms');
+    await screen.findByTestId('placeholder-Legal');
+    expect(app.getPathname()).toBe('/legal');
+  });
+
+  test('hydrate runs once on mount', async () => {
+    const hydrate = jest.fn(async () => {});
+    useAuth.setState({ user: null, ready: false, hydrate });
+    renderApp('/legal');
+    await screen.findByTestId('placeholder-Legal');
+    expect(hydrate).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('route table', () => {
+  test('"/statement" and "/(app)/statement" open the same screen', async () => {
+    signIn({ name: 'Asha' });
+    renderApp('/statement');
+    expect(await screen.findByTestId('placeholder-Statement')).toBeTruthy();
+  });
+
+  test('a placeholder opened without history goes back to the start route', async () => {
+    signIn({ name: 'Asha' });
+    const app = renderApp('/help');
+    fireEvent.press(await screen.findByTestId('placeholder-back'));
+    await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
+  });
+});
+
+describe('privacy-consent gate', () => {
+  test.each([
+    [{ enabled: true, needsConsent: true }, true],
+    [{ enabled: true, needsConsent: false }, false],
+    [{ enabled: false, needsConsent: true }, false],
+    ['<html>portal</html>', false],
+  ])('answer %p opens the gate: %p', async (body, opens) => {
+    privacy.mockImplementation(() => answer(body) as never);
+    signIn({ name: 'Asha', restricted: true });
+    const app = renderApp('/');
+    if (opens) {
+      await waitFor(() => expect(app.getPathnameWithParams()).toBe('/privacy?gate=1'));
+    } else {
+      await waitFor(() => expect(app.getPathname()).toBe('/deactivated'));
+      await act(async () => {});
+      expect(app.getPathname()).toBe('/deactivated');
+    }
+    expect(privacy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('demo frame', () => {
+  test.each([
+    ['https://demo.example.com/courier', 'demo.example.com'],
+    ['  http://localhost:4010  ', 'localhost:4010'],
+    ['', ''],
+  ])('host of %p is %p', (url, host) => {
+    expect(siteHost(url)).toBe(host);
+  });
+
+  test.each([
+    ['https://demo.example.com/x', 'link', 'Demo build with sample data. Opens demo.example.com', 'Sample data, not a real courier service · demo.example.com'],
+    ['', 'text', 'Demo build with sample data.', 'Sample data, not a real courier service'],
+  ])('strip with site %p', (url, role, label, text) => {
+    const settings = demoSettings({ demoMode: true, demoSiteUrl: url });
+    renderRouter({ index: () => <DemoFrame settings={settings}><Text>child</Text></DemoFrame> });
+    const strip = screen.getByTestId('demo-strip');
+    expect(strip.props.accessibilityRole).toBe(role);
+    expect(strip.props.accessibilityLabel).toBe(label);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('child')).toBeTruthy();
+  });
+
+  test('outside the demo build there is no strip and no hint', () => {
+    const settings = demoSettings({ demoMode: false, demoSiteUrl: 'https://x.example' });
+    renderRouter({
+      index: () => (
+        <DemoFrame settings={settings}>
+          <DemoSignInHint text="Use 123456" settings={settings} />
+        </DemoFrame>
+      ),
+    });
+    expect(screen.queryByTestId('demo-strip')).toBeNull();
+    expect(screen.queryByTestId('demo-signin-hint')).toBeNull();
+  });
+});

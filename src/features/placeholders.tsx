@@ -1,0 +1,71 @@
+import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+// Screens that are not built yet: each shows its name and a way back, so every
+// route of the table opens and can be left again.
+function placeholder(name: string) {
+  function PlaceholderScreen() {
+    const { t } = useTranslation();
+    const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+    return (
+      <View style={styles.root} testID={`placeholder-${name}`}>
+        <Text style={styles.title} accessibilityRole="header">
+          {name}
+        </Text>
+        <Pressable
+          onPress={back}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          testID="placeholder-back"
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>{t('back')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  PlaceholderScreen.displayName = name;
+  return PlaceholderScreen;
+}
+
+export const Legal = placeholder('Legal');
+export const Welcome = placeholder('Welcome');
+export const Phone = placeholder('Phone');
+export const Otp = placeholder('Otp');
+export const Deliveries = placeholder('Deliveries');
+export const Delivery = placeholder('Delivery');
+export const Onboarding = placeholder('Onboarding');
+export const Documents = placeholder('Documents');
+export const UploadDoc = placeholder('UploadDoc');
+export const DigilockerReturn = placeholder('DigilockerReturn');
+export const FaceCheck = placeholder('FaceCheck');
+export const BackgroundCheck = placeholder('BackgroundCheck');
+export const VehiclesScreen = placeholder('VehiclesScreen');
+export const AddVehicle = placeholder('AddVehicle');
+export const Profile = placeholder('Profile');
+export const Earnings = placeholder('Earnings');
+export const Quests = placeholder('Quests');
+export const Wallet = placeholder('Wallet');
+export const Cash = placeholder('Cash');
+export const Statement = placeholder('Statement');
+export const Coop = placeholder('Coop');
+export const RpaScreen = placeholder('RpaScreen');
+export const TaxId = placeholder('TaxId');
+export const TaxForms = placeholder('TaxForms');
+export const Menu = placeholder('Menu');
+export const Settings = placeholder('Settings');
+export const Privacy = placeholder('Privacy');
+export const Rights = placeholder('Rights');
+export const Insurance = placeholder('Insurance');
+export const Help = placeholder('Help');
+export const HowItWorksScreen = placeholder('HowItWorksScreen');
+export const Deactivated = placeholder('Deactivated');
+export const DeleteAccount = placeholder('DeleteAccount');
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  title: { fontSize: 22, fontWeight: '700' },
+  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: '#e11d48' },
+  buttonText: { color: '#ffffff', fontWeight: '600' },
+});

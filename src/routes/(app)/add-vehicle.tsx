@@ -1,0 +1,3 @@
+import { AddVehicle } from '@/features/placeholders';
+
+export default AddVehicle;

@@ -1,0 +1,3 @@
+import { BackgroundCheck } from '@/features/placeholders';
+
+export default BackgroundCheck;

@@ -1,0 +1,3 @@
+import { Cash } from '@/features/placeholders';
+
+export default Cash;

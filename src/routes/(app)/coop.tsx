@@ -1,0 +1,3 @@
+import { Coop } from '@/features/placeholders';
+
+export default Coop;

@@ -1,0 +1,3 @@
+import { Deactivated } from '@/features/placeholders';
+
+export default Deactivated;

@@ -1,0 +1,3 @@
+import { DeleteAccount } from '@/features/placeholders';
+
+export default DeleteAccount;

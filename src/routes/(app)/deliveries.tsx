@@ -1,0 +1,3 @@
+import { Deliveries } from '@/features/placeholders';
+
+export default Deliveries;

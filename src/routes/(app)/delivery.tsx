@@ -1,0 +1,3 @@
+import { Delivery } from '@/features/placeholders';
+
+export default Delivery;

@@ -1,0 +1,3 @@
+import { DigilockerReturn } from '@/features/placeholders';
+
+export default DigilockerReturn;

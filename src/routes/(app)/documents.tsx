@@ -1,0 +1,3 @@
+import { Documents } from '@/features/placeholders';
+
+export default Documents;

@@ -1,0 +1,3 @@
+import { Earnings } from '@/features/placeholders';
+
+export default Earnings;

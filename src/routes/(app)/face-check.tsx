@@ -1,0 +1,3 @@
+import { FaceCheck } from '@/features/placeholders';
+
+export default FaceCheck;

@@ -1,0 +1,3 @@
+import { Help } from '@/features/placeholders';
+
+export default Help;

@@ -1,0 +1,3 @@
+import { HowItWorksScreen } from '@/features/placeholders';
+
+export default HowItWorksScreen;

@@ -1,0 +1,3 @@
+import { Insurance } from '@/features/placeholders';
+
+export default Insurance;

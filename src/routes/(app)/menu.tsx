@@ -1,0 +1,3 @@
+import { Menu } from '@/features/placeholders';
+
+export default Menu;

@@ -1,0 +1,3 @@
+import { Onboarding } from '@/features/placeholders';
+
+export default Onboarding;

@@ -1,0 +1,3 @@
+import { Privacy } from '@/features/placeholders';
+
+export default Privacy;

@@ -1,0 +1,3 @@
+import { Profile } from '@/features/placeholders';
+
+export default Profile;

@@ -1,0 +1,3 @@
+import { Quests } from '@/features/placeholders';
+
+export default Quests;

@@ -1,0 +1,3 @@
+import { Rights } from '@/features/placeholders';
+
+export default Rights;

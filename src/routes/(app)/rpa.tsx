@@ -1,0 +1,3 @@
+import { RpaScreen } from '@/features/placeholders';
+
+export default RpaScreen;

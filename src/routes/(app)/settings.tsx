@@ -1,0 +1,3 @@
+import { Settings } from '@/features/placeholders';
+
+export default Settings;

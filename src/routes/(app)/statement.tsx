@@ -1,0 +1,3 @@
+import { Statement } from '@/features/placeholders';
+
+export default Statement;

@@ -1,0 +1,3 @@
+import { TaxForms } from '@/features/placeholders';
+
+export default TaxForms;

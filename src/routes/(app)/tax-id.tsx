@@ -1,0 +1,3 @@
+import { TaxId } from '@/features/placeholders';
+
+export default TaxId;

@@ -1,0 +1,3 @@
+import { UploadDoc } from '@/features/placeholders';
+
+export default UploadDoc;

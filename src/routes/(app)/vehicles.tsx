@@ -1,0 +1,3 @@
+import { VehiclesScreen } from '@/features/placeholders';
+
+export default VehiclesScreen;

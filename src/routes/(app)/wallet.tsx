@@ -1,0 +1,3 @@
+import { Wallet } from '@/features/placeholders';
+
+export default Wallet;

@@ -1,0 +1,3 @@
+import { Otp } from '@/features/placeholders';
+
+export default Otp;

@@ -1,0 +1,3 @@
+import { Phone } from '@/features/placeholders';
+
+export default Phone;

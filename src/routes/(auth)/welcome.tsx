@@ -1,0 +1,3 @@
+import { Welcome } from '@/features/placeholders';
+
+export default Welcome;

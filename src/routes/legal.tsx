@@ -1,0 +1,3 @@
+import { Legal } from '@/features/placeholders';
+
+export default Legal;

@@ -1,0 +1,124 @@
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import type { PressCue } from './feedback';
+import { useAppFont } from './fonts';
+import { PressScale } from './PressScale';
+import { useTheme } from './theme';
+import { radius, shadow, size, space } from './tokens';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'onGradient';
+
+/** The neutral Android ripple of buttons and list rows. */
+export const RIPPLE = 'rgba(128,128,128,0.2)';
+const PRIMARY_RIPPLE = 'rgba(255,255,255,0.24)';
+const WHITE = '#fff';
+const INACTIVE_OPACITY = 0.55;
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  haptic?: PressCue;
+};
+
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  loading = false,
+  disabled = false,
+  style,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+  haptic,
+}: ButtonProps) {
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const inactive = disabled || loading;
+
+  let look: ViewStyle;
+  let labelColor: string;
+  let spinnerColor: string;
+  let ripple = RIPPLE;
+  let gradient = false;
+  switch (variant) {
+    case 'secondary':
+      look = { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.lineStrong };
+      labelColor = colors.ink;
+      spinnerColor = colors.brand;
+      break;
+    case 'ghost':
+      look = { backgroundColor: 'transparent' };
+      labelColor = colors.brand;
+      spinnerColor = colors.brand;
+      break;
+    case 'onGradient':
+      look = { backgroundColor: WHITE, ...shadow.pop };
+      labelColor = colors.brandDark;
+      spinnerColor = colors.brandDark;
+      break;
+    case 'primary':
+    default:
+      look = { ...shadow.brandGlow, shadowColor: colors.brand };
+      labelColor = WHITE;
+      spinnerColor = WHITE;
+      ripple = PRIMARY_RIPPLE;
+      gradient = true;
+      break;
+  }
+
+  return (
+    <PressScale
+      testID={testID}
+      onPress={onPress}
+      haptic={haptic}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      android_ripple={{ color: ripple, foreground: true }}
+      style={[styles.shape, look, style, inactive ? styles.inactive : null]}
+    >
+      {gradient ? (
+        <LinearGradient
+          colors={colors.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
+      <View style={styles.content}>
+        {loading ? <ActivityIndicator size="small" color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} /> : null}
+        <Text
+          maxFontSizeMultiplier={1.5}
+          style={[styles.label, { fontFamily: fonts.bodySemibold, color: labelColor }]}
+        >
+          {label}
+        </Text>
+      </View>
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  shape: { borderRadius: radius.xl, overflow: 'hidden' },
+  content: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+  },
+  label: { fontSize: size.md, letterSpacing: 0.2 },
+  inactive: { opacity: INACTIVE_OPACITY },
+});
