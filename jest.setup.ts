@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { localizationFake, secureStoreFake } from './src/test/fakes';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('react-native-reanimated').setUpTests();
 
 jest.mock('expo-secure-store', () => {
@@ -26,9 +27,9 @@ jest.mock('expo-localization', () => {
 jest.mock('lottie-react-native', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const LottieView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
-    React.createElement(View, { ...props, ref, testID: (props.testID as string) ?? 'lottie' }),
-  );
+  const LottieView = React.forwardRef(function LottieView(props: Record<string, unknown>, ref: unknown) {
+    return React.createElement(View, { ...props, ref, testID: (props.testID as string) ?? 'lottie' });
+  });
   return { __esModule: true, default: LottieView };
 });
 

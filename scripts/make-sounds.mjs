@@ -1,6 +1,7 @@
 // Writes the app's two sounds as 16-bit mono WAV files: the offer ring (two
 // short rising tones) and the ding (a bell-like chime). Run again only to
 // change them: `node scripts/make-sounds.mjs`.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -18,32 +18,31 @@ export function Index() {
   const user = useAuth((state) => state.user);
   const ready = useAuth((state) => state.ready);
   const { colors } = useTheme();
-  const [target, setTarget] = useState<Target | null>(null);
+  const [answered, setAnswered] = useState<{ user: unknown; target: Target } | null>(null);
+  const restricted = Boolean(user && (user as { restricted?: unknown }).restricted);
+
+  // Chosen without the server: nobody signed in, or a restricted account.
+  const immediate: Target | null = !ready ? null : !user ? '/(auth)/welcome' : restricted ? '/(app)/deactivated' : null;
 
   useEffect(() => {
+    if (!ready || !user || restricted) return undefined;
     // An answer that arrives after the session changed belongs to an older
     // choice and must not send anyone anywhere.
     let current = true;
-    setTarget(null);
-    if (!ready) return undefined;
-    if (!user) {
-      setTarget('/(auth)/welcome');
-    } else if ((user as { restricted?: unknown }).restricted) {
-      setTarget('/(app)/deactivated');
-    } else {
-      onboardingApi.profile().then(
-        (response) => {
-          if (current) setTarget(targetForProfile(response.data));
-        },
-        () => {
-          if (current) setTarget('/(app)/deliveries');
-        },
-      );
-    }
+    onboardingApi.profile().then(
+      (response) => {
+        if (current) setAnswered({ user, target: targetForProfile(response.data) });
+      },
+      () => {
+        if (current) setAnswered({ user, target: '/(app)/deliveries' });
+      },
+    );
     return () => {
       current = false;
     };
-  }, [user, ready]);
+  }, [user, ready, restricted]);
+
+  const target = immediate ?? (ready && answered && answered.user === user ? answered.target : null);
 
   if (target) return <Redirect href={target} />;
   return (

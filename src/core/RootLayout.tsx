@@ -1,5 +1,6 @@
+// Localisation first: the first screen is already translated. Loading the push
+// module installs the rule for notifications that arrive in the foreground.
 import '@/localisation/i18n';
-import '@/core/push';
 
 import { useFonts } from 'expo-font';
 import { Slot, useRouter, useSegments } from 'expo-router';
