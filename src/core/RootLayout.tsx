@@ -1,6 +1,9 @@
 // Localisation first: the first screen is already translated. Loading the push
 // module installs the rule for notifications that arrive in the foreground.
 import '@/localisation/i18n';
+// The location controller registers its sign-out stop and trip hold, and
+// defines the background location task, when it loads: before any screen.
+import '@/work/location';
 
 import { useFonts } from 'expo-font';
 import { Slot, useRouter, useSegments } from 'expo-router';

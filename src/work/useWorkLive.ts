@@ -1,3 +1,123 @@
-// Live work (the socket, the offer ring and the trip hold) is not built yet; the
-// signed-in layout already mounts its hook in the right place.
-export function useWorkLive(): void {}
+// Keeps the work store in step with the server while a courier is signed in:
+// loads it, applies the socket's delivery events, rings while an offer is
+// pending, drops an offer when it lapses and holds the trip location mode while
+// a job is in hand. Mounted once by the signed-in layout; its unmount (the
+// courier signed out) closes the socket, so the next courier gets a new one.
+import { useEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+import type { Socket } from 'socket.io-client';
+
+import { isActive, type Offer, type WorkId } from './records';
+import { useResync } from './resync';
+import { startRinging, stopRinging } from './ring';
+import { SOCKET_EVENTS, closeSocket, getSocket } from './socket';
+import { holdTrip } from './tripHold';
+import { useWork } from './workStore';
+
+// setTimeout fires at once for delays past this, so far-off times wait this long.
+const MAX_TIMER_MS = 2_147_483_647;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sameId(a: unknown, b: WorkId): boolean {
+  return (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
+}
+
+/** Milliseconds until the offer lapses; 0 when past or unreadable. */
+function msUntil(expiresAt: unknown): number {
+  const at = typeof expiresAt === 'string' ? Date.parse(expiresAt) : NaN;
+  if (!Number.isFinite(at)) return 0;
+  return Math.min(MAX_TIMER_MS, Math.max(0, at - Date.now()));
+}
+
+function reload(): void {
+  void useWork.getState().load();
+}
+
+export function useWorkLive(): void {
+  const offer = useWork((state) => state.offer);
+  const hasActiveJob = useWork((state) => state.jobs.some(isActive));
+  const releaseHold = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    reload();
+  }, []);
+
+  useResync(reload);
+
+  useEffect(() => {
+    let mounted = true;
+    let socket: Socket | null = null;
+
+    const onOffer = (payload: unknown) => {
+      // A new offer replaces a pending one.
+      if (isRecord(payload)) useWork.getState().setOffer(payload as Offer);
+    };
+    const onOfferGone = (payload: unknown) => {
+      const pending = useWork.getState().offer;
+      if (pending && isRecord(payload) && sameId(payload.deliveryId, pending.deliveryId)) {
+        useWork.getState().setOffer(null);
+      }
+    };
+
+    getSocket().then(
+      (live) => {
+        if (!mounted) return;
+        socket = live;
+        live.on(SOCKET_EVENTS.DELIVERY_OFFER, onOffer);
+        live.on(SOCKET_EVENTS.DELIVERY_OFFER_GONE, onOfferGone);
+        live.on(SOCKET_EVENTS.DELIVERY_UPDATE, reload);
+      },
+      () => {
+        // no live events: the loads on mount, focus and foreground still run
+      },
+    );
+
+    return () => {
+      mounted = false;
+      socket?.off(SOCKET_EVENTS.DELIVERY_OFFER, onOffer);
+      socket?.off(SOCKET_EVENTS.DELIVERY_OFFER_GONE, onOfferGone);
+      socket?.off(SOCKET_EVENTS.DELIVERY_UPDATE, reload);
+    };
+  }, []);
+
+  // Every new record of the pending offer (a load that reads the same offer
+  // again included) restarts the ring and its own expiry timer; the cleanup
+  // stops both for the record it was set up for.
+  useEffect(() => {
+    if (!offer) return;
+    // An offer that arrives in the background doesn't ring; it rings when a
+    // load on the return to the foreground brings it back.
+    if (AppState.currentState === 'active') startRinging();
+    const timer = setTimeout(() => {
+      const pending = useWork.getState().offer;
+      if (pending && sameId(pending.offerId, offer.offerId)) useWork.getState().setOffer(null);
+    }, msUntil(offer.expiresAt));
+    return () => {
+      clearTimeout(timer);
+      stopRinging();
+    };
+  }, [offer]);
+
+  useEffect(() => {
+    if (hasActiveJob && !releaseHold.current) {
+      releaseHold.current = holdTrip();
+    } else if (!hasActiveJob && releaseHold.current) {
+      const release = releaseHold.current;
+      releaseHold.current = null;
+      release();
+    }
+  }, [hasActiveJob]);
+
+  useEffect(
+    () => () => {
+      const release = releaseHold.current;
+      releaseHold.current = null;
+      release?.();
+      closeSocket();
+    },
+    [],
+  );
+}

@@ -1,0 +1,118 @@
+// The app's one live connection to the server. It authenticates with the stored
+// access token on every connection attempt and revives itself, with a fresh
+// token, when the server ends the connection.
+import { io, type Socket } from 'socket.io-client';
+
+import { config } from '@/core/config';
+import { refreshAccessToken } from '@/core/http';
+import { getAccess } from '@/core/tokens';
+
+/** The live events of the channel. Only the three delivery events are listened to. */
+export const SOCKET_EVENTS = {
+  DISPATCH_DRIVER: 'dispatch:driver',
+  ORDER_UPDATE: 'order:update',
+  STORE_ORDER: 'store:order',
+  ORDER_COURIER: 'order:courier',
+  DELIVERY_OFFER: 'delivery:offer',
+  DELIVERY_OFFER_GONE: 'delivery:offer_gone',
+  DELIVERY_UPDATE: 'delivery:update',
+} as const;
+
+export type SocketEventName = (typeof SOCKET_EVENTS)[keyof typeof SOCKET_EVENTS];
+
+/** Wait before the first reconnection attempt; later ones follow the client's own schedule. */
+export const RECONNECT_DELAY_MS = 800;
+
+let current: Socket | null = null;
+// The socket whose revival is under way; one revival at a time for the app.
+let reviving: Socket | null = null;
+
+function readAuth(send: (payload: object) => void): void {
+  // Read afresh for every attempt, so a reconnection after a refresh carries
+  // the new token. An unreadable store sends no token at all.
+  getAccess().then(
+    (token) => send({ token: token ?? null }),
+    () => send({}),
+  );
+}
+
+/**
+ * Gets a new access token through the shared refresh and connects the socket
+ * again with it. Failures are swallowed: the socket then stays down until the
+ * next `getSocket`.
+ */
+function revive(socket: Socket): void {
+  if (reviving !== null || socket.connected) return;
+  reviving = socket;
+  void (async () => {
+    try {
+      const token = await refreshAccessToken();
+      if (token && current === socket && !socket.connected) socket.connect();
+    } catch {
+      // nothing to report; the hooks still load on focus and foreground
+    } finally {
+      if (reviving === socket) reviving = null;
+    }
+  })();
+}
+
+function createSocket(): Socket {
+  const socket = io(config.socketUrl, {
+    transports: ['websocket'],
+    reconnection: true,
+    reconnectionDelay: RECONNECT_DELAY_MS,
+    // Its own connection, kept out of the client's shared cache: closing this
+    // socket ends the connection whole, and the next courier starts afresh.
+    forceNew: true,
+    auth: readAuth,
+  });
+
+  // A handshake the server refuses (typically an access token that expired
+  // while the app was closed) leaves the client without any retry of its own.
+  // It gets one revival with a fresh token; a refusal right after that one is
+  // left alone, so a server that keeps refusing can't start a refresh loop.
+  let retryRefusal = true;
+
+  socket.on('connect', () => {
+    retryRefusal = true;
+  });
+
+  socket.on('disconnect', (reason: string) => {
+    // The client does not reconnect by itself after the server ended the
+    // connection; every other loss is left to its own reconnection.
+    if (reason === 'io server disconnect') revive(socket);
+  });
+
+  socket.on('connect_error', () => {
+    if (socket.active || !retryRefusal) return;
+    retryRefusal = false;
+    revive(socket);
+  });
+
+  return socket;
+}
+
+/**
+ * The live socket, created on first use. An existing socket that no longer
+ * tries to connect (the server ended or refused it) is revived on the way.
+ */
+export async function getSocket(): Promise<Socket> {
+  if (current) {
+    if (!current.connected && !current.active) revive(current);
+    return current;
+  }
+  const socket = createSocket();
+  current = socket;
+  return socket;
+}
+
+/** Removes every handler, disconnects and forgets the socket; the next `getSocket` makes a new one. */
+export function closeSocket(): void {
+  const socket = current;
+  current = null;
+  reviving = null;
+  if (!socket) return;
+  socket.removeAllListeners();
+  socket.offAny();
+  socket.disconnect();
+}
