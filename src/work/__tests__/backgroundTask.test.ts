@@ -1,0 +1,344 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import type { AlertButton } from 'react-native';
+
+import { secureStoreFake } from '@/test/fakes';
+
+import { ask as askOnWeb } from '../alerts.web';
+
+type TaskModule = typeof import('../backgroundTask');
+type LocationModule = typeof import('../location');
+
+jest.mock('@/core/http', () => {
+  const actual = jest.requireActual('@/core/http');
+  const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
+  const nodeHttp = nodeAxios.getAdapter('http');
+  const client = actual.createHttpClient({
+    baseURL: 'http://127.0.0.1:9/api',
+    adapter: (request: { baseURL?: string }) => nodeHttp({ ...request, baseURL: process.env.BG_TEST_API_URL }),
+  });
+  return { ...actual, api: client.api, refreshAccessToken: client.refreshAccessToken };
+});
+
+const mockGeo = {
+  foreground: true,
+  background: false,
+  backgroundRequests: 0,
+  runningQueryFails: false,
+  running: new Set<string>(),
+  starts: [] as { name: string; options: Record<string, unknown> }[],
+  stops: [] as string[],
+};
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5 },
+  requestForegroundPermissionsAsync: async () => ({ granted: mockGeo.foreground }),
+  getBackgroundPermissionsAsync: async () => ({ granted: mockGeo.background }),
+  requestBackgroundPermissionsAsync: async () => {
+    mockGeo.backgroundRequests += 1;
+    return { granted: mockGeo.background };
+  },
+  hasStartedLocationUpdatesAsync: async (name: string) => {
+    if (mockGeo.runningQueryFails) throw new Error('no task manager');
+    return mockGeo.running.has(name);
+  },
+  startLocationUpdatesAsync: async (name: string, options: Record<string, unknown>) => {
+    mockGeo.starts.push({ name, options });
+    mockGeo.running.add(name);
+  },
+  stopLocationUpdatesAsync: async (name: string) => {
+    mockGeo.stops.push(name);
+    mockGeo.running.delete(name);
+  },
+}));
+
+type Executor = (body: { data?: unknown; error?: unknown; executionInfo?: unknown }) => Promise<unknown>;
+const mockTasks = new Map<string, Executor>();
+
+jest.mock('expo-task-manager', () => ({
+  defineTask: (name: string, executor: Executor) => mockTasks.set(name, executor),
+}));
+
+// ---- the server ----
+
+const posts: { path: string; body: unknown }[] = [];
+let postStatus = 204;
+
+const server = http.createServer((req, res) => {
+  let raw = '';
+  req.on('data', (chunk) => (raw += chunk));
+  req.on('end', () => {
+    posts.push({ path: (req.url ?? '').split('?')[0], body: raw ? JSON.parse(raw) : {} });
+    res.writeHead(postStatus, { 'content-type': 'application/json' });
+    res.end(postStatus === 204 ? undefined : '{}');
+  });
+});
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  process.env.BG_TEST_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+// ---- alerts ----
+
+type Shown = { title: string; body?: string; buttons?: AlertButton[]; cancelable?: boolean };
+let shown: Shown[] = [];
+let answer: () => number | null = () => null;
+
+let task: TaskModule;
+
+let alertSpy: jest.SpyInstance;
+
+/**
+ * A fresh start of the app: this run's memory of the disclosure begins empty.
+ * The modules load anew, React Native's Alert with them, so the alert is
+ * watched on the new one.
+ */
+function startApp(): TaskModule {
+  jest.resetModules();
+  mockTasks.clear();
+  const { Alert } = require('react-native');
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation((...args: unknown[]) => {
+    const [title, body, buttons, options] = args as [string, string, AlertButton[] | undefined, { cancelable?: boolean }];
+    shown.push({ title, body, buttons, cancelable: options?.cancelable });
+    const choice = answer();
+    if (choice !== null) buttons?.[choice]?.onPress?.();
+  });
+  return require('../backgroundTask');
+}
+
+beforeEach(() => {
+  posts.length = 0;
+  postStatus = 204;
+  Object.assign(mockGeo, {
+    foreground: true,
+    background: false,
+    backgroundRequests: 0,
+    runningQueryFails: false,
+    running: new Set<string>(),
+    starts: [],
+    stops: [],
+  });
+  shown = [];
+  answer = () => null;
+  task = startApp();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let round = 0; round < 20000; round += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+describe('the disclosure', () => {
+  it('is not shown once accepted', async () => {
+    secureStoreFake.values.set('bg_location_disclosure_v1', 'accepted');
+    await expect(task.backgroundDisclosureAccepted()).resolves.toBe(true);
+    expect(shown).toHaveLength(0);
+  });
+
+  it('asks with its texts, without a way out but its buttons, and keeps "Allow" for good', async () => {
+    answer = () => 1;
+    await expect(task.backgroundDisclosureAccepted()).resolves.toBe(true);
+
+    expect(shown).toHaveLength(1);
+    expect(shown[0].title).toBe('Share your location in the background?');
+    expect(shown[0].body).toMatch(/^Orvanta Courier collects your location while you are online/);
+    expect(shown[0].buttons?.map((button) => [button.text, button.style])).toEqual([
+      ['Not now', 'cancel'],
+      ['Allow', undefined],
+    ]);
+    expect(shown[0].cancelable).toBe(false);
+    expect(secureStoreFake.values.get('bg_location_disclosure_v1')).toBe('accepted');
+
+    startApp();
+    await expect(task.backgroundDisclosureAccepted()).resolves.toBe(true);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('after "Not now" is asked again only after a new start of the app', async () => {
+    answer = () => 0;
+    const location: LocationModule = require('../location');
+
+    await expect(location.ensurePermissions()).resolves.toBe('foreground-only');
+    await expect(location.ensurePermissions()).resolves.toBe('foreground-only');
+    await expect(task.backgroundDisclosureAccepted()).resolves.toBe(false);
+    await task.startBackgroundLocation();
+
+    expect(shown).toHaveLength(1);
+    expect(mockGeo.backgroundRequests).toBe(0);
+    expect(mockGeo.starts).toHaveLength(0);
+    expect(secureStoreFake.values.has('bg_location_disclosure_v1')).toBe(false);
+
+    task = startApp();
+    await expect(task.backgroundDisclosureAccepted()).resolves.toBe(false);
+    expect(shown).toHaveLength(2);
+  });
+
+  it('counts an unreadable store as not accepted, and keeps "Allow" for the run when it cannot be stored', async () => {
+    secureStoreFake.fail = { get: true, set: true };
+    answer = () => 1;
+
+    await expect(task.backgroundDisclosureAccepted()).resolves.toBe(true);
+    await expect(task.backgroundDisclosureAccepted()).resolves.toBe(true);
+    expect(shown).toHaveLength(1);
+  });
+
+  it('shows one alert to callers that ask while it is open', async () => {
+    let press = (): void => {};
+    alertSpy.mockImplementation((title: string, _body: string, buttons?: AlertButton[]) => {
+      shown.push({ title });
+      press = () => buttons?.[1]?.onPress?.();
+    });
+    const answers = Promise.all([task.backgroundDisclosureAccepted(), task.backgroundDisclosureAccepted()]);
+    await until(() => shown.length === 1, 'the alert');
+    press();
+    await expect(answers).resolves.toEqual([true, true]);
+    expect(shown).toHaveLength(1);
+  });
+});
+
+describe('ensurePermissions', () => {
+  it.each([
+    ['the foreground permission is refused', { foreground: false }, 'none', 0],
+    ['background is granted', { background: true }, 'background', 0],
+  ] as const)('answers when %s', async (_label, geo, level, alerts) => {
+    Object.assign(mockGeo, geo);
+    const location: LocationModule = require('../location');
+    await expect(location.ensurePermissions()).resolves.toBe(level);
+    expect(shown).toHaveLength(alerts);
+  });
+
+  it('asks the system after the disclosure and answers "background" whatever it says', async () => {
+    answer = () => 1;
+    const location: LocationModule = require('../location');
+    await expect(location.ensurePermissions()).resolves.toBe('background');
+    expect(mockGeo.backgroundRequests).toBe(1);
+  });
+});
+
+describe('the background updates', () => {
+  it('start with the fixed settings and the trip notification', async () => {
+    mockGeo.background = true;
+    await task.startBackgroundLocation();
+
+    expect(mockGeo.starts).toEqual([
+      {
+        name: 'orvanta-rider-location',
+        options: {
+          accuracy: 4,
+          timeInterval: 6000,
+          distanceInterval: 20,
+          showsBackgroundLocationIndicator: true,
+          pausesUpdatesAutomatically: false,
+          foregroundService: {
+            notificationTitle: 'Orvanta Courier — on a delivery',
+            notificationBody: 'Sharing your location until the order is delivered.',
+            notificationColor: '#e11d48',
+          },
+        },
+      },
+    ]);
+  });
+
+  it('change nothing when they already run', async () => {
+    mockGeo.background = true;
+    mockGeo.running.add(task.BG_LOCATION_TASK);
+    await task.startBackgroundLocation();
+    expect(mockGeo.starts).toHaveLength(0);
+  });
+
+  it.each([
+    ['without the foreground permission', { foreground: false }],
+    ['when background is not granted and the disclosure is declined', {}],
+  ])('do not start %s', async (_label, geo) => {
+    Object.assign(mockGeo, geo);
+    answer = () => 0;
+    await task.startBackgroundLocation();
+    expect(mockGeo.starts).toHaveLength(0);
+  });
+
+  it('ask the system for background after an accepted disclosure, then start', async () => {
+    secureStoreFake.values.set('bg_location_disclosure_v1', 'accepted');
+    await task.startBackgroundLocation();
+    expect(mockGeo.backgroundRequests).toBe(1);
+    expect(mockGeo.starts).toHaveLength(1);
+  });
+
+  it('stop only when they run, and a failed query counts as not running', async () => {
+    await task.stopBackgroundLocation();
+    expect(mockGeo.stops).toHaveLength(0);
+
+    mockGeo.running.add(task.BG_LOCATION_TASK);
+    mockGeo.runningQueryFails = true;
+    await expect(task.stopBackgroundLocation()).resolves.toBeUndefined();
+    expect(mockGeo.stops).toHaveLength(0);
+
+    mockGeo.runningQueryFails = false;
+    await task.stopBackgroundLocation();
+    expect(mockGeo.stops).toEqual(['orvanta-rider-location']);
+  });
+});
+
+describe('the browser build', () => {
+  it('answers every alert at once with its declining button, or as dismissed, and shows nothing', async () => {
+    const buttons = [{ text: 'Not now', style: 'cancel' as const }, { text: 'Allow' }];
+    await expect(askOnWeb('Title', 'Body', buttons)).resolves.toBe(0);
+    await expect(askOnWeb('Title', 'Body', [{ text: 'OK' }])).resolves.toBeNull();
+    expect(shown).toHaveLength(0);
+  });
+
+  it('has no background task and counts the disclosure as not accepted, without asking', async () => {
+    jest.resetModules();
+    mockTasks.clear();
+    const web: TaskModule = require('../backgroundTask.web');
+    await expect(web.backgroundDisclosureAccepted()).resolves.toBe(false);
+    await web.startBackgroundLocation();
+    await web.stopBackgroundLocation();
+    expect([shown.length, mockTasks.size, mockGeo.starts.length]).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the task', () => {
+  const at = (latitude: number, longitude: number) => ({
+    coords: { latitude, longitude, accuracy: 5, heading: 10, speed: 2, altitude: 0, altitudeAccuracy: 0 },
+    timestamp: 1,
+  });
+  const run = (body: { data?: unknown; error?: unknown }) => mockTasks.get('orvanta-rider-location')!(body);
+
+  it('is defined under its name when the module loads', () => {
+    expect([...mockTasks.keys()]).toEqual(['orvanta-rider-location']);
+  });
+
+  it('posts only the last location of a batch, with its coordinates alone', async () => {
+    await run({ data: { locations: [at(1, 2), at(3, 4), at(5, 6)] } });
+    expect(posts).toEqual([{ path: '/api/drivers/location', body: { lat: 5, lng: 6 } }]);
+  });
+
+  it.each([
+    ['an error', { error: { code: 1, message: 'denied' }, data: { locations: [at(1, 2)] } }],
+    ['an empty batch', { data: { locations: [] } }],
+    ['no batch', { data: undefined }],
+  ])('posts nothing on %s', async (_label, body) => {
+    await run(body);
+    expect(posts).toHaveLength(0);
+  });
+
+  it('swallows a failed post', async () => {
+    postStatus = 500;
+    await expect(run({ data: { locations: [at(1, 2)] } })).resolves.toBeUndefined();
+    expect(posts).toHaveLength(1);
+  });
+});
