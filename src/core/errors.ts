@@ -109,7 +109,8 @@ function serverMessage(body: unknown): string | null {
   return null;
 }
 
-function gotNoAnswer(error: unknown): boolean {
+/** Whether a request failed without any answer from the server (no network, time-out). */
+export function gotNoAnswer(error: unknown): boolean {
   if (!isAxiosError(error) || error.response) return false;
   if (error.code === 'ERR_CANCELED') return false;
   return error.request != null || NO_ANSWER_CODES.has(error.code ?? '');

@@ -30,9 +30,6 @@ function placeholder(name: string) {
 }
 
 export const Legal = placeholder('Legal');
-export const Welcome = placeholder('Welcome');
-export const Phone = placeholder('Phone');
-export const Otp = placeholder('Otp');
 export const Deliveries = placeholder('Deliveries');
 export const Delivery = placeholder('Delivery');
 export const Onboarding = placeholder('Onboarding');

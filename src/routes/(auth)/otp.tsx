@@ -1,3 +1,3 @@
-import { Otp } from '@/features/placeholders';
+import { Otp } from '@/features/signin/Otp';
 
 export default Otp;

@@ -1,3 +1,3 @@
-import { Phone } from '@/features/placeholders';
+import { Phone } from '@/features/signin/Phone';
 
 export default Phone;

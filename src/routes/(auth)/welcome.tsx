@@ -1,3 +1,3 @@
-import { Welcome } from '@/features/placeholders';
+import { Welcome } from '@/features/signin/Welcome';
 
 export default Welcome;

@@ -1,0 +1,332 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  AccessibilityInfo,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { authApi } from '@/core/api';
+import { config } from '@/core/config';
+import { apiError, gotNoAnswer } from '@/core/errors';
+import { useAuth } from '@/core/session';
+import { Button, NumericInput, PressScale, Screen, T, backChevron, feedback, ltr } from '@/ui';
+import { useAppFont } from '@/ui/fonts';
+import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+import { radius, size, space } from '@/ui/tokens';
+
+import { signInBarStyle } from './statusBar';
+
+export const OTP_LENGTH = 6;
+/** The shake of the boxes after a failed attempt, in layout units; each step is one linear move. */
+export const SHAKE_STEPS = [-10, 10, -8, 8, -4, 0] as const;
+export const SHAKE_STEP_MS = 45;
+/** How long after a failure the boxes are emptied, once the shake has been seen. */
+export const CLEAR_AFTER_ERROR_MS = 320;
+
+const EMPTY: readonly string[] = Array.from({ length: OTP_LENGTH }, () => '');
+
+function param(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * The server's development code may be offered on the screen only in builds
+ * made for development or demonstration; a release build never shows it.
+ */
+function devCodeAllowed(): boolean {
+  return __DEV__ || config.demoMode;
+}
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(auth)/phone');
+}
+
+export function Otp() {
+  const { t } = useTranslation();
+  const { colors, isDark } = useTheme();
+  const fonts = useAppFont();
+  const toast = useToast();
+  const loginWithTokens = useAuth((state) => state.loginWithTokens);
+  const params = useLocalSearchParams<{ phone?: string; devCode?: string }>();
+  const phone = param(params.phone);
+  const devCode = devCodeAllowed() ? param(params.devCode) : '';
+
+  const [digits, setDigits] = useState<readonly string[]>(EMPTY);
+  const [busy, setBusy] = useState(false);
+  // The failure line; null while there is no failure to show.
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  // The digits as last shown, for changes that arrive before the next render.
+  const shown = useRef<readonly string[]>(EMPTY);
+  const inFlight = useRef(false);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shake = useSharedValue(0);
+  const shakeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shake.get() }] }));
+
+  useEffect(
+    () => () => {
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+    },
+    [],
+  );
+
+  const store = useCallback((next: readonly string[]) => {
+    shown.current = next;
+    setDigits(next);
+  }, []);
+
+  const focusBox = (index: number) => boxes.current[index]?.focus();
+
+  const playError = useCallback(
+    (text: string) => {
+      feedback.error();
+      setErrorText(text);
+      AccessibilityInfo.announceForAccessibility?.(text);
+      // Assigning a new sequence replaces a shake that is still running.
+      shake.set(
+        withSequence(...SHAKE_STEPS.map((to) => withTiming(to, { duration: SHAKE_STEP_MS, easing: Easing.linear }))),
+      );
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+      clearTimer.current = setTimeout(() => {
+        clearTimer.current = null;
+        store(EMPTY);
+        boxes.current[0]?.focus();
+      }, CLEAR_AFTER_ERROR_MS);
+    },
+    [shake, store],
+  );
+
+  const verify = async (given?: string) => {
+    const code = given ?? shown.current.join('');
+    if (code.length < OTP_LENGTH) {
+      playError(t('wrongOtp'));
+      return;
+    }
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const { data } = await authApi.verifyOtp(phone, code);
+      if (typeof data?.accessToken !== 'string' || data.accessToken === '') {
+        throw new Error('the verification answer holds no access token');
+      }
+      feedback.success();
+      await loginWithTokens(data.accessToken, data.refreshToken);
+      // Signed in: the authentication gate replaces this screen, and the
+      // guard stays set so nothing more is sent from it.
+    } catch (error) {
+      inFlight.current = false;
+      // A code the server refused is a wrong code; a request that got no
+      // answer says so instead, or the courier would doubt a right code.
+      playError(gotNoAnswer(error) ? apiError(error) : t('wrongOtp'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const change = (index: number, text: string) => {
+    if (errorText !== null) setErrorText(null);
+    const typed = text.replace(/[^0-9]/g, '');
+    const next = [...shown.current];
+    if (typed === '') {
+      next[index] = '';
+      store(next);
+      return;
+    }
+    let at = index;
+    for (const digit of typed) {
+      if (at >= OTP_LENGTH) break;
+      next[at] = digit;
+      at += 1;
+    }
+    store(next);
+    focusBox(Math.min(at, OTP_LENGTH - 1));
+    if (next.every((digit) => digit !== '')) void verify(next.join(''));
+  };
+
+  const keyPress = (index: number, key: string) => {
+    // Judged by the box as drawn: a Backspace that empties a box first
+    // doesn't also move back.
+    if (key === 'Backspace' && index > 0 && digits[index] === '') focusBox(index - 1);
+  };
+
+  const resend = async () => {
+    try {
+      await authApi.requestOtp(phone);
+      setErrorText(null);
+      toast.success(t('otpResent'));
+    } catch (error) {
+      toast.error(apiError(error));
+    }
+  };
+
+  const fillDev = () => {
+    if (devCode.length !== OTP_LENGTH) return;
+    setErrorText(null);
+    store([...devCode]);
+    void verify(devCode);
+  };
+
+  const failed = errorText !== null;
+
+  return (
+    <Screen>
+      <StatusBar style={signInBarStyle(isDark)} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <PressScale
+          testID="otp-back"
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yBack')}
+          hitSlop={8}
+          style={[styles.back, { borderColor: colors.line, backgroundColor: colors.surface }]}
+        >
+          <Text style={[styles.backGlyph, { color: colors.ink }]}>{backChevron}</Text>
+        </PressScale>
+
+        <View style={styles.body}>
+          <T variant="display" accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+            {t('otpTitle')}
+          </T>
+          <T testID="otp-sub">
+            {t('otpSub')}{' '}
+            <Text style={{ fontFamily: fonts.bodySemibold, color: colors.ink }}>{ltr(phone)}</Text>
+          </T>
+
+          <Animated.View testID="otp-boxes" style={[styles.boxes, shakeStyle]}>
+            {digits.map((digit, index) => (
+              <NumericInput
+                key={index}
+                ref={(input) => {
+                  boxes.current[index] = input;
+                }}
+                testID={`otp-input-${index}`}
+                accessibilityLabel={t('a11yOtpDigit', { n: index + 1, total: OTP_LENGTH })}
+                value={digit}
+                onChangeText={(text) => change(index, text)}
+                onKeyPress={(event) => keyPress(index, event.nativeEvent.key)}
+                keyboardType="number-pad"
+                textContentType="oneTimeCode"
+                autoComplete="sms-otp"
+                // The first box takes a whole pasted or offered code and spreads it.
+                maxLength={index === 0 ? OTP_LENGTH : 1}
+                autoFocus={index === 0}
+                selectTextOnFocus={false}
+                cursorColor={failed ? colors.dangerFg : colors.brand}
+                selectionColor={failed ? colors.dangerFg : colors.brand}
+                maxFontSizeMultiplier={1.5}
+                style={[
+                  styles.box,
+                  { fontFamily: fonts.display },
+                  failed
+                    ? { borderColor: colors.dangerFg, backgroundColor: colors.dangerBg, color: colors.dangerFg }
+                    : {
+                        borderColor: digit ? colors.brand : colors.lineStrong,
+                        backgroundColor: colors.surface,
+                        color: colors.ink,
+                      },
+                ]}
+              />
+            ))}
+          </Animated.View>
+
+          {failed ? (
+            <T testID="otp-error" color={colors.dangerFg} accessibilityLiveRegion="polite">
+              {errorText}
+            </T>
+          ) : null}
+
+          <PressScale
+            testID="otp-resend"
+            onPress={resend}
+            accessibilityRole="button"
+            accessibilityLabel={t('resendCode')}
+            hitSlop={8}
+            style={styles.resend}
+          >
+            <Text style={{ color: colors.brand, fontFamily: fonts.bodySemibold, fontSize: size.base }}>
+              {t('resendCode')}
+            </Text>
+          </PressScale>
+
+          {devCode !== '' ? (
+            <PressScale
+              testID="otp-dev-fill"
+              onPress={fillDev}
+              accessibilityRole="button"
+              style={[styles.devChip, { backgroundColor: colors.warnBg, borderColor: colors.warnFg }]}
+            >
+              <Text style={[styles.devText, { color: colors.warnFg }]}>
+                {'🔑 '}
+                <Text style={[styles.devCode, { fontFamily: fonts.mono }]}>{devCode}</Text>
+                {' · tap to fill (dev)'}
+              </Text>
+            </PressScale>
+          ) : null}
+        </View>
+
+        <Button
+          testID="otp-verify"
+          label={t('verify')}
+          onPress={() => void verify()}
+          loading={busy}
+          style={styles.verify}
+        />
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: {
+    marginTop: space.sm,
+    width: 40,
+    height: 40,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backGlyph: { fontSize: 24, lineHeight: 28 },
+  body: { flex: 1, paddingTop: space['2xl'], gap: space.md },
+  boxes: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    height: 56,
+    borderWidth: 1.5,
+    borderRadius: radius.md,
+    textAlign: 'center',
+    fontSize: size['2xl'],
+    padding: 0,
+  },
+  resend: { alignSelf: 'flex-start', paddingVertical: space.xs },
+  devChip: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  devText: { fontSize: size.sm, fontWeight: '600' },
+  devCode: { letterSpacing: 3, fontSize: size.md },
+  verify: { marginBottom: space.lg },
+});

@@ -1,0 +1,167 @@
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { authApi } from '@/core/api';
+import { DemoSignInHint } from '@/core/demo';
+import { apiError } from '@/core/errors';
+import { useMarket } from '@/core/market';
+import { Button, NumericInput, PressScale, Screen, T, backChevron } from '@/ui';
+import { useAppFont } from '@/ui/fonts';
+import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+import { radius, size, space } from '@/ui/tokens';
+
+import { dialFor, nationalNumber, phoneFieldLength } from './dials';
+import { signInBarStyle } from './statusBar';
+
+/** Fewer significant digits than this can't be a mobile number anywhere we serve. */
+export const MIN_PHONE_DIGITS = 6;
+
+const DEMO_HINT = 'Enter any mobile number. No SMS is sent — the code is filled in for you on the next screen.';
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(auth)/welcome');
+}
+
+export function Phone() {
+  const { t } = useTranslation();
+  const { colors, isDark } = useTheme();
+  const fonts = useAppFont();
+  const toast = useToast();
+  const { country } = useMarket();
+  // The row follows the market; what was typed stays when the market changes.
+  const row = useMemo(() => dialFor(country), [country]);
+
+  const [typed, setTyped] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A second press before the busy state has been drawn must not send again.
+  const sending = useRef(false);
+
+  const send = async () => {
+    if (sending.current) return;
+    const national = nationalNumber(typed, row);
+    if (national.length < MIN_PHONE_DIGITS) {
+      toast.error(t('invalidPhone'));
+      return;
+    }
+    const phone = `${row.dial}${national}`;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const { data } = await authApi.requestOtp(phone);
+      const devCode = typeof data?.devCode === 'string' ? data.devCode : '';
+      router.push({ pathname: '/(auth)/otp', params: { phone, devCode } });
+    } catch (error) {
+      toast.error(apiError(error));
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <StatusBar style={signInBarStyle(isDark)} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <PressScale
+          testID="phone-back"
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('a11yBack')}
+          hitSlop={8}
+          style={[styles.back, { borderColor: colors.line, backgroundColor: colors.surface }]}
+        >
+          <Text style={[styles.backGlyph, { color: colors.ink }]}>{backChevron}</Text>
+        </PressScale>
+
+        <View style={styles.body}>
+          <T variant="display" accessibilityRole="header" maxFontSizeMultiplier={1.5}>
+            {t('phoneTitle')}
+          </T>
+          <T style={styles.sub}>{t('phoneSub')}</T>
+
+          <DemoSignInHint text={DEMO_HINT} />
+
+          <View
+            style={[
+              styles.numberRow,
+              { backgroundColor: colors.surface, borderColor: typed ? colors.brand : colors.lineStrong },
+            ]}
+          >
+            <View
+              testID="phone-country"
+              accessible
+              accessibilityLabel={`${row.name} ${row.dial}`}
+              style={[styles.dialBox, { borderColor: colors.line }]}
+            >
+              <Text style={[styles.dialText, { color: colors.ink, fontFamily: fonts.bodySemibold }]}>
+                {`${row.flag} ${row.dial}`}
+              </Text>
+            </View>
+            <NumericInput
+              testID="phone-input"
+              accessibilityLabel={t('phonePlaceholder')}
+              value={typed}
+              onChangeText={(text) => setTyped(text.replace(/[^0-9]/g, ''))}
+              keyboardType="number-pad"
+              autoFocus
+              maxLength={phoneFieldLength(row)}
+              placeholder={row.placeholder}
+              placeholderTextColor={colors.ink400}
+              cursorColor={colors.brand}
+              selectionColor={colors.brand}
+              maxFontSizeMultiplier={1.5}
+              style={[styles.input, { color: colors.ink, fontFamily: fonts.bodyMedium }]}
+            />
+          </View>
+        </View>
+
+        <Button
+          testID="phone-continue"
+          label={t('sendCode')}
+          onPress={send}
+          loading={busy}
+          disabled={typed.length < MIN_PHONE_DIGITS}
+          style={styles.continue}
+        />
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: {
+    marginTop: space.sm,
+    width: 40,
+    height: 40,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backGlyph: { fontSize: 24, lineHeight: 28 },
+  body: { flex: 1, paddingTop: space['2xl'], gap: space.md },
+  sub: { marginBottom: space.md },
+  numberRow: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: 56,
+    borderWidth: 1.5,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  dialBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    borderRightWidth: 1,
+  },
+  dialText: { fontSize: size.md },
+  input: { flex: 1, paddingHorizontal: space.lg, fontSize: size.lg },
+  continue: { marginBottom: space.lg },
+});

@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '@/core/config';
+import i18n from '@/localisation/i18n';
+
+import { Providers, signInServer } from '../__fixtures__/server';
+import { Phone } from '../Phone';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
+const mockRouter = jest.requireMock('expo-router').router as Record<'push' | 'back' | 'replace' | 'canGoBack', jest.Mock>;
+
+const server = signInServer();
+
+async function openPhone(branding?: Record<string, unknown>) {
+  if (branding) server.reply('/branding', { status: 200, body: branding });
+  render(
+    <Providers>
+      <Phone />
+    </Providers>,
+  );
+  await screen.findByTestId('market-ready');
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('phone-input'), text);
+}
+
+async function pressContinue() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('phone-continue'));
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+afterEach(async () => {
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('the dial row', () => {
+  it.each([
+    ['a country outside the table', { country: 'ZZ' }, 'India +91', '🇮🇳 +91', '98765 43210', 10],
+    ['no market answer', undefined, 'India +91', '🇮🇳 +91', '98765 43210', 10],
+    ['a lower-case country', { country: 'mx' }, 'Mexico +52', '🇲🇽 +52', '55 1234 5678', 10],
+    ['Lithuania with its trunk prefix', { country: 'LT' }, 'Lithuania +370', '🇱🇹 +370', '612 34567', 9],
+  ])('%s', async (_, branding, label, shown, placeholder, limit) => {
+    await openPhone(branding);
+    expect(screen.getByTestId('phone-country').props.accessibilityLabel).toBe(label);
+    expect(screen.getByText(shown)).toBeTruthy();
+    const input = screen.getByTestId('phone-input');
+    expect(input.props.placeholder).toBe(placeholder);
+    expect(input.props.maxLength).toBe(limit);
+    expect(input.props.keyboardType).toBe('number-pad');
+  });
+
+  it('follows a market that arrives while the screen is open, keeping the digits typed', async () => {
+    server.reply('/branding', 'hang');
+    render(
+      <Providers>
+        <Phone />
+      </Providers>,
+    );
+    type('861234567');
+    expect(screen.getByTestId('phone-input').props.maxLength).toBe(10);
+    await waitFor(() => expect(server.seen('/branding')).toHaveLength(1));
+    await act(async () => server.release('/branding', { status: 200, body: { country: 'LT' } }));
+    await screen.findByTestId('market-ready');
+    expect(screen.getByTestId('phone-country').props.accessibilityLabel).toBe('Lithuania +370');
+    expect(screen.getByTestId('phone-input').props.maxLength).toBe(9);
+    expect(screen.getByTestId('phone-input').props.value).toBe('861234567');
+  });
+
+  it('keeps only the digits of what is typed', async () => {
+    await openPhone();
+    type('98-765 43210');
+    expect(screen.getByTestId('phone-input').props.value).toBe('9876543210');
+  });
+});
+
+describe('Continue', () => {
+  it('is enabled from six typed digits on', async () => {
+    await openPhone();
+    type('98765');
+    expect(screen.getByTestId('phone-continue').props.accessibilityState).toMatchObject({ disabled: true });
+    type('987654');
+    expect(screen.getByTestId('phone-continue').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it('sends the dial code and national number in the UI language, then opens the code screen', async () => {
+    await openPhone({ country: 'IN', language: 'fr' });
+    await waitFor(() => expect(i18n.language).toBe('fr'));
+    type('98765 43210');
+    await pressContinue();
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
+    const [request] = server.seen('/auth/otp/request');
+    expect(request.method).toBe('POST');
+    expect(request.body).toEqual({ phone: '+919876543210', language: 'fr' });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(auth)/otp',
+      params: { phone: '+919876543210', devCode: '' },
+    });
+  });
+
+  it.each([
+    ['India with a leading zero', { country: 'IN' }, '0987654321', '+91987654321'],
+    ['a country outside the table', { country: 'FR-X' }, '9876543210', '+919876543210'],
+    ['Lithuania with its trunk', { country: 'LT' }, '861234567', '+37061234567'],
+    ['Lithuania without it', { country: 'LT' }, '61234567', '+37061234567'],
+    ['Lithuania, an 8 that is part of the number', { country: 'LT' }, '86123456', '+37086123456'],
+    ['Canada', { country: 'CA' }, '4161234567', '+14161234567'],
+    ['the United States', { country: 'US' }, '5551234567', '+15551234567'],
+  ])('%s', async (_, branding, typed, sent) => {
+    await openPhone(branding);
+    type(typed);
+    await pressContinue();
+    await waitFor(() => expect(server.seen('/auth/otp/request')).toHaveLength(1));
+    expect(server.seen('/auth/otp/request')[0].body?.phone).toBe(sent);
+  });
+
+  it.each([
+    ['a devCode', { devCode: '123456' }, '123456'],
+    ['devCode null', { devCode: null }, ''],
+    ['no devCode', {}, ''],
+  ])('hands the code screen %s', async (_, answer, devCode) => {
+    server.reply('/auth/otp/request', { status: 200, body: answer });
+    await openPhone();
+    type('9876543210');
+    await pressContinue();
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
+    expect(mockRouter.push.mock.calls[0][0].params).toEqual({ phone: '+919876543210', devCode });
+  });
+
+  it('refuses a number with fewer than six significant digits without asking the server', async () => {
+    await openPhone();
+    type('000123');
+    await pressContinue();
+    expect(await screen.findByText('Please enter a valid phone number.')).toBeTruthy();
+    expect(server.seen('/auth/otp/request')).toHaveLength(0);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal with a known code', { status: 400, body: { code: 'invalid_phone', message: 'bad' } }, "That phone number isn't valid."],
+    ['a refusal with a message only', { status: 429, body: { message: 'Too many codes requested.' } }, 'Too many codes requested.'],
+    ['no answer', 'drop' as const, 'No connection. Check your internet.'],
+  ])('reports %s in a toast and stays with the number kept', async (_, reply, text) => {
+    server.reply('/auth/otp/request', reply);
+    await openPhone();
+    type('9876543210');
+    await pressContinue();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('phone-input').props.value).toBe('9876543210');
+    expect(screen.getByTestId('phone-continue').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+  });
+
+  it('is busy while the request runs and sends once however often it is pressed', async () => {
+    server.reply('/auth/otp/request', 'hang');
+    await openPhone();
+    type('9876543210');
+    await pressContinue();
+    await waitFor(() => expect(server.seen('/auth/otp/request')).toHaveLength(1));
+    expect(screen.getByTestId('phone-continue').props.accessibilityState).toMatchObject({ busy: true });
+    await pressContinue();
+    await act(async () => server.release('/auth/otp/request', { status: 200, body: {} }));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
+    expect(server.seen('/auth/otp/request')).toHaveLength(1);
+  });
+});
+
+describe('the rest of the screen', () => {
+  it('goes back with the back button, to welcome when there is no history', async () => {
+    await openPhone();
+    const back = screen.getByTestId('phone-back');
+    expect(back.props.accessibilityLabel).toBe('Go back');
+    fireEvent.press(back);
+    expect(mockRouter.back).toHaveBeenCalled();
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    fireEvent.press(back);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/welcome');
+  });
+
+  it('shows the demo sign-in hint in the demo build only', async () => {
+    await openPhone();
+    expect(screen.queryByTestId('demo-signin-hint')).toBeNull();
+    screen.unmount();
+    config.demoMode = true;
+    try {
+      await openPhone();
+      expect(screen.getByTestId('demo-signin-hint')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Enter any mobile number. No SMS is sent — the code is filled in for you on the next screen.',
+        ),
+      ).toBeTruthy();
+    } finally {
+      config.demoMode = false;
+    }
+  });
+});
