@@ -1,0 +1,243 @@
+// The browser-test harness: the sample server in this process, serving an
+// exported web build with its control surface on; one Chromium per test file;
+// a fresh phone-sized browser context per test. A test fails on any console
+// error or uncaught page error it did not declare beforehand.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, it } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { createServer, type SampleServer } from '../sample-server/src/server';
+import type { Settings } from '../sample-server/src/settings';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const SCREENS_DIR = path.join(ROOT, 'artifacts', 'screens');
+
+/** The code the sample server accepts unless told otherwise. */
+export const SIGN_IN_CODE = '123456';
+
+/** How long a screen may take to show up before a wait gives up. */
+export const SCREEN_TIMEOUT_MS = 15_000;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Debian's Chromium: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+}
+
+/** A failed HTTP answer a test provokes on purpose; the browser logs each as a console error. */
+export type ExpectedFailure = { status: number; path: string | RegExp };
+
+type Problem = { kind: 'console' | 'pageerror'; text: string; url: string };
+
+export type ControlLogEntry = {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  authorised: boolean;
+  status: number | null;
+};
+
+export type Control = {
+  call(path: string, body?: unknown): Promise<unknown>;
+  reset(): Promise<void>;
+  expireTokens(): Promise<void>;
+  revokeRefresh(): Promise<void>;
+  log(): Promise<ControlLogEntry[]>;
+};
+
+export type TestContext = {
+  page: Page;
+  context: BrowserContext;
+  server: SampleServer;
+  control: Control;
+  /** Saves a screenshot of the page as artifacts/screens/<test>/<nn>-<step>.png. */
+  shot(step: string): Promise<void>;
+  /** Lets failed answers with this status and path through the console check of this test. */
+  expectFailures(...failures: ExpectedFailure[]): void;
+};
+
+export type SuiteOptions = {
+  /** The exported web build, relative to the repository: "dist-web" or "dist-demo". */
+  webDir: string;
+  server?: Partial<Settings>;
+};
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, 80)
+    .replace(/^-+|-+$/g, '');
+}
+
+function controlFor(server: SampleServer): Control {
+  async function call(p: string, body?: unknown): Promise<unknown> {
+    const method = p === '/log' ? 'GET' : 'POST';
+    const res = await fetch(`${server.url}/__control${p}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`control ${method} ${p} answered ${res.status}: ${text}`);
+    return JSON.parse(text) as unknown;
+  }
+  return {
+    call,
+    reset: async () => void (await call('/reset')),
+    expireTokens: async () => void (await call('/expire-tokens')),
+    revokeRefresh: async () => void (await call('/revoke-refresh')),
+    log: async () => ((await call('/log')) as { entries: ControlLogEntry[] }).entries,
+  };
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url).pathname;
+  } catch {
+    return url;
+  }
+}
+
+// Chromium reports an HTTP answer of 400 and up as a console error of its own,
+// "Failed to load resource: the server responded with a status of N (...)", with
+// the resource's address as its location.
+const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
+
+// Calls the app makes on every signed-in screen that the sample server does not
+// answer yet: each logs a 404 that the courier never sees (the app carries on
+// without it). An entry goes once the sample server serves that call.
+const NOT_YET_SERVED: readonly ExpectedFailure[] = [{ status: 404, path: '/api/courier/deliveries/current' }];
+
+function isExpected(problem: Problem, expected: readonly ExpectedFailure[]): boolean {
+  if (problem.kind !== 'console') return false;
+  const match = FAILED_RESOURCE.exec(problem.text);
+  if (!match) return false;
+  const status = Number(match[1]);
+  const p = pathOf(problem.url);
+  // The browser asks for /favicon.ico on its own at times (after a page has
+  // loaded); the build ships no icon, and nothing on the page depends on it.
+  if (status === 404 && p === '/favicon.ico') return true;
+  return [...NOT_YET_SERVED, ...expected].some(
+    (e) => e.status === status && (typeof e.path === 'string' ? e.path === p : e.path.test(p)),
+  );
+}
+
+function describeProblems(problems: readonly Problem[]): string {
+  return problems.map((p) => `  [${p.kind}] ${p.text}${p.url ? `\n      at ${p.url}` : ''}`).join('\n');
+}
+
+/**
+ * Sets up a test file: the server and the browser start before its first test and
+ * stop after its last. Returns `test`, node:test's `it` with a fresh page.
+ */
+export function suite(options: SuiteOptions) {
+  const webDir = path.resolve(ROOT, options.webDir);
+  let server: SampleServer | undefined;
+  let browser: Browser | undefined;
+  let control: Control | undefined;
+
+  before(async () => {
+    assert.ok(
+      existsSync(path.join(webDir, 'index.html')),
+      `No web export in ${options.webDir}/: run "npm run export:web" and "npm run export:web:demo" first.`,
+    );
+    server = await createServer({ ...options.server, port: 0, control: true, webDir });
+    control = controlFor(server);
+    // launch() gives every browser a fresh temporary profile and removes it at close.
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  function test(name: string, body: (t: TestContext) => Promise<void>, opts: { timeout?: number } = {}) {
+    it(name, { timeout: opts.timeout ?? 60_000 }, async () => {
+      assert.ok(server && browser && control, 'the suite did not start');
+      const dir = path.join(SCREENS_DIR, slug(name));
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(dir, { recursive: true });
+
+      await control.reset();
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+        timezoneId: 'Asia/Kolkata',
+        serviceWorkers: 'block',
+      });
+      context.setDefaultTimeout(SCREEN_TIMEOUT_MS);
+      const page = await context.newPage();
+
+      const problems: Problem[] = [];
+      const expected: ExpectedFailure[] = [];
+      page.on('console', (msg: ConsoleMessage) => {
+        if (msg.type() === 'error') problems.push({ kind: 'console', text: msg.text(), url: msg.location().url });
+      });
+      page.on('pageerror', (error) => {
+        problems.push({ kind: 'pageerror', text: error.stack || error.message, url: '' });
+      });
+
+      let shots = 0;
+      const shot = async (step: string) => {
+        shots += 1;
+        const file = path.join(dir, `${String(shots).padStart(2, '0')}-${slug(step)}.png`);
+        await page.screenshot({ path: file });
+      };
+
+      try {
+        await body({
+          page,
+          context,
+          server,
+          control,
+          shot,
+          expectFailures: (...failures) => expected.push(...failures),
+        });
+        const unexpected = problems.filter((p) => !isExpected(p, expected));
+        assert.equal(unexpected.length, 0, `The browser reported errors:\n${describeProblems(unexpected)}`);
+      } catch (error) {
+        await page.screenshot({ path: path.join(dir, 'failure.png') }).catch(() => undefined);
+        const unexpected = problems.filter((p) => !isExpected(p, expected));
+        if (unexpected.length > 0 && error instanceof Error && !error.message.includes('The browser reported errors')) {
+          error.message += `\n\nThe browser also reported:\n${describeProblems(unexpected)}`;
+        }
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  return { test };
+}

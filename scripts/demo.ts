@@ -1,0 +1,78 @@
+// `npm run demo`: builds the demo web export into dist-demo/, then serves it from
+// the sample server with the friendly demo data, and prints where to open it and
+// which code signs in. Reads PORT (default 4010), MARKET, DEMO_OTP and
+// EXPOSE_DEV_CODE (default on: the code screen offers the code) like the server.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { createServer } from '../sample-server/src/server';
+import { readSettings, SettingsError, type Settings } from '../sample-server/src/settings';
+
+const ROOT = path.resolve(__dirname, '..');
+
+function settingsFromEnv(): Settings {
+  try {
+    return readSettings(
+      {
+        ...process.env,
+        PORT: process.env.PORT || '4010',
+        EXPOSE_DEV_CODE: process.env.EXPOSE_DEV_CODE || '1',
+        DEMO: '1',
+        WEB_DIR: path.join(ROOT, 'dist-demo'),
+        // The test control surface never runs in a demo.
+        CONTROL: '0',
+      },
+      ROOT,
+    );
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`[demo] ${error.message}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+}
+
+async function main() {
+  // Checked before the build, so a bad setting doesn't wait for it.
+  const settings = settingsFromEnv();
+
+  console.log('[demo] building the demo web export (dist-demo/)…');
+  const build = spawnSync('npm', ['run', '--silent', 'export:web:demo'], { cwd: ROOT, stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.error('[demo] the demo web export failed; see above.');
+    process.exit(build.status ?? 1);
+  }
+
+  let server;
+  try {
+    server = await createServer(settings);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      console.error(`[demo] port ${settings.port} is in use: stop what runs there or pick another with PORT=…`);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  console.log('');
+  console.log(`  Open ${server.url}/ in a browser.`);
+  console.log(`  Sign in with any phone number and the code ${settings.demoOtp}.`);
+  console.log('  Press Ctrl+C to stop.');
+  console.log('');
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('[demo] could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
