@@ -9,6 +9,9 @@ export const BUILD_DEFAULTS = {
   // Public vector styles; the browser build draws its own map and never loads them.
   mapStyleUrl: 'https://tiles.openfreemap.org/styles/positron',
   mapStyleDarkUrl: 'https://tiles.openfreemap.org/styles/dark',
+  // Web hosts of the two navigation services the delivery screen hands off to.
+  googleMapsWebUrl: 'https://www.google.com',
+  wazeWebUrl: 'https://waze.com',
   demoMode: false,
   demoSiteUrl: '',
   appVersion: '1.0.0',

@@ -24,6 +24,8 @@ export const config = {
   socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL || origin || BUILD_DEFAULTS.socketUrl,
   mapStyleUrl: process.env.EXPO_PUBLIC_MAP_STYLE_URL || BUILD_DEFAULTS.mapStyleUrl,
   mapStyleDarkUrl: process.env.EXPO_PUBLIC_MAP_STYLE_DARK_URL || BUILD_DEFAULTS.mapStyleDarkUrl,
+  googleMapsWebUrl: process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_URL || BUILD_DEFAULTS.googleMapsWebUrl,
+  wazeWebUrl: process.env.EXPO_PUBLIC_WAZE_WEB_URL || BUILD_DEFAULTS.wazeWebUrl,
   demoMode: flag(process.env.EXPO_PUBLIC_DEMO_MODE, BUILD_DEFAULTS.demoMode),
   demoSiteUrl: process.env.EXPO_PUBLIC_DEMO_SITE_URL || BUILD_DEFAULTS.demoSiteUrl,
   appVersion: process.env.EXPO_PUBLIC_APP_VERSION || BUILD_DEFAULTS.appVersion,

@@ -1,0 +1,294 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import { isRTL } from '@/ui/bidi';
+import { feedback } from '@/ui/feedback';
+import { useAppFont } from '@/ui/fonts';
+
+/** Share of the knob's travel past which a release confirms. */
+export const SLIDE_THRESHOLD = 0.72;
+
+const TRACK_HEIGHT = 56;
+const KNOB = 48;
+const KNOB_INSET = 4;
+/** Horizontal movement past which a move takes the gesture. */
+const MOVE_START = 4;
+/** A release with less horizontal movement than this (either way) is a tap. */
+const TAP_LIMIT = 6;
+/** How far a tap pushes the knob. */
+const NUDGE = 36;
+const RUN_TO_END_MS = 120;
+const NUDGE_MS = 160;
+const NUDGE_BOUNCINESS = 10;
+const RETURN_BOUNCINESS = 6;
+/** Share of the travel at which the label has faded out. */
+const LABEL_FADE = 0.6;
+
+const GREY_TRACK = '#cbd5e1';
+const GREY_ARROW = '#94a3b8';
+const GREY_SPINNER = '#64748b';
+
+// The runs are played by the native animation driver so they stay smooth while
+// the script thread is busy; the browser has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+export type SlideOutcome = 'confirm' | 'nudge' | 'spring-back';
+
+/** How far the knob can travel on a track of the given width: the width less the knob and its two insets, never below 0. */
+export function slideTravel(trackWidth: number): number {
+  const travel = trackWidth - KNOB - 2 * KNOB_INSET;
+  return Number.isFinite(travel) && travel > 0 ? travel : 0;
+}
+
+/**
+ * What a release decides, given the finger's horizontal movement since the
+ * touch began (`dx`, in screen terms) and the knob's travel `max`: past the
+ * threshold it confirms, a tap nudges, anything else springs back. In a
+ * right-to-left layout the advance is the movement to the left.
+ */
+export function slideDecision(dx: number, max: number, rtl: boolean = isRTL): SlideOutcome {
+  const advance = rtl ? -dx : dx;
+  if (max > 0 && advance >= max * SLIDE_THRESHOLD) return 'confirm';
+  if (Math.abs(dx) < TAP_LIMIT) return 'nudge';
+  return 'spring-back';
+}
+
+/**
+ * The knob's touch handling, made once per control. The control hands it the
+ * current travel, the disabled-or-loading state and `onConfirm` after every
+ * render; the handlers read them when an event arrives.
+ */
+class SlideGesture {
+  private max = 0;
+  private blocked = false;
+  private onConfirm: () => void = () => {};
+  readonly handlers: GestureResponderHandlers;
+
+  constructor(private readonly offset: Animated.Value) {
+    const direction = isRTL ? -1 : 1;
+    this.handlers = PanResponder.create({
+      onStartShouldSetPanResponder: () => !this.blocked,
+      onMoveShouldSetPanResponder: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+        !this.blocked && Math.abs(g.dx) > MOVE_START,
+      // Once the knob holds the gesture a surrounding scroll view can't take it.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => offset.stopAnimation(),
+      onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+        if (this.blocked) return;
+        offset.setValue(Math.min(Math.max(g.dx * direction, 0), this.max));
+      },
+      onPanResponderRelease: (_e: GestureResponderEvent, g: PanResponderGestureState) => this.release(g.dx),
+      onPanResponderTerminate: () => this.springHome(RETURN_BOUNCINESS),
+    }).panHandlers;
+  }
+
+  update(max: number, blocked: boolean, onConfirm: () => void): void {
+    this.max = max;
+    this.blocked = blocked;
+    this.onConfirm = onConfirm;
+  }
+
+  private release(dx: number): void {
+    // Disabled or loading since the touch began: nothing is confirmed.
+    if (this.blocked) {
+      this.springHome(RETURN_BOUNCINESS);
+      return;
+    }
+    const travel = this.max;
+    switch (slideDecision(dx, travel, isRTL)) {
+      case 'confirm':
+        Animated.timing(this.offset, { toValue: travel, duration: RUN_TO_END_MS, useNativeDriver: NATIVE_DRIVER }).start();
+        feedback.confirm();
+        this.onConfirm();
+        return;
+      case 'nudge':
+        Animated.sequence([
+          Animated.timing(this.offset, {
+            toValue: Math.min(NUDGE, travel),
+            duration: NUDGE_MS,
+            useNativeDriver: NATIVE_DRIVER,
+          }),
+          Animated.spring(this.offset, { toValue: 0, bounciness: NUDGE_BOUNCINESS, useNativeDriver: NATIVE_DRIVER }),
+        ]).start();
+        return;
+      default:
+        this.springHome(RETURN_BOUNCINESS);
+    }
+  }
+
+  private springHome(bounciness: number): void {
+    Animated.spring(this.offset, { toValue: 0, bounciness, useNativeDriver: NATIVE_DRIVER }).start();
+  }
+}
+
+export type SlideToConfirmProps = {
+  /** Shown centred on the track; also the control's accessibility label. */
+  label: string;
+  /** Called once for each confirmation. */
+  onConfirm: () => void;
+  /** The track's colour while enabled, and the colour of the knob's arrow and spinner. */
+  color: string;
+  /** No confirmation of any kind; grey look. */
+  disabled?: boolean;
+  /** The caller's work for a confirmation is running: no new confirmation, a spinner in the knob. */
+  loading?: boolean;
+  /** Test identifier of the track; the knob carries it followed by "-knob". */
+  testID?: string;
+};
+
+/**
+ * The knob the courier drags along a track to confirm a step. Only a release
+ * past `SLIDE_THRESHOLD` of the travel confirms, so a stray touch or a tap never
+ * moves a job on. After a confirmation the knob waits at the far end; it comes
+ * home when `loading` turns off, or when `label` changes while not loading.
+ */
+export function SlideToConfirm({ label, onConfirm, color, disabled = false, loading = false, testID }: SlideToConfirmProps) {
+  const fonts = useAppFont();
+  const [width, setWidth] = useState(0);
+  const max = slideTravel(width);
+  const [offset] = useState(() => new Animated.Value(0));
+  const blocked = disabled || loading;
+
+  // The gesture handling is made once; it reads the live values at every
+  // event, so a change during a drag counts from the next event on.
+  const [gesture] = useState(() => new SlideGesture(offset));
+  useLayoutEffect(() => {
+    gesture.update(max, blocked, onConfirm);
+  }, [gesture, max, blocked, onConfirm]);
+
+  // Home again when the caller's work ends (after a failure the label stays,
+  // after a success it usually changes); on first show the knob is already there.
+  useEffect(() => {
+    if (loading) return;
+    Animated.spring(offset, { toValue: 0, bounciness: RETURN_BOUNCINESS, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [loading, label, offset]);
+
+  const labelOpacity = useMemo(
+    () =>
+      max > 0
+        ? offset.interpolate({ inputRange: [0, max * LABEL_FADE], outputRange: [1, 0], extrapolate: 'clamp' })
+        : 1,
+    [offset, max],
+  );
+  const knobShift = useMemo(() => (isRTL ? Animated.multiply(offset, -1) : offset), [offset]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName !== 'activate') return;
+    if (disabled || loading) return;
+    onConfirm();
+  };
+
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: loading }}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      style={[styles.track, { backgroundColor: disabled ? GREY_TRACK : color }]}
+    >
+      <Animated.View pointerEvents="none" style={[styles.labelBox, { opacity: labelOpacity }]}>
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          maxFontSizeMultiplier={2}
+          style={[styles.label, { fontFamily: fonts.heading }]}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+      <View pointerEvents="none" style={styles.hintBox}>
+        <Text maxFontSizeMultiplier={2} style={[styles.hint, { fontFamily: fonts.heading }]}>
+          {isRTL ? '‹‹' : '››'}
+        </Text>
+      </View>
+      <Animated.View
+        testID={testID != null ? `${testID}-knob` : undefined}
+        {...gesture.handlers}
+        style={[styles.knob, { transform: [{ translateX: knobShift }] }]}
+      >
+        {loading ? (
+          <ActivityIndicator color={disabled ? GREY_SPINNER : color} />
+        ) : (
+          <Text maxFontSizeMultiplier={2} style={[styles.arrow, { color: disabled ? GREY_ARROW : color }]}>
+            {isRTL ? '←' : '→'}
+          </Text>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  labelBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: TRACK_HEIGHT,
+  },
+  label: {
+    color: '#ffffff',
+    fontSize: 15.5,
+    textAlign: 'center',
+  },
+  hintBox: {
+    position: 'absolute',
+    end: 18,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  hint: {
+    color: '#ffffff',
+    opacity: 0.55,
+    fontSize: 16,
+  },
+  knob: {
+    position: 'absolute',
+    start: KNOB_INSET,
+    top: (TRACK_HEIGHT - KNOB) / 2,
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.18,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  arrow: {
+    fontSize: 22,
+    lineHeight: 26,
+  },
+});
