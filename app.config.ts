@@ -41,6 +41,7 @@ const appConfig: ExpoConfig = {
     ['expo-localization', { supportsRTL: true }],
     'expo-font',
     'expo-secure-store',
+    '@maplibre/maplibre-react-native',
   ],
   experiments: { typedRoutes: false },
   extra: { settings },

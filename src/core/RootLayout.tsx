@@ -19,6 +19,7 @@ import { MarketProvider } from '@/core/market';
 import { usePushNotifications } from '@/core/push';
 import { useAuth } from '@/core/session';
 import { NumericKeyboardDone } from '@/ui';
+import { DialogHost } from '@/ui/DialogHost';
 import { FONT_FACES } from '@/ui/fonts';
 import { CelebrateProvider } from '@/ui/motionKit';
 import { ThemeProvider, useTheme } from '@/ui/theme';
@@ -60,6 +61,7 @@ export function Root() {
         <AuthGate />
       </DemoFrame>
       <NumericKeyboardDone />
+      <DialogHost />
     </View>
   );
 }

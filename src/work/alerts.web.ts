@@ -1,22 +1,28 @@
 // The browser has no system alert that the app could wait on (React Native
-// Web's Alert shows nothing), and a question nobody can answer must not keep
-// its caller waiting: the location controller applies its modes one after
-// another, so one unanswered alert would stall every later mode change. Here
-// every question is answered at once with its declining choice.
+// Web's Alert shows nothing), so questions are drawn in the page by the dialog
+// host of the root view and answered there. A question without buttons shows
+// an OK and resolves at once, as the system alert does.
+import { useDialogs } from '@/ui/dialogs';
+
 import type { AskButton, AskOptions } from './alerts';
 
 export type { AskButton, AskOptions } from './alerts';
 
-/**
- * Resolves at once with the index of the cancel-style button, or null (as if
- * dismissed) when there is none. Shows nothing.
- */
 export function ask(
-  _title: string,
-  _body: string,
+  title: string,
+  body: string,
   buttons: readonly AskButton[],
-  _options: AskOptions = {},
+  options: AskOptions = {},
 ): Promise<number | null> {
-  const cancel = buttons.findIndex((button) => button.style === 'cancel');
-  return Promise.resolve(cancel >= 0 ? cancel : null);
+  return new Promise((resolve) => {
+    try {
+      useDialogs.getState().open(
+        { title, body, buttons, cancelable: options.cancelable ?? false },
+        buttons.length === 0 ? () => {} : resolve,
+      );
+      if (buttons.length === 0) resolve(null);
+    } catch {
+      resolve(null);
+    }
+  });
 }
