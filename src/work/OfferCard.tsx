@@ -1,4 +1,534 @@
-// The incoming-offer sheet is not built yet; it draws nothing.
-export function OfferCard() {
-  return null;
+// The incoming-offer card: the one place where the courier answers a delivery
+// offer. It lies above every screen of the signed-in area, shows the pending
+// offer of the work store in a sheet that can't be dismissed, counts down to
+// the offer's end and sends the answer. The live-work hook brings offers in,
+// rings and drops them when they lapse; the card stops the ring and clears the
+// offer once the courier has answered.
+import { router } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useMarket } from '@/core/market';
+import { formatMoney } from '@/localisation/money';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { insetStart } from '@/ui/bidi';
+import { feedback } from '@/ui/feedback';
+import { useAppFont } from '@/ui/fonts';
+import { PressScale, T } from '@/ui/index';
+import { ResultAnim } from '@/ui/ResultAnim';
+import { useTheme } from '@/ui/theme';
+import { radius, size, space } from '@/ui/tokens';
+
+import { deliveryApi } from './deliveryApi';
+import { JobMap, type MapArea, type MapPin } from './JobMap';
+import {
+  countdown,
+  countdownTotal,
+  DROP_AREA_M,
+  dropTag,
+  isNonZero,
+  offerCurrency,
+  offerFacts,
+  OFFER_DEFAULT_TOTAL_MS,
+  OFFER_REFUSED_CLEAR_MS,
+  OFFER_TICK_MS,
+  refusalKey,
+  storeTag,
+  totalPayMinor,
+  tripCodes,
+  type RefusalKey,
+  type Translate,
+} from './offerModel';
+import { useMyPosition } from './position';
+import type { DeliveryJob, LatLng, Offer, WorkId } from './records';
+import { stopRinging } from './ring';
+import { useRoute } from './routes';
+import { useWork } from './workStore';
+
+const ACCEPT_BG = '#15803d';
+const BAR_CALM = '#16a34a';
+const BAR_DANGER = '#dc2626';
+const DROP_DOT = '#16a34a';
+const WHITE = '#ffffff';
+const MAP_HEIGHT = 176;
+const BUTTON_HEIGHT = 52;
+const MAP_PADDING = { top: 30, bottom: 8, left: 12, right: 12 };
+
+type Answer = 'accept' | 'decline';
+
+// The sheet can't be dismissed: touch can't reach this, and the system back
+// action lands here and does nothing.
+function stayOpen(): void {}
+
+function sameId(a: WorkId, b: WorkId): boolean {
+  return String(a) === String(b);
 }
+
+/**
+ * Clears the pending offer when it is still the one answered. An offer the
+ * server sent while the answer was out (it may follow a decline at once) stays.
+ */
+function clearAnswered(offerId: WorkId): void {
+  const pending = useWork.getState().offer;
+  if (pending && sameId(pending.offerId, offerId)) useWork.getState().setOffer(null);
+}
+
+function pointOf(place: { lat: number; lng: number } | null | undefined): LatLng | null {
+  return place ? { lat: place.lat, lng: place.lng } : null;
+}
+
+// ---- countdown clock ----
+
+type ClockState = { offer: Offer | null; totalMs: number; now: number };
+
+/**
+ * The countdown's time, kept outside React so that it can be restarted for
+ * each new offer record and ticked from a timer. Each `start` takes the offer
+ * in: its total is worked out once, then `now` follows the clock every 250 ms.
+ */
+function createOfferClock() {
+  let state: ClockState = { offer: null, totalMs: OFFER_DEFAULT_TOTAL_MS, now: Date.now() };
+  let ticker: ReturnType<typeof setInterval> | null = null;
+  const listeners = new Set<() => void>();
+
+  const emit = (next: ClockState): void => {
+    state = next;
+    listeners.forEach((listener) => listener());
+  };
+  const stop = (): void => {
+    if (ticker !== null) clearInterval(ticker);
+    ticker = null;
+  };
+
+  return {
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    get: (): ClockState => state,
+    start(offer: Offer): void {
+      stop();
+      const now = Date.now();
+      emit({ offer, totalMs: countdownTotal(offer.expiresAt, now), now });
+      ticker = setInterval(() => emit({ ...state, now: Date.now() }), OFFER_TICK_MS);
+    },
+    stop,
+  };
+}
+
+/** The countdown of the pending offer; the tick runs only while one is pending. */
+function useOfferCountdown(offer: Offer | null) {
+  const [clock] = useState(createOfferClock);
+  const state = useSyncExternalStore(clock.subscribe, clock.get);
+
+  // Before paint, so a new offer is never drawn with the previous one's total.
+  useLayoutEffect(() => {
+    if (!offer) return undefined;
+    clock.start(offer);
+    return clock.stop;
+  }, [clock, offer]);
+
+  if (!offer) return null;
+  // Until the clock has taken this record in, its total is worked out the same way.
+  const totalMs = state.offer === offer ? state.totalMs : countdownTotal(offer.expiresAt, state.now);
+  return countdown(offer.expiresAt, state.now, totalMs);
+}
+
+// ---- parts ----
+
+export type FactProps = { icon: string; text: string };
+
+/** A small rounded pill: an icon character, then one line of text. */
+export function Fact({ icon, text }: FactProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.fact, { backgroundColor: colors.surface2 }]}>
+      <T style={styles.factIcon} accessibilityElementsHidden importantForAccessibility="no">
+        {icon}
+      </T>
+      <T numberOfLines={1} style={[styles.factText, { color: colors.ink600 }]}>
+        {text}
+      </T>
+    </View>
+  );
+}
+
+export type StopProps = {
+  /** Colour of the ring-shaped dot. */
+  dot: string;
+  tag: string;
+  title: string;
+  line?: string | null;
+  /** A dashed line runs from under the dot down to the next row. */
+  rail?: boolean;
+  /** The title in the regular weight and the muted colour. */
+  muted?: boolean;
+};
+
+/** One row of the route box. */
+export function Stop({ dot, tag, title, line, rail = false, muted = false }: StopProps) {
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  return (
+    <View style={styles.stop}>
+      <View style={styles.stopGutter}>
+        <View style={[styles.stopDot, { borderColor: dot }]} />
+        {rail ? (
+          <View style={styles.rail}>
+            <View style={[styles.railDashes, { borderColor: colors.lineStrong }]} />
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.stopText, rail ? styles.stopTextRail : null]}>
+        <T variant="label">{tag}</T>
+        <T
+          numberOfLines={1}
+          style={[
+            styles.stopTitle,
+            muted
+              ? { fontFamily: fonts.body, color: colors.ink500 }
+              : { fontFamily: fonts.bodySemibold, color: colors.ink },
+          ]}
+        >
+          {title}
+        </T>
+        {line ? (
+          <T variant="muted" numberOfLines={1}>
+            {line}
+          </T>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+// ---- the card ----
+
+type Refusal = { offer: Offer | null; key: RefusalKey };
+
+export function OfferCard() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const market = useMarket();
+  const offer = useWork((state) => state.offer);
+  const pending = offer !== null;
+
+  const [busy, setBusy] = useState<Answer | null>(null);
+  // A refusal belongs to the offer record it was shown on; a new record (a new
+  // offer, or the same one read again) starts without it.
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  // Set at once, before the busy state is drawn, so a second tap sends nothing.
+  const answering = useRef(false);
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const time = useOfferCountdown(offer);
+
+  // The position watch and the route requests run only while an offer is pending.
+  const me = useMyPosition(pending);
+  const store = pointOf(offer?.store);
+  const drop = pointOf(offer?.drop);
+  const toStore = useRoute(pending ? [me, store] : []);
+  const toDrop = useRoute(pending ? [store, drop] : []);
+  // Kept per offer record: the map redraws its sources only when they change.
+  const pins = useMemo<MapPin[]>(
+    () => (offer ? [{ id: 'store', kind: 'store', lat: offer.store.lat, lng: offer.store.lng }] : []),
+    [offer],
+  );
+  const area = useMemo<MapArea | null>(
+    () => (offer ? { lat: offer.drop.lat, lng: offer.drop.lng, radiusM: DROP_AREA_M } : null),
+    [offer],
+  );
+
+  useEffect(
+    () => () => {
+      if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    },
+    [],
+  );
+
+  const clearLater = useCallback((offerId: WorkId) => {
+    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => {
+      clearTimer.current = null;
+      clearAnswered(offerId);
+    }, OFFER_REFUSED_CLEAR_MS);
+  }, []);
+
+  const accept = useCallback(async () => {
+    if (!offer || answering.current) return;
+    answering.current = true;
+    setBusy('accept');
+    stopRinging();
+    try {
+      let job: DeliveryJob;
+      try {
+        ({ data: job } = await deliveryApi.accept(offer.offerId));
+      } catch (error) {
+        feedback.error();
+        const key = refusalKey(error);
+        setRefusal({ offer: useWork.getState().offer, key });
+        // An accept that got no answer may have gone through: the reload
+        // brings the job in when it did.
+        if (key === 'noNetwork') void useWork.getState().load();
+        clearLater(offer.offerId);
+        return;
+      }
+      feedback.success();
+      clearAnswered(offer.offerId);
+      useWork.getState().setJob(job);
+      router.push('/(app)/delivery');
+    } finally {
+      answering.current = false;
+      setBusy(null);
+    }
+  }, [offer, clearLater]);
+
+  const decline = useCallback(async () => {
+    if (!offer || answering.current) return;
+    answering.current = true;
+    setBusy('decline');
+    stopRinging();
+    feedback.select();
+    try {
+      await deliveryApi.decline(offer.offerId);
+    } catch {
+      // The offer goes all the same; the server lets it lapse.
+    }
+    clearAnswered(offer.offerId);
+    answering.current = false;
+    setBusy(null);
+  }, [offer]);
+
+  let content = null;
+  if (offer && time) {
+    const translate: Translate = (key, options) => t(key, options);
+    const currency = offerCurrency(offer.currency, market.currency);
+    const pay = formatMoney(totalPayMinor(offer), currency);
+    const codes = tripCodes(offer);
+    const error = refusal && refusal.offer === offer ? t(refusal.key) : null;
+    const canAccept = busy === null && time.leftMs > 0;
+
+    content = (
+      <View testID="offer-card">
+        <JobMap
+          testID="offer-map"
+          style={styles.map}
+          interactive={false}
+          pins={pins}
+          me={me}
+          route={toStore?.line}
+          nextLeg={toDrop?.line}
+          area={area}
+          padding={MAP_PADDING}
+        />
+
+        <View style={styles.row}>
+          <View
+            testID={offer.stacked ? 'offer-stacked' : undefined}
+            style={[styles.kind, { backgroundColor: colors.brandSoft }]}
+          >
+            <T style={[styles.kindText, { color: colors.brand, fontFamily: fonts.bodySemibold }]}>
+              {t(offer.stacked ? 'addToTrip' : 'newDelivery')}
+            </T>
+          </View>
+          <View
+            style={[styles.pill, { backgroundColor: time.danger ? colors.dangerBg : colors.surface2 }]}
+          >
+            <T
+              testID="offer-seconds"
+              style={[
+                styles.pillText,
+                { fontFamily: fonts.bodySemibold, color: time.danger ? colors.dangerFg : colors.ink600 },
+              ]}
+            >
+              {`⏱ ${t('secondsLeft', { count: time.seconds })}`}
+            </T>
+          </View>
+        </View>
+
+        <View style={styles.payRow}>
+          <View testID="offer-pay" style={styles.pay}>
+            <T variant="label">{t('dj_youEarn')}</T>
+            <T variant="display" numberOfLines={1} adjustsFontSizeToFit>
+              {pay}
+            </T>
+          </View>
+          {isNonZero(offer.tipMinor) ? (
+            <View style={[styles.badge, { backgroundColor: colors.successBg }]}>
+              <T style={[styles.badgeText, { color: colors.successFg, fontFamily: fonts.bodySemibold }]}>
+                {t('includesTip', { tip: formatMoney(offer.tipMinor, currency) })}
+              </T>
+            </View>
+          ) : null}
+        </View>
+
+        <View testID="offer-facts" style={styles.facts}>
+          {offerFacts(offer, translate).map((fact) => (
+            <Fact key={fact.icon} icon={fact.icon} text={fact.text} />
+          ))}
+        </View>
+
+        {codes !== null ? (
+          <T testID="offer-trip" style={styles.trip}>
+            {t('tripWith', { codes })}
+          </T>
+        ) : null}
+
+        <View testID="offer-route" style={[styles.route, { borderColor: colors.line }]}>
+          <Stop
+            dot={colors.brand}
+            rail
+            tag={storeTag(offer, translate)}
+            title={offer.store.name}
+            line={offer.store.address}
+          />
+          <Stop dot={DROP_DOT} muted tag={dropTag(offer, translate)} title={t('dj_dropHidden')} />
+        </View>
+
+        {isNonZero(offer.cashToCollectMinor) ? (
+          <View testID="offer-cash" style={[styles.cash, { backgroundColor: colors.warnBg }]}>
+            <T style={{ color: colors.warnFg, fontFamily: fonts.bodySemibold }}>
+              {`💵 ${t('collectCash', { amount: formatMoney(offer.cashToCollectMinor, currency) })}`}
+            </T>
+          </View>
+        ) : null}
+
+        {error !== null ? (
+          <View testID="offer-error" style={styles.error}>
+            <ResultAnim kind="warn" size={72} />
+            <T accessibilityLiveRegion="polite" style={[styles.errorText, { color: colors.dangerFg }]}>
+              {error}
+            </T>
+          </View>
+        ) : null}
+
+        <View style={styles.buttons}>
+          <PressScale
+            testID="offer-decline"
+            onPress={decline}
+            disabled={busy !== null}
+            accessibilityRole="button"
+            accessibilityLabel={t('decline')}
+            accessibilityState={{ disabled: busy !== null, busy: busy === 'decline' }}
+            style={[
+              styles.button,
+              styles.decline,
+              { borderColor: colors.lineStrong, backgroundColor: colors.surface },
+            ]}
+          >
+            {busy === 'decline' ? (
+              <ActivityIndicator color={colors.ink600} testID="offer-decline-spinner" />
+            ) : (
+              <T numberOfLines={1} style={[styles.buttonText, { color: colors.ink, fontFamily: fonts.bodySemibold }]}>
+                {t('decline')}
+              </T>
+            )}
+          </PressScale>
+          <PressScale
+            testID="offer-accept"
+            haptic="confirm"
+            onPress={accept}
+            disabled={!canAccept}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('acceptDelivery')} ${pay}`}
+            accessibilityState={{ disabled: !canAccept, busy: busy === 'accept' }}
+            style={[styles.button, styles.accept]}
+          >
+            <View
+              testID="offer-bar"
+              pointerEvents="none"
+              style={[
+                styles.bar,
+                insetStart(0),
+                { width: `${time.sharePct}%`, backgroundColor: time.danger ? BAR_DANGER : BAR_CALM },
+              ]}
+            />
+            {busy === 'accept' ? (
+              <ActivityIndicator color={WHITE} testID="offer-accept-spinner" />
+            ) : (
+              <T numberOfLines={1} style={[styles.buttonText, { color: WHITE, fontFamily: fonts.bodySemibold }]}>
+                {`${t('acceptDelivery')} · ${pay}`}
+              </T>
+            )}
+          </PressScale>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <BottomSheet
+      visible={pending}
+      dismissible={false}
+      onClose={stayOpen}
+      testID={pending ? 'offer-sheet' : undefined}
+    >
+      {content}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { height: MAP_HEIGHT, borderRadius: radius.lg, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+    marginTop: space.md,
+  },
+  kind: { flexShrink: 1, borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
+  kindText: { fontSize: size.xs, letterSpacing: 0.6, textTransform: 'uppercase' },
+  pill: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
+  pillText: { fontSize: size.sm, fontVariant: ['tabular-nums'] },
+  payRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: space.sm,
+    marginTop: space.md,
+  },
+  pay: { flexShrink: 1 },
+  badge: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs, marginBottom: space.xs },
+  badgeText: { fontSize: size.sm },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.md },
+  fact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+  },
+  factIcon: { fontSize: size.sm },
+  factText: { fontSize: size.sm },
+  trip: { marginTop: space.md },
+  route: { marginTop: space.md, borderWidth: 1, borderRadius: radius.lg, padding: space.md },
+  stop: { flexDirection: 'row', gap: space.md },
+  stopGutter: { width: 14, alignItems: 'center', paddingTop: 3 },
+  stopDot: { width: 14, height: 14, borderRadius: 7, borderWidth: 3 },
+  // A single dashed side isn't drawn reliably; a clipped dashed box shows only its start edge.
+  rail: { flex: 1, width: 2, overflow: 'hidden', marginTop: 3 },
+  railDashes: { position: 'absolute', top: -2, bottom: -2, left: 0, width: 6, borderWidth: 2, borderStyle: 'dashed' },
+  stopText: { flex: 1 },
+  stopTextRail: { paddingBottom: space.md },
+  stopTitle: { fontSize: size.md },
+  cash: { marginTop: space.md, borderRadius: radius.md, paddingHorizontal: space.md, paddingVertical: space.sm },
+  error: { alignItems: 'center', marginTop: space.md },
+  errorText: { textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
+  button: {
+    height: BUTTON_HEIGHT,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    paddingHorizontal: space.md,
+  },
+  decline: { flex: 1, borderWidth: 1 },
+  accept: { flex: 2.2, backgroundColor: ACCEPT_BG },
+  bar: { position: 'absolute', top: 0, bottom: 0 },
+  buttonText: { fontSize: size.md },
+});

@@ -1,3 +1,3 @@
-import { Delivery } from '@/features/placeholders';
+import { Delivery } from '@/features/delivery/Delivery';
 
 export default Delivery;

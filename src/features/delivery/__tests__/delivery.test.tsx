@@ -1,0 +1,498 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { api } from '@/core/http';
+import i18n from '@/localisation/i18n';
+import { formatMoney } from '@/localisation/money';
+import { feedback } from '@/ui/feedback';
+import { ThemeProvider, palettes } from '@/ui/theme';
+import { deliveryApi } from '@/work/deliveryApi';
+import type { JobMapProps } from '@/work/mapModel';
+import type { DeliveryJob, DeliveryStatus } from '@/work/records';
+import { resetWork, useWork } from '@/work/workStore';
+
+import { Delivery } from '../Delivery';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    router: { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
+    // Focus comes with the first render here.
+    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
+  };
+});
+const router = jest.requireMock('expo-router').router as Record<'back' | 'replace' | 'canGoBack', jest.Mock>;
+
+// The map is a native view; this stand-in keeps the last props it was given
+// and hands the screen a recenter that the test can watch.
+jest.mock('@/work/JobMap', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const fake = { props: null as unknown, recenter: jest.fn() };
+  function JobMap({ ref, ...props }: { ref?: unknown; testID?: string }) {
+    React.useImperativeHandle(ref, () => ({ recenter: fake.recenter, focus: () => {} }));
+    fake.props = props;
+    return React.createElement(View, { testID: props.testID });
+  }
+  return { JobMap, mapFake: fake };
+});
+const mapFake = jest.requireMock('@/work/JobMap').mapFake as { props: JobMapProps; recenter: jest.Mock };
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getLastKnownPositionAsync: jest.fn(async () => ({ coords: { latitude: 28.6, longitude: 77.2 } })),
+  watchPositionAsync: jest.fn(async () => ({ remove: () => {} })),
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+// ---- the work on the server ----
+
+function makeJob(overrides: Partial<DeliveryJob> = {}): DeliveryJob {
+  return {
+    id: 'j1',
+    status: 'assigned',
+    orderCode: 'A101',
+    currency: 'INR',
+    payMinor: '12000',
+    tipMinor: '2500',
+    cashToCollectMinor: '0',
+    readyAt: null,
+    store: { name: 'Tandoor House', address: '12 Ring Road', phone: '+91 98765 43210', lat: 28.61, lng: 77.21 },
+    drop: { label: 'Home', line: '4 Park Street', instructions: null, lat: 28.63, lng: 77.23 },
+    customer: { name: 'Asha', phone: '+91 91234 56789' },
+    items: [
+      { name: 'Butter naan', quantity: 2, options: [{ name: 'Garlic' }] },
+      { name: 'Dal makhani', quantity: 1 },
+    ],
+    ...overrides,
+  };
+}
+
+/** What GET "/courier/deliveries/current" lists; the step spies move jobs on in it. */
+let serverJobs: DeliveryJob[] = [];
+
+function moved(id: unknown, status: DeliveryStatus): DeliveryJob {
+  const job = serverJobs.find((each) => each.id === id);
+  if (!job) throw new Error(`no job ${String(id)}`);
+  const next = { ...job, status };
+  serverJobs = serverJobs.map((each) => (each.id === id ? next : each));
+  return next;
+}
+
+const answer = <T,>(data: T) => ({ data }) as never;
+const refusal = (data: Record<string, unknown>) => ({ isAxiosError: true, response: { status: 409, data } });
+
+let current: jest.SpyInstance;
+
+async function open(jobs: DeliveryJob[]) {
+  serverJobs = jobs;
+  useWork.setState({ jobs, job: jobs[0] ?? null, loaded: true });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider>
+        <Delivery />
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(current).toHaveBeenCalled());
+}
+
+async function confirm(testID: string) {
+  await act(async () => {
+    fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  });
+}
+
+const typeCode = (text: string) => fireEvent.changeText(screen.getByTestId('handover-input'), text);
+const text = (testID: string) => within(screen.getByTestId(testID)).queryAllByText(/.*/).map((node) => node.props.children).join(' ');
+const slideState = (testID: string) => screen.getByTestId(testID).props.accessibilityState;
+const money = (minor: number | string) => formatMoney(minor, 'INR');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetWork();
+  current = jest.spyOn(deliveryApi, 'current').mockImplementation(async () => answer({ deliveries: serverJobs }));
+  // No road routes here: every route is the straight estimate.
+  jest.spyOn(api, 'post').mockRejectedValue(new Error('no route server'));
+  jest.spyOn(deliveryApi, 'atStore').mockImplementation(async (id) => answer(moved(id, 'at_store')));
+  jest.spyOn(deliveryApi, 'pickedUp').mockImplementation(async (id) => answer(moved(id, 'picked_up')));
+  jest.spyOn(deliveryApi, 'atDoor').mockImplementation(async (id) => answer(moved(id, 'at_door')));
+  jest.spyOn(deliveryApi, 'delivered').mockImplementation(async (id) => answer(moved(id, 'delivered')));
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(feedback, 'success');
+  jest.spyOn(feedback, 'error');
+  jest.spyOn(feedback, 'select');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
+describe('with no job', () => {
+  it('shows the placeholder with Back until a load brings a job', async () => {
+    await open([]);
+    expect(screen.getByTestId('delivery-empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delivery-empty-back'));
+    expect(router.replace).toHaveBeenCalledWith('/(app)/deliveries');
+
+    serverJobs = [makeJob()];
+    await act(() => useWork.getState().load());
+    expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
+  });
+});
+
+describe('the steps', () => {
+  it.each([
+    ['assigned', 'at-store', "I'm at the store", 'atStore', 'Collect the order', 'picked-up'],
+    ['at_store', 'picked-up', 'Collected the order', 'pickedUp', 'Take it to the customer', 'at-door'],
+    ['picked_up', 'at-door', 'At the door', 'atDoor', 'Hand it over', 'hand-over'],
+  ] as const)('from "%s" the %s slide ("%s") sends %s and shows the next step', async (status, slide, label, call, next, nextSlide) => {
+    await open([makeJob({ status })]);
+    expect(screen.getByTestId(slide).props.accessibilityLabel).toBe(label);
+
+    await confirm(slide);
+    expect(deliveryApi[call]).toHaveBeenCalledWith('j1');
+    expect(feedback.success).toHaveBeenCalled();
+    // The answered job went to the store, which reloads.
+    await waitFor(() => expect(screen.getByTestId('job-step')).toHaveTextContent(next));
+    expect(useWork.getState().jobs[0].status).not.toBe(status);
+    expect(current).toHaveBeenCalledTimes(2);
+    expect(slideState(nextSlide).busy).toBe(false);
+  });
+
+  it('marks the steps behind as done and the current one in the brand colour', async () => {
+    await open([makeJob({ status: 'picked_up' })]);
+    expect(text('delivery-step-to_store')).toBe('✓ Store');
+    expect(text('delivery-step-at_store')).toBe('✓ Pick up');
+    expect(text('delivery-step-to_door')).toBe('Drop');
+    const label = within(screen.getByTestId('delivery-step-to_door')).getByText('Drop');
+    expect(StyleSheet.flatten(label.props.style).color).toBe(palettes.light.brand);
+  });
+
+  it('a refused step shows the error in an alert, reloads the work and keeps the job', async () => {
+    await open([makeJob({ status: 'assigned' })]);
+    jest.mocked(deliveryApi.atStore).mockRejectedValueOnce(refusal({ message: 'The store is closed' }));
+
+    await confirm('at-store');
+    expect(feedback.error).toHaveBeenCalled();
+    expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'The store is closed');
+    await waitFor(() => expect(current).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
+    expect(slideState('at-store').busy).toBe(false);
+  });
+
+  it('sends one step at a time', async () => {
+    let release: () => void = () => {};
+    jest.mocked(deliveryApi.atStore).mockImplementationOnce(
+      (id) => new Promise((resolve) => (release = () => resolve(answer(moved(id, 'at_store'))))),
+    );
+    await open([makeJob()]);
+    await confirm('at-store');
+    expect(slideState('at-store').busy).toBe(true);
+    await confirm('at-store');
+    expect(deliveryApi.atStore).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('picked-up')).toBeTruthy());
+  });
+});
+
+describe('the hand-over code', () => {
+  it('keeps digits only, four at most, and swaps "At the door" for the hand-over slide', async () => {
+    await open([makeJob({ status: 'picked_up', cashToCollectMinor: '45000' })]);
+    typeCode('1a2');
+    expect(screen.getByTestId('handover-input').props.value).toBe('12');
+    typeCode('123');
+    expect(screen.getByTestId('at-door')).toBeTruthy();
+
+    typeCode('1234');
+    expect(screen.queryByTestId('at-door')).toBeNull();
+    expect(slideState('hand-over').disabled).toBe(false);
+    expect(screen.getByTestId('hand-over').props.accessibilityLabel).toBe(`Took ${money('45000')} · hand over`);
+
+    typeCode('123');
+    expect(screen.getByTestId('at-door')).toBeTruthy();
+
+    typeCode('987654');
+    expect(screen.getByTestId('handover-input').props.value).toBe('9876');
+  });
+
+  it('at the door, with fewer than four digits, the hand-over is disabled; without cash it reads "Hand over"', async () => {
+    await open([makeJob({ status: 'at_door' })]);
+    typeCode('123');
+    expect(slideState('hand-over').disabled).toBe(true);
+    await confirm('hand-over');
+    expect(deliveryApi.delivered).not.toHaveBeenCalled();
+    expect(screen.getByTestId('hand-over').props.accessibilityLabel).toBe('Hand over');
+  });
+
+  it('is asked for only after pick-up', async () => {
+    await open([makeJob({ status: 'at_store' })]);
+    expect(screen.queryByTestId('handover-input')).toBeNull();
+  });
+
+  it('a wrong code marks the code and keeps the digits and the job, without alert or reload', async () => {
+    await open([makeJob({ status: 'at_door' })]);
+    jest.mocked(deliveryApi.delivered).mockRejectedValueOnce(refusal({ code: 'handover_code_wrong' }));
+    typeCode('1111');
+    await confirm('hand-over');
+
+    expect(deliveryApi.delivered).toHaveBeenCalledWith('j1', '1111');
+    expect(screen.getByTestId('code-wrong')).toHaveTextContent("That's not the customer's code. Ask again.");
+    expect(screen.getByTestId('handover-input').props.value).toBe('1111');
+    expect(StyleSheet.flatten(screen.getByTestId('delivery-code-box-0').props.style).borderColor).toBe(
+      palettes.light.dangerFg,
+    );
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(feedback.error).toHaveBeenCalled();
+    expect(current).toHaveBeenCalledTimes(1);
+    expect(useWork.getState().jobs).toHaveLength(1);
+
+    // The next edit clears the mark; the corrected code goes through.
+    typeCode('111');
+    expect(screen.queryByTestId('code-wrong')).toBeNull();
+    typeCode('1112');
+    await confirm('hand-over');
+    expect(deliveryApi.delivered).toHaveBeenLastCalledWith('j1', '1112');
+    await waitFor(() => expect(screen.getByTestId('job-finished')).toBeTruthy());
+  });
+
+  it('another failed hand-over shows the alert and keeps the code, without reload', async () => {
+    await open([makeJob({ status: 'at_door' })]);
+    jest.mocked(deliveryApi.delivered).mockRejectedValueOnce(refusal({ message: 'Order on hold' }));
+    typeCode('4321');
+    await confirm('hand-over');
+    expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'Order on hold');
+    expect(screen.queryByTestId('code-wrong')).toBeNull();
+    expect(screen.getByTestId('handover-input').props.value).toBe('4321');
+    expect(current).toHaveBeenCalledTimes(1);
+    expect(slideState('hand-over').busy).toBe(false);
+  });
+
+  it('is sent straight from "picked_up" and ends in the completion view with pay, tip and cash', async () => {
+    await open([makeJob({ status: 'picked_up', cashToCollectMinor: '45000' })]);
+    typeCode('2468');
+    await confirm('hand-over');
+
+    expect(deliveryApi.atDoor).not.toHaveBeenCalled();
+    expect(deliveryApi.delivered).toHaveBeenCalledWith('j1', '2468');
+    expect(feedback.success).toHaveBeenCalled();
+    expect(screen.getByTestId('job-finished')).toBeTruthy();
+    expect(screen.getByTestId('result-success', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Delivered!')).toBeTruthy();
+    expect(screen.getByTestId('delivery-earned-total')).toHaveTextContent(money(14500));
+    expect(text('delivery-earned-pay')).toBe(`Delivery pay ${money('12000')}`);
+    expect(text('delivery-earned-tip')).toBe(`Tip ${money('2500')}`);
+    expect(screen.getByTestId('delivery-earned-cash')).toHaveTextContent(`💵 Cash collected: ${money('45000')}`);
+    // The store holds no job, so the trip hold is released.
+    expect(useWork.getState().jobs).toEqual([]);
+
+    // Later loads don't take the finished job away.
+    await act(() => useWork.getState().load());
+    expect(screen.getByTestId('job-finished')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('back-home'));
+    expect(router.replace).toHaveBeenCalledWith('/(app)/deliveries');
+  });
+
+  it('without tip or cash: no tip row, no cash line, and the total is the pay', async () => {
+    await open([makeJob({ status: 'at_door', tipMinor: '0' })]);
+    typeCode('2468');
+    await confirm('hand-over');
+    expect(screen.getByTestId('delivery-earned-total')).toHaveTextContent(money('12000'));
+    expect(screen.queryByTestId('delivery-earned-tip')).toBeNull();
+    expect(screen.queryByTestId('delivery-earned-cash')).toBeNull();
+  });
+});
+
+describe('a trip of several orders', () => {
+  const first = () => makeJob({ id: 'j1', orderCode: 'A101', status: 'at_store', trip: { seq: 1, size: 2 } });
+  const second = () =>
+    makeJob({
+      id: 'j2',
+      orderCode: 'B202',
+      status: 'at_store',
+      trip: { seq: 2, size: 2 },
+      payMinor: '8000',
+      tipMinor: '0',
+      customer: { name: 'Ravi', phone: null },
+      items: [{ name: 'Lassi', quantity: 3 }],
+    });
+
+  it('switches between its jobs, each with its own ticks, and goes door after door', async () => {
+    await open([first(), second()]);
+    expect(screen.getByTestId('trip-switch')).toBeTruthy();
+    expect(screen.getByTestId('collect-all')).toBeTruthy();
+    expect(screen.getByTestId('job-door-of')).toHaveTextContent('Door 1 of 2');
+    expect(screen.getByTestId('trip-chip-A101').props.accessibilityState.selected).toBe(true);
+
+    // Ticks on the second job, then back to the first.
+    fireEvent.press(screen.getByTestId('trip-chip-B202'));
+    expect(screen.getByTestId('job-door-of')).toHaveTextContent('Door 2 of 2');
+    fireEvent.press(screen.getByTestId('item-tick-0'));
+    expect(feedback.select).toHaveBeenCalled();
+    expect(screen.getByTestId('items-checked')).toHaveTextContent('1 of 1 checked');
+    fireEvent.press(screen.getByTestId('trip-chip-A101'));
+    expect(screen.getByTestId('items-checked')).toHaveTextContent('0 of 2 checked');
+
+    // Both collected; the first door's code is typed, then the hand-over.
+    await confirm('picked-up');
+    await waitFor(() => expect(screen.getByTestId('at-door')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('trip-chip-B202'));
+    await confirm('picked-up');
+    await waitFor(() => expect(screen.getByTestId('at-door')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('trip-chip-A101'));
+    typeCode('1357');
+    await confirm('hand-over');
+
+    expect(deliveryApi.delivered).toHaveBeenCalledWith('j1', '1357');
+    expect(screen.getByTestId('handed-next')).toHaveTextContent('A101 handed over. Next: B202');
+    expect(screen.getByTestId('job-door-of')).toHaveTextContent('Door 2 of 2');
+    expect(screen.getByTestId('handover-input').props.value).toBe('');
+    expect(screen.queryByTestId('trip-switch')).toBeNull();
+    // The server still lists the first door as delivered: it doesn't take the screen over.
+    await waitFor(() => expect(current.mock.calls.length).toBeGreaterThan(3));
+    expect(screen.getByTestId('job-door-of')).toHaveTextContent('Door 2 of 2');
+
+    fireEvent.press(screen.getByTestId('handed-next'));
+    expect(screen.queryByTestId('handed-next')).toBeNull();
+
+    typeCode('8642');
+    await confirm('hand-over');
+    expect(deliveryApi.delivered).toHaveBeenLastCalledWith('j2', '8642');
+    // The completion view shows the last door only.
+    expect(screen.getByTestId('delivery-earned-total')).toHaveTextContent(money('8000'));
+    expect(useWork.getState().jobs).toEqual([]);
+  });
+
+  it('keeps the ticks of the door left after the first hand-over', async () => {
+    await open([
+      { ...first(), status: 'at_door' },
+      { ...second(), status: 'assigned' },
+    ]);
+    fireEvent.press(screen.getByTestId('trip-chip-B202'));
+    fireEvent.press(screen.getByTestId('item-tick-0'));
+    fireEvent.press(screen.getByTestId('trip-chip-A101'));
+    typeCode('1357');
+    await confirm('hand-over');
+    expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
+    expect(screen.getByTestId('item-tick-0').props.accessibilityState.checked).toBe(true);
+  });
+
+  it('a chip empties the code and clears the wrong mark', async () => {
+    await open([
+      { ...first(), status: 'at_door' },
+      { ...second(), status: 'at_door' },
+    ]);
+    jest.mocked(deliveryApi.delivered).mockRejectedValueOnce(refusal({ code: 'handover_code_wrong' }));
+    typeCode('0000');
+    await confirm('hand-over');
+    expect(screen.getByTestId('code-wrong')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('trip-chip-B202'));
+    expect(screen.queryByTestId('code-wrong')).toBeNull();
+    expect(screen.getByTestId('handover-input').props.value).toBe('');
+  });
+});
+
+describe('finished and cancelled jobs', () => {
+  it('a cancelled job shows the cancelled view, with no earnings', async () => {
+    await open([makeJob({ status: 'cancelled' })]);
+    expect(screen.getByTestId('job-finished')).toBeTruthy();
+    expect(screen.getByTestId('result-warn', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('This delivery was cancelled')).toBeTruthy();
+    expect(screen.getByText('If you already collected the food, return it to the store.')).toBeTruthy();
+    expect(screen.queryByTestId('job-earned')).toBeNull();
+    fireEvent.press(screen.getByTestId('back-home'));
+    expect(router.replace).toHaveBeenCalledWith('/(app)/deliveries');
+  });
+
+  it('a cancelled order listed first does not hide the door still to do', async () => {
+    await open([makeJob({ id: 'gone', orderCode: 'X1', status: 'cancelled' }), makeJob({ id: 'j2', status: 'picked_up' })]);
+    expect(screen.getByTestId('job-step')).toHaveTextContent('Take it to the customer');
+  });
+});
+
+describe('places, calls and the map', () => {
+  it('calls the store before pick-up and the customer after it', async () => {
+    await open([makeJob({ status: 'assigned', readyAt: '2025-03-01T10:05:00Z' })]);
+    const call = screen.getByTestId('call');
+    expect(call.props.accessibilityLabel).toBe('Call \u2066+91 98765 43210\u2069');
+    fireEvent.press(call);
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:+919876543210');
+    expect(screen.getByText(/^Food ready about /)).toBeTruthy();
+
+    serverJobs = [makeJob({ status: 'picked_up' })];
+    await act(() => useWork.getState().load());
+    fireEvent.press(screen.getByTestId('call'));
+    expect(Linking.openURL).toHaveBeenLastCalledWith('tel:+919123456789');
+  });
+
+  it.each([
+    ['the customer by name', { name: 'Asha', phone: null }, 'Home', 'Asha'],
+    ['the drop label without a name', { name: null, phone: null }, 'Home', 'Home'],
+    ['"Customer" without either', { name: null, phone: null }, null, 'Customer'],
+  ])('shows %s', async (_name, customer, label, title) => {
+    await open([makeJob({ status: 'picked_up', customer, drop: { ...makeJob().drop, label } })]);
+    expect(within(screen.getByTestId('job-place')).getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('call')).toBeNull();
+  });
+
+  it('shows the customer note', async () => {
+    await open([makeJob({ drop: { ...makeJob().drop, instructions: 'Ring twice' } })]);
+    expect(screen.getByTestId('job-note')).toHaveTextContent('Note from the customer“Ring twice”');
+  });
+
+  it('hands navigation to a map app in two-wheeler mode: the store first, then the drop', async () => {
+    await open([makeJob({ status: 'at_store' })]);
+    fireEvent.press(screen.getByTestId('navigate'));
+    const [title, label, buttons] = jest.mocked(Alert.alert).mock.calls[0];
+    expect([title, label]).toEqual(['Navigate with', 'Tandoor House']);
+    expect(buttons?.map((button) => button.text)).toEqual(['Google Maps', 'Waze', 'Cancel']);
+    await act(async () => buttons?.[0].onPress?.());
+    expect(Linking.openURL).toHaveBeenCalledWith('google.navigation:q=28.61,77.21&mode=l');
+
+    serverJobs = [makeJob({ status: 'at_door' })];
+    await act(() => useWork.getState().load());
+    fireEvent.press(screen.getByTestId('navigate'));
+    expect(jest.mocked(Alert.alert).mock.calls[1][1]).toBe('4 Park Street');
+  });
+
+  it('draws the route to where the courier goes next, and recenters on request', async () => {
+    await open([makeJob({ status: 'assigned' })]);
+    await waitFor(() => expect(mapFake.props.route?.length).toBeGreaterThan(1));
+    expect(mapFake.props.route?.at(-1)).toEqual([28.61, 77.21]);
+    expect(mapFake.props.nextLeg?.length).toBeGreaterThan(1);
+    expect(mapFake.props.pins).toEqual([
+      expect.objectContaining({ id: 'store-j1', kind: 'store', done: false }),
+      expect.objectContaining({ id: 'drop-j1', kind: 'drop' }),
+    ]);
+    expect(mapFake.props.padding).toEqual({ top: 24 + 96, bottom: 64, left: 20, right: 20 });
+    expect(screen.getByTestId('job-eta')).toHaveTextContent(/🛵\s*\d+ min · .+ to the store/);
+
+    fireEvent.press(screen.getByTestId('map-recenter'));
+    expect(mapFake.recenter).toHaveBeenCalled();
+
+    serverJobs = [makeJob({ status: 'picked_up' })];
+    await act(() => useWork.getState().load());
+    await waitFor(() => expect(mapFake.props.route?.at(-1)).toEqual([28.63, 77.23]));
+    expect(mapFake.props.nextLeg).toBeNull();
+    expect(mapFake.props.pins[0].done).toBe(true);
+  });
+
+  it('a status outside the steps: first segment current, no route, no code, hand-over disabled', async () => {
+    await open([makeJob({ status: 'returned' as DeliveryStatus })]);
+    await act(async () => {});
+    expect(text('delivery-step-to_store')).toBe('Store');
+    expect(mapFake.props.route).toBeNull();
+    expect(mapFake.props.nextLeg).toBeNull();
+    expect(screen.queryByTestId('handover-input')).toBeNull();
+    expect(slideState('hand-over').disabled).toBe(true);
+    expect(screen.getByTestId('job-eta')).toHaveTextContent('🛵Head to the customer');
+  });
+});
