@@ -96,9 +96,12 @@ function slug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
+// The control surface's reads; every other control call is a POST.
+const READS = new Set(['/log', '/pings', '/job', '/offers']);
+
 function controlFor(server: SampleServer): Control {
   async function call(p: string, body?: unknown): Promise<unknown> {
-    const method = p === '/log' ? 'GET' : 'POST';
+    const method = READS.has(p.split('?')[0]) ? 'GET' : 'POST';
     const res = await fetch(`${server.url}/__control${p}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -130,11 +133,6 @@ function pathOf(url: string): string {
 // the resource's address as its location.
 const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
 
-// Calls the app makes on every signed-in screen that the sample server does not
-// answer yet: each logs a 404 that the courier never sees (the app carries on
-// without it). An entry goes once the sample server serves that call.
-const NOT_YET_SERVED: readonly ExpectedFailure[] = [{ status: 404, path: '/api/courier/deliveries/current' }];
-
 function isExpected(problem: Problem, expected: readonly ExpectedFailure[]): boolean {
   if (problem.kind !== 'console') return false;
   const match = FAILED_RESOURCE.exec(problem.text);
@@ -144,7 +142,7 @@ function isExpected(problem: Problem, expected: readonly ExpectedFailure[]): boo
   // The browser asks for /favicon.ico on its own at times (after a page has
   // loaded); the build ships no icon, and nothing on the page depends on it.
   if (status === 404 && p === '/favicon.ico') return true;
-  return [...NOT_YET_SERVED, ...expected].some(
+  return expected.some(
     (e) => e.status === status && (typeof e.path === 'string' ? e.path === p : e.path.test(p)),
   );
 }

@@ -7,6 +7,8 @@ import { trimPath, type Method } from './http';
 import { isMarketCode, MARKET_CODES } from './settings';
 import { addCourier, type Courier, type Fault, type State } from './state';
 import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
+import { workControlRoutes } from './workControl';
+import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
 
 const FAULT_METHODS: readonly (Method | '*')[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'];
 
@@ -21,6 +23,7 @@ export function snapshot(state: State) {
       restricted: c.restricted,
       profile: { ...c.profile },
       privacy: { ...c.privacy },
+      deactivation: c.deactivation,
     })),
   };
 }
@@ -41,7 +44,7 @@ const isNullableText = (v: unknown) => v === null || typeof v === 'string';
 
 /** Checks every part of a "set" body before changing anything, so a refused body changes nothing. */
 function applySet(state: State, body: JsonObject) {
-  onlyFields(body, ['market', 'features', 'phone', 'profile', 'user', 'privacy']);
+  onlyFields(body, ['market', 'features', 'phone', 'profile', 'user', 'privacy', 'deactivation', 'availability']);
   if (body.market !== undefined) {
     expect(isMarketCode(body.market), `"market" must be one of ${MARKET_CODES.join(', ')}.`);
   }
@@ -70,10 +73,17 @@ function applySet(state: State, body: JsonObject) {
       expect(typeof privacy[key] === 'boolean', `"privacy.${key}" must be true or false.`);
     }
   }
+  // null ends the case; an object is a notice case, its fields laid over the sample's.
+  const { deactivation, availability } = body;
+  if (deactivation !== undefined && deactivation !== null) {
+    expect(isObject(deactivation), '"deactivation" must be an object or null.');
+    onlyFields(deactivation as JsonObject, DEACTIVATION_FIELDS, 'deactivation');
+  }
+  if (availability !== undefined) expect(typeof availability === 'string' && availability !== '', '"availability" must be a text.');
 
   if (isMarketCode(body.market)) state.market = body.market;
   if (features) state.features[state.market] = [...features];
-  if (profile || user || privacy || phone) {
+  if (profile || user || privacy || phone || deactivation !== undefined || availability !== undefined) {
     // The courier with that phone (made on the spot, so a test can prepare a courier
     // before signing in), else the sample courier.
     const courier: Courier = phone
@@ -85,6 +95,10 @@ function applySet(state: State, body: JsonObject) {
     if (user && 'name' in user) courier.name = user.name as string | null;
     if (user && 'restricted' in user) courier.restricted = user.restricted as boolean;
     Object.assign(courier.privacy, privacy ?? {});
+    if (deactivation !== undefined) {
+      courier.deactivation = deactivation === null ? null : { ...sampleDeactivation(Date.now()), ...(deactivation as JsonObject) };
+    }
+    if (typeof availability === 'string') courier.profile.availability = availability;
   }
 }
 
@@ -140,4 +154,6 @@ export const controlRoutes: Route[] = [
   }),
 
   open('GET', '/log', ({ app }) => ({ entries: app.state.log })),
+
+  ...workControlRoutes,
 ];

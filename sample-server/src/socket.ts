@@ -12,9 +12,13 @@ export type SocketHub = {
   emitToCourier(courierId: string, event: string, payload?: unknown): void;
   /** Ends the sockets of a session (sign-out): the app sees "io server disconnect". */
   disconnectSession(sessionId: string): void;
+  /** Ends every socket of a courier from the server's side; gives back how many there were. */
+  disconnectCourier(courierId: string): number;
   disconnectAll(): void;
   /** How many sockets a courier has open now. */
   countFor(courierId: string): Promise<number>;
+  /** The same, read at once from this server's rooms. */
+  openFor(courierId: string): number;
 };
 
 const courierRoom = (id: string) => `courier:${id}`;
@@ -48,6 +52,8 @@ export function attachSockets(httpServer: HttpServer, getState: () => State): So
     next(Object.assign(new Error(refusal.code), { data: refusal.body }));
   });
 
+  const openFor = (courierId: string) => io.of('/').adapter.rooms.get(courierRoom(courierId))?.size ?? 0;
+
   return {
     io,
     emitToCourier(courierId, event, payload) {
@@ -56,11 +62,17 @@ export function attachSockets(httpServer: HttpServer, getState: () => State): So
     disconnectSession(sessionId) {
       io.in(sessionRoom(sessionId)).disconnectSockets(true);
     },
+    disconnectCourier(courierId) {
+      const open = openFor(courierId);
+      io.in(courierRoom(courierId)).disconnectSockets(true);
+      return open;
+    },
     disconnectAll() {
       io.disconnectSockets(true);
     },
     async countFor(courierId) {
       return (await io.in(courierRoom(courierId)).fetchSockets()).length;
     },
+    openFor,
   };
 }

@@ -1,6 +1,8 @@
 import { MARKETS, NEW_COURIER_PROFILE, SAMPLE_COURIER_NAME, VERIFIED_PROFILE, type ProfileFields } from './data';
+import type { LatLng } from './geo';
 import type { MarketCode, Settings } from './settings';
 import { TokenStore } from './tokens';
+import type { HeldJob, OfferEmit, PendingOffer } from './work';
 
 export type PrivacyFlags = { enabled: boolean; needsConsent: boolean };
 
@@ -12,6 +14,32 @@ export type Courier = {
   restricted: boolean;
   profile: ProfileFields;
   privacy: PrivacyFlags;
+  /** The sample courier has a history: earlier deliveries today, a rating, quest progress. */
+  seasoned: boolean;
+  vehicles: VehicleEntry[];
+  /** Last known position: from going online or a location post; null until then. */
+  position: LatLng | null;
+  /** The deactivation case, or null when there is none. */
+  deactivation: Record<string, unknown> | null;
+};
+
+export type VehicleEntry = { id: string; status: string };
+
+/** One POST "/drivers/location" as it arrived. */
+export type Ping = {
+  seq: number;
+  /** When the server received it. */
+  at: string;
+  courierId: string;
+  /** Which token the post carried: the app's access token or the location service's own. */
+  via: 'access_token' | 'location_token';
+  lat: number;
+  lng: number;
+  accuracy: number | null;
+  heading: number | null;
+  speed: number | null;
+  /** The fix's own time (epoch ms), when the sender gave one. */
+  recordedAt: number | null;
 };
 
 export type OtpRequest = { expiresAt: number; wrongTries: number };
@@ -51,11 +79,24 @@ export type State = {
   faults: Fault[];
   log: LogEntry[];
   nextSeq: number;
+  /** Every job accepted since the start or reset, finished ones included, oldest first. */
+  jobs: HeldJob[];
+  /** The one pending offer of each courier, by courier id. */
+  pendingOffers: Map<string, PendingOffer>;
+  /** Every "delivery:offer" sent, oldest first. */
+  offers: OfferEmit[];
+  pings: Ping[];
 };
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG = 5;
 export const LOG_LIMIT = 2000;
+
+/** Appends to a list that keeps only its newest LOG_LIMIT entries. */
+export function appendCapped<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
+}
 
 export function createState(settings: Settings): State {
   const sample: Courier = {
@@ -65,6 +106,10 @@ export function createState(settings: Settings): State {
     restricted: false,
     profile: { ...VERIFIED_PROFILE },
     privacy: { enabled: false, needsConsent: true },
+    seasoned: true,
+    vehicles: [{ id: 'veh_1', status: 'active' }],
+    position: null,
+    deactivation: null,
   };
   return {
     market: settings.market,
@@ -80,6 +125,10 @@ export function createState(settings: Settings): State {
     faults: [],
     log: [],
     nextSeq: 1,
+    jobs: [],
+    pendingOffers: new Map(),
+    offers: [],
+    pings: [],
   };
 }
 
@@ -96,6 +145,10 @@ export function addCourier(state: State, phone: string): Courier {
     restricted: false,
     profile: { ...NEW_COURIER_PROFILE },
     privacy: { enabled: false, needsConsent: true },
+    seasoned: false,
+    vehicles: [],
+    position: null,
+    deactivation: null,
   };
   state.couriers.push(courier);
   return courier;

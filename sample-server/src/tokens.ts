@@ -3,6 +3,11 @@ import { createHash, randomBytes } from 'node:crypto';
 export type TokenPair = { accessToken: string; refreshToken: string };
 
 export const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+/** Life of the location service's own token; the app renews it well before the end. */
+export const LOCATION_TTL_MS = 2 * 3600 * 1000;
+
+/** The answer of POST "/drivers/location/token". */
+export type LocationToken = { token: string; expiresAt: string };
 
 /** What the server knows about a bearer token. */
 export type AccessCheck =
@@ -26,6 +31,8 @@ const digest = (token: string) => createHash('sha256').update(token).digest('bas
 export class TokenStore {
   private readonly access = new Map<string, Grant>();
   private readonly refresh = new Map<string, RefreshGrant>();
+  // The location service's tokens: good for location posts only, ended with their session.
+  private readonly location = new Map<string, Grant>();
 
   constructor(
     private readonly accessTtlMs: number,
@@ -53,8 +60,26 @@ export class TokenStore {
     return this.issue(grant.sessionId, grant.courierId);
   }
 
+  /** A token with which the courier's location service posts positions without the app. */
+  issueLocation(sessionId: string, courierId: string): LocationToken {
+    const token = newToken();
+    const now = this.now();
+    for (const [key, grant] of this.location) if (grant.expiresAt < now) this.location.delete(key);
+    const expiresAt = now + LOCATION_TTL_MS;
+    this.location.set(digest(token), { sessionId, courierId, expiresAt });
+    return { token, expiresAt: new Date(expiresAt).toISOString() };
+  }
+
+  checkLocation(token: string | undefined): AccessCheck {
+    if (!token) return { kind: 'missing' };
+    const grant = this.location.get(digest(token));
+    if (!grant) return { kind: 'unknown' };
+    if (grant.expiresAt <= this.now()) return { kind: 'expired' };
+    return { kind: 'ok', courierId: grant.courierId, sessionId: grant.sessionId };
+  }
+
   endSession(sessionId: string): void {
-    for (const map of [this.access, this.refresh] as Map<string, Grant>[]) {
+    for (const map of [this.access, this.refresh, this.location] as Map<string, Grant>[]) {
       for (const [key, grant] of map) if (grant.sessionId === sessionId) map.delete(key);
     }
   }

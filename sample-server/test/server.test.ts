@@ -7,47 +7,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { io as connectSocket, type Socket } from 'socket.io-client';
 
-import { createServer, type SampleServer } from '../src/server';
-import type { Settings } from '../src/settings';
+import type { SampleServer } from '../src/server';
 
-const PHONE = '+919876543210';
-const OTHER_PHONE = '+919812345678';
-
-type Answer = { status: number; body: any; text: string; headers: Headers };
-
-function client(server: SampleServer) {
-  async function call(method: string, url: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
-    const res = await fetch(server.url + url, {
-      method,
-      headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const textBody = await res.text();
-    let parsed: unknown = textBody;
-    try {
-      parsed = JSON.parse(textBody);
-    } catch {
-      // not JSON: keep the text
-    }
-    return { status: res.status, body: parsed, text: textBody, headers: res.headers };
-  }
-  const api = (method: string, p: string, body?: unknown, token?: string) =>
-    call(method, '/api' + p, body, token ? { authorization: `Bearer ${token}` } : {});
-  const control = (p: string, body?: unknown) => call(body === undefined && p === '/log' ? 'GET' : 'POST', '/__control' + p, body);
-
-  async function signIn(phone = PHONE): Promise<{ accessToken: string; refreshToken: string }> {
-    assert.equal((await api('POST', '/auth/otp/request', { phone, language: 'en' })).status, 200);
-    const verified = await api('POST', '/auth/otp/verify', { phone, code: '123456', role: 'driver' });
-    assert.equal(verified.status, 200);
-    return verified.body;
-  }
-  return { call, api, control, signIn };
-}
-
-async function start(options: Partial<Settings> = {}) {
-  const server = await createServer({ port: 0, ...options });
-  return { server, ...client(server) };
-}
+import { OTHER_PHONE, PHONE, start } from './client';
 
 /** A request sent with its path exactly as written (fetch would tidy "..", http.request doesn't). */
 function rawGet(server: SampleServer, rawPath: string): Promise<{ status: number; body: string }> {
@@ -218,8 +180,9 @@ describe('control surface', () => {
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
     const t = await start({ webDir });
     try {
-      for (const p of ['/reset', '/set', '/expire-tokens', '/log']) {
-        const answer = await t.call(p === '/log' ? 'GET' : 'POST', '/__control' + p, p === '/log' ? undefined : {});
+      for (const p of ['/reset', '/set', '/expire-tokens', '/log', '/offer', '/drop-socket', '/job']) {
+        const reads = p === '/log' || p === '/job';
+        const answer = await t.call(reads ? 'GET' : 'POST', '/__control' + p, reads ? undefined : {});
         assert.equal(answer.status, 404, p);
       }
     } finally {

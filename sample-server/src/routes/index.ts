@@ -1,8 +1,21 @@
 import type { Route } from '../api';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { deliveryRoutes } from './deliveries';
 import { driverRoutes } from './driver';
+import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
+import { shiftRoutes } from './shift';
+import { standingRoutes } from './standing';
 
 /** Every call below "/api". A new area adds its file here. */
-export const ROUTES: readonly Route[] = [...authRoutes, ...marketRoutes, ...driverRoutes, ...accountRoutes];
+export const ROUTES: readonly Route[] = [
+  ...authRoutes,
+  ...marketRoutes,
+  ...driverRoutes,
+  ...accountRoutes,
+  ...deliveryRoutes,
+  ...shiftRoutes,
+  ...geoRoutes,
+  ...standingRoutes,
+];
