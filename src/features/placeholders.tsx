@@ -30,8 +30,6 @@ function placeholder(name: string) {
 }
 
 export const Legal = placeholder('Legal');
-export const Deliveries = placeholder('Deliveries');
-export const Delivery = placeholder('Delivery');
 export const Onboarding = placeholder('Onboarding');
 export const Documents = placeholder('Documents');
 export const UploadDoc = placeholder('UploadDoc');

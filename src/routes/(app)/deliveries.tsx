@@ -1,3 +1,3 @@
-import { Deliveries } from '@/features/placeholders';
+import { Deliveries } from '@/features/deliveries/Deliveries';
 
 export default Deliveries;

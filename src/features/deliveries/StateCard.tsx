@@ -1,0 +1,214 @@
+// The first card of the home panel: loading, the delivery in hand, waiting for
+// orders while online, or the offer to go online.
+import { router } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { forwardChevron } from '@/ui/bidi';
+import { feedback } from '@/ui/feedback';
+import { useAppFont } from '@/ui/fonts';
+import { Appear, SkeletonCard } from '@/ui/motionKit';
+import { PressScale } from '@/ui/PressScale';
+import { T } from '@/ui/T';
+import { useTheme } from '@/ui/theme';
+import { radius, shadow, size, space } from '@/ui/tokens';
+import type { DeliveryJob } from '@/work/records';
+
+const ONLINE_GREEN = '#16a34a';
+const WHITE = '#ffffff';
+
+export type StateCardProps = {
+  /** The work store has finished its first load. */
+  loaded: boolean;
+  online: boolean | null;
+  switching: boolean;
+  /** The delivery in hand. */
+  job: DeliveryJob | null;
+  /** Every job in hand, in the server's order. */
+  jobsInHand: readonly DeliveryJob[];
+  firstName: string;
+  toggle: (on: boolean) => void;
+};
+
+function statusText(t: (key: string, options?: Record<string, unknown>) => string, job: DeliveryJob): string {
+  return t(`job_${job.status}`, { store: job.store?.name ?? '' });
+}
+
+function JobCard({ job, jobsInHand }: { job: DeliveryJob; jobsInHand: readonly DeliveryJob[] }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const trip = jobsInHand.length > 1;
+  const onBrand = { color: colors.onBrand };
+  return (
+    <Appear>
+      <PressScale
+        testID="current-job"
+        accessibilityRole="button"
+        onPress={() => router.push('/(app)/delivery')}
+        style={[styles.jobCard, { backgroundColor: colors.brand }, shadow.brandGlow, { shadowColor: colors.brand }]}
+      >
+        <T style={[styles.jobKicker, onBrand, { fontFamily: fonts.bodyMedium }]}>
+          {trip ? t('yourTrip') : t('yourDelivery', { code: job.orderCode })}
+        </T>
+        <T style={[styles.jobStatus, onBrand, { fontFamily: fonts.display }]}>{statusText(t, job)}</T>
+        {trip ? (
+          <View testID="trip-orders" style={styles.tripList}>
+            {jobsInHand.map((each) => (
+              <T key={String(each.id)} numberOfLines={1} style={[styles.tripLine, onBrand]}>
+                {(each.trip ? t('doorOf', { seq: each.trip.seq, size: each.trip.size }) : '') +
+                  ' · ' +
+                  each.orderCode +
+                  ' · ' +
+                  statusText(t, each)}
+              </T>
+            ))}
+          </View>
+        ) : null}
+        <T style={[styles.jobContinue, onBrand, { fontFamily: fonts.bodySemibold }]}>
+          {`${t('continueJob')} ${forwardChevron}`}
+        </T>
+      </PressScale>
+    </Appear>
+  );
+}
+
+function GoOfflineSwitch({ switching, toggle }: { switching: boolean; toggle: (on: boolean) => void }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const label = t('mh_goOffline');
+  return (
+    <PressScale
+      testID="online-switch"
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: true, busy: switching, disabled: switching }}
+      disabled={switching}
+      onPress={() => toggle(false)}
+      style={[styles.offlineButton, { borderColor: colors.lineStrong }]}
+    >
+      {switching ? (
+        <ActivityIndicator color={colors.ink500} />
+      ) : (
+        <T style={{ fontFamily: fonts.bodySemibold, color: colors.ink600 }}>{label}</T>
+      )}
+    </PressScale>
+  );
+}
+
+function GoOnlineSwitch({ switching, toggle }: { switching: boolean; toggle: (on: boolean) => void }) {
+  const { t } = useTranslation();
+  const fonts = useAppFont();
+  const label = t('mh_goOnline');
+  return (
+    <PressScale
+      testID="online-switch"
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: false, busy: switching, disabled: switching }}
+      disabled={switching}
+      onPress={() => {
+        feedback.confirm();
+        toggle(true);
+      }}
+      style={styles.onlineButton}
+    >
+      {switching ? (
+        <ActivityIndicator color={WHITE} />
+      ) : (
+        <View style={styles.onlineContent}>
+          <View style={styles.playDisc} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <T style={styles.play}>▶</T>
+          </View>
+          <T style={[styles.onlineText, { fontFamily: fonts.bodySemibold }]}>{label}</T>
+        </View>
+      )}
+    </PressScale>
+  );
+}
+
+export function StateCard({ loaded, online, switching, job, jobsInHand, firstName, toggle }: StateCardProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+
+  if (!loaded || online === null) return <SkeletonCard lines={2} />;
+  if (job) return <JobCard job={job} jobsInHand={jobsInHand} />;
+
+  if (online) {
+    return (
+      <View testID="waiting" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+        <View style={styles.waitingRow}>
+          <View
+            style={[styles.badge, { backgroundColor: colors.successBg }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <T style={styles.badgeEmoji}>🛵</T>
+          </View>
+          <View style={styles.grow}>
+            <T variant="heading">{t('waitingForOrders')}</T>
+            <T variant="muted" numberOfLines={2}>
+              {t('waitingForOrdersLine')}
+            </T>
+          </View>
+          <GoOfflineSwitch switching={switching} toggle={toggle} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+      <T style={[styles.hi, { color: colors.ink, fontFamily: fonts.heading }]}>
+        {t('hiName', { name: firstName }).trim()}
+      </T>
+      <T variant="muted">{t('offlineLine')}</T>
+      <GoOnlineSwitch switching={switching} toggle={toggle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.xl, borderWidth: 1, padding: space.lg, gap: space.sm },
+  grow: { flex: 1, gap: 2 },
+  waitingRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  badgeEmoji: { fontSize: 22 },
+  offlineButton: {
+    borderWidth: 1,
+    borderRadius: radius.full,
+    paddingHorizontal: space.md,
+    minHeight: 36,
+    minWidth: 88,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hi: { fontSize: size.xl },
+  onlineButton: {
+    marginTop: space.sm,
+    height: 56,
+    borderRadius: radius.lg,
+    backgroundColor: ONLINE_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  onlineContent: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  playDisc: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(255,255,255,0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: { color: WHITE, fontSize: 12 },
+  onlineText: { color: WHITE, fontSize: size.md },
+  jobCard: { borderRadius: radius.xl, padding: space.lg, gap: space.xs },
+  jobKicker: { fontSize: size.sm, opacity: 0.9 },
+  jobStatus: { fontSize: size['2xl'] },
+  tripList: { marginTop: space.xs, gap: 2 },
+  tripLine: { fontSize: size.sm },
+  jobContinue: { marginTop: space.sm, fontSize: size.base },
+});

@@ -1,0 +1,619 @@
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import type { ReactNode } from 'react';
+import { Alert, Linking, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MarketProvider, useMarketContext } from '@/core/market';
+import { useAuth } from '@/core/session';
+import { formatMoney } from '@/localisation/money';
+import { secureStoreFake } from '@/test/fakes';
+import { feedback } from '@/ui/feedback';
+import { ThemeProvider } from '@/ui/theme';
+import { driverLocation } from '@/work/location';
+import { PREFERRED_VEHICLE_KEY } from '@/work/preferredVehicle';
+import { isActive, type DeliveryJob } from '@/work/records';
+import { resetWork, useWork } from '@/work/workStore';
+
+import { Deliveries } from '../Deliveries';
+import { useHome } from '../useHome';
+import { fakeApi, type Reply } from './fakeApi';
+
+jest.mock('expo-router', () => {
+  const React = jest.requireActual('react');
+  const focused = new Set<() => void>();
+  return {
+    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      React.useEffect(() => {
+        focused.add(effect);
+        const cleanup = effect();
+        return () => {
+          focused.delete(effect);
+          if (typeof cleanup === 'function') cleanup();
+        };
+      }, [effect]);
+    },
+    refocus: () => focused.forEach((effect) => effect()),
+  };
+});
+const mockRouter = jest.requireMock('expo-router') as { router: { push: jest.Mock }; refocus: () => void };
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+jest.mock('expo-task-manager', () => ({ defineTask: () => {} }));
+
+// The map draws natively; here it is a view that keeps its props and hands
+// the screen a handle whose moves the test can see.
+jest.mock('@/work/JobMap', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const handle = { recenter: jest.fn(), focus: jest.fn() };
+  function JobMap(props: { ref?: unknown; testID?: string }) {
+    const { ref, ...rest } = props;
+    React.useImperativeHandle(ref, () => handle);
+    return React.createElement(View, rest);
+  }
+  return { JobMap, mapHandle: handle };
+});
+const mapHandle = (jest.requireMock('@/work/JobMap') as { mapHandle: { recenter: jest.Mock; focus: jest.Mock } })
+  .mapHandle;
+
+const geo = jest.mocked(Location);
+const server = fakeApi();
+
+const fix = (lat: number, lng: number) =>
+  ({ coords: { latitude: lat, longitude: lng, accuracy: 5 }, timestamp: 0 }) as Location.LocationObject;
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
+
+function MarketReady() {
+  const { ready } = useMarketContext();
+  return ready ? <>{null}</> : null;
+}
+
+function Providers({ children }: { children?: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <MarketProvider>
+        <ThemeProvider>
+          {children}
+          <MarketReady />
+        </ThemeProvider>
+      </MarketProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function job(id: string, status: DeliveryJob['status'], extra: Partial<DeliveryJob> = {}): DeliveryJob {
+  return {
+    id,
+    status,
+    orderCode: `OR-${id}`,
+    currency: 'INR',
+    payMinor: 5000,
+    tipMinor: 0,
+    cashToCollectMinor: 0,
+    readyAt: null,
+    store: { name: `Store ${id}`, address: 'Main road', phone: null, lat: 12.9, lng: 77.6 },
+    drop: { label: null, line: null, instructions: null, lat: 12.95, lng: 77.65 },
+    customer: { name: null, phone: null },
+    items: [],
+    ...extra,
+  };
+}
+
+type Alerted = { title: string; message?: string; buttons?: AlertButton[] };
+let alerts: Alerted[] = [];
+let setOnline: jest.SpyInstance;
+
+const PROFILE = '/driver/profile';
+const TODAY = '/courier/deliveries/today';
+const VEHICLES = '/vehicles/mine';
+const RATING = '/courier/rating';
+const QUESTS = '/driver/quests';
+const BUSY = '/courier/busy-stores';
+const CURRENT = '/courier/deliveries/current';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetWork();
+  server.install();
+  server.reply('GET', '/branding', { body: {} });
+  server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
+  server.reply('GET', TODAY, { body: { count: 0, currency: 'INR', earnedMinor: 0, deliveries: [] } });
+  server.reply('GET', VEHICLES, { body: [] });
+  server.reply('GET', RATING, { body: { count: 0, avg: 0 } });
+  server.reply('GET', QUESTS, { body: [] });
+  server.reply('GET', BUSY, { body: [] });
+  server.reply('GET', CURRENT, { body: {} });
+  server.reply('GET', '/drivers/me/deactivation', { body: {} });
+  server.reply('POST', '/drivers/online', { body: {} });
+  server.reply('POST', '/drivers/offline', { body: {} });
+  geo.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as Location.LocationPermissionResponse);
+  geo.getLastKnownPositionAsync.mockResolvedValue(fix(12.97, 77.59));
+  geo.getCurrentPositionAsync.mockResolvedValue(fix(12.5, 77.5));
+  setOnline = jest.spyOn(driverLocation, 'setOnline').mockResolvedValue(undefined);
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+  });
+  useAuth.setState({ user: { id: 'u1', name: '  Asha Rao ' } });
+});
+
+/** Renders the home screen and waits until its first focus load has ended. */
+async function open() {
+  render(
+    <Providers>
+      <Deliveries />
+    </Providers>,
+  );
+  await waitFor(() => expect(useWork.getState().loaded).toBe(true));
+  await act(async () => {});
+}
+
+const flush = () => act(async () => {});
+const pressSwitch = () => fireEvent.press(screen.getByTestId('online-switch'));
+
+describe('going online', () => {
+  type Case = {
+    name: string;
+    profile: Record<string, unknown>;
+    stored?: string;
+    vehicles?: Reply;
+    sends: string | null;
+    asksVehicles: boolean;
+  };
+  const cases: Case[] = [
+    {
+      name: "the profile's active vehicle, before a stored one",
+      profile: { activeVehicleId: 'veh-profile' },
+      stored: 'veh-stored',
+      sends: 'veh-profile',
+      asksVehicles: false,
+    },
+    {
+      name: 'the stored vehicle, unchecked against the list',
+      profile: { activeVehicleId: null },
+      stored: 'veh-gone',
+      vehicles: { body: [{ id: 'veh-other', status: 'active' }] },
+      sends: 'veh-gone',
+      asksVehicles: false,
+    },
+    {
+      name: 'the only active vehicle',
+      profile: {},
+      vehicles: { body: [{ id: 'veh-a', status: 'active' }, { id: 'veh-b', status: 'pending' }, { id: 'veh-c' }] },
+      sends: 'veh-a',
+      asksVehicles: true,
+    },
+    {
+      name: 'no vehicle: two active ones',
+      profile: {},
+      vehicles: { body: [{ id: 'veh-a', status: 'active' }, { id: 'veh-b', status: 'active' }] },
+      sends: null,
+      asksVehicles: true,
+    },
+    {
+      name: 'no vehicle: one without a status',
+      profile: {},
+      vehicles: { body: [{ id: 'veh-a' }] },
+      sends: null,
+      asksVehicles: true,
+    },
+    {
+      name: 'no vehicle: the list fails',
+      profile: {},
+      vehicles: { status: 500 },
+      sends: null,
+      asksVehicles: true,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ profile, stored, vehicles, sends, asksVehicles }) => {
+    server.reply('GET', PROFILE, { body: { availability: 'offline', ...profile } });
+    if (stored) secureStoreFake.values.set(PREFERRED_VEHICLE_KEY, stored);
+    if (vehicles) server.reply('GET', VEHICLES, vehicles);
+    await open();
+    expect(server.count('GET', VEHICLES)).toBe(asksVehicles ? 1 : 0);
+
+    pressSwitch();
+    await flush();
+    const posted = server.seen.filter((each) => each.path === '/drivers/online');
+    if (sends) {
+      expect(posted).toEqual([
+        {
+          method: 'POST',
+          path: '/drivers/online',
+          body: { vehicleId: sends, lat: 12.97, lng: 77.59 },
+          params: undefined,
+        },
+      ]);
+      expect(alerts).toEqual([]);
+      return;
+    }
+    expect(posted).toEqual([]);
+    expect(geo.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(alerts).toHaveLength(1);
+    const [{ title, message, buttons }] = alerts;
+    expect([title, message]).toEqual(['Choose a vehicle first', 'Deliveries go to a courier on an approved vehicle.']);
+    expect(buttons?.map((button) => [button.text, button.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['My vehicles', undefined],
+    ]);
+    act(() => buttons?.[1].onPress?.());
+    await flush();
+    expect(mockRouter.router.push).toHaveBeenCalledWith('/(app)/vehicles');
+    expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('moves location sharing only once the server has agreed, and plays confirm before toggle', async () => {
+    const cues: string[] = [];
+    jest.spyOn(feedback, 'confirm').mockImplementation(() => cues.push('confirm'));
+    jest.spyOn(feedback, 'toggle').mockImplementation((on) => cues.push(`toggle ${on}`));
+    await open();
+    expect(screen.getByText('Hi Asha')).toBeTruthy();
+    // the focus load shared the profile's offline state
+    expect(setOnline.mock.calls).toEqual([[false]]);
+
+    server.hold('POST', '/drivers/online');
+    pressSwitch();
+    await flush();
+    expect(cues).toEqual(['confirm', 'toggle true']);
+    expect(server.waiting('POST', '/drivers/online')).toBe(1);
+    expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(setOnline.mock.calls).toEqual([[false]]);
+
+    await act(async () => server.release('POST', '/drivers/online'));
+    expect(setOnline.mock.calls).toEqual([[false], [true]]);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: true, busy: false });
+  });
+
+  it('takes the current position when none is known', async () => {
+    geo.getLastKnownPositionAsync.mockResolvedValue(null);
+    await open();
+    pressSwitch();
+    await flush();
+    expect(geo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
+    expect(server.seen.find((each) => each.path === '/drivers/online')?.body).toEqual({
+      vehicleId: 'veh-1',
+      lat: 12.5,
+      lng: 77.5,
+    });
+  });
+
+  it('asks for location and stops when it is refused', async () => {
+    geo.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
+    await open();
+    pressSwitch();
+    await flush();
+    expect(alerts.map((each) => each.title)).toEqual(['Location is needed']);
+    expect(server.count('POST', '/drivers/online')).toBe(0);
+    expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'the server refuses',
+      () => server.reply('POST', '/drivers/online', { status: 403, body: { code: 'face_check_required' } }),
+      "Take a selfie to confirm it's you before going online.",
+    ],
+    [
+      'there is no position at all',
+      () => {
+        geo.getLastKnownPositionAsync.mockResolvedValue(null);
+        geo.getCurrentPositionAsync.mockRejectedValue(new Error('location unavailable'));
+      },
+      'Something went wrong. Please try again.',
+    ],
+  ])('reports a failure when %s and stays offline', async (_name, arrange, text) => {
+    const errorCue = jest.spyOn(feedback, 'error');
+    arrange();
+    await open();
+    pressSwitch();
+    await flush();
+    expect(alerts).toEqual([{ title: "Couldn't change your status", message: text, buttons: undefined }]);
+    expect(errorCue).toHaveBeenCalledTimes(1);
+    expect(setOnline.mock.calls).toEqual([[false]]);
+    expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({
+      checked: false,
+      busy: false,
+    });
+  });
+});
+
+describe('going offline', () => {
+  it('is not held back by a finished job the store still lists', async () => {
+    server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
+    server.reply('GET', CURRENT, { body: { deliveries: [job('d1', 'delivered'), job('d2', 'cancelled')] } });
+    const toggleCue = jest.spyOn(feedback, 'toggle');
+    const confirmCue = jest.spyOn(feedback, 'confirm');
+    await open();
+    expect(useWork.getState().jobs).toHaveLength(2);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+
+    pressSwitch();
+    await flush();
+    expect(server.count('POST', '/drivers/offline')).toBe(1);
+    expect(server.seen.find((each) => each.path === '/drivers/offline')?.body).toBeUndefined();
+    expect(setOnline.mock.calls).toEqual([[true], [false]]);
+    expect(toggleCue.mock.calls).toEqual([[false]]);
+    expect(confirmCue).not.toHaveBeenCalled();
+    expect(screen.getByText('Hi Asha')).toBeTruthy();
+  });
+
+  it.each<{ name: string; jobs: DeliveryJob[]; sent: boolean }>([
+    { name: 'is refused with a job in hand', jobs: [job('d1', 'picked_up')], sent: false },
+    {
+      name: 'is refused with an active job behind a finished one',
+      jobs: [job('d0', 'delivered'), job('d1', 'at_door')],
+      sent: false,
+    },
+    { name: 'goes ahead with finished jobs only', jobs: [job('d0', 'delivered'), job('d1', 'cancelled')], sent: true },
+  ])('$name', async ({ jobs, sent }) => {
+    const { result } = renderHook(() => useHome());
+    act(() => useWork.setState({ jobs, job: jobs.find(isActive) ?? null }));
+    await act(async () => result.current.toggle(false));
+    expect(server.count('POST', '/drivers/offline')).toBe(sent ? 1 : 0);
+    expect(alerts.map((each) => each.title)).toEqual(sent ? [] : ['Finish the delivery in hand before going offline.']);
+    expect(setOnline.mock.calls).toEqual(sent ? [[false]] : []);
+    expect(result.current.switching).toBe(false);
+  });
+});
+
+describe('the focus load', () => {
+  it('asks for the profile and today together, then for the rest side by side without waiting on them', async () => {
+    server.reply('GET', PROFILE, { body: { availability: 'online' } });
+    for (const path of [PROFILE, TODAY, VEHICLES, RATING, QUESTS, BUSY]) server.hold('GET', path);
+    render(
+      <Providers>
+        <Deliveries />
+      </Providers>,
+    );
+    await waitFor(() => expect(server.waiting('GET', TODAY)).toBe(1));
+    expect(server.waiting('GET', PROFILE)).toBe(1);
+    expect(server.count('GET', '/drivers/me/deactivation')).toBe(1);
+    // nothing else is asked before both have answered
+    expect(server.count('GET', RATING) + server.count('GET', QUESTS) + server.count('GET', VEHICLES)).toBe(0);
+    expect(screen.queryByTestId('online-switch')).toBeNull();
+
+    await act(async () => server.release('GET', TODAY, { body: { currency: 'INR', earnedMinor: 1250 } }));
+    expect(server.count('GET', RATING)).toBe(0);
+    await act(async () => server.release('GET', PROFILE, { body: { availability: 'online' } }));
+
+    // the four further calls are all under way at once
+    await waitFor(() => expect(server.waiting('GET', BUSY)).toBe(1));
+    expect(server.seen.find((each) => each.path === BUSY)?.params).toEqual({ lat: 12.97, lng: 77.59 });
+    expect(server.waiting('GET', RATING)).toBe(1);
+    expect(server.waiting('GET', QUESTS)).toBe(1);
+    expect(server.waiting('GET', VEHICLES)).toBe(1);
+    expect(setOnline.mock.calls).toEqual([[true]]);
+    expect(screen.getByTestId('today-pill')).toHaveTextContent(formatMoney(1250, 'INR'), { exact: false });
+    expect(server.count('GET', CURRENT)).toBe(0);
+
+    // the work store is reloaded once the vehicle is known, whatever the others do
+    await act(async () => server.release('GET', VEHICLES, { body: [{ id: 'veh-a', status: 'active' }] }));
+    await waitFor(() => expect(server.count('GET', CURRENT)).toBe(1));
+    expect(await screen.findByTestId('waiting')).toBeTruthy();
+
+    // late answers, in any order, each fill their own card
+    const quest = { name: 'Weekend run', metric: 'deliveries', target: 10, progress: 3, rewardMinor: 20000 };
+    await act(async () => server.release('GET', QUESTS, { body: [quest] }));
+    expect(screen.getByTestId('quest-card')).toBeTruthy();
+    expect(screen.getByTestId('courier-rating').props.children).toBe('New');
+    await act(async () => server.release('GET', RATING, { body: { count: 3, avg: 4.666 } }));
+    expect(screen.getByTestId('courier-rating').props.children).toBe('★ 4.7');
+    await act(async () =>
+      server.release('GET', BUSY, {
+        body: [{ id: 's1', name: 'Dosa Hub', lat: 12.9, lng: 77.6, ordersLastHour: 1, distanceM: 999 }],
+      }),
+    );
+    expect(screen.getByText('1 order in the last hour · 999 m')).toBeTruthy();
+  });
+
+  it('after a failed profile shows the offline card and asks for nothing more but the work', async () => {
+    server.reply('GET', PROFILE, { status: 500 });
+    await open();
+    expect(screen.getByText('Hi Asha')).toBeTruthy();
+    expect(setOnline).not.toHaveBeenCalled();
+    for (const path of [VEHICLES, RATING, QUESTS, BUSY]) expect(server.count('GET', path)).toBe(0);
+    expect(server.count('GET', CURRENT)).toBe(1);
+  });
+
+  it('keeps the switch the courier just made when an older profile answers after it', async () => {
+    await open();
+    expect(screen.getByText('Hi Asha')).toBeTruthy();
+
+    // a refocus asks for the profile; the courier goes online before it answers
+    server.hold('GET', PROFILE);
+    await act(async () => mockRouter.refocus());
+    expect(server.waiting('GET', PROFILE)).toBe(1);
+    pressSwitch();
+    await flush();
+    expect(server.count('POST', '/drivers/online')).toBe(1);
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+
+    await act(async () =>
+      server.release('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } }),
+    );
+    await flush();
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(setOnline.mock.calls.at(-1)).toEqual([true]);
+
+    // a profile asked for after the switch is the server's word again
+    server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
+    await act(async () => mockRouter.refocus());
+    await flush();
+    expect(screen.getByText('Hi Asha')).toBeTruthy();
+    expect(setOnline.mock.calls.at(-1)).toEqual([false]);
+  });
+
+  it('counts a profile without availability as online', async () => {
+    server.reply('GET', PROFILE, { body: { activeVehicleId: 'veh-1' } });
+    await open();
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(setOnline.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('money on the panel', () => {
+  async function openInMarket(currency: string) {
+    server.reply('GET', '/branding', { body: { currency } });
+    render(
+      <Providers>
+        <Deliveries />
+      </Providers>,
+    );
+    await waitFor(() => expect(useWork.getState().loaded).toBe(true));
+    await flush();
+  }
+
+  it.each<[string, Record<string, unknown>, DeliveryJob[], string]>([
+    ["the summary's own currency", { currency: 'USD', earnedMinor: 1234 }, [], 'USD'],
+    ["the delivery in hand's currency", { earnedMinor: 1234 }, [job('d1', 'assigned', { currency: 'BRL' })], 'BRL'],
+    ["the market's currency when no record names one", { earnedMinor: 1234 }, [], 'EUR'],
+  ])('shows amounts in %s', async (_name, today, jobs, currency) => {
+    server.reply('GET', TODAY, { body: today });
+    server.reply('GET', CURRENT, { body: { deliveries: jobs } });
+    await openInMarket('EUR');
+    await waitFor(() =>
+      expect(screen.getByTestId('today-pill')).toHaveTextContent(formatMoney(1234, currency), { exact: false }),
+    );
+  });
+
+  it("prices a quest without a currency in the market's", async () => {
+    server.reply('GET', QUESTS, {
+      body: [{ name: 'Evening', metric: 'earnings', target: 500, progress: 120, rewardMinor: 9900 }],
+    });
+    await openInMarket('EUR');
+    const reward = formatMoney(9900, 'EUR');
+    await waitFor(() => expect(screen.getByText(`${formatMoney(380, 'EUR')} more to earn ${reward}`)).toBeTruthy());
+    expect(screen.getByTestId('quest-bar').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: '24%' })]),
+    );
+  });
+});
+
+describe('the panel', () => {
+  it('shows the job in hand alone, with its store as the one pin', async () => {
+    server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
+    server.reply('GET', BUSY, {
+      body: [{ id: 's1', name: 'Dosa Hub', lat: 1, lng: 2, ordersLastHour: 5, distanceM: 10 }],
+    });
+    server.reply('GET', CURRENT, {
+      body: {
+        deliveries: [
+          job('d0', 'delivered'),
+          job('d1', 'assigned', { trip: { seq: 1, size: 2 } }),
+          job('d2', 'picked_up'),
+        ],
+      },
+    });
+    await open();
+    const card = screen.getByTestId('current-job');
+    expect(card).toHaveTextContent('Your trip', { exact: false });
+    expect(card).toHaveTextContent('Go to Store d1', { exact: false });
+    const lines = screen.getByTestId('trip-orders').props.children as unknown[];
+    expect(lines).toHaveLength(2);
+    expect(screen.getByText('Door 1 of 2 · OR-d1 · Go to Store d1')).toBeTruthy();
+    expect(screen.getByText(' · OR-d2 · Take it to the customer')).toBeTruthy();
+    expect(screen.queryByTestId('busy-stores')).toBeNull();
+    expect(screen.queryByTestId('online-switch')).toBeNull();
+    const map = screen.getByTestId('home-map');
+    expect(map.props.pins).toEqual([{ id: 'job-d1', kind: 'store', lat: 12.9, lng: 77.6 }]);
+    expect(map.props.searching).toBe(false);
+    fireEvent.press(card);
+    expect(mockRouter.router.push).toHaveBeenCalledWith('/(app)/delivery');
+  });
+
+  it('shows six busy stores, focuses the map on a card and navigates with Go alone', async () => {
+    server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
+    const stores = Array.from({ length: 7 }, (_, i) => ({
+      id: `s${i}`,
+      name: `Store ${i}`,
+      lat: 12 + i / 10,
+      lng: 77 + i / 10,
+      ordersLastHour: 10 - i,
+      distanceM: i === 0 ? 999 : 1000,
+    }));
+    server.reply('GET', BUSY, { body: stores });
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app')).mockResolvedValue(true);
+    await open();
+    await waitFor(() => expect(screen.getByTestId('busy-stores')).toBeTruthy());
+    expect(screen.getByTestId('busy-store-5')).toBeTruthy();
+    expect(screen.queryByTestId('busy-store-6')).toBeNull();
+    expect(screen.getByText('10 orders in the last hour · 999 m')).toBeTruthy();
+    expect(screen.getByText('9 orders in the last hour · 1.0 km')).toBeTruthy();
+    const map = screen.getByTestId('home-map');
+    expect(map.props.pins).toHaveLength(6);
+    expect(map.props.pins[0]).toMatchObject({ id: 's0', kind: 'busy', badge: '10' });
+    expect(map.props.searching).toBe(true);
+
+    fireEvent.press(screen.getByTestId('busy-store-1'));
+    expect(mapHandle.focus).toHaveBeenCalledWith({ lat: 12.1, lng: 77.1 });
+
+    mapHandle.focus.mockClear();
+    fireEvent.press(screen.getByTestId('busy-go-0'));
+    await flush();
+    expect(mapHandle.focus).not.toHaveBeenCalled();
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
+      'google.navigation:q=12,77',
+      'https://www.google.com/maps/dir/?api=1&destination=12,77',
+    ]);
+
+    fireEvent.press(screen.getByTestId('map-recenter'));
+    expect(mapHandle.recenter).toHaveBeenCalled();
+  });
+
+  it("lists today's first four deliveries, the top-up and the cash in hand", async () => {
+    const at = '2025-03-01T10:05:00Z';
+    server.reply('GET', TODAY, {
+      body: {
+        count: 5,
+        currency: 'INR',
+        earnedMinor: '90000',
+        heldCashMinor: '45000',
+        floorMinor: 0,
+        deliveries: [
+          {
+            id: 1,
+            code: 'A1',
+            store: 'Dosa Hub',
+            status: 'delivered',
+            pay: '4000',
+            tip: 500,
+            floor: '100',
+            delivered_at: at,
+          },
+          { id: 2, code: 'A2', store: 'Chai Co', status: 'cancelled', pay: 0, tip: 0, delivered_at: at },
+          { id: 3, code: 'A3', store: 'Roll Spot', status: 'delivered', pay: 3000, tip: 0, delivered_at: at },
+          { id: 4, code: 'A4', store: 'Idli Inn', status: 'delivered', pay: 3000, tip: 0, delivered_at: at },
+          { id: 5, code: 'A5', store: 'Late Bite', status: 'delivered', pay: 3000, tip: 0, delivered_at: at },
+        ],
+      },
+    });
+    await open();
+    // the count of the day counts up to its figure
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(screen.getByTestId('today')).toHaveTextContent('5', { exact: false });
+    expect(screen.getByTestId('today-row-3')).toBeTruthy();
+    expect(screen.queryByTestId('today-row-4')).toBeNull();
+    expect(screen.getByTestId('today-row-0')).toHaveTextContent(formatMoney(4600, 'INR'), { exact: false });
+    expect(screen.getByTestId('today-row-1')).toHaveTextContent('Cancelled · ', { exact: false });
+    expect(screen.queryByTestId('floor-today')).toBeNull();
+    expect(screen.getByTestId('cash-held')).toHaveTextContent(`Cash in hand: ${formatMoney(45000, 'INR')}`, {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('cash-held'));
+    fireEvent.press(screen.getByTestId('see-earnings'));
+    expect(mockRouter.router.push.mock.calls).toEqual([['/(app)/wallet'], ['/(app)/earnings']]);
+  });
+});

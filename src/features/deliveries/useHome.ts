@@ -1,0 +1,222 @@
+// The home screen's data and its two actions: the focus load, and the switch
+// between online and offline.
+import * as Location from 'expo-location';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { driverApi, insightsApi, onboardingApi, questsApi } from '@/core/api';
+import { apiError } from '@/core/errors';
+import type { BusyStore, CourierRating, DriverProfile, Quest } from '@/core/records';
+import { feedback } from '@/ui/feedback';
+import { ask } from '@/work/alerts';
+import { deliveryApi } from '@/work/deliveryApi';
+import { driverLocation } from '@/work/location';
+import { getPreferredVehicle } from '@/work/preferredVehicle';
+import type { LatLng, WorkId } from '@/work/records';
+import { useWork } from '@/work/workStore';
+
+import { chooseVehicle, mayGoOffline, onlineFrom, questToShow, type TodaySummary } from './homeModel';
+
+export type HomeData = {
+  /** Null until the first profile answer (or its failure). */
+  online: boolean | null;
+  switching: boolean;
+  today: TodaySummary | null;
+  rating: CourierRating | null;
+  quest: Quest | null;
+  busy: BusyStore[];
+  /** The focus load; resolves when it has ended, the work store's reload included. */
+  reload: () => Promise<void>;
+  toggle: (on: boolean) => Promise<void>;
+};
+
+function pointOf(location: Location.LocationObject | null | undefined): LatLng | null {
+  const coords = location?.coords;
+  if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return null;
+  return { lat: coords.latitude, lng: coords.longitude };
+}
+
+async function lastKnownPoint(): Promise<LatLng | null> {
+  try {
+    return pointOf(await Location.getLastKnownPositionAsync());
+  } catch {
+    return null;
+  }
+}
+
+/** The last known position, else the current one at balanced accuracy; fails without either. */
+async function positionForOnline(): Promise<LatLng> {
+  const last = await lastKnownPoint();
+  if (last) return last;
+  const current = pointOf(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
+  if (!current) throw new Error('no position');
+  return current;
+}
+
+function shareOnline(on: boolean): void {
+  driverLocation.setOnline(on).catch(() => {
+    // location sharing reports nothing to the courier
+  });
+}
+
+export function useHome(): HomeData {
+  const { t } = useTranslation();
+  const [online, setOnline] = useState<boolean | null>(null);
+  const [switching, setSwitching] = useState(false);
+  const [today, setToday] = useState<TodaySummary | null>(null);
+  const [rating, setRating] = useState<CourierRating | null>(null);
+  const [quest, setQuest] = useState<Quest | null>(null);
+  const [busy, setBusy] = useState<BusyStore[]>([]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const vehicleId = useRef<WorkId | null>(null);
+  // The lookup of the vehicle under way, so a switch pressed the moment the
+  // card appears waits for it rather than finding no vehicle.
+  const vehicleLookup = useRef<Promise<unknown>>(Promise.resolve());
+  const switchingNow = useRef(false);
+  // Counts the switches begun. A profile asked for before a switch began, or
+  // while one ran, may tell the availability from before the switch: its
+  // answer must not undo what the courier just did.
+  const switches = useRef(0);
+  // Focus loads overlap (focus, pull-to-refresh); each value takes only an
+  // answer newer than the one it shows.
+  const loads = useRef(0);
+  const applied = useRef({ profile: 0, vehicle: 0, rating: 0, quest: 0, busy: 0 });
+
+  const newest = useCallback((value: keyof typeof applied.current, seq: number): boolean => {
+    if (!mounted.current || seq < applied.current[value]) return false;
+    applied.current[value] = seq;
+    return true;
+  }, []);
+
+  const reload = useCallback(async () => {
+    loads.current += 1;
+    const seq = loads.current;
+    const switchesAtAsk = switches.current;
+    const switchRanAtAsk = switchingNow.current;
+    try {
+      let profile: DriverProfile | null = null;
+      let summary: TodaySummary | null = null;
+      try {
+        const [profileAnswer, todayAnswer] = await Promise.all([
+          onboardingApi.profile(),
+          deliveryApi.today<TodaySummary>(),
+        ]);
+        profile = (profileAnswer.data ?? {}) as DriverProfile;
+        summary = (todayAnswer.data ?? {}) as TodaySummary;
+      } catch {
+        // Nothing else changes; an online state never known becomes offline.
+        if (mounted.current) setOnline((was) => was ?? false);
+        return;
+      }
+
+      if (newest('profile', seq)) {
+        const overtaken = switchRanAtAsk || switches.current !== switchesAtAsk || switchingNow.current;
+        if (!overtaken) {
+          const next = onlineFrom(profile);
+          setOnline(next);
+          shareOnline(next);
+        } else {
+          setOnline((was) => was ?? onlineFrom(profile));
+        }
+        setToday(summary);
+      }
+
+      // Started side by side, none waited for; each answer sets only its own value.
+      void insightsApi.rating().then(
+        ({ data }) => {
+          if (newest('rating', seq)) setRating((data ?? null) as CourierRating | null);
+        },
+        () => {},
+      );
+      void questsApi.mine().then(
+        ({ data }) => {
+          if (Array.isArray(data) && newest('quest', seq)) setQuest(questToShow(data));
+        },
+        () => {},
+      );
+      void (async () => {
+        let stores: BusyStore[] = [];
+        try {
+          const at = await lastKnownPoint();
+          if (at) {
+            const { data } = await insightsApi.busy(at.lat, at.lng);
+            stores = Array.isArray(data) ? data : [];
+          }
+        } catch {
+          stores = [];
+        }
+        if (newest('busy', seq)) setBusy(stores);
+      })();
+
+      const lookup = chooseVehicle(profile, {
+        preferred: getPreferredVehicle,
+        vehicles: async () => (await driverApi.vehicles()).data,
+      }).then((chosen) => {
+        if (newest('vehicle', seq)) vehicleId.current = chosen;
+      });
+      vehicleLookup.current = lookup;
+      await lookup;
+    } finally {
+      await useWork.getState().load();
+    }
+  }, [newest]);
+
+  const toggle = useCallback(
+    async (on: boolean) => {
+      if (switchingNow.current) return;
+      switchingNow.current = true;
+      switches.current += 1;
+      setSwitching(true);
+      feedback.toggle(on);
+      try {
+        if (on) {
+          await vehicleLookup.current;
+          const vehicle = vehicleId.current;
+          if (vehicle == null) {
+            void ask(t('pickVehicleFirst'), t('pickVehicleFirstLine'), [
+              { text: t('cancel'), style: 'cancel' },
+              { text: t('myVehicles') },
+            ]).then((choice) => {
+              if (choice === 1) router.push('/(app)/vehicles');
+            });
+            return;
+          }
+          const permission = await Location.requestForegroundPermissionsAsync();
+          if (!permission.granted) {
+            void ask(t('locationNeeded'), t('locationNeededLine'), []);
+            return;
+          }
+          const at = await positionForOnline();
+          await deliveryApi.online(vehicle, at.lat, at.lng);
+        } else {
+          // A finished or cancelled job the store still lists is no work in hand.
+          if (!mayGoOffline(useWork.getState().jobs)) {
+            void ask(t('finishJobFirst'), '', []);
+            return;
+          }
+          await deliveryApi.offline();
+        }
+        if (mounted.current) setOnline(on);
+        shareOnline(on);
+      } catch (error) {
+        feedback.error();
+        void ask(t('couldNotSwitch'), apiError(error), []);
+      } finally {
+        switchingNow.current = false;
+        if (mounted.current) setSwitching(false);
+      }
+    },
+    [t],
+  );
+
+  return { online, switching, today, rating, quest, busy, reload, toggle };
+}
