@@ -23,12 +23,13 @@ import { authApi } from '@/core/api';
 import { config } from '@/core/config';
 import { apiError, gotNoAnswer } from '@/core/errors';
 import { useAuth } from '@/core/session';
-import { Button, NumericInput, PressScale, Screen, T, backChevron, feedback, ltr } from '@/ui';
+import { Button, NumericInput, PressScale, Screen, T, feedback, ltr } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
 
+import { BackButton } from './BackButton';
 import { signInBarStyle } from './statusBar';
 
 export const OTP_LENGTH = 6;
@@ -190,16 +191,7 @@ export function Otp() {
     <Screen>
       <StatusBar style={signInBarStyle(isDark)} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <PressScale
-          testID="otp-back"
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11yBack')}
-          hitSlop={8}
-          style={[styles.back, { borderColor: colors.line, backgroundColor: colors.surface }]}
-        >
-          <Text style={[styles.backGlyph, { color: colors.ink }]}>{backChevron}</Text>
-        </PressScale>
+        <BackButton testID="otp-back" onPress={goBack} />
 
         <View style={styles.body}>
           <T variant="display" accessibilityRole="header" maxFontSizeMultiplier={1.5}>
@@ -296,16 +288,6 @@ export function Otp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  back: {
-    marginTop: space.sm,
-    width: 40,
-    height: 40,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backGlyph: { fontSize: 24, lineHeight: 28 },
   body: { flex: 1, paddingTop: space['2xl'], gap: space.md },
   boxes: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
   box: {

@@ -8,13 +8,14 @@ import { authApi } from '@/core/api';
 import { DemoSignInHint } from '@/core/demo';
 import { apiError } from '@/core/errors';
 import { useMarket } from '@/core/market';
-import { Button, NumericInput, PressScale, Screen, T, backChevron } from '@/ui';
+import { Button, NumericInput, Screen, T } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
 
 import { dialFor, nationalNumber, phoneFieldLength } from './dials';
+import { BackButton } from './BackButton';
 import { signInBarStyle } from './statusBar';
 
 /** Fewer significant digits than this can't be a mobile number anywhere we serve. */
@@ -67,16 +68,7 @@ export function Phone() {
     <Screen>
       <StatusBar style={signInBarStyle(isDark)} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <PressScale
-          testID="phone-back"
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('a11yBack')}
-          hitSlop={8}
-          style={[styles.back, { borderColor: colors.line, backgroundColor: colors.surface }]}
-        >
-          <Text style={[styles.backGlyph, { color: colors.ink }]}>{backChevron}</Text>
-        </PressScale>
+        <BackButton testID="phone-back" onPress={goBack} />
 
         <View style={styles.body}>
           <T variant="display" accessibilityRole="header" maxFontSizeMultiplier={1.5}>
@@ -135,16 +127,6 @@ export function Phone() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  back: {
-    marginTop: space.sm,
-    width: 40,
-    height: 40,
-    borderRadius: radius.full,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backGlyph: { fontSize: 24, lineHeight: 28 },
   body: { flex: 1, paddingTop: space['2xl'], gap: space.md },
   sub: { marginBottom: space.md },
   numberRow: {

@@ -1,0 +1,37 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text } from 'react-native';
+
+import { PressScale, backChevron } from '@/ui';
+import { useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
+
+/** The round back control at the top of the phone and code screens. */
+export function BackButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  const { t } = useTranslation();
+  return (
+    <PressScale
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('a11yBack')}
+      hitSlop={8}
+      style={[styles.back, { borderColor: colors.line, backgroundColor: colors.surface }]}
+    >
+      <Text style={[styles.backGlyph, { color: colors.ink }]}>{backChevron}</Text>
+    </PressScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    marginTop: space.sm,
+    width: 40,
+    height: 40,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backGlyph: { fontSize: 24, lineHeight: 28 },
+});
