@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byId, openWelcome } from './flows';
+import { byId, HOME, openWelcome } from './flows';
 import { SIGN_IN_CODE, suite } from './harness';
 
 const { test } = suite({ webDir: 'dist-demo', server: { demo: true, exposeDevCode: true } });
@@ -54,7 +54,7 @@ test('the demo build shows the strip on every screen and the sign-in hint, and s
   await shot('otp-with-code');
   await fill.click();
 
-  await byId(page, 'placeholder-Deliveries').waitFor();
+  await byId(page, HOME).waitFor();
   await expectStrip(page);
   await shot('deliveries');
 });

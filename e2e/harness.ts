@@ -8,7 +8,14 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, it } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 
 import { createServer, type SampleServer } from '../sample-server/src/server';
 import type { Settings } from '../sample-server/src/settings';
@@ -29,6 +36,8 @@ const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A phone rings for an offer without being touched first; so must the page.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
@@ -177,7 +186,15 @@ export function suite(options: SuiteOptions) {
     await server?.close();
   });
 
-  function test(name: string, body: (t: TestContext) => Promise<void>, opts: { timeout?: number } = {}) {
+  /**
+   * `context` is laid over the phone-sized defaults of the browser context:
+   * a position and the permission to read it, a locale, a time zone.
+   */
+  function test(
+    name: string,
+    body: (t: TestContext) => Promise<void>,
+    opts: { timeout?: number; context?: BrowserContextOptions } = {},
+  ) {
     it(name, { timeout: opts.timeout ?? 60_000 }, async () => {
       assert.ok(server && browser && control, 'the suite did not start');
       const dir = path.join(SCREENS_DIR, slug(name));
@@ -193,6 +210,7 @@ export function suite(options: SuiteOptions) {
         locale: 'en-US',
         timezoneId: 'Asia/Kolkata',
         serviceWorkers: 'block',
+        ...opts.context,
       });
       context.setDefaultTimeout(SCREEN_TIMEOUT_MS);
       const page = await context.newPage();

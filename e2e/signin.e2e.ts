@@ -8,10 +8,12 @@ import {
   byId,
   COURIER_NUMBER,
   describeLog,
-  lastSeq,
+  HOME,
+  leaveHomeAndReturn,
   openWelcome,
   OTHER_NUMBER,
   requestCode,
+  settle,
   signIn,
   signInElsewhere,
   since,
@@ -64,7 +66,7 @@ test('the sample courier signs in from welcome through phone and code and lands 
   await byId(page, 'start-loading').waitFor();
   await shot('start-loading');
   release();
-  await byId(page, 'placeholder-Deliveries').waitFor();
+  await byId(page, HOME).waitFor();
   await shot('deliveries');
   assert.equal(new URL(page.url()).pathname, '/deliveries');
 
@@ -121,7 +123,7 @@ test('a wrong code shakes the boxes, empties them and shows the error line', asy
 
   // The right code still works after a wrong one.
   await typeCode(t, SIGN_IN_CODE);
-  await byId(page, 'placeholder-Deliveries').waitFor();
+  await byId(page, HOME).waitFor();
   await shot('deliveries');
 });
 
@@ -130,20 +132,22 @@ test('an expired access token is refreshed once and the screen still loads', asy
   // The calls that meet the expired token answer 401 before the refresh.
   expectFailures({ status: 401, path: /^\/api\// });
   await signIn(t);
-  await byId(page, 'placeholder-Deliveries').waitFor();
+  await byId(page, HOME).waitFor();
   await shot('deliveries');
 
-  const seq = lastSeq(await control.log());
+  // The home screen's first loads are all answered before the tokens lapse.
+  const seq = await settle(control);
   await control.expireTokens();
-  // Back to the start route, which asks the server for the profile again.
-  await byId(page, 'placeholder-back').click();
+  // Away from the home screen and back: on its return it asks the server for
+  // the profile again, with the rest of its figures.
+  await leaveHomeAndReturn(page);
   const entries = await logUntil(
     control,
     seq,
     (es) => es.some((e) => e.path === '/driver/profile' && e.status === 200),
     'the profile to load again',
   );
-  await byId(page, 'placeholder-Deliveries').waitFor();
+  await byId(page, HOME).waitFor();
   await shot('deliveries-again');
 
   // Let stragglers arrive before counting.
@@ -162,12 +166,12 @@ test('a refused refresh sends the courier back to welcome', async (t) => {
   const { page, control, shot, expectFailures } = t;
   expectFailures({ status: 401, path: /^\/api\// });
   await signIn(t);
-  await byId(page, 'placeholder-Deliveries').waitFor();
+  await byId(page, HOME).waitFor();
 
-  const seq = lastSeq(await control.log());
+  const seq = await settle(control);
   await control.expireTokens();
   await control.revokeRefresh();
-  await byId(page, 'placeholder-back').click();
+  await leaveHomeAndReturn(page);
   await byId(page, 'welcome-get-started').waitFor();
   await shot('welcome');
 
@@ -180,5 +184,5 @@ test('a refused refresh sends the courier back to welcome', async (t) => {
     after.every((e) => !e.authorised),
     `a call still went out signed in:\n${describeLog(after)}`,
   );
-  assert.equal(await byId(page, 'placeholder-Deliveries').count(), 0);
+  assert.equal(await byId(page, HOME).count(), 0);
 });

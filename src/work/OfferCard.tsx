@@ -278,7 +278,10 @@ export function OfferCard() {
       feedback.success();
       clearAnswered(offer.offerId);
       useWork.getState().setJob(job);
-      router.push('/(app)/delivery');
+      // An offer added to the trip is accepted on the delivery screen itself:
+      // that screen stays, showing the new door, rather than a second copy of
+      // it being stacked on top. From anywhere else the screen is pushed.
+      router.navigate('/(app)/delivery');
     } finally {
       answering.current = false;
       setBusy(null);

@@ -18,8 +18,8 @@ import type { DeliveryJob, Offer } from '@/work/records';
 import * as ring from '@/work/ring';
 import { useWork } from '@/work/workStore';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-const mockRouter = jest.requireMock('expo-router').router as { push: jest.Mock };
+jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
+const mockRouter = jest.requireMock('expo-router').router as { navigate: jest.Mock };
 
 // The native map can't draw here; the stand-in keeps what the card hands it.
 const mockMapProps: { current: JobMapProps | null } = { current: null };
@@ -329,7 +329,7 @@ describe('accept', () => {
       steps.push(`POST accept ${id}`);
       return answer(JOB);
     });
-    mockRouter.push.mockImplementation((path: string) => steps.push(`open ${path}`));
+    mockRouter.navigate.mockImplementation((path: string) => steps.push(`open ${path}`));
     useWork.subscribe((state, previous) => {
       if (state.offer !== previous.offer) steps.push(`offer ${state.offer?.offerId ?? 'cleared'}`);
       if (state.jobs !== previous.jobs) steps.push(`jobs ${state.jobs.map((job) => job.id).join(',')}`);
@@ -367,7 +367,7 @@ describe('accept', () => {
     expect(screen.getByTestId('offer-decline').props.accessibilityState).toEqual({ disabled: true, busy: false });
     expect(screen.getByTestId('offer-accept-spinner')).toBeTruthy();
     await act(async () => request.settle().resolve({ data: JOB }));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(app)/delivery');
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(app)/delivery');
   });
 
   it.each([
@@ -387,7 +387,7 @@ describe('accept', () => {
     expect(error$).toHaveBeenCalledTimes(1);
     expect(text('offer-error')).toEqual([shown]);
     expect(screen.getByTestId('result-warn', { includeHiddenElements: true })).toBeTruthy();
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('offer-accept').props.accessibilityState.disabled).toBe(false);
     expect(screen.getByTestId('offer-decline').props.accessibilityState.disabled).toBe(false);
     // An accept that got no answer may have gone through; the reload shows the job.
