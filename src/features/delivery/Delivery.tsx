@@ -101,8 +101,14 @@ function goBack(): void {
   else router.replace('/(app)/deliveries');
 }
 
+// This screen is normally pushed over the home screen (by the offer card or the
+// home screen's job card). Replacing it with a new home would leave the old one
+// mounted underneath, with its map, position watch and listeners, one more
+// after every delivery: go back down to the home screen in the stack instead,
+// which replaces this screen with a home only when none is there.
 function goHome(): void {
-  router.replace('/(app)/deliveries');
+  if (router.canGoBack()) router.dismissTo('/(app)/deliveries');
+  else router.replace('/(app)/deliveries');
 }
 
 /** The hand-over code as typed, and whose it is: a code typed for one order is never sent for another. */

@@ -17,12 +17,12 @@ import { Delivery } from '../Delivery';
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
-    router: { back: jest.fn(), replace: jest.fn(), push: jest.fn(), canGoBack: jest.fn(() => false) },
+    router: { back: jest.fn(), replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => false) },
     // Focus comes with the first render here.
     useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
   };
 });
-const router = jest.requireMock('expo-router').router as Record<'back' | 'replace' | 'canGoBack', jest.Mock>;
+const router = jest.requireMock('expo-router').router as Record<'back' | 'replace' | 'dismissTo' | 'canGoBack', jest.Mock>;
 
 // The map is a native view; this stand-in keeps the last props it was given
 // and hands the screen a recenter that the test can watch.
@@ -299,6 +299,14 @@ describe('the hand-over code', () => {
     expect(screen.getByTestId('job-finished')).toBeTruthy();
     fireEvent.press(screen.getByTestId('back-home'));
     expect(router.replace).toHaveBeenCalledWith('/(app)/deliveries');
+
+    // Opened over the home screen, it goes back down to that one rather than
+    // stacking another home (each one keeps its map and position watch).
+    router.canGoBack.mockReturnValue(true);
+    fireEvent.press(screen.getByTestId('back-home'));
+    expect(router.dismissTo).toHaveBeenCalledWith('/(app)/deliveries');
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    router.canGoBack.mockReturnValue(false);
   });
 
   it('without tip or cash: no tip row, no cash line, and the total is the pay', async () => {

@@ -1,0 +1,551 @@
+// `npm run bench`: figures for the browser build on this machine, printed as a
+// table and written to artifacts/bench.json. Not a test: it fails only when it
+// can't drive the app; the aims are reported as held or not.
+//
+// 1. Offer latency: from the sample server's socket emit of "delivery:offer" to
+//    the card in the page, over 50 offers (each declined, so the next one
+//    appears afresh).
+// 2. Soak: 200 offers (declined, replaced, left to lapse, accepted) with 20 full
+//    deliveries; the JS heap after garbage collection, and the timers and
+//    listeners alive, before and after.
+// 3. Bundle sizes of the Android and web exports, raw and gzipped.
+//
+// Options: --export makes both exports afresh (by default only a missing or
+// stale one is made); --quick runs a few offers of each kind, to check the
+// bench itself.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  cardClosed,
+  cardPainted,
+  cards,
+  collectGarbage,
+  control,
+  decline,
+  deliver,
+  domCounters,
+  emits,
+  goOnline,
+  heap,
+  launch,
+  openSession,
+  pushOffer,
+  signIn,
+  testIdCounts,
+  type CardSeen,
+  type DomCounters,
+  type Heap,
+  type OfferAnswer,
+  type Session,
+} from '../bench/app';
+import { ensureExport, EXPORTS, measure, type BundleSize } from '../bench/bundles';
+import { grownKinds, heapParts, type HeapParts, type KindGrowth } from '../bench/heapSnapshot';
+import { bytes, ms, round, summarise, table, type Summary } from '../bench/stats';
+import { createServer, type SampleServer } from '../sample-server/src/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const OUT = path.join(ROOT, 'artifacts', 'bench.json');
+
+const AIM_P95_MS = 100;
+const AIM_HEAP_GROWTH = 0.1;
+
+const args = new Set(process.argv.slice(2));
+const QUICK = args.has('--quick');
+const PLAN = QUICK
+  ? { warmOffers: 1, latencyOffers: 5, soakRounds: 2 }
+  : { warmOffers: 3, latencyOffers: 50, soakRounds: 20 };
+/** One round of the soak: ten offers, the last one accepted and delivered. */
+const ROUND = ['decline', 'replaced', 'decline', 'decline', 'lapse', 'decline', 'decline', 'decline', 'decline', 'accept'] as const;
+type OfferKind = (typeof ROUND)[number];
+/** Lapsing offers in every other round only: waiting them out is slow. */
+const roundKinds = (r: number): OfferKind[] => ROUND.map((k) => (k === 'lapse' && r % 2 === 1 ? 'decline' : k));
+/** The warm-up before the first counts: one round like the others, so the engine has met every path once. */
+const WARM_UP: OfferKind[] = roundKinds(0);
+
+/** A replacing offer runs longer than the default 30 s, so the card shows when it has taken it in. */
+const REPLACING_EXPIRES_MS = 50_000;
+const LAPSING_EXPIRES_MS = 1_000;
+/** Quiet time before the counts, for the loads and short timers of the last steps to end. */
+const SETTLE_MS = 2_500;
+
+const started = performance.now();
+const log = (line: string) => console.log(`[bench ${((performance.now() - started) / 1000).toFixed(1).padStart(5)} s] ${line}`);
+const sleep = (msDelay: number) => new Promise((resolve) => setTimeout(resolve, msDelay));
+const pause = () => sleep(30 + Math.random() * 60);
+
+// ---- clocks ----
+
+type ClockCheck = { offsetMs: number; uncertaintyMs: number };
+
+/**
+ * Both clocks are the machine's wall clock at high resolution (timeOrigin +
+ * performance.now() in Node and in the page); this checks how far apart they
+ * read, from the tightest of a few round trips.
+ */
+async function clockCheck(s: Session): Promise<ClockCheck> {
+  let best: ClockCheck = { offsetMs: NaN, uncertaintyMs: Infinity };
+  for (let i = 0; i < 25; i += 1) {
+    const t0 = performance.timeOrigin + performance.now();
+    const inPage = (await s.page.evaluate('window.__bench.now()')) as number;
+    const t1 = performance.timeOrigin + performance.now();
+    const half = (t1 - t0) / 2;
+    if (half < best.uncertaintyMs) best = { offsetMs: inPage - (t0 + half), uncertaintyMs: half };
+  }
+  return best;
+}
+
+// ---- 1. offer latency ----
+
+type LatencyResult = {
+  offers: number;
+  warmUpOffers: number;
+  firstOfferFrameMs: number;
+  inDom: Summary;
+  firstFrame: Summary;
+  onScreen: Summary;
+  samples: { offerId: string | number; sockets: number; inDomMs: number; firstFrameMs: number; onScreenMs: number | null }[];
+  clock: ClockCheck;
+};
+
+async function offerLatency(browser: Browser, server: SampleServer): Promise<LatencyResult> {
+  await control(server, '/reset');
+  const s = await openSession(browser, false);
+  try {
+    log('latency: signing in and going online');
+    await signIn(s.page, server);
+    await goOnline(s.page);
+    const clock = await clockCheck(s);
+
+    const total = PLAN.warmOffers + PLAN.latencyOffers;
+    log(`latency: ${total} offers (${PLAN.warmOffers} to warm up), each declined before the next`);
+    const pushed: OfferAnswer[] = [];
+    for (let i = 0; i < total; i += 1) {
+      pushed.push(await pushOffer(server));
+      await cardPainted(s.page, i);
+      await decline(s.page);
+      await pause();
+    }
+
+    const seen = await cards(s.page);
+    const { timeOrigin, offers } = await emits(server);
+    const samples = pushed.map((offer, i) => {
+      const emit = offers.find((o) => String(o.offerId) === String(offer.offerId));
+      const card: CardSeen | undefined = seen[i];
+      if (!emit || !card || card.frameAt === null) throw new Error(`offer ${i + 1}: no emit or no card seen`);
+      const at = timeOrigin + emit.emittedAtPerfMs;
+      return {
+        offerId: offer.offerId,
+        sockets: emit.sockets,
+        inDomMs: card.domAt - at,
+        firstFrameMs: card.frameAt - at,
+        onScreenMs: card.onScreenAt === null ? null : card.onScreenAt - at,
+      };
+    });
+    if (samples.some((x) => x.sockets < 1)) log('latency: WARNING some offers went out with no socket of the courier open');
+    const measured = samples.slice(PLAN.warmOffers);
+    return {
+      offers: measured.length,
+      warmUpOffers: PLAN.warmOffers,
+      firstOfferFrameMs: samples[0].firstFrameMs,
+      inDom: summarise(measured.map((x) => x.inDomMs)),
+      firstFrame: summarise(measured.map((x) => x.firstFrameMs)),
+      onScreen: summarise(measured.flatMap((x) => (x.onScreenMs === null ? [] : [x.onScreenMs]))),
+      samples,
+      clock,
+    };
+  } finally {
+    await s.context.close();
+  }
+}
+
+// ---- 2. soak ----
+
+type TimerGroup = { kind: string; delay: number; source: string; count: number; oldestAgeMs: number };
+type EmitterKind = { instances: number; connected: number; listeners: number; byEvent: Record<string, number> };
+type Snapshot = {
+  timers: { timeouts: number; intervals: number; groups: TimerGroup[] };
+  listeners: { total: number; byKind: Record<string, number>; byType: Record<string, number> };
+  webSockets: { alive: number; connecting: number; open: number; closing: number; closed: number };
+  positionWatches: number;
+  emitters: Record<string, EmitterKind>;
+  domNodes: number;
+};
+
+type State = {
+  heap: Heap;
+  /** The same heap by part, from a heap snapshot taken just after. */
+  parts: Omit<HeapParts, 'kinds'>;
+  dom: DomCounters;
+  /** Live timers over a few samples (they come and go): the fewest and the most seen. */
+  timersMin: number;
+  timersMax: number;
+  snapshot: Snapshot;
+  screens: Record<string, number>;
+};
+
+const SCREEN_IDS = ['deliveries-home', 'delivery-working', 'job-finished', 'offer-card', 'home-map'];
+
+function timerCount(snap: Snapshot): number {
+  return snap.timers.timeouts + snap.timers.intervals;
+}
+
+async function snapshot(s: Session): Promise<Snapshot> {
+  return (await s.page.evaluate('window.__bench.snapshot()')) as Snapshot;
+}
+
+/** Home, online, no offer: a quiet moment, then garbage collection and the counts. */
+async function measureState(s: Session, kinds: HeapParts['kinds'][]): Promise<State> {
+  // The pointer left resting on a control keeps that control's hover listeners
+  // on: park it in the top corner, over the map, the same way both times.
+  await s.page.mouse.move(2, 2);
+  await sleep(SETTLE_MS);
+  await collectGarbage(s);
+  const h = await heap(s);
+  const { kinds: byKind, ...parts } = await heapParts(s.cdp);
+  kinds.push(byKind);
+  const dom = await domCounters(s);
+  const samples: Snapshot[] = [];
+  for (let i = 0; i < 5; i += 1) {
+    samples.push(await snapshot(s));
+    await sleep(300);
+  }
+  const counts = samples.map(timerCount);
+  const fewest = samples[counts.indexOf(Math.min(...counts))];
+  return {
+    heap: h,
+    parts,
+    dom,
+    timersMin: Math.min(...counts),
+    timersMax: Math.max(...counts),
+    snapshot: fewest,
+    screens: await testIdCounts(s.page, SCREEN_IDS),
+  };
+}
+
+/** Waits until the card shows the replacing offer (its countdown starts above the default 30 s). */
+async function replacementShown(s: Session): Promise<void> {
+  await s.page.waitForFunction(
+    `(() => {
+      const el = document.querySelector('[data-testid="offer-seconds"]');
+      const n = el && Number((el.textContent.match(/\\d+/) || [])[0]);
+      return n > 35;
+    })()`,
+    undefined,
+    { polling: 20, timeout: 15_000 },
+  );
+}
+
+type Tally = { offers: number; declined: number; replaced: number; lapsed: number; accepted: number; drags: number };
+
+/** Runs the offers of one list; the card probe's count tells a fresh card from a replaced one. */
+async function runOffers(s: Session, server: SampleServer, kinds: readonly OfferKind[], tally: Tally): Promise<void> {
+  let replacing = false;
+  for (const kind of kinds) {
+    const seenBefore = (await s.page.evaluate('window.__bench.cards.length')) as number;
+    const offer = await pushOffer(
+      server,
+      kind === 'lapse' ? LAPSING_EXPIRES_MS : replacing ? REPLACING_EXPIRES_MS : undefined,
+    );
+    tally.offers += 1;
+    if (replacing) await replacementShown(s);
+    else await cardPainted(s.page, seenBefore);
+    replacing = false;
+    switch (kind) {
+      case 'decline':
+        // the next offer may come while the sheet still closes
+        await decline(s.page, false);
+        tally.declined += 1;
+        break;
+      case 'replaced':
+        // left on the card: the next offer takes its place
+        replacing = true;
+        tally.replaced += 1;
+        break;
+      case 'lapse':
+        await cardClosed(s.page);
+        tally.lapsed += 1;
+        break;
+      case 'accept':
+        tally.drags += await deliver(s.page, server, offer);
+        tally.accepted += 1;
+        break;
+    }
+    if (!replacing) await pause();
+  }
+}
+
+type RoundFigures = { round: number; heapUsedBytes: number; timers: number; domListeners: number; socketListeners: number; domNodes: number };
+
+type SoakResult = {
+  tally: Tally;
+  durationS: number;
+  before: State;
+  after: State;
+  rounds: RoundFigures[];
+  /** The JS object kinds that grew most between the two heap snapshots. */
+  grown: KindGrowth[];
+  problems: string[];
+};
+
+function socketListeners(snap: Snapshot): number {
+  return Object.values(snap.emitters).reduce((sum, k) => sum + k.listeners, 0);
+}
+
+async function soak(browser: Browser, server: SampleServer): Promise<SoakResult> {
+  await control(server, '/reset');
+  const s = await openSession(browser, true);
+  try {
+    log('soak: signing in and going online');
+    await signIn(s.page, server);
+    await goOnline(s.page);
+    log(`soak: warming up (${WARM_UP.length} offers, one delivery)`);
+    const warm: Tally = { offers: 0, declined: 0, replaced: 0, lapsed: 0, accepted: 0, drags: 0 };
+    await runOffers(s, server, WARM_UP, warm);
+    const kinds: HeapParts['kinds'][] = [];
+    const before = await measureState(s, kinds);
+    log(`soak: before: heap ${bytes(before.heap.usedBytes)}, ${before.timersMin} timers, ${before.snapshot.listeners.total} DOM listeners`);
+
+    const tally: Tally = { offers: 0, declined: 0, replaced: 0, lapsed: 0, accepted: 0, drags: 0 };
+    const rounds: RoundFigures[] = [];
+    const soakStarted = performance.now();
+    for (let r = 0; r < PLAN.soakRounds; r += 1) {
+      await runOffers(s, server, roundKinds(r), tally);
+      await collectGarbage(s);
+      const snap = await snapshot(s);
+      const h = await heap(s);
+      rounds.push({
+        round: r + 1,
+        heapUsedBytes: h.usedBytes,
+        timers: timerCount(snap),
+        domListeners: snap.listeners.total,
+        socketListeners: socketListeners(snap),
+        domNodes: snap.domNodes,
+      });
+      if ((r + 1) % 5 === 0 || r + 1 === PLAN.soakRounds) {
+        log(`soak: ${tally.offers} offers, ${tally.accepted} deliveries; heap ${bytes(h.usedBytes)}, ${timerCount(snap)} timers`);
+      }
+    }
+    const durationS = (performance.now() - soakStarted) / 1000;
+    const after = await measureState(s, kinds);
+    const grown = grownKinds({ ...before.parts, kinds: kinds[0] }, { ...after.parts, kinds: kinds[1] });
+    return { tally, durationS, before, after, rounds, grown, problems: [...s.problems] };
+  } finally {
+    await s.context.close();
+  }
+}
+
+// ---- report ----
+
+type Aim = { aim: string; figure: string; held: boolean };
+
+function diffRecord(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    const d = (after[key] ?? 0) - (before[key] ?? 0);
+    if (d !== 0) out[key] = d;
+  }
+  return out;
+}
+
+/** Timer groups with more live timers after the soak than before. */
+function timerSurplus(before: Snapshot, after: Snapshot): TimerGroup[] {
+  const key = (g: TimerGroup) => `${g.kind}|${g.delay}|${g.source}`;
+  const had = new Map(before.timers.groups.map((g) => [key(g), g.count]));
+  return after.timers.groups
+    .map((g) => ({ ...g, count: g.count - (had.get(key(g)) ?? 0) }))
+    .filter((g) => g.count > 0);
+}
+
+function socketIo(snap: Snapshot): EmitterKind {
+  return snap.emitters['socket.io socket'] ?? { instances: 0, connected: 0, listeners: 0, byEvent: {} };
+}
+
+async function main(): Promise<void> {
+  log(`plan: ${PLAN.latencyOffers} timed offers; soak of ${PLAN.soakRounds * ROUND.length} offers with ${PLAN.soakRounds} deliveries${QUICK ? ' (quick run)' : ''}`);
+  for (const e of EXPORTS) ensureExport(ROOT, e, args.has('--export'), log);
+  const bundles: BundleSize[] = EXPORTS.map((e) => measure(ROOT, e));
+
+  const server = await createServer({ port: 0, control: true, webDir: path.join(ROOT, 'dist-web') });
+  const browser = await launch();
+  const browserVersion = browser.version();
+  let latency: LatencyResult;
+  let soaked: SoakResult;
+  try {
+    latency = await offerLatency(browser, server);
+    soaked = await soak(browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const { before, after } = soaked;
+  const heapGrowth = after.heap.usedBytes / before.heap.usedBytes - 1;
+  const perfHeapGrowth = after.heap.perfMemoryUsedBytes / before.heap.perfMemoryUsedBytes - 1;
+  const dataBytes = (x: State) => x.parts.objectBytes + x.parts.stringBytes;
+  const dataGrowth = dataBytes(after) / dataBytes(before) - 1;
+  const timersLeaked = after.timersMin - before.timersMin;
+  const domListenerDelta = after.snapshot.listeners.total - before.snapshot.listeners.total;
+  const cdpListenerDelta = after.dom.jsEventListeners - before.dom.jsEventListeners;
+  const ioBefore = socketIo(before.snapshot);
+  const ioAfter = socketIo(after.snapshot);
+  const socketListenerDelta = socketListeners(after.snapshot) - socketListeners(before.snapshot);
+  const wsDelta = after.snapshot.webSockets.open - before.snapshot.webSockets.open;
+
+  const aims: Aim[] = [
+    {
+      aim: `offer card painted within ${AIM_P95_MS} ms of the emit, 95th percentile`,
+      figure: ms(latency.firstFrame.p95),
+      held: latency.firstFrame.p95 <= AIM_P95_MS,
+    },
+    {
+      aim: `JS heap growth after the soak under ${AIM_HEAP_GROWTH * 100} %`,
+      figure: `${(heapGrowth * 100).toFixed(1)} %`,
+      held: heapGrowth < AIM_HEAP_GROWTH,
+    },
+    {
+      aim: `  the same without compiled code (JS objects and strings) under ${AIM_HEAP_GROWTH * 100} %`,
+      figure: `${(dataGrowth * 100).toFixed(1)} %`,
+      held: dataGrowth < AIM_HEAP_GROWTH,
+    },
+    {
+      aim: 'no timers leaked (fewest live after ≤ fewest live before)',
+      figure: `${before.timersMin} → ${after.timersMin}`,
+      held: timersLeaked <= 0,
+    },
+    {
+      aim: 'no DOM listeners leaked (wrapper count and Chromium\'s own count)',
+      figure: `${before.snapshot.listeners.total} → ${after.snapshot.listeners.total}; ${before.dom.jsEventListeners} → ${after.dom.jsEventListeners}`,
+      held: domListenerDelta <= 0 && cdpListenerDelta <= 0,
+    },
+    {
+      aim: 'no socket listeners or sockets leaked',
+      figure: `${socketListeners(before.snapshot)} → ${socketListeners(after.snapshot)} listeners; ${ioBefore.instances} → ${ioAfter.instances} sockets; ${before.snapshot.webSockets.open} → ${after.snapshot.webSockets.open} open WebSockets`,
+      held: socketListenerDelta <= 0 && ioAfter.instances <= ioBefore.instances && wsDelta <= 0,
+    },
+  ];
+
+  const surplus = timerSurplus(before.snapshot, after.snapshot);
+  const result = {
+    when: new Date().toISOString(),
+    machine: { cpus: os.cpus().length, cpuModel: os.cpus()[0]?.model ?? '', memBytes: os.totalmem(), node: process.version },
+    browser: browserVersion,
+    quick: QUICK,
+    latency,
+    soak: {
+      ...soaked,
+      heapGrowth: round(heapGrowth, 4),
+      perfMemoryHeapGrowth: round(perfHeapGrowth, 4),
+      heapGrowthWithoutCode: round(dataGrowth, 4),
+      timersLeaked,
+      timerSurplus: surplus,
+      domListenersByType: diffRecord(before.snapshot.listeners.byType, after.snapshot.listeners.byType),
+      socketIoListenersByEvent: diffRecord(ioBefore.byEvent, ioAfter.byEvent),
+    },
+    bundles,
+    aims,
+    runSeconds: round((performance.now() - started) / 1000, 1),
+  };
+  mkdirSync(path.dirname(OUT), { recursive: true });
+  writeFileSync(OUT, JSON.stringify(result, null, 2) + '\n');
+
+  const L = latency;
+  const out: string[] = [];
+  out.push('');
+  out.push(`Offer latency (${L.offers} offers after ${L.warmUpOffers} to warm up; emit on the server to the card in the page, same machine clock)`);
+  out.push(
+    table([
+      ['moment in the page', 'median', 'p95', 'min', 'max'],
+      ...([
+        ['card in the DOM', L.inDom],
+        ['first frame with it (painted)', L.firstFrame],
+        ['first frame inside the viewport', L.onScreen],
+      ] as const).map(([name, x]) => [name, ms(x.median), ms(x.p95), ms(x.min), ms(x.max)]),
+    ]),
+  );
+  out.push(`first (cold) offer: ${ms(L.firstOfferFrameMs)} to its first frame; clocks: page − server ${L.clock.offsetMs.toFixed(2)} ms ± ${L.clock.uncertaintyMs.toFixed(2)} ms`);
+  out.push('');
+  const t = soaked.tally;
+  out.push(
+    `Soak (${t.offers} offers: ${t.declined} declined, ${t.replaced} replaced by the next, ${t.lapsed} left to lapse, ${t.accepted} accepted and delivered; ${t.drags} slide drags; ${soaked.durationS.toFixed(0)} s)`,
+  );
+  out.push(
+    table([
+      ['after garbage collection', 'before', 'after', 'change'],
+      ['JS heap used (CDP Runtime.getHeapUsage)', bytes(before.heap.usedBytes), bytes(after.heap.usedBytes), `${(heapGrowth * 100).toFixed(1)} %`],
+      ['JS heap used (performance.memory)', bytes(before.heap.perfMemoryUsedBytes), bytes(after.heap.perfMemoryUsedBytes), `${(perfHeapGrowth * 100).toFixed(1)} %`],
+      ['  compiled code (heap snapshot)', bytes(before.parts.codeBytes), bytes(after.parts.codeBytes), signedBytes(after.parts.codeBytes - before.parts.codeBytes)],
+      ['  JS objects (heap snapshot)', bytes(before.parts.objectBytes), bytes(after.parts.objectBytes), signedBytes(after.parts.objectBytes - before.parts.objectBytes)],
+      ['  strings (heap snapshot)', bytes(before.parts.stringBytes), bytes(after.parts.stringBytes), signedBytes(after.parts.stringBytes - before.parts.stringBytes)],
+      ['  objects and strings together', bytes(dataBytes(before)), bytes(dataBytes(after)), `${(dataGrowth * 100).toFixed(1)} %`],
+      ['live timers (fewest / most of 5 samples)', `${before.timersMin} / ${before.timersMax}`, `${after.timersMin} / ${after.timersMax}`, `${timersLeaked >= 0 ? '+' : ''}${timersLeaked}`],
+      ['  of which intervals', String(before.snapshot.timers.intervals), String(after.snapshot.timers.intervals), ''],
+      ['DOM listeners (wrapped EventTarget)', String(before.snapshot.listeners.total), String(after.snapshot.listeners.total), signed(domListenerDelta)],
+      ['DOM listeners (Chromium jsEventListeners)', String(before.dom.jsEventListeners), String(after.dom.jsEventListeners), signed(cdpListenerDelta)],
+      ['socket.io sockets alive / connected', `${ioBefore.instances} / ${ioBefore.connected}`, `${ioAfter.instances} / ${ioAfter.connected}`, ''],
+      ['socket client listeners (all emitters)', String(socketListeners(before.snapshot)), String(socketListeners(after.snapshot)), signed(socketListenerDelta)],
+      ['  on the socket: delivery:offer', String(ioBefore.byEvent['delivery:offer'] ?? 0), String(ioAfter.byEvent['delivery:offer'] ?? 0), ''],
+      ['WebSockets open', String(before.snapshot.webSockets.open), String(after.snapshot.webSockets.open), signed(wsDelta)],
+      ['position watches (geolocation)', String(before.snapshot.positionWatches), String(after.snapshot.positionWatches), signed(after.snapshot.positionWatches - before.snapshot.positionWatches)],
+      ['DOM nodes (Chromium)', String(before.dom.nodes), String(after.dom.nodes), signed(after.dom.nodes - before.dom.nodes)],
+      ['home screens mounted', String(before.screens['deliveries-home']), String(after.screens['deliveries-home']), ''],
+    ]),
+  );
+  if (soaked.grown.length > 0) {
+    out.push(`JS object kinds grown most: ${soaked.grown.slice(0, 6).map((g) => `${g.kind} ${signed(g.count)} (${signedBytes(g.bytes)})`).join('; ')}`);
+  }
+  if (surplus.length > 0) {
+    out.push('timers alive after the soak beyond those before:');
+    for (const g of surplus.slice(0, 8)) out.push(`  +${g.count} ${g.kind} ${g.delay} ms: ${g.source}`);
+  }
+  const trend = soaked.rounds;
+  if (trend.length > 1) {
+    out.push(
+      `per round (10 offers, 1 delivery), after GC: heap ${trend.map((x) => (x.heapUsedBytes / 1048576).toFixed(1)).join(' ')} MiB; timers ${trend.map((x) => x.timers).join(' ')}`,
+    );
+  }
+  out.push('');
+  out.push('Bundles (gzip at level 9)');
+  out.push(
+    table([
+      ['bundle', 'file', 'raw', 'gzip'],
+      ...bundles.flatMap((b) => b.files.map((f) => [b.name, path.basename(f.file), bytes(f.rawBytes), bytes(f.gzipBytes)])),
+    ]),
+  );
+  out.push('');
+  out.push('Aims');
+  out.push(table([['aim', 'figure', 'held'], ...aims.map((a) => [a.aim, a.figure, a.held ? 'yes' : 'NO'])]));
+  if (soaked.problems.length > 0) out.push(`\nthe page reported ${soaked.problems.length} error(s) during the soak; first: ${soaked.problems[0]}`);
+  out.push('');
+  out.push(
+    'How: the latency probe (an init script) notes performance.timeOrigin + performance.now() when a fresh\n' +
+      '"offer-card" element enters the DOM (MutationObserver) and at the next animation frame; the server notes\n' +
+      'its timeOrigin + performance.now() just before the emit. Timers are counted by wrapping setTimeout,\n' +
+      'setInterval and the two clears (a timeout lives until it runs or is cleared); DOM listeners by wrapping\n' +
+      'EventTarget add/remove (once and signal honoured), checked against Chromium\'s own count; socket listeners\n' +
+      'by finding every emitter of the socket client through its "_callbacks" property and counting them.\n' +
+      'Heap: CDP HeapProfiler.collectGarbage and window.gc(), then Runtime.getHeapUsage, at the home screen\n' +
+      'with no offer and the pointer parked, after a warm-up round, before and after the soak; a heap snapshot\n' +
+      'just after splits it into compiled code (the engine optimising hot functions as they run, which keeps\n' +
+      'growing for a while), JS objects and strings.',
+  );
+  out.push(`\nfigures written to ${path.relative(ROOT, OUT)} (run took ${result.runSeconds} s)`);
+  console.log(out.join('\n'));
+}
+
+function signed(n: number): string {
+  return n > 0 ? `+${n}` : String(n);
+}
+
+function signedBytes(n: number): string {
+  return n > 0 ? `+${bytes(n)}` : n < 0 ? `-${bytes(-n)}` : '0';
+}
+
+main().catch((error: unknown) => {
+  console.error('[bench] failed:', error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
