@@ -45,6 +45,23 @@ jest.mock('expo-audio', () => ({
   })),
 }));
 
+// The vector map is native; in tests its parts are plain views that keep their
+// props, and the camera's moves do nothing. A test that looks at the moves
+// mocks the module itself.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const plain = (name: string) =>
+    function MapPart({ ref: _ref, ...props }: Record<string, unknown>) {
+      return React.createElement(View, { ...props, testID: (props.testID as string) ?? `${name}:${String(props.id ?? '')}` });
+    };
+  function Camera({ ref, ...props }: Record<string, unknown>) {
+    React.useImperativeHandle(ref, () => ({ easeTo: () => {}, flyTo: () => {}, fitBounds: () => {}, setCamera: () => {} }));
+    return React.createElement(View, { ...props, testID: 'camera' });
+  }
+  return { Map: plain('map'), Camera, GeoJSONSource: plain('source'), Layer: plain('layer'), Marker: plain('marker') };
+});
+
 beforeEach(() => {
   secureStoreFake.reset();
   localizationFake.locales = [{ languageCode: 'en', languageTag: 'en-US', textDirection: 'ltr' }];

@@ -14,6 +14,15 @@ jest.mock('@/core/push', () => ({
   routeFor: jest.requireActual('@/core/notificationRoutes').routeFor,
 }));
 
+// Live work and the home screen are covered by their own tests; here they stand
+// still so the routing is all that runs.
+jest.mock('@/work/useWorkLive', () => ({ useWorkLive: jest.fn() }));
+jest.mock('@/work/OfferCard', () => ({ OfferCard: () => null }));
+jest.mock('@/features/deliveries/Deliveries', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Deliveries: () => <Text testID="deliveries-home">home</Text> };
+});
+
 jest.mock('@/core/features', () => ({
   ...jest.requireActual('@/core/features'),
   MarketGate: () => null,

@@ -7,6 +7,7 @@ import type { AlertButton } from 'react-native';
 import { secureStoreFake } from '@/test/fakes';
 
 import { ask as askOnWeb } from '../alerts.web';
+import { useDialogs } from '@/ui/dialogs';
 
 type TaskModule = typeof import('../backgroundTask');
 type LocationModule = typeof import('../location');
@@ -293,10 +294,13 @@ describe('the background updates', () => {
 });
 
 describe('the browser build', () => {
-  it('answers every alert at once with its declining button, or as dismissed, and shows nothing', async () => {
+  it('asks in the page instead of through the system alert, and resolves with the answer', async () => {
     const buttons = [{ text: 'Not now', style: 'cancel' as const }, { text: 'Allow' }];
-    await expect(askOnWeb('Title', 'Body', buttons)).resolves.toBe(0);
-    await expect(askOnWeb('Title', 'Body', [{ text: 'OK' }])).resolves.toBeNull();
+    const answer = askOnWeb('Title', 'Body', buttons);
+    const open = useDialogs.getState().queue;
+    expect(open.map((dialog) => dialog.title)).toEqual(['Title']);
+    useDialogs.getState().close(open[0].id, 1);
+    await expect(answer).resolves.toBe(1);
     expect(shown).toHaveLength(0);
   });
 
