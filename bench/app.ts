@@ -1,12 +1,12 @@
 // Driving the browser build for the bench: Chromium, a phone-sized page with the
 // probe installed, and the courier's steps (sign-in, going online, answering
 // offers, walking a delivery) done the way a person does them.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { BASE_CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import type { SampleServer } from '../sample-server/src/server';
 
 export const COURIER_NUMBER = '9876543210';
@@ -16,34 +16,11 @@ const POSITION = { latitude: 12.9716, longitude: 77.5946, accuracy: 12 };
 const WAIT_MS = 15_000;
 
 const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...BASE_CHROMIUM_ARGS,
   // exact heap figures in performance.memory, and window.gc()
   '--enable-precise-memory-info',
   '--js-flags=--expose-gc',
 ];
-
-/** Debian's Chromium: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-}
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });

@@ -3,7 +3,6 @@
 // a fresh phone-sized browser context per test. A test fails on any console
 // error or uncaught page error it did not declare beforehand.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, it } from 'node:test';
@@ -20,6 +19,8 @@ import {
 import { createServer, type SampleServer } from '../sample-server/src/server';
 import type { Settings } from '../sample-server/src/settings';
 
+import { BASE_CHROMIUM_ARGS, chromiumPath } from './chromium';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const SCREENS_DIR = path.join(ROOT, 'artifacts', 'screens');
 
@@ -30,33 +31,10 @@ export const SIGN_IN_CODE = '123456';
 export const SCREEN_TIMEOUT_MS = 15_000;
 
 const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...BASE_CHROMIUM_ARGS,
   // A phone rings for an offer without being touched first; so must the page.
   '--autoplay-policy=no-user-gesture-required',
 ];
-
-/** Debian's Chromium: CHROMIUM_PATH, else the first of chromium / chromium-browser on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist.`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-}
 
 /** A failed HTTP answer a test provokes on purpose; the browser logs each as a console error. */
 export type ExpectedFailure = { status: number; path: string | RegExp };

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { createServer } from '../sample-server/src/server';
 import { readSettings, SettingsError, type Settings } from '../sample-server/src/settings';
+import { closeOnSignals } from '../sample-server/src/shutdown';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -62,14 +63,7 @@ async function main() {
   console.log('  Press Ctrl+C to stop.');
   console.log('');
 
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {

@@ -2,6 +2,7 @@
 // from the environment (see the README beside this folder).
 import { createServer } from './server';
 import { readSettings, SettingsError } from './settings';
+import { closeOnSignals } from './shutdown';
 
 async function main() {
   let settings;
@@ -23,14 +24,7 @@ async function main() {
   ].filter(Boolean);
   console.log(`[sample-server] listening on ${server.url} (${notes.join(', ')}); web build from ${settings.webDir}`);
 
-  const stop = () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,7 @@
-// In-memory stand-ins for native modules, installed by jest.setup.ts. Tests
-// import these handles to look inside or to make the platform fail.
+// In-memory stand-ins for native modules. jest.setup.ts installs the secure
+// store and the localisation ones for every test; the location and task-manager
+// ones are mocked in by the tests that need them. Tests import these handles to
+// look inside or to make the platform fail.
 
 type Locale = { languageCode: string | null; languageTag: string; textDirection?: 'ltr' | 'rtl' };
 
@@ -31,11 +33,100 @@ class SecureStoreFake {
   }
 }
 
+/** A position as the location platform reports it. */
+export type LocationFix = {
+  coords: { latitude: number; longitude: number; accuracy: number | null; heading: number | null; speed: number | null };
+  timestamp: number;
+};
+
+/**
+ * The platform's location services: what the permissions answer, the current
+ * and last known positions, and the background updates started and stopped.
+ * Not installed globally: a test that wants it mocks `expo-location` with
+ * `locationFake.module()` and calls `reset()` before each case.
+ */
+class LocationFake {
+  foreground = true;
+  background = false;
+  /** How often the background permission was asked for. */
+  backgroundRequests = 0;
+  /** Asking whether updates run fails, as it does where there is no task manager. */
+  runningQueryFails = false;
+  /** The current position; none makes the read fail. */
+  fix: LocationFix | null = null;
+  lastKnown: LocationFix | null = null;
+  running = new Set<string>();
+  starts: { name: string; options: Record<string, unknown> }[] = [];
+  stops: string[] = [];
+
+  reset(): void {
+    this.foreground = true;
+    this.background = false;
+    this.backgroundRequests = 0;
+    this.runningQueryFails = false;
+    this.fix = null;
+    this.lastKnown = null;
+    this.running = new Set<string>();
+    this.starts = [];
+    this.stops = [];
+  }
+
+  /** A stand-in for the `expo-location` module over this fake. */
+  module() {
+    return {
+      Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5 },
+      requestForegroundPermissionsAsync: async () => ({ granted: this.foreground }),
+      getBackgroundPermissionsAsync: async () => ({ granted: this.background }),
+      requestBackgroundPermissionsAsync: async () => {
+        this.backgroundRequests += 1;
+        return { granted: this.background };
+      },
+      getCurrentPositionAsync: async () => {
+        if (!this.fix) throw new Error('no fix');
+        return this.fix;
+      },
+      getLastKnownPositionAsync: async () => this.lastKnown,
+      hasStartedLocationUpdatesAsync: async (name: string) => {
+        if (this.runningQueryFails) throw new Error('no task manager');
+        return this.running.has(name);
+      },
+      startLocationUpdatesAsync: async (name: string, options: Record<string, unknown>) => {
+        this.starts.push({ name, options });
+        this.running.add(name);
+      },
+      stopLocationUpdatesAsync: async (name: string) => {
+        this.stops.push(name);
+        this.running.delete(name);
+      },
+    };
+  }
+}
+
+export type TaskExecutor = (body: { data?: unknown; error?: unknown; executionInfo?: unknown }) => Promise<unknown>;
+
+/** The task manager: keeps each task defined, by name, so a test can run it. */
+class TaskManagerFake {
+  readonly tasks = new Map<string, TaskExecutor>();
+
+  reset(): void {
+    this.tasks.clear();
+  }
+
+  /** A stand-in for the `expo-task-manager` module over this fake. */
+  module() {
+    return {
+      defineTask: (name: string, executor: TaskExecutor) => this.tasks.set(name, executor),
+    };
+  }
+}
+
 // Kept on the global object so that a test which reloads modules in isolation
 // still talks to the same fake as the test itself.
 const shared = globalThis as unknown as {
   __secureStoreFake?: SecureStoreFake;
   __localizationFake?: { locales: Locale[] };
+  __locationFake?: LocationFake;
+  __taskManagerFake?: TaskManagerFake;
 };
 
 export const secureStoreFake = (shared.__secureStoreFake ??= new SecureStoreFake());
@@ -43,3 +134,7 @@ export const secureStoreFake = (shared.__secureStoreFake ??= new SecureStoreFake
 export const localizationFake = (shared.__localizationFake ??= {
   locales: [{ languageCode: 'en', languageTag: 'en-US', textDirection: 'ltr' }],
 });
+
+export const locationFake = (shared.__locationFake ??= new LocationFake());
+
+export const taskManagerFake = (shared.__taskManagerFake ??= new TaskManagerFake());

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 
 import type { AlertButton } from 'react-native';
 
-import { secureStoreFake } from '@/test/fakes';
+import { locationFake, secureStoreFake, taskManagerFake } from '@/test/fakes';
 
 import { ask as askOnWeb } from '../alerts.web';
 import { useDialogs } from '@/ui/dialogs';
@@ -23,44 +23,10 @@ jest.mock('@/core/http', () => {
   return { ...actual, api: client.api, refreshAccessToken: client.refreshAccessToken };
 });
 
-const mockGeo = {
-  foreground: true,
-  background: false,
-  backgroundRequests: 0,
-  runningQueryFails: false,
-  running: new Set<string>(),
-  starts: [] as { name: string; options: Record<string, unknown> }[],
-  stops: [] as string[],
-};
-
-jest.mock('expo-location', () => ({
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5 },
-  requestForegroundPermissionsAsync: async () => ({ granted: mockGeo.foreground }),
-  getBackgroundPermissionsAsync: async () => ({ granted: mockGeo.background }),
-  requestBackgroundPermissionsAsync: async () => {
-    mockGeo.backgroundRequests += 1;
-    return { granted: mockGeo.background };
-  },
-  hasStartedLocationUpdatesAsync: async (name: string) => {
-    if (mockGeo.runningQueryFails) throw new Error('no task manager');
-    return mockGeo.running.has(name);
-  },
-  startLocationUpdatesAsync: async (name: string, options: Record<string, unknown>) => {
-    mockGeo.starts.push({ name, options });
-    mockGeo.running.add(name);
-  },
-  stopLocationUpdatesAsync: async (name: string) => {
-    mockGeo.stops.push(name);
-    mockGeo.running.delete(name);
-  },
-}));
-
-type Executor = (body: { data?: unknown; error?: unknown; executionInfo?: unknown }) => Promise<unknown>;
-const mockTasks = new Map<string, Executor>();
-
-jest.mock('expo-task-manager', () => ({
-  defineTask: (name: string, executor: Executor) => mockTasks.set(name, executor),
-}));
+// The platform's location services and task manager: shared fakes the cases
+// set up and look into.
+jest.mock('expo-location', () => jest.requireActual('@/test/fakes').locationFake.module());
+jest.mock('expo-task-manager', () => jest.requireActual('@/test/fakes').taskManagerFake.module());
 
 // ---- the server ----
 
@@ -103,7 +69,7 @@ let alertSpy: jest.SpyInstance;
  */
 function startApp(): TaskModule {
   jest.resetModules();
-  mockTasks.clear();
+  taskManagerFake.reset();
   const { Alert } = require('react-native');
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation((...args: unknown[]) => {
     const [title, body, buttons, options] = args as [string, string, AlertButton[] | undefined, { cancelable?: boolean }];
@@ -117,15 +83,7 @@ function startApp(): TaskModule {
 beforeEach(() => {
   posts.length = 0;
   postStatus = 204;
-  Object.assign(mockGeo, {
-    foreground: true,
-    background: false,
-    backgroundRequests: 0,
-    runningQueryFails: false,
-    running: new Set<string>(),
-    starts: [],
-    stops: [],
-  });
+  locationFake.reset();
   shown = [];
   answer = () => null;
   task = startApp();
@@ -179,8 +137,8 @@ describe('the disclosure', () => {
     await task.startBackgroundLocation();
 
     expect(shown).toHaveLength(1);
-    expect(mockGeo.backgroundRequests).toBe(0);
-    expect(mockGeo.starts).toHaveLength(0);
+    expect(locationFake.backgroundRequests).toBe(0);
+    expect(locationFake.starts).toHaveLength(0);
     expect(secureStoreFake.values.has('bg_location_disclosure_v1')).toBe(false);
 
     task = startApp();
@@ -216,7 +174,7 @@ describe('ensurePermissions', () => {
     ['the foreground permission is refused', { foreground: false }, 'none', 0],
     ['background is granted', { background: true }, 'background', 0],
   ] as const)('answers when %s', async (_label, geo, level, alerts) => {
-    Object.assign(mockGeo, geo);
+    Object.assign(locationFake, geo);
     const location: LocationModule = require('../location');
     await expect(location.ensurePermissions()).resolves.toBe(level);
     expect(shown).toHaveLength(alerts);
@@ -226,16 +184,16 @@ describe('ensurePermissions', () => {
     answer = () => 1;
     const location: LocationModule = require('../location');
     await expect(location.ensurePermissions()).resolves.toBe('background');
-    expect(mockGeo.backgroundRequests).toBe(1);
+    expect(locationFake.backgroundRequests).toBe(1);
   });
 });
 
 describe('the background updates', () => {
   it('start with the fixed settings and the trip notification', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     await task.startBackgroundLocation();
 
-    expect(mockGeo.starts).toEqual([
+    expect(locationFake.starts).toEqual([
       {
         name: 'orvanta-rider-location',
         options: {
@@ -255,41 +213,41 @@ describe('the background updates', () => {
   });
 
   it('change nothing when they already run', async () => {
-    mockGeo.background = true;
-    mockGeo.running.add(task.BG_LOCATION_TASK);
+    locationFake.background = true;
+    locationFake.running.add(task.BG_LOCATION_TASK);
     await task.startBackgroundLocation();
-    expect(mockGeo.starts).toHaveLength(0);
+    expect(locationFake.starts).toHaveLength(0);
   });
 
   it.each([
     ['without the foreground permission', { foreground: false }],
     ['when background is not granted and the disclosure is declined', {}],
   ])('do not start %s', async (_label, geo) => {
-    Object.assign(mockGeo, geo);
+    Object.assign(locationFake, geo);
     answer = () => 0;
     await task.startBackgroundLocation();
-    expect(mockGeo.starts).toHaveLength(0);
+    expect(locationFake.starts).toHaveLength(0);
   });
 
   it('ask the system for background after an accepted disclosure, then start', async () => {
     secureStoreFake.values.set('bg_location_disclosure_v1', 'accepted');
     await task.startBackgroundLocation();
-    expect(mockGeo.backgroundRequests).toBe(1);
-    expect(mockGeo.starts).toHaveLength(1);
+    expect(locationFake.backgroundRequests).toBe(1);
+    expect(locationFake.starts).toHaveLength(1);
   });
 
   it('stop only when they run, and a failed query counts as not running', async () => {
     await task.stopBackgroundLocation();
-    expect(mockGeo.stops).toHaveLength(0);
+    expect(locationFake.stops).toHaveLength(0);
 
-    mockGeo.running.add(task.BG_LOCATION_TASK);
-    mockGeo.runningQueryFails = true;
+    locationFake.running.add(task.BG_LOCATION_TASK);
+    locationFake.runningQueryFails = true;
     await expect(task.stopBackgroundLocation()).resolves.toBeUndefined();
-    expect(mockGeo.stops).toHaveLength(0);
+    expect(locationFake.stops).toHaveLength(0);
 
-    mockGeo.runningQueryFails = false;
+    locationFake.runningQueryFails = false;
     await task.stopBackgroundLocation();
-    expect(mockGeo.stops).toEqual(['orvanta-rider-location']);
+    expect(locationFake.stops).toEqual(['orvanta-rider-location']);
   });
 });
 
@@ -306,12 +264,12 @@ describe('the browser build', () => {
 
   it('has no background task and counts the disclosure as not accepted, without asking', async () => {
     jest.resetModules();
-    mockTasks.clear();
+    taskManagerFake.reset();
     const web: TaskModule = require('../backgroundTask.web');
     await expect(web.backgroundDisclosureAccepted()).resolves.toBe(false);
     await web.startBackgroundLocation();
     await web.stopBackgroundLocation();
-    expect([shown.length, mockTasks.size, mockGeo.starts.length]).toEqual([0, 0, 0]);
+    expect([shown.length, taskManagerFake.tasks.size, locationFake.starts.length]).toEqual([0, 0, 0]);
   });
 });
 
@@ -320,10 +278,10 @@ describe('the task', () => {
     coords: { latitude, longitude, accuracy: 5, heading: 10, speed: 2, altitude: 0, altitudeAccuracy: 0 },
     timestamp: 1,
   });
-  const run = (body: { data?: unknown; error?: unknown }) => mockTasks.get('orvanta-rider-location')!(body);
+  const run = (body: { data?: unknown; error?: unknown }) => taskManagerFake.tasks.get('orvanta-rider-location')!(body);
 
   it('is defined under its name when the module loads', () => {
-    expect([...mockTasks.keys()]).toEqual(['orvanta-rider-location']);
+    expect([...taskManagerFake.tasks.keys()]).toEqual(['orvanta-rider-location']);
   });
 
   it('posts only the last location of a batch, with its coordinates alone', async () => {

@@ -6,7 +6,7 @@ import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-na
 
 import { config } from '@/core/config';
 import { stopLocationSharing } from '@/core/locationSeam';
-import { secureStoreFake } from '@/test/fakes';
+import { locationFake, secureStoreFake, type LocationFix } from '@/test/fakes';
 
 import { ask } from '../alerts';
 import { BG_DISCLOSURE_KEY, BG_LOCATION_TASK } from '../backgroundTask';
@@ -38,47 +38,8 @@ jest.mock('@/core/http', () => {
 
 // ---- the platform's location services: permissions, positions, background updates ----
 
-type Fix = {
-  coords: { latitude: number; longitude: number; accuracy: number | null; heading: number | null; speed: number | null };
-  timestamp: number;
-};
-
-const mockGeo = {
-  foreground: true,
-  background: false,
-  backgroundRequests: 0,
-  fix: null as Fix | null,
-  lastKnown: null as Fix | null,
-  running: new Set<string>(),
-  starts: [] as { name: string; options: Record<string, unknown> }[],
-  stops: [] as string[],
-};
-
-jest.mock('expo-location', () => ({
-  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5 },
-  requestForegroundPermissionsAsync: async () => ({ granted: mockGeo.foreground }),
-  getBackgroundPermissionsAsync: async () => ({ granted: mockGeo.background }),
-  requestBackgroundPermissionsAsync: async () => {
-    mockGeo.backgroundRequests += 1;
-    return { granted: mockGeo.background };
-  },
-  getCurrentPositionAsync: async () => {
-    if (!mockGeo.fix) throw new Error('no fix');
-    return mockGeo.fix;
-  },
-  getLastKnownPositionAsync: async () => mockGeo.lastKnown,
-  hasStartedLocationUpdatesAsync: async (name: string) => mockGeo.running.has(name),
-  startLocationUpdatesAsync: async (name: string, options: Record<string, unknown>) => {
-    mockGeo.starts.push({ name, options });
-    mockGeo.running.add(name);
-  },
-  stopLocationUpdatesAsync: async (name: string) => {
-    mockGeo.stops.push(name);
-    mockGeo.running.delete(name);
-  },
-}));
-
-jest.mock('expo-task-manager', () => ({ defineTask: () => {} }));
+jest.mock('expo-location', () => jest.requireActual('@/test/fakes').locationFake.module());
+jest.mock('expo-task-manager', () => jest.requireActual('@/test/fakes').taskManagerFake.module());
 
 // ---- the server: the two location endpoints ----
 
@@ -126,7 +87,7 @@ async function settle(): Promise<void> {
   for (let round = 0; round < 40; round += 1) await new Promise((resolve) => setImmediate(resolve));
 }
 
-const FIX: Fix = {
+const FIX: LocationFix = {
   coords: { latitude: 12.9716, longitude: 77.5946, accuracy: 7.5, heading: -1, speed: 4.25 },
   timestamp: 1767254400123.6,
 };
@@ -145,16 +106,8 @@ beforeEach(() => {
   jest.setSystemTime(new Date(2026, 0, 1, 8, 0, 0));
   posts.length = 0;
   tokenReply = () => ({ status: 500 });
-  Object.assign(mockGeo, {
-    foreground: true,
-    background: false,
-    backgroundRequests: 0,
-    fix: FIX,
-    lastKnown: null,
-    running: new Set<string>(),
-    starts: [],
-    stops: [],
-  });
+  locationFake.reset();
+  locationFake.fix = FIX;
   shown = [];
   answer = () => null;
   jest.spyOn(Alert, 'alert').mockImplementation((title, body, buttons) => {
@@ -198,7 +151,7 @@ describe('targetFor', () => {
 
 describe('the mode queue', () => {
   beforeEach(() => {
-    mockGeo.background = true;
+    locationFake.background = true;
   });
 
   it('applies a burst of changes in order, one at a time, each against the state when it starts', async () => {
@@ -306,7 +259,7 @@ describe('the mode queue', () => {
 
 describe('the native path', () => {
   it('starts with the build address, the token, its expiry and the mode texts', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const expiresAt = new Date(Date.now() + 7200000);
     tokenReply = () => ({ status: 200, body: { token: 'loc-token', expiresAt: expiresAt.toISOString() } });
     const service = new FakeNativeLocation();
@@ -336,7 +289,7 @@ describe('the native path', () => {
   });
 
   it('starts with empty text and expiry 0 when no token can be had, and schedules no renewal', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const service = new FakeNativeLocation();
     const location = new DriverLocation(service);
 
@@ -349,7 +302,7 @@ describe('the native path', () => {
   });
 
   it('shares nothing and shows nothing when the foreground permission is refused', async () => {
-    mockGeo.foreground = false;
+    locationFake.foreground = false;
     const service = new FakeNativeLocation();
     const location = new DriverLocation(service);
 
@@ -370,7 +323,7 @@ describe('the native path', () => {
     await until(() => pings().length === 1, 'the first fallback ping');
 
     expect(service.commands).toEqual([]);
-    expect(mockGeo.backgroundRequests).toBe(0);
+    expect(locationFake.backgroundRequests).toBe(0);
     expect(secureStoreFake.values.has(BG_DISCLOSURE_KEY)).toBe(false);
   });
 
@@ -390,7 +343,7 @@ describe('the native path', () => {
   });
 
   it('renews a token the running service asks for, and hands it over', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const expiresAt = new Date(Date.now() + 7200000);
     tokenReply = () => ({ status: 200, body: { token: `t${tokenFetches()}`, expiresAt: expiresAt.toISOString() } });
     const service = new FakeNativeLocation();
@@ -411,7 +364,7 @@ describe('the native path', () => {
   });
 
   it('gives the service\'s positions to subscribers in the order they subscribed', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const service = new FakeNativeLocation();
     const location = new DriverLocation(service);
     const seen: string[] = [];
@@ -434,7 +387,7 @@ describe('token renewal', () => {
     ['in 2 hours', 7200000, 5400000],
     ['in 30 minutes', 1800000, 60000],
   ])('a token expiring %s (%p ms) is renewed after %p ms', async (_label, expiresIn, renewAfter) => {
-    mockGeo.background = true;
+    locationFake.background = true;
     tokenReply = () => ({
       status: 200,
       body: { token: `t${tokenFetches()}`, expiresAt: new Date(Date.now() + expiresIn).toISOString() },
@@ -455,7 +408,7 @@ describe('token renewal', () => {
   });
 
   it('renews no sooner than 60000 ms apart when the expiry cannot be read', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     tokenReply = () => ({ status: 200, body: { token: 'odd', expiresAt: 'soon-ish' } });
     const service = new FakeNativeLocation();
     const location = new DriverLocation(service);
@@ -476,7 +429,7 @@ describe('token renewal', () => {
   });
 
   it('a renewal still waiting for its token when the courier goes offline hands nothing over', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const inTenMinutes = () => new Date(Date.now() + 600000).toISOString();
     tokenReply = () => ({ status: 200, body: { token: 't1', expiresAt: inTenMinutes() } });
     const service = new FakeNativeLocation();
@@ -533,7 +486,7 @@ describe('the fallback path', () => {
   });
 
   it('leaves out what the device does not give, and keeps a heading of 0', async () => {
-    mockGeo.fix = { coords: { latitude: 1, longitude: 2, accuracy: null, heading: 0, speed: -1 }, timestamp: 5 };
+    locationFake.fix = { coords: { latitude: 1, longitude: 2, accuracy: null, heading: 0, speed: -1 }, timestamp: 5 };
     const location = new DriverLocation(null);
 
     await location.setOnline(true);
@@ -544,28 +497,28 @@ describe('the fallback path', () => {
   });
 
   it('keeps pinging after a failed position read', async () => {
-    mockGeo.fix = null;
+    locationFake.fix = null;
     const location = new DriverLocation(null);
     await location.setOnline(true);
     await settle();
     expect(pings()).toHaveLength(0);
 
-    mockGeo.fix = FIX;
+    locationFake.fix = FIX;
     jest.advanceTimersByTime(8000);
     await until(() => pings().length === 1, 'the ping after the failure');
     await location.setOnline(false);
   });
 
   it('runs the background task on a trip, on the same ping timer, and stops it back online', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const location = new DriverLocation(null);
     await location.setOnline(true);
     await until(() => pings().length === 1, 'the first ping');
-    expect(mockGeo.running.size).toBe(0);
+    expect(locationFake.running.size).toBe(0);
 
     const release = location.holdTrip();
     await location.reconcile();
-    expect(mockGeo.starts).toEqual([
+    expect(locationFake.starts).toEqual([
       {
         name: BG_LOCATION_TASK,
         options: expect.objectContaining({
@@ -584,8 +537,8 @@ describe('the fallback path', () => {
 
     release();
     await location.reconcile();
-    expect(mockGeo.running.size).toBe(0);
-    expect(mockGeo.stops).toEqual([BG_LOCATION_TASK]);
+    expect(locationFake.running.size).toBe(0);
+    expect(locationFake.stops).toEqual([BG_LOCATION_TASK]);
     jest.advanceTimersByTime(8000);
     await until(() => pings().length === 3, 'the ping back online');
 
@@ -595,7 +548,7 @@ describe('the fallback path', () => {
 
 describe('a refusal of the service', () => {
   it('forgets the flag and holds, alerts once, and keeps later holds and releases consistent', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const service = new FakeNativeLocation();
     const location = new DriverLocation(service);
     await location.setOnline(true);
@@ -634,7 +587,7 @@ describe('a refusal of the service', () => {
   });
 
   it('a release after the refusal keeps the count at 0 and applies "off"', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const service = new FakeNativeLocation();
     const location = new DriverLocation(service);
     const hookRelease = location.holdTrip();
@@ -711,7 +664,7 @@ describe('the battery prompt', () => {
   });
 
   it('follows a native start without holding up the queue', async () => {
-    mockGeo.background = true;
+    locationFake.background = true;
     const service = restricted();
     const location = new DriverLocation(service);
 
@@ -747,8 +700,8 @@ describe('the app\'s controller', () => {
   });
 
   it('useTripLocation holds a trip and gives positions to the latest listener while active', async () => {
-    mockGeo.lastKnown = FIX;
-    mockGeo.fix = null; // no pings: positions come from the last known one and from emit
+    locationFake.lastKnown = FIX;
+    locationFake.fix = null; // no pings: positions come from the last known one and from emit
     const heard: string[] = [];
     const { rerender, unmount } = renderHook(
       ({ active, tag }: { active: boolean; tag: string }) =>
