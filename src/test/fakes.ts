@@ -138,3 +138,20 @@ export const localizationFake = (shared.__localizationFake ??= {
 export const locationFake = (shared.__locationFake ??= new LocationFake());
 
 export const taskManagerFake = (shared.__taskManagerFake ??= new TaskManagerFake());
+
+/**
+ * The app's HTTP client module with `api` and the shared refresh pointed at a
+ * local test server. Under jest-expo axios loads its browser build, which can't
+ * reach a server, so requests go through axios's Node transport. The server's
+ * address is read per request from the environment variable named, because the
+ * test starts the server after the module mock is made.
+ */
+export function httpModuleReaching(addressVariable: string): Record<string, unknown> {
+  const actual = jest.requireActual('@/core/http');
+  const nodeHttp = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
+  const client = actual.createHttpClient({
+    baseURL: 'http://127.0.0.1:9/api',
+    adapter: (request: { baseURL?: string }) => nodeHttp({ ...request, baseURL: process.env[addressVariable] }),
+  });
+  return { ...actual, api: client.api, refreshAccessToken: client.refreshAccessToken };
+}

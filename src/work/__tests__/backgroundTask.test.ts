@@ -12,16 +12,7 @@ import { useDialogs } from '@/ui/dialogs';
 type TaskModule = typeof import('../backgroundTask');
 type LocationModule = typeof import('../location');
 
-jest.mock('@/core/http', () => {
-  const actual = jest.requireActual('@/core/http');
-  const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
-  const nodeHttp = nodeAxios.getAdapter('http');
-  const client = actual.createHttpClient({
-    baseURL: 'http://127.0.0.1:9/api',
-    adapter: (request: { baseURL?: string }) => nodeHttp({ ...request, baseURL: process.env.BG_TEST_API_URL }),
-  });
-  return { ...actual, api: client.api, refreshAccessToken: client.refreshAccessToken };
-});
+jest.mock('@/core/http', () => jest.requireActual('@/test/fakes').httpModuleReaching('BG_TEST_API_URL'));
 
 // The platform's location services and task manager: shared fakes the cases
 // set up and look into.

@@ -18,17 +18,7 @@ import { resetWork, useWork } from '../workStore';
 
 // The app's own HTTP client over the node transport (React Native's XMLHttpRequest
 // has no network under jest), pointed at this file's server once it listens.
-jest.mock('@/core/http', () => {
-  const actual = jest.requireActual('@/core/http');
-  const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
-  const nodeHttp = nodeAxios.getAdapter('http');
-  const client = actual.createHttpClient({
-    baseURL: 'http://127.0.0.1:9/api',
-    adapter: (request: { baseURL?: string }) =>
-      nodeHttp({ ...request, baseURL: process.env.LIVE_TEST_API_URL }),
-  });
-  return { ...actual, api: client.api, refreshAccessToken: client.refreshAccessToken };
-});
+jest.mock('@/core/http', () => jest.requireActual('@/test/fakes').httpModuleReaching('LIVE_TEST_API_URL'));
 
 // Every asset is the number 1 under jest; name the two sounds so the fake can tell them apart.
 jest.mock('../../../assets/sounds/offer_ring.wav', () => 'offer_ring.wav');

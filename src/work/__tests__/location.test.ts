@@ -25,16 +25,7 @@ import { FakeNativeLocation } from './fakeNativeLocation';
 
 // The app's own HTTP client over the node transport (React Native's
 // XMLHttpRequest has no network under jest), pointed at this file's server.
-jest.mock('@/core/http', () => {
-  const actual = jest.requireActual('@/core/http');
-  const nodeAxios = jest.requireActual('axios/dist/node/axios.cjs');
-  const nodeHttp = nodeAxios.getAdapter('http');
-  const client = actual.createHttpClient({
-    baseURL: 'http://127.0.0.1:9/api',
-    adapter: (request: { baseURL?: string }) => nodeHttp({ ...request, baseURL: process.env.LOCATION_TEST_API_URL }),
-  });
-  return { ...actual, api: client.api, refreshAccessToken: client.refreshAccessToken };
-});
+jest.mock('@/core/http', () => jest.requireActual('@/test/fakes').httpModuleReaching('LOCATION_TEST_API_URL'));
 
 // ---- the platform's location services: permissions, positions, background updates ----
 
