@@ -8,6 +8,7 @@ import { isMarketCode, MARKET_CODES } from './settings';
 import { addCourier, type Courier, type Fault, type State } from './state';
 import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
 import { workControlRoutes } from './workControl';
+import { moneyControlRoutes } from './moneyControl';
 import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
 
 const FAULT_METHODS: readonly (Method | '*')[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'];
@@ -156,4 +157,5 @@ export const controlRoutes: Route[] = [
   open('GET', '/log', ({ app }) => ({ entries: app.state.log })),
 
   ...workControlRoutes,
+  ...moneyControlRoutes,
 ];
