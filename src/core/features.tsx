@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { isRecord } from '@/core/guards';
 import { api } from '@/core/http';
 import { Button, T } from '@/ui';
 import { useTheme } from '@/ui/theme';
@@ -37,10 +38,6 @@ const SCREEN_FEATURES: Readonly<Record<string, MarketFeature>> = {
 // Known once per run; never fetched again after it arrives.
 let known: FeatureSet | null = null;
 let inFlight: Promise<FeatureSet> | null = null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function loadMarketFeatures(): Promise<FeatureSet> {
   if (known) return Promise.resolve(known);
