@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { isRecord } from '@/core/guards';
 import { api } from '@/core/http';
 import { Button, T } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { goBack } from '@/ui/navigation';
 import { space } from '@/ui/tokens';
 
 export type MarketFeature =
@@ -104,7 +105,7 @@ export function MarketGate() {
   const { t } = useTranslation();
   const needs = screenFeature(path ?? '');
   if (!needs || !features || features.has(needs)) return null;
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const back = () => goBack('/');
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.canvas }]} testID="not-in-market">
       <T variant="display" style={styles.text}>

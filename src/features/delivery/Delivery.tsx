@@ -14,6 +14,7 @@ import { formatDateTime } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { Button } from '@/ui/Button';
 import { NumericInput } from '@/ui/Input';
+import { goBack } from '@/ui/navigation';
 import { backChevron, insetEnd, insetStart, ltr } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
@@ -24,7 +25,7 @@ import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';
-import { ask } from '@/work/alerts';
+import { ask } from '@/ui/ask';
 import { deliveryApi } from '@/work/deliveryApi';
 import { routeDistance, routeMinutes } from '@/work/estimates';
 import { JobMap } from '@/work/JobMap';
@@ -96,16 +97,15 @@ function isJobRecord(value: unknown): value is DeliveryJob {
   return typeof value === 'object' && value !== null && 'id' in value && 'status' in value;
 }
 
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(app)/deliveries');
-}
-
 // This screen is normally pushed over the home screen (by the offer card or the
 // home screen's job card). Replacing it with a new home would leave the old one
 // mounted underneath, with its map, position watch and listeners, one more
 // after every delivery: go back down to the home screen in the stack instead,
 // which replaces this screen with a home only when none is there.
+function leave(): void {
+  goBack('/(app)/deliveries');
+}
+
 function goHome(): void {
   if (router.canGoBack()) router.dismissTo('/(app)/deliveries');
   else router.replace('/(app)/deliveries');
@@ -250,7 +250,7 @@ function NoJob() {
     <Screen style={styles.emptyBody}>
       <View testID="delivery-empty">
         <SkeletonCard lines={3} />
-        <Button variant="ghost" label={t('back')} onPress={goBack} testID="delivery-empty-back" style={styles.emptyBack} />
+        <Button variant="ghost" label={t('back')} onPress={leave} testID="delivery-empty-back" style={styles.emptyBack} />
       </View>
     </Screen>
   );
@@ -345,7 +345,7 @@ function Working({
 
         <View style={[styles.topBar, { top: barTop }]} pointerEvents="box-none">
           <PressScale
-            onPress={goBack}
+            onPress={leave}
             accessibilityRole="button"
             accessibilityLabel={t('back')}
             testID="delivery-back"

@@ -9,24 +9,20 @@ import { DemoSignInHint } from '@/core/demo';
 import { apiError } from '@/core/errors';
 import { useMarket } from '@/core/market';
 import { Button, NumericInput, Screen, T } from '@/ui';
+import { BackButton } from '@/ui/BackButton';
 import { useAppFont } from '@/ui/fonts';
+import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
 
 import { dialFor, nationalNumber, phoneFieldLength } from './dials';
-import { BackButton } from './BackButton';
 import { signInBarStyle } from './statusBar';
 
 /** Fewer significant digits than this can't be a mobile number anywhere we serve. */
 export const MIN_PHONE_DIGITS = 6;
 
 const DEMO_HINT = 'Enter any mobile number. No SMS is sent — the code is filled in for you on the next screen.';
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(auth)/welcome');
-}
 
 export function Phone() {
   const { t } = useTranslation();
@@ -68,7 +64,7 @@ export function Phone() {
     <Screen>
       <StatusBar style={signInBarStyle(isDark)} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <BackButton testID="phone-back" onPress={goBack} />
+        <BackButton testID="phone-back" onPress={() => goBack('/(auth)/welcome')} />
 
         <View style={styles.body}>
           <T variant="display" accessibilityRole="header" maxFontSizeMultiplier={1.5}>
