@@ -25,6 +25,7 @@ import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { ask } from '@/ui/ask';
 import { deliveryApi } from '@/work/deliveryApi';
 import { routeDistance, routeMinutes } from '@/work/estimates';
@@ -123,12 +124,11 @@ export function Delivery() {
 
   const [selectedId, setSelectedId] = useState<WorkId | null>(null);
   const [handedOver, setHandedOver] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [code, setCode] = useState<CodeState>(NO_CODE);
   const [finished, setFinished] = useState<DeliveryJob | null>(null);
   const [ticks, setTicks] = useState<Ticks>({});
   // One step call at a time, also when two confirmations come before a redraw.
-  const running = useRef(false);
+  const [oneStep, busy] = useSingleFlight((step: () => Promise<void>) => step());
 
   useFocusEffect(
     useCallback(() => {
@@ -143,17 +143,6 @@ export function Delivery() {
   const digits = code.job !== null && code.job === shownKey ? code.digits : '';
   const codeWrong = code.job !== null && code.job === shownKey && code.wrong;
 
-  const start = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = (): void => {
-    running.current = false;
-    setBusy(false);
-  };
-
   const failed = (error: unknown): void => {
     void ask(t('couldNotUpdate'), apiError(error), []);
   };
@@ -161,55 +150,55 @@ export function Delivery() {
   /** Sends one of the steps before the hand-over for the job shown. */
   const act = async (call: StepCall): Promise<void> => {
     const job = shown;
-    if (!job || !start()) return;
-    try {
-      const { data } = await call(job.id);
-      feedback.success();
-      if (isJobRecord(data)) setJob(data);
-      else void load();
-    } catch (error) {
-      feedback.error();
-      failed(error);
-      // Bring the job back in line with the server.
-      void load();
-    } finally {
-      end();
-    }
+    if (!job) return;
+    await oneStep(async () => {
+      try {
+        const { data } = await call(job.id);
+        feedback.success();
+        if (isJobRecord(data)) setJob(data);
+        else void load();
+      } catch (error) {
+        feedback.error();
+        failed(error);
+        // Bring the job back in line with the server.
+        void load();
+      }
+    });
   };
 
   /** Sends the hand-over of the job shown with the typed code. */
   const handOver = async (): Promise<void> => {
     const job = shown;
     const typed = digits;
-    if (!job || !codeComplete(typed) || !start()) return;
-    const key = String(job.id);
-    setCode((held) => ({ ...held, wrong: false }));
-    try {
-      const { data } = await deliveryApi.delivered(job.id, typed);
-      feedback.success();
-      setCode(NO_CODE);
-      const answered: DeliveryJob = isJobRecord(data) ? data : { ...job, status: 'delivered' };
-      if (nextDoor(useWork.getState().jobs, job.id)) {
-        // Another door of the trip: on to the first one left.
-        setHandedOver(answered.orderCode ?? job.orderCode);
-        setSelectedId(null);
-        if (isJobRecord(data)) setJob(data);
-        else void load();
-      } else {
-        setFinished(answered);
-        setJob(null);
+    if (!job || !codeComplete(typed)) return;
+    await oneStep(async () => {
+      const key = String(job.id);
+      setCode((held) => ({ ...held, wrong: false }));
+      try {
+        const { data } = await deliveryApi.delivered(job.id, typed);
+        feedback.success();
+        setCode(NO_CODE);
+        const answered: DeliveryJob = isJobRecord(data) ? data : { ...job, status: 'delivered' };
+        if (nextDoor(useWork.getState().jobs, job.id)) {
+          // Another door of the trip: on to the first one left.
+          setHandedOver(answered.orderCode ?? job.orderCode);
+          setSelectedId(null);
+          if (isJobRecord(data)) setJob(data);
+          else void load();
+        } else {
+          setFinished(answered);
+          setJob(null);
+        }
+      } catch (error) {
+        feedback.error();
+        if (errorCode(error) === 'handover_code_wrong') {
+          // The digits stay for correction.
+          setCode((held) => (held.job === key ? { ...held, wrong: true } : held));
+        } else {
+          failed(error);
+        }
       }
-    } catch (error) {
-      feedback.error();
-      if (errorCode(error) === 'handover_code_wrong') {
-        // The digits stay for correction.
-        setCode((held) => (held.job === key ? { ...held, wrong: true } : held));
-      } else {
-        failed(error);
-      }
-    } finally {
-      end();
-    }
+    });
   };
 
   const editCode = (text: string): void => {

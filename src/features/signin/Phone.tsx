@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +15,7 @@ import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { dialFor, nationalNumber, phoneFieldLength } from './dials';
 import { signInBarStyle } from './statusBar';
@@ -34,31 +35,22 @@ export function Phone() {
   const row = useMemo(() => dialFor(country), [country]);
 
   const [typed, setTyped] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second press before the busy state has been drawn must not send again.
-  const sending = useRef(false);
-
-  const send = async () => {
-    if (sending.current) return;
+  // Guarded at once, before the busy state is drawn: a second press sends nothing.
+  const [send, busy] = useSingleFlight(async () => {
     const national = nationalNumber(typed, row);
     if (national.length < MIN_PHONE_DIGITS) {
       toast.error(t('invalidPhone'));
       return;
     }
     const phone = `${row.dial}${national}`;
-    sending.current = true;
-    setBusy(true);
     try {
       const { data } = await authApi.requestOtp(phone);
       const devCode = typeof data?.devCode === 'string' ? data.devCode : '';
       router.push({ pathname: '/(auth)/otp', params: { phone, devCode } });
     } catch (error) {
       toast.error(apiError(error));
-    } finally {
-      sending.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <Screen>
