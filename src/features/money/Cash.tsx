@@ -3,28 +3,32 @@
 // hand-in with what to do to pay it, the last result, the rails, the doors the
 // cash comes from and the recent hand-ins.
 import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMarket } from '@/core/market';
-import type { CashDoor, CashHandIn, CashRail, CashSummary } from '@/core/recordsMoney';
+import type { CashDoor, CashHandIn, CashRail, CashSummary } from '@/core/records';
 import { formatDate, formatDateTime } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { useAppFont } from '@/ui/fonts';
-import { useRefresh } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { httpsAddress, openWebPage } from '@/ui/webPage';
 
-import { cashCurrency, heldOf, HELD_GRADIENT, httpsUrl, isPending, railIcon, recentStatus, resultLine } from './cashModel';
-import { goBack, openWebPage, ScreenHeader, useFocusLoad } from './screenBits';
+import { cashCurrency, heldOf, HELD_GRADIENT, isPending, railIcon, recentStatus, resultLine } from './cashModel';
 import { useCash, type CashData } from './useCash';
 
 const TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const DAY_TIME: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit' };
 const QR_SIZE = 220;
+
+/** A page that can't be opened is not told. */
+const ignore = () => {};
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
@@ -60,9 +64,9 @@ function PendingCard({ handIn, cash }: { handIn: CashHandIn; cash: CashData }) {
   const qr = handIn.qrPngBase64
     ? `data:image/png;base64,${handIn.qrPngBase64}`
     : handIn.qrImageUrl
-      ? httpsUrl(handIn.qrImageUrl)
+      ? httpsAddress(handIn.qrImageUrl)
       : null;
-  const link = httpsUrl(handIn.link);
+  const link = httpsAddress(handIn.link);
   const line = (text: string, testID?: string) => (
     <T testID={testID} style={{ color: colors.ink600 }}>
       {text}
@@ -114,7 +118,7 @@ function PendingCard({ handIn, cash }: { handIn: CashHandIn; cash: CashData }) {
           testID="cash-open-link"
           accessibilityRole="link"
           accessibilityLabel={t('ch_openPage')}
-          onPress={() => openWebPage(link)}
+          onPress={() => openWebPage(link).catch(ignore)}
           style={[styles.linkButton, { backgroundColor: colors.brand }]}
         >
           <T style={{ color: colors.onBrand, fontFamily: fonts.bodySemibold }}>{t('ch_openPage')}</T>
@@ -278,8 +282,13 @@ export function Cash() {
   const market = useMarket();
   const cash = useCash();
   const { summary, failed, current } = cash;
-  const { refreshing, onRefresh } = useRefresh(cash.load);
-  useFocusLoad(cash.load);
+  const [refreshing, setRefreshing] = useState(false);
+  const { reload } = cash;
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    setRefreshing(false);
+  }, [reload]);
 
   const currency = cashCurrency(summary, current, market.currency);
   const pending = current && isPending(current) ? current : null;
@@ -288,11 +297,11 @@ export function Cash() {
 
   return (
     <Screen>
-      <ScreenHeader title={t('ch_title')} backId="cash-back" onBack={() => goBack('/(app)/wallet')} />
+      <ScreenHeader title={t('ch_title')} backTo="/(app)/wallet" testID="cash-header" backTestID="cash-back" />
       <ScrollView
         testID="cash"
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} colors={[colors.brand]} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.brand} colors={[colors.brand]} />}
       >
         <HeldCard summary={summary} currency={currency} />
         {failed && !summary ? (

@@ -9,7 +9,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { earningsApi, mxPlatformApi } from '@/core/api';
 import { useMarket } from '@/core/market';
-import type { EarningsEntry, EarningsPeriodKey, EarningsSummary, MxPlatformMonth } from '@/core/recordsMoney';
+import type { EarningsEntry, EarningsPeriodKey, EarningsSummary, MxPlatformMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { forwardChevron } from '@/ui/bidi';
@@ -19,20 +19,20 @@ import { useAppFont } from '@/ui/fonts';
 import { CountUp, SkeletonList, useRefresh } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { isRecord } from '@/core/guards';
 
 import { asEarnings, mxFigures, paymentTitle, periodFigures, PERIODS, showMore } from './earningsModel';
-import { isRecord, minorOr0 } from './guards';
-import { goBack, ScreenHeader, useFocusLoad } from './screenBits';
+import { minorOr0 } from './amounts';
 
 function useEarnings() {
-  const [summary, setSummary] = useState<EarningsSummary | null>(null);
   const [later, setLater] = useState<EarningsEntry[]>([]);
   const [lastPage, setLastPage] = useState(1);
   const [pageLoading, setPageLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [mx, setMx] = useState<MxPlatformMonth | null>(null);
 
   const mounted = useRef(true);
@@ -47,31 +47,31 @@ function useEarnings() {
   const lastPageRef = useRef(1);
   const paging = useRef(false);
 
-  const load = useCallback(async () => {
-    generation.current += 1;
-    const gen = generation.current;
-    setFailed(false);
-    try {
+  const { data, errors, reload } = useFocusLoad({
+    summary: async (): Promise<EarningsSummary> => {
+      generation.current += 1;
+      const gen = generation.current;
       const next = asEarnings((await earningsApi.summary(1)).data);
       if (!next) throw new Error('not an earnings page');
-      if (!mounted.current || gen !== generation.current) return;
-      setSummary(next);
-      setLater([]);
-      lastPageRef.current = 1;
-      setLastPage(1);
-      void mxPlatformApi.get().then(
-        ({ data }) => {
-          if (!mounted.current || gen !== generation.current) return;
-          setMx(isRecord(data) && data.enabled === true ? (data as MxPlatformMonth) : null);
-        },
-        () => {
-          if (mounted.current && gen === generation.current) setMx(null);
-        },
-      );
-    } catch {
-      if (mounted.current && gen === generation.current) setFailed(true);
-    }
-  }, []);
+      if (mounted.current && gen === generation.current) {
+        setLater([]);
+        lastPageRef.current = 1;
+        setLastPage(1);
+        // The Mexico month is asked for once the summary is there, and not waited for.
+        void mxPlatformApi.get().then(
+          (answer) => {
+            if (!mounted.current || gen !== generation.current) return;
+            setMx(isRecord(answer.data) && answer.data.enabled === true ? (answer.data as MxPlatformMonth) : null);
+          },
+          () => {
+            if (mounted.current && gen === generation.current) setMx(null);
+          },
+        );
+      }
+      return next;
+    },
+  });
+  const summary = data.summary ?? null;
 
   const more = useCallback(async () => {
     if (!summary || paging.current) return;
@@ -94,7 +94,8 @@ function useEarnings() {
     }
   }, [summary]);
 
-  return { summary, later, lastPage, pageLoading, failed, mx, load, more };
+  // A failed load shows the error view, also over a summary shown before.
+  return { summary, later, lastPage, pageLoading, failed: errors.summary !== undefined, mx, reload, more };
 }
 
 function MxCard({ month, marketCurrency }: { month: MxPlatformMonth; marketCurrency: string }) {
@@ -121,8 +122,7 @@ export function Earnings() {
   const [period, setPeriod] = useState<EarningsPeriodKey>('today');
   const data = useEarnings();
   const { summary, later, failed } = data;
-  const { refreshing, onRefresh } = useRefresh(data.load);
-  useFocusLoad(data.load);
+  const { refreshing, onRefresh } = useRefresh(data.reload);
 
   const currency = summary?.currency || market.currency;
   const money = (n: number | string) => formatMoney(String(n), currency);
@@ -136,7 +136,7 @@ export function Earnings() {
     body = (
       <View style={styles.failed}>
         <T accessibilityLiveRegion="polite">{t('error')}</T>
-        <Button label={t('retry')} onPress={() => void data.load()} variant="secondary" testID="earnings-retry" />
+        <Button label={t('retry')} onPress={() => void data.reload()} variant="secondary" testID="earnings-retry" />
       </View>
     );
   } else if (!summary) {
@@ -225,7 +225,13 @@ export function Earnings() {
 
   return (
     <Screen>
-      <ScreenHeader title={t('earnings')} backId="earnings-back" titleId="earnings-title" onBack={() => goBack()} />
+      <ScreenHeader
+        title={t('earnings')}
+        backTo="/(app)/deliveries"
+        testID="earnings-header"
+        backTestID="earnings-back"
+        titleTestID="earnings-title"
+      />
       <View accessibilityRole="tablist" style={[styles.tabs, { backgroundColor: colors.surface2 }]}>
         {PERIODS.map(({ key, label }) => {
           const selected = key === period;

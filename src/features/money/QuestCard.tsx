@@ -12,7 +12,7 @@ import type { Palette } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
 
 import { questBadge, questCardFigures } from './earningsModel';
-import { minorOr0 } from './guards';
+import { minorOr0 } from './amounts';
 
 export const QUEST_GREEN = '#16a34a';
 const GREEN_GRADIENT = ['#16a34a', '#22c55e'] as const;

@@ -1,5 +1,5 @@
 // The courier's quests: earning challenges with a target, a reward and an end.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,63 +10,57 @@ import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { SkeletonList } from '@/ui/motionKit';
 import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { isRecord } from '@/core/guards';
 
 import { QUESTS_SPIN_MS } from './earningsModel';
-import { isRecord } from './guards';
 import { QuestCard } from './QuestCard';
-import { goBack, ScreenHeader, useFocusLoad } from './screenBits';
 
 export function Quests() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
   const market = useMarket();
-  const [list, setList] = useState<Quest[] | null>(null);
-  const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
   const spin = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (spin.current) clearTimeout(spin.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    try {
-      const { data } = await questsApi.mine();
-      if (!Array.isArray(data)) throw new Error('not a list of quests');
-      if (mounted.current) setList(data.filter(isRecord) as Quest[]);
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
-  }, []);
-  useFocusLoad(load);
+  const { data, errors, reload } = useFocusLoad({
+    quests: async (): Promise<Quest[]> => {
+      const answer = (await questsApi.mine()).data;
+      if (!Array.isArray(answer)) throw new Error('not a list of quests');
+      return answer.filter(isRecord) as Quest[];
+    },
+  });
+  const list = data.quests ?? null;
+  // A failed load shows the error view, also over a list shown before.
+  const failed = errors.quests !== undefined;
 
   // The spinner shows for a fixed time from the pull, whether the answer has come or not.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     if (spin.current) clearTimeout(spin.current);
-    spin.current = setTimeout(() => {
-      if (mounted.current) setRefreshing(false);
-    }, QUESTS_SPIN_MS);
-    void load();
-  }, [load]);
+    spin.current = setTimeout(() => setRefreshing(false), QUESTS_SPIN_MS);
+    void reload();
+  }, [reload]);
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} colors={[colors.brand]} />;
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (failed) {
     body = (
       <View style={styles.centre}>
         <T accessibilityLiveRegion="polite">{t('questsError')}</T>
-        <Button label={t('retry')} onPress={() => void load()} variant="secondary" testID="quests-retry" />
+        <Button label={t('retry')} onPress={() => void reload()} variant="secondary" testID="quests-retry" />
       </View>
     );
   } else if (!list) {
@@ -95,7 +89,7 @@ export function Quests() {
 
   return (
     <Screen>
-      <ScreenHeader title={t('quests')} backId="quests-back" onBack={() => goBack()} />
+      <ScreenHeader title={t('quests')} backTo="/(app)/deliveries" testID="quests-header" backTestID="quests-back" />
       {body}
     </Screen>
   );

@@ -7,8 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { statementApi } from '@/core/api';
 import { useMarket } from '@/core/market';
-import type { YearMonth } from '@/core/records';
-import type { MonthlyStatement } from '@/core/recordsMoney';
+import type { MonthlyStatement, YearMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { backChevron, forwardChevron } from '@/ui/bidi';
@@ -17,12 +16,13 @@ import { useAppFont } from '@/ui/fonts';
 import { SkeletonList } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
-import { minorOr0 } from './guards';
-import { goBack, ScreenHeader, useFocusLoad } from './screenBits';
+import { minorOr0 } from './amounts';
 import { asStatement, monthLabel, shiftMonth, signedAmount, walletLines } from './statementModel';
 
 function Tile({ label, value }: { label: string; value: string }) {
@@ -113,9 +113,7 @@ export function Statement() {
   const { colors } = useTheme();
   const market = useMarket();
   const [requested, setRequested] = useState<YearMonth | null>(null);
-  const [statement, setStatement] = useState<MonthlyStatement | null>(null);
   const [latest, setLatest] = useState<YearMonth | null>(null);
-  const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const mounted = useRef(true);
@@ -126,42 +124,50 @@ export function Statement() {
     };
   }, []);
 
-  // A new requested month gives a new load, which the focus effect runs while in focus.
-  const load = useCallback(async () => {
-    setFailed(false);
-    try {
-      const answer = asStatement((await statementApi.get(requested)).data);
+  // Each load asks for the requested month, or for the latest one while none is
+  // requested; that answer's month is the bound of paging forward.
+  const { data, errors, reload } = useFocusLoad({
+    statement: async (): Promise<MonthlyStatement> => {
+      const month = requested;
+      const answer = asStatement((await statementApi.get(month)).data);
       if (!answer) throw new Error('not a statement');
-      if (!mounted.current) return;
-      setStatement(answer);
-      if (requested === null) setLatest(answer.month);
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
-  }, [requested]);
-  useFocusLoad(load);
+      if (month === null && mounted.current) setLatest(answer.month);
+      return answer;
+    },
+  });
+  const failed = errors.statement !== undefined;
+  // Paging drops the shown statement until the requested month's arrives.
+  const held = data.statement;
+  const statement = held && (requested === null || held.month === requested) ? held : null;
+
+  const paged = useRef(false);
+  useEffect(() => {
+    if (!paged.current) return;
+    void reload();
+  }, [requested, reload]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [load]);
+    await reload();
+    if (mounted.current) setRefreshing(false);
+  }, [reload]);
 
   const page = (delta: number) => {
     if (!statement) return;
-    const month = shiftMonth(statement.month, delta);
-    setStatement(null);
-    setRequested(month);
+    paged.current = true;
+    setRequested(shiftMonth(statement.month, delta));
   };
   const atLatest = statement !== null && statement.month === latest;
   const currency = statement?.currency || market.currency;
 
   return (
     <Screen>
-      <ScreenHeader title={t('courier_stmt_title')} backId="statement-back" onBack={() => goBack()} />
+      <ScreenHeader
+        title={t('courier_stmt_title')}
+        backTo="/(app)/earnings"
+        testID="statement-header"
+        backTestID="statement-back"
+      />
       <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.line }]}>
         <PressScale
           testID="statement-prev"
@@ -199,7 +205,7 @@ export function Statement() {
         {failed ? (
           <View style={styles.failed}>
             <T accessibilityLiveRegion="polite">{t('error')}</T>
-            <Button label={t('retry')} onPress={() => void load()} variant="secondary" testID="statement-retry" />
+            <Button label={t('retry')} onPress={() => void reload()} variant="secondary" testID="statement-retry" />
           </View>
         ) : statement ? (
           <Body statement={statement} currency={currency} />

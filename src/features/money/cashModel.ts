@@ -1,10 +1,11 @@
 // The cash screen's rules, apart from drawing: which hand-in the screen
 // follows, what a check or cancel answer does to it, the result line and the
 // recent list's status, the rail icons and the screen's currency.
-import type { CashHandIn, CashSummary, MoneyId } from '@/core/recordsMoney';
+import type { CashHandIn, CashSummary, MoneyId } from '@/core/records';
 import type { HapticCue } from '@/ui/feedback';
+import { isId, isRecord, sameId } from '@/core/guards';
 
-import { isRecord, minorOr0, sameId } from './guards';
+import { minorOr0 } from './amounts';
 
 export const POLL_MS = 4000;
 
@@ -16,12 +17,7 @@ export const isPending = (handIn: CashHandIn | null | undefined): boolean =>
 
 /** A 2xx body that is a hand-in: an object with an id and a status word. */
 export function isHandIn(value: unknown): value is CashHandIn {
-  return (
-    isRecord(value) &&
-    (typeof value.id === 'string' || (typeof value.id === 'number' && Number.isFinite(value.id))) &&
-    value.id !== '' &&
-    typeof value.status === 'string'
-  );
+  return isRecord(value) && isId(value.id) && typeof value.status === 'string';
 }
 
 /** A 2xx body that is a cash summary: the three lists present. Hand-ins in `recent` that aren't are dropped. */
@@ -129,13 +125,4 @@ export function cancelEffect(askedFor: MoneyId, current: CashHandIn | null, answ
   if (paidIntoDebt(answer)) return { current: null, toast: false, celebrate: true, cue: null };
   if (answer.status === 'paid') return { current: answer, toast: false, celebrate: false, cue: 'error' };
   return { current: null, toast: true, celebrate: false, cue: null };
-}
-
-const HTTPS = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
-
-/** An https address, or null: pages and images from the server open or load only over https. */
-export function httpsUrl(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  return HTTPS.test(text) ? text : null;
 }

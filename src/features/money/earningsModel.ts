@@ -2,12 +2,12 @@
 // the "Show more" rule, period figures, Mexico's hours, the quest badge and bar.
 import type { TFunction } from 'i18next';
 
-import type { Quest } from '@/core/records';
-import type { EarningsEntry, EarningsPeriodKey, EarningsSummary, MxPlatformMonth } from '@/core/recordsMoney';
+import type { Quest, EarningsEntry, EarningsPeriodKey, EarningsSummary, MxPlatformMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
+import { isRecord } from '@/core/guards';
 
-import { isRecord, minorOr0 } from './guards';
+import { minorOr0 } from './amounts';
 
 export const PERIODS: readonly { key: EarningsPeriodKey; label: string }[] = [
   { key: 'today', label: 'today' },

@@ -1,12 +1,12 @@
 // The monthly statement's rules, apart from drawing: month arithmetic, the
 // month label (both shared with the payment receipts), the wallet's signed
 // lines and their amounts.
-import type { YearMonth } from '@/core/records';
-import type { MonthlyStatement } from '@/core/recordsMoney';
+import type { MonthlyStatement, YearMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
+import { isRecord } from '@/core/guards';
 
-import { isRecord, minorOr0 } from './guards';
+import { minorOr0 } from './amounts';
 
 const MINUS = '\u2212';
 

@@ -9,14 +9,15 @@ import { useTranslation } from 'react-i18next';
 
 import { cashApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import type { CashHandIn, CashSummary } from '@/core/recordsMoney';
+import type { CashHandIn, CashSummary } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { feedback } from '@/ui/feedback';
 import { useCelebrate } from '@/ui/motionKit';
 import { useToast } from '@/ui/toast';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { openWebPage } from '@/ui/webPage';
 
 import { asCashSummary, cancelEffect, checkEffect, currentAfterLoad, isHandIn, isPending, POLL_MS } from './cashModel';
-import { openWebPage } from './screenBits';
 
 export type CashData = {
   summary: CashSummary | null;
@@ -28,7 +29,8 @@ export type CashData = {
   railsError: string | null;
   /** The refused cancel's text, in the pending card. */
   cancelError: string | null;
-  load: () => Promise<void>;
+  /** Loads the summary again (pull to refresh, after a hand-in settled); never rejects. */
+  reload: () => Promise<void>;
   start: (provider: string) => Promise<void>;
   cancel: () => Promise<void>;
 };
@@ -40,8 +42,6 @@ export function useCash(): CashData {
   const { t } = useTranslation();
   const celebrate = useCelebrate();
   const toast = useToast();
-  const [summary, setSummary] = useState<CashSummary | null>(null);
-  const [failed, setFailed] = useState(false);
   const [current, setCurrentState] = useState<CashHandIn | null>(null);
   const [busy, setBusyState] = useState<string | null>(null);
   const [railsError, setRailsError] = useState<string | null>(null);
@@ -76,20 +76,26 @@ export function useCash(): CashData {
     setBusyState(next);
   }, []);
 
-  const load = useCallback(async () => {
-    const seq = currentSeq.current;
-    try {
-      const { data } = await cashApi.mine();
-      const next = asCashSummary(data);
+  // The focus load. Each answer also decides which hand-in the screen follows,
+  // unless a newer load has answered already or an action made a hand-in
+  // current after this load was asked (it could not know of it).
+  const loadsAsked = useRef(0);
+  const loadApplied = useRef(0);
+  const { data, failed, reload } = useFocusLoad({
+    summary: async (): Promise<CashSummary> => {
+      loadsAsked.current += 1;
+      const seq = loadsAsked.current;
+      const actionSeq = currentSeq.current;
+      const next = asCashSummary((await cashApi.mine()).data);
       if (!next) throw new NotTheRecord();
-      if (!mounted.current) return;
-      setSummary(next);
-      setFailed(false);
-      if (seq === currentSeq.current) setCurrent(currentAfterLoad(next, currentRef.current), false);
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
-  }, [setCurrent]);
+      if (mounted.current && seq > loadApplied.current) {
+        loadApplied.current = seq;
+        if (actionSeq === currentSeq.current) setCurrent(currentAfterLoad(next, currentRef.current), false);
+      }
+      return next;
+    },
+  });
+  const summary = data.summary ?? null;
 
   const paidLine = useCallback(
     (handIn: CashHandIn) => t('ch_paidLine', { amount: formatMoney(handIn.amountMinor, handIn.currency || undefined) }),
@@ -113,7 +119,7 @@ export function useCash(): CashData {
           // The celebration plays the success cue itself.
           if (effect.celebrate) celebrate(t('ch_paidTitle'), paidLine(effect.handIn));
           else if (effect.cue === 'error') feedback.error();
-          void load();
+          void reload();
         },
         () => {
           // a failed check is tried again at the next tick
@@ -124,7 +130,7 @@ export function useCash(): CashData {
       stopped = true;
       clearInterval(timer);
     };
-  }, [pollId, celebrate, load, paidLine, setCurrent, t]);
+  }, [pollId, celebrate, reload, paidLine, setCurrent, t]);
 
   const start = useCallback(
     async (provider: string) => {
@@ -132,12 +138,16 @@ export function useCash(): CashData {
       setRailsError(null);
       setBusy(provider);
       try {
-        const { data } = await cashApi.start(provider);
-        if (!isHandIn(data)) throw new NotTheRecord();
+        const answer = (await cashApi.start(provider)).data;
+        if (!isHandIn(answer)) throw new NotTheRecord();
         if (!mounted.current) return;
         feedback.select();
-        setCurrent(data, true);
-        if (data.kind === 'redirect' && data.link) openWebPage(data.link);
+        setCurrent(answer, true);
+        if (answer.kind === 'redirect' && answer.link) {
+          openWebPage(answer.link).catch(() => {
+            // a page that can't be opened is not told; the card offers it again
+          });
+        }
       } catch (error) {
         if (!mounted.current) return;
         feedback.error();
@@ -155,21 +165,21 @@ export function useCash(): CashData {
     setBusy('cancel');
     setCancelError(null);
     try {
-      const { data } = await cashApi.cancel(handIn.id);
-      if (!isHandIn(data)) throw new NotTheRecord();
+      const answer = (await cashApi.cancel(handIn.id)).data;
+      if (!isHandIn(answer)) throw new NotTheRecord();
       if (!mounted.current) return;
-      const effect = cancelEffect(handIn.id, currentRef.current, data);
+      const effect = cancelEffect(handIn.id, currentRef.current, answer);
       if (effect.current !== undefined) setCurrent(effect.current, true);
-      if (effect.celebrate) celebrate(t('ch_paidTitle'), paidLine(data));
+      if (effect.celebrate) celebrate(t('ch_paidTitle'), paidLine(answer));
       else if (effect.cue === 'error') feedback.error();
       if (effect.toast) toast.info(t('ch_cancelled'));
-      void load();
+      void reload();
     } catch (error) {
       if (mounted.current) setCancelError(apiError(error));
     } finally {
       if (mounted.current) setBusy(null);
     }
-  }, [celebrate, load, paidLine, setBusy, setCurrent, t, toast]);
+  }, [celebrate, reload, paidLine, setBusy, setCurrent, t, toast]);
 
-  return { summary, failed, current, busy, railsError, cancelError, load, start, cancel };
+  return { summary, failed, current, busy, railsError, cancelError, reload, start, cancel };
 }

@@ -1,50 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { ReactNode } from 'react';
-import { Linking } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { cashApi } from '@/core/api';
-import type { CashHandIn, CashSummary } from '@/core/recordsMoney';
+import type { CashHandIn, CashSummary } from '@/core/records';
 import i18n from '@/localisation/i18n';
 import { formatMoney } from '@/localisation/money';
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
+import { testServer } from '@/test/server';
 import { feedback } from '@/ui/feedback';
-import { CelebrateProvider } from '@/ui/motionKit';
-import { ThemeProvider } from '@/ui/theme';
-import { ToastProvider } from '@/ui/toast';
 
 import { Cash } from '../Cash';
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual('react');
-  return {
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) },
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      React.useEffect(() => effect(), [effect]);
-    },
-  };
-});
-const mockRouter = (jest.requireMock('expo-router') as { router: { replace: jest.Mock; back: jest.Mock } }).router;
-
-const mockMarket = { currency: 'INR' };
-jest.mock('@/core/market', () => ({
-  ...jest.requireActual('@/core/market'),
-  useMarket: () => ({ ...jest.requireActual('@/core/market').DEFAULT_MARKET, ...mockMarket }),
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+jest.mock('expo-web-browser', () => ({
+  WebBrowserResultType: { OPENED: 'opened', CANCEL: 'cancel', DISMISS: 'dismiss', LOCKED: 'locked' },
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <ToastProvider>
-          <CelebrateProvider>{children}</CelebrateProvider>
-        </ToastProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
+const server = testServer({ '/branding': { status: 200, body: {} } });
 
 const ok = <T,>(data: T) => Promise.resolve({ data, status: 200 } as AxiosResponse<T>);
 function refused(status: number, body: unknown): Promise<never> {
@@ -85,21 +60,20 @@ let mine: jest.SpyInstance;
 let start: jest.SpyInstance;
 let check: jest.SpyInstance;
 let cancel: jest.SpyInstance;
-let open: jest.SpyInstance;
+const open = WebBrowser.openBrowserAsync as jest.Mock;
 
 beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.clearAllMocks();
-  mockMarket.currency = 'INR';
+  routerStandIn.reset();
   mine = jest.spyOn(cashApi, 'mine').mockImplementation(() => ok(summary()));
   start = jest.spyOn(cashApi, 'start').mockImplementation(() => ok(handIn()));
   check = jest.spyOn(cashApi, 'check').mockImplementation(() => ok(handIn()));
   cancel = jest.spyOn(cashApi, 'cancel').mockImplementation(() => ok(handIn({ status: 'expired' })));
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(feedback, 'error');
 });
 
@@ -116,11 +90,7 @@ const tick = async (ms = 4000) => {
 };
 
 async function openScreen() {
-  render(
-    <Providers>
-      <Cash />
-    </Providers>,
-  );
+  await renderScreen(<Cash />);
   await flush();
 }
 
@@ -161,7 +131,7 @@ describe('the cash screen', () => {
   });
 
   it('shows amounts in the market’s currency when the summary names none', async () => {
-    mockMarket.currency = 'SAR';
+    server.reply('/branding', { status: 200, body: { currency: 'SAR', country: 'SA' } });
     mine.mockImplementation(() => ok(summary({ currency: undefined, heldMinor: '6450' })));
     await openScreen();
     expect(screen.getByTestId('cash-held')).toHaveTextContent(formatMoney('6450', 'SAR'));
@@ -324,7 +294,8 @@ describe('the cash screen', () => {
 
   it('goes back to the wallet when opened without history', async () => {
     await openScreen();
+    routerStandIn.router.canGoBack.mockReturnValue(false);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(app)/wallet');
+    expect(routerStandIn.router.replace).toHaveBeenCalledWith('/(app)/wallet');
   });
 });

@@ -1,5 +1,4 @@
-import type { Quest } from '@/core/records';
-import type { CashHandIn, CashSummary, EarningsSummary, MonthlyStatement } from '@/core/recordsMoney';
+import type { Quest, CashHandIn, CashSummary, EarningsSummary, MonthlyStatement } from '@/core/records';
 import i18n from '@/localisation/i18n';
 import { formatMoney, parseMinor } from '@/localisation/money';
 
@@ -8,7 +7,6 @@ import {
   cashCurrency,
   checkEffect,
   currentAfterLoad,
-  httpsUrl,
   railIcon,
   recentStatus,
   resultLine,
@@ -132,18 +130,6 @@ describe('check and cancel answers', () => {
       celebrate: false,
       cue: null,
     });
-  });
-
-  it.each<[unknown, string | null]>([
-    ['https://pay.example.com/h/1', 'https://pay.example.com/h/1'],
-    [' https://pay.example.com ', 'https://pay.example.com'],
-    ['http://pay.example.com/h/1', null],
-    ['javascript:alert(1)', null],
-    ['intent://pay#Intent;end', null],
-    ['https://', null],
-    [42, null],
-  ])('only https addresses open or load: %p', (value, url) => {
-    expect(httpsUrl(value)).toBe(url);
   });
 });
 

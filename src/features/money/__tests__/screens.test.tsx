@@ -1,63 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { earningsApi, mxPlatformApi, questsApi, statementApi } from '@/core/api';
-import type { Quest } from '@/core/records';
-import type { EarningsEntry, EarningsSummary, MonthlyStatement } from '@/core/recordsMoney';
+import type { Quest, EarningsEntry, EarningsSummary, MonthlyStatement } from '@/core/records';
 import i18n from '@/localisation/i18n';
 import { formatMoney } from '@/localisation/money';
-import { ThemeProvider } from '@/ui/theme';
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
+import { testServer, type Seen } from '@/test/server';
 
 import { Earnings } from '../Earnings';
 import { Quests } from '../Quests';
 import { Statement } from '../Statement';
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual('react');
-  const focused = new Set<() => void>();
-  return {
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      React.useEffect(() => {
-        focused.add(effect);
-        const cleanup = effect();
-        return () => {
-          focused.delete(effect);
-          if (typeof cleanup === 'function') cleanup();
-        };
-      }, [effect]);
-    },
-    refocus: () => focused.forEach((effect) => effect()),
-  };
-});
-const mockRouter = jest.requireMock('expo-router') as { router: { push: jest.Mock }; refocus: () => void };
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
 
-const mockMarket = { currency: 'INR' };
-jest.mock('@/core/market', () => ({
-  ...jest.requireActual('@/core/market'),
-  useMarket: () => ({ ...jest.requireActual('@/core/market').DEFAULT_MARKET, ...mockMarket }),
-}));
+const server = testServer({ '/branding': { status: 200, body: {} } });
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const Providers = ({ children }: { children?: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>
-    <ThemeProvider>{children}</ThemeProvider>
-  </SafeAreaProvider>
-);
-
-const ok = <T,>(data: T) => Promise.resolve({ data, status: 200 } as AxiosResponse<T>);
-function refused(status = 500): Promise<never> {
-  const config = { url: '/', headers: {} } as InternalAxiosRequestConfig;
-  const response = { status, data: { message: 'server text' }, headers: {}, statusText: '', config } as AxiosResponse;
-  return Promise.reject(new AxiosError('refused', 'ERR_BAD_REQUEST', config, {}, response));
-}
-function later<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+const answer = (body: unknown) => ({ status: 200, body });
+const REFUSED = { status: 500, body: { message: 'server text' } };
 
 const flush = () => act(async () => {});
 const inr = (minor: number | string) => formatMoney(String(minor), 'INR');
@@ -66,14 +26,18 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockMarket.currency = 'INR';
+  routerStandIn.reset();
 });
 
-async function show(node: ReactNode) {
-  render(<Providers>{node}</Providers>);
-  await flush();
+/** Renders the screen and waits until the server's answers have been drawn. */
+async function show(node: ReactElement, ready: string) {
+  await renderScreen(node);
+  await screen.findByTestId(ready);
 }
+
+const EARNINGS = 'GET /driver/earnings';
+const MX = 'GET /driver/courier/mx-platform';
+const page = (request: Seen) => Number(request.query.get('page'));
 
 describe('earnings', () => {
   const entries = (from: number, n: number): EarningsEntry[] =>
@@ -86,21 +50,20 @@ describe('earnings', () => {
     entries: entries(1, 10),
     pageSize: 10,
   };
-  let summary: jest.SpyInstance;
-  let mx: jest.SpyInstance;
   beforeEach(() => {
-    summary = jest
-      .spyOn(earningsApi, 'summary')
-      .mockImplementation((page = 1) => ok(page === 1 ? first : { entries: entries(page * 100, page === 2 ? 10 : 3) }));
-    mx = jest.spyOn(mxPlatformApi, 'get').mockImplementation(() => ok({ enabled: false }));
+    server.reply(EARNINGS, (request) =>
+      answer(page(request) === 1 ? first : { entries: entries(page(request) * 100, page(request) === 2 ? 10 : 3) }),
+    );
+    server.reply(MX, answer({ enabled: false }));
   });
 
   it('shows the period totals, the lifetime and the statement link, and pages "Show more" until a short page', async () => {
-    await show(<Earnings />);
+    await show(<Earnings />, 'earnings-total');
     // The figure counts up; its label is the final value from the start.
     expect(screen.getByTestId('earnings-total')).toHaveProp('accessibilityLabel', inr(13200));
     expect(screen.getByText('4 payments')).toBeTruthy();
     expect(screen.getByTestId('earnings-lifetime')).toHaveTextContent(inr(2000000));
+    await waitFor(() => expect(server.seen(MX)).toHaveLength(1));
     expect(screen.queryByTestId('mx-month')).toBeNull();
 
     // A period the summary leaves out counts 0, with the plural form of 0.
@@ -109,61 +72,63 @@ describe('earnings', () => {
     expect(screen.getByText('0 payments')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    await flush();
-    expect(summary).toHaveBeenLastCalledWith(2);
-    expect(screen.getByText('Order BLR-200')).toBeTruthy();
+    expect(await screen.findByText('Order BLR-200')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    await flush();
-    expect(summary).toHaveBeenLastCalledWith(3);
+    expect(await screen.findByText('Order BLR-300')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    expect(server.seen(EARNINGS).map(page)).toEqual([1, 2, 3]);
 
     // Back on the screen: the list starts again from page 1, the tab stays.
-    await act(async () => mockRouter.refocus());
-    expect(screen.queryByText('Order BLR-200')).toBeNull();
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen(EARNINGS).map(page)).toEqual([1, 2, 3, 1]));
+    await waitFor(() => expect(screen.queryByText('Order BLR-200')).toBeNull());
     expect(screen.getByRole('tab', { name: 'This week' })).toBeSelected();
 
     fireEvent.press(screen.getByRole('button', { name: 'Monthly statement' }));
-    expect(mockRouter.router.push).toHaveBeenCalledWith('/statement');
+    expect(routerStandIn.router.push).toHaveBeenCalledWith('/statement');
   });
 
   it('drops a page that answers after a reload began', async () => {
-    await show(<Earnings />);
-    const page2 = later<AxiosResponse<EarningsSummary>>();
-    summary.mockImplementationOnce(() => page2.promise);
+    await show(<Earnings />, 'earnings-total');
+    server.reply(EARNINGS, (request) => (page(request) === 2 ? 'hang' : answer(first)));
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    await act(async () => mockRouter.refocus());
-    await act(async () => page2.resolve({ data: { entries: entries(200, 10) } } as AxiosResponse<EarningsSummary>));
+    await waitFor(() => expect(server.seen(EARNINGS).map(page)).toEqual([1, 2]));
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen(EARNINGS).map(page)).toEqual([1, 2, 1]));
+    await flush();
+    server.release(EARNINGS, answer({ entries: entries(200, 10) }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Order BLR-200')).toBeNull();
   });
 
   it('shows the Mexico card: 1.5 hours over 3 jobs and the net income in its currency', async () => {
-    mx.mockImplementation(() =>
-      ok({ enabled: true, currency: 'MXN', monthlyMinWageMinor: 829700, row: { minutes: 90, jobs: 3, netMinor: 74250 } }),
-    );
-    await show(<Earnings />);
+    server.reply(MX, answer({ enabled: true, currency: 'MXN', monthlyMinWageMinor: 829700, row: { minutes: 90, jobs: 3, netMinor: 74250 } }));
+    await show(<Earnings />, 'mx-month');
     expect(screen.getByText('1.5 h worked over 3 jobs')).toBeTruthy();
     expect(screen.getByText(`Net income ${formatMoney(74250, 'MXN')} (full IMSS from ${formatMoney(829700, 'MXN')})`)).toBeTruthy();
     expect(screen.getByTestId('mx-coverage')).toHaveTextContent('Covered for work accidents while on a job');
   });
 
   it('shows its own error and Retry in place of the data on a failed load, never the server text', async () => {
-    summary.mockImplementationOnce(() => refused());
-    await show(<Earnings />);
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    server.reply(EARNINGS, REFUSED);
+    await renderScreen(<Earnings />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByText('server text')).toBeNull();
-    expect(mx).not.toHaveBeenCalled();
+    expect(server.seen(MX)).toHaveLength(0);
+    server.reply(EARNINGS, answer(first));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(screen.getByTestId('earnings-total')).toBeTruthy();
+    expect(await screen.findByTestId('earnings-total')).toBeTruthy();
   });
 
   it('uses the market’s currency for a summary that names none', async () => {
-    mockMarket.currency = 'MXN';
-    summary.mockImplementation(() => ok({ ...first, currency: undefined }));
-    await show(<Earnings />);
+    server.reply('/branding', answer({ currency: 'MXN', country: 'MX' }));
+    server.reply(EARNINGS, answer({ ...first, currency: undefined }));
+    await show(<Earnings />, 'earnings-lifetime');
     expect(screen.getByTestId('earnings-lifetime')).toHaveTextContent(formatMoney(2000000, 'MXN'));
   });
 });
+
+const QUESTS = 'GET /driver/quests';
 
 describe('quests', () => {
   const quests: Quest[] = [
@@ -172,35 +137,38 @@ describe('quests', () => {
   ];
 
   it('draws a card per quest with its badge, and keeps the pull spinner for 700 ms', async () => {
-    jest.useFakeTimers();
-    try {
-      const mine = jest.spyOn(questsApi, 'mine').mockImplementation(() => ok(quests));
-      await show(<Quests />);
-      expect(screen.getAllByTestId('quest-badge').map((b) => b.props.children)).toEqual(['In progress', 'Earned']);
-      expect(screen.getByText('12 / 20')).toBeTruthy();
+    server.reply(QUESTS, answer(quests));
+    await show(<Quests />, 'quests');
+    expect(screen.getAllByTestId('quest-badge').map((b) => b.props.children)).toEqual(['In progress', 'Earned']);
+    expect(screen.getByText('12 / 20')).toBeTruthy();
 
-      mine.mockImplementation(() => new Promise(() => {}));
+    server.reply(QUESTS, 'hang');
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const spinner = () => screen.getByTestId('quests').props.refreshControl.props.refreshing;
       await act(async () => screen.getByTestId('quests').props.refreshControl.props.onRefresh());
-      expect(screen.getByTestId('quests').props.refreshControl.props.refreshing).toBe(true);
+      expect(spinner()).toBe(true);
       await act(async () => jest.advanceTimersByTime(699));
-      expect(screen.getByTestId('quests').props.refreshControl.props.refreshing).toBe(true);
+      expect(spinner()).toBe(true);
       await act(async () => jest.advanceTimersByTime(1));
-      expect(screen.getByTestId('quests').props.refreshControl.props.refreshing).toBe(false);
+      expect(spinner()).toBe(false);
     } finally {
       jest.useRealTimers();
     }
   });
 
   it('shows its own error with Retry, and the empty state', async () => {
-    const mine = jest.spyOn(questsApi, 'mine').mockImplementationOnce(() => refused());
-    await show(<Quests />);
-    expect(screen.getByText("Couldn't load your quests.")).toBeTruthy();
-    mine.mockImplementation(() => ok([]));
+    server.reply(QUESTS, REFUSED);
+    await renderScreen(<Quests />);
+    expect(await screen.findByText("Couldn't load your quests.")).toBeTruthy();
+    server.reply(QUESTS, answer([]));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(screen.getByText('No active quests')).toBeTruthy();
+    expect(await screen.findByText('No active quests')).toBeTruthy();
   });
 });
+
+const STATEMENT = 'GET /driver/courier/statement';
+const monthAsked = (request: Seen) => request.query.get('month');
 
 describe('the monthly statement', () => {
   const statementOf = (month: string, over: Partial<MonthlyStatement> = {}): MonthlyStatement => ({
@@ -217,32 +185,29 @@ describe('the monthly statement', () => {
     issuer: { name: 'Orvanta Logistics India Pvt. Ltd.' },
     ...over,
   });
-  let get: jest.SpyInstance;
   beforeEach(() => {
-    get = jest.spyOn(statementApi, 'get').mockImplementation((month) => ok(statementOf(month ?? '2025-03')));
+    server.reply(STATEMENT, (request) => answer(statementOf(monthAsked(request) ?? '2025-03')));
   });
+  const month = () => screen.getByTestId('statement-month');
+  const next = () => screen.getByRole('button', { name: 'Next month' });
 
   it('opens on the latest month with next disabled, pages back and forward again', async () => {
-    await show(<Statement />);
-    expect(get).toHaveBeenLastCalledWith(null);
-    expect(screen.getByTestId('statement-month')).toHaveTextContent('March 2025');
-    const next = () => screen.getByRole('button', { name: 'Next month' });
+    await show(<Statement />, 'statement-wallet');
+    expect(month()).toHaveTextContent('March 2025');
     expect(next()).toBeDisabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
-    await flush();
-    expect(get).toHaveBeenLastCalledWith('2025-02');
-    expect(screen.getByTestId('statement-month')).toHaveTextContent('February 2025');
+    await waitFor(() => expect(month()).toHaveTextContent('February 2025'));
     expect(next()).not.toBeDisabled();
 
     fireEvent.press(next());
-    await flush();
-    expect(get).toHaveBeenLastCalledWith('2025-03');
+    await waitFor(() => expect(month()).toHaveTextContent('March 2025'));
     expect(next()).toBeDisabled();
+    expect(server.seen(STATEMENT).map(monthAsked)).toEqual([null, '2025-02', '2025-03']);
   });
 
   it('draws the tiles, the signed wallet lines, the tip line and the issuer’s footer', async () => {
-    await show(<Statement />);
+    await show(<Statement />, 'statement-wallet');
     expect(screen.getByText('12.5 km')).toBeTruthy();
     expect(screen.getByTestId('statement-line-pay')).toHaveTextContent(`+${inr(25000)}`);
     expect(screen.getByTestId('statement-line-cash')).toHaveTextContent(`−${inr(1500)}`);
@@ -256,24 +221,23 @@ describe('the monthly statement', () => {
   });
 
   it('shows an empty month, in the market’s currency when it names none', async () => {
-    mockMarket.currency = 'MXN';
-    get.mockImplementation(() => ok(statementOf('2025-03', { currency: undefined, deliveries: [], totals: {} })));
-    await show(<Statement />);
+    server.reply('/branding', answer({ currency: 'MXN', country: 'MX' }));
+    server.reply(STATEMENT, answer(statementOf('2025-03', { currency: undefined, deliveries: [], totals: {} })));
+    await show(<Statement />, 'statement-wallet');
     expect(screen.getByText('No deliveries this month.')).toBeTruthy();
     expect(screen.getByTestId('statement-closing')).toHaveTextContent(formatMoney(33500, 'MXN'));
   });
 
   it('shows its own failure view with Retry; after a failed page the arrows stay off until a load succeeds', async () => {
-    await show(<Statement />);
-    get.mockImplementationOnce(() => refused());
+    await show(<Statement />, 'statement-wallet');
+    server.reply(STATEMENT, REFUSED);
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
-    await flush();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.queryByText('server text')).toBeNull();
     expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    server.reply(STATEMENT, (request) => answer(statementOf(monthAsked(request) ?? '2025-03')));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
-    expect(get).toHaveBeenLastCalledWith('2025-02');
-    expect(screen.getByTestId('statement-month')).toHaveTextContent('February 2025');
+    await waitFor(() => expect(month()).toHaveTextContent('February 2025'));
+    expect(server.seen(STATEMENT).map(monthAsked)).toEqual([null, '2025-02', '2025-02']);
   });
 });
