@@ -457,9 +457,9 @@ function monthsBack(latest: string, month: string): number {
 
 /** The issuer named at the foot of every statement: the operator, not the app's brand. */
 const ISSUERS: Record<MarketCode, string> = {
-  IN: 'Orvanta Logistics India Pvt. Ltd.',
+  IN: 'Orvanta Logistics India Pvt Ltd',
   SA: 'Orvanta Delivery Services LLC',
-  MX: 'Orvanta Repartos S. de R.L. de C.V.',
+  MX: 'Orvanta Repartos México',
 };
 
 /** How many months of history the sample courier has before the latest one. */
@@ -505,14 +505,15 @@ function monthFigures(state: State, courier: Courier, back: number, month: strin
     totals: {
       payMinor: pay,
       tipsMinor: tips,
-      cashOwedMinor: cashOrders * work.pay.cashMinor,
+      // Only this month's cash is still to hand in: the same cash the courier holds today.
+      cashOwedMinor: back === 0 ? cashOrders * work.pay.cashMinor : 0,
       withheldMinor: state.market === 'IN' ? Math.round(pay / 100) : 0,
       paidOutMinor: back === 0 ? 0 : Math.round(pay * 0.8),
       // A deduction put right last month: a negative amount on a line that adds.
       otherMinor: back === 1 ? -500 : 0,
     },
     cashOrders,
-    distanceKm: Math.round(count * 4.25 * 10) / 10 + 0.5,
+    distanceKm: Math.round((count * 4.25 + 0.5) * 10) / 10,
   };
 }
 

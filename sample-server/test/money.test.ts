@@ -156,7 +156,7 @@ describe('money', () => {
     it('answers the latest month without a month, earlier ones with it, and balances that chain', async () => {
       const latest = (await get('/driver/courier/statement')).body;
       assert.match(latest.month, /^\d{4}-\d{2}$/);
-      assert.equal(latest.issuer.name, 'Orvanta Logistics India Pvt. Ltd.');
+      assert.equal(latest.issuer.name, 'Orvanta Logistics India Pvt Ltd');
       const [y, m] = latest.month.split('-').map(Number);
       const back = (n: number) => {
         const i = y * 12 + m - 1 - n;

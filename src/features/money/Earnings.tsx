@@ -242,6 +242,7 @@ export function Earnings() {
               accessibilityRole="tab"
               accessibilityLabel={t(label)}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => choose(key)}
               style={[styles.tab, selected ? { backgroundColor: colors.surface } : null]}
             >

@@ -182,7 +182,7 @@ describe('the monthly statement', () => {
       { id: 's1', code: 'BLR-1', store: 'Namma Dosa Corner', deliveredAt: '2025-03-03T10:00:00Z', payMinor: 5000, tipMinor: 1000 },
       { id: 's2', code: 'BLR-2', store: 'Filter Kaapi Co.', deliveredAt: '2025-03-04T10:00:00Z', payMinor: 5000, tipMinor: 0 },
     ],
-    issuer: { name: 'Orvanta Logistics India Pvt. Ltd.' },
+    issuer: { name: 'Orvanta Logistics India Pvt Ltd' },
     ...over,
   });
   beforeEach(() => {
@@ -217,7 +217,7 @@ describe('the monthly statement', () => {
     expect(screen.getByTestId('statement-closing')).toHaveTextContent(inr(33500));
     expect(screen.getByText(`+ ${inr(1000)} tip`)).toBeTruthy();
     expect(screen.getAllByText(/ tip$/)).toHaveLength(1);
-    expect(screen.getByText('Issued by Orvanta Logistics India Pvt. Ltd..')).toBeTruthy();
+    expect(screen.getByText('Issued by Orvanta Logistics India Pvt Ltd.')).toBeTruthy();
   });
 
   it('shows an empty month, in the market’s currency when it names none', async () => {
