@@ -57,7 +57,7 @@ function HeldCard({ summary, currency }: { summary: CashSummary | null; currency
   );
 }
 
-function PendingCard({ handIn, cash }: { handIn: CashHandIn; cash: CashData }) {
+function PendingCard({ handIn, cash, currency }: { handIn: CashHandIn; cash: CashData; currency: string }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
@@ -76,7 +76,7 @@ function PendingCard({ handIn, cash }: { handIn: CashHandIn; cash: CashData }) {
     <View testID="cash-pay" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
       <T variant="heading">
         {t('ch_payNow', {
-          amount: formatMoney(handIn.amountMinor, handIn.currency || undefined),
+          amount: formatMoney(handIn.amountMinor, handIn.currency || currency),
           how: handIn.label ?? '',
         })}
       </T>
@@ -149,7 +149,7 @@ function PendingCard({ handIn, cash }: { handIn: CashHandIn; cash: CashData }) {
   );
 }
 
-function ResultLine({ handIn }: { handIn: CashHandIn }) {
+function ResultLine({ handIn, currency }: { handIn: CashHandIn; currency: string }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { icon, key, tone } = resultLine(handIn);
@@ -159,7 +159,7 @@ function ResultLine({ handIn }: { handIn: CashHandIn }) {
     <View testID="cash-result" style={[styles.result, { backgroundColor: ground }]}>
       <T {...hidden}>{icon}</T>
       <T style={[styles.grow, { color: ink }]}>
-        {t(key, { amount: formatMoney(handIn.amountMinor, handIn.currency || undefined) })}
+        {t(key, { amount: formatMoney(handIn.amountMinor, handIn.currency || currency) })}
       </T>
     </View>
   );
@@ -243,7 +243,7 @@ function Doors({ doors, currency }: { doors: CashDoor[]; currency: string }) {
   );
 }
 
-function Recent({ handIns }: { handIns: CashHandIn[] }) {
+function Recent({ handIns, currency }: { handIns: CashHandIn[]; currency: string }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
@@ -265,7 +265,7 @@ function Recent({ handIns }: { handIns: CashHandIn[] }) {
             </T>
             <View style={styles.grow}>
               <T style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>
-                {`${h.label ?? ''} · ${formatMoney(h.amountMinor, h.currency || undefined)}`}
+                {`${h.label ?? ''} · ${formatMoney(h.amountMinor, h.currency || currency)}`}
               </T>
               <T variant="muted">{`${formatDate(h.createdAt, DAY_TIME)} · ${t(key)}`}</T>
             </View>
@@ -309,11 +309,11 @@ export function Cash() {
             {t('ch_loadFailed')}
           </T>
         ) : null}
-        {pending ? <PendingCard handIn={pending} cash={cash} /> : null}
-        {settled ? <ResultLine handIn={settled} /> : null}
+        {pending ? <PendingCard handIn={pending} cash={cash} currency={currency} /> : null}
+        {settled ? <ResultLine handIn={settled} currency={currency} /> : null}
         {summary && heldOf(summary) > 0n && !pending ? <Rails summary={summary} cash={cash} currency={currency} /> : null}
         {summary && summary.deliveries.length > 0 ? <Doors doors={summary.deliveries} currency={currency} /> : null}
-        {settledRecent.length > 0 ? <Recent handIns={settledRecent} /> : null}
+        {settledRecent.length > 0 ? <Recent handIns={settledRecent} currency={currency} /> : null}
       </ScrollView>
     </Screen>
   );

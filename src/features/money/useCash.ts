@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 
 import { cashApi } from '@/core/api';
 import { apiError } from '@/core/errors';
+import { useMarket } from '@/core/market';
 import type { CashHandIn, CashSummary } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { feedback } from '@/ui/feedback';
@@ -42,6 +43,7 @@ export function useCash(): CashData {
   const { t } = useTranslation();
   const celebrate = useCelebrate();
   const toast = useToast();
+  const market = useMarket();
   const [current, setCurrentState] = useState<CashHandIn | null>(null);
   const [busy, setBusyState] = useState<string | null>(null);
   const [railsError, setRailsError] = useState<string | null>(null);
@@ -97,9 +99,14 @@ export function useCash(): CashData {
   });
   const summary = data.summary ?? null;
 
+  // A hand-in without a currency is in the summary's, else the market's.
+  const summaryCurrency = summary?.currency;
   const paidLine = useCallback(
-    (handIn: CashHandIn) => t('ch_paidLine', { amount: formatMoney(handIn.amountMinor, handIn.currency || undefined) }),
-    [t],
+    (handIn: CashHandIn) =>
+      t('ch_paidLine', {
+        amount: formatMoney(handIn.amountMinor, handIn.currency || summaryCurrency || market.currency),
+      }),
+    [t, summaryCurrency, market.currency],
   );
 
   // The poll: one repeating timer while the current hand-in is pending,

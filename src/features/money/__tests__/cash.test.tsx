@@ -130,11 +130,18 @@ describe('the cash screen', () => {
     expect(screen.queryByText('Hand it in online')).toBeNull();
   });
 
-  it('shows amounts in the market’s currency when the summary names none', async () => {
+  it('shows amounts in the market’s currency when the summary and the hand-in name none', async () => {
     server.reply('/branding', { status: 200, body: { currency: 'SAR', country: 'SA' } });
-    mine.mockImplementation(() => ok(summary({ currency: undefined, heldMinor: '6450' })));
+    mine.mockImplementation(() => ok(summary({ currency: undefined, heldMinor: '6450', rails: [{ provider: 'hyperpay', label: 'mada' }] })));
+    start.mockImplementation(() => ok(handIn({ currency: undefined, amountMinor: '6450', label: 'mada' })));
     await openScreen();
     expect(screen.getByTestId('cash-held')).toHaveTextContent(formatMoney('6450', 'SAR'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pay with mada' }));
+    await flush();
+    expect(screen.getByText(`Pay ${formatMoney('6450', 'SAR')} by mada`)).toBeTruthy();
+    check.mockImplementation(() => ok(handIn({ currency: undefined, amountMinor: '6450', status: 'paid', depositId: 'd' })));
+    await tick();
+    expect(screen.getByTestId('celebration-detail')).toHaveTextContent(`${formatMoney('6450', 'SAR')} is off what you owe.`);
   });
 
   it('hands in by UPI: the QR, the https page, checks every 4 s until paid, then the celebration', async () => {
