@@ -1074,7 +1074,7 @@ const ar: Record<string, string> = {
   // Addressed to the operator: bank batches, document and selfie checks, training, vehicle types, tracking devices
   err_bank_batch_debtor_iban: 'يحتاج ملف الدفعات البنكية إلى رقم IBAN الخاص بالمشغّل. أضفه أولًا.',
   err_bank_batch_empty: 'لا توجد عمليات سحب بانتظار ملف دفعات بنكية.',
-  err_bank_batch_not_configured: 'أضف حسابك البنكي في المزوّدين ← ملف الدفعات البنكية أولًا.',
+  err_bank_batch_not_configured: 'ملفات الدفعات البنكية غير مُعدّة. أضف حسابك البنكي في المزوّدين ← ملف الدفعات البنكية أولًا.',
   err_bank_batch_paid: 'ملف الدفعات البنكية هذا معلَّم كمدفوع بالفعل.',
   err_check_detail_required: 'أدخل البيان الذي يحتاجه هذا الفحص.',
   err_check_detail_wrong: 'هذا البيان لا يطابق المستند.',
