@@ -162,7 +162,8 @@ test('Mexico: the platform-work month shows 1.5 hours over 3 jobs and the net in
   const card = byId(page, 'mx-month');
   await card.waitFor();
   const shown = await text(card);
-  assert.match(shown, /1\.5 h worked over 3 jobs/);
+  // The Spanish texts: "1.5 h laboradas en 3 tareas"; the hours keep their point in every language.
+  assert.match(shown, /1\.5 h\b.*\b3\b/);
   assert.match(shown, /742,50\s*MXN/);
   await shot('mx-month');
 });
