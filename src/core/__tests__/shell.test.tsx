@@ -148,7 +148,7 @@ describe('route table', () => {
   test('"/statement" and "/(app)/statement" open the same screen', async () => {
     signIn({ name: 'Asha' });
     renderApp('/statement');
-    expect(await screen.findByTestId('placeholder-Statement')).toBeTruthy();
+    expect(await screen.findByTestId('statement-header')).toBeTruthy();
   });
 
   test('a placeholder opened without history goes back to the start route', async () => {
