@@ -10,6 +10,7 @@ import { useMarket } from '@/core/market';
 import type { MonthlyStatement, YearMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
+import { monthLabel, shiftMonth } from '@/localisation/months';
 import { backChevron, forwardChevron } from '@/ui/bidi';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
@@ -23,7 +24,7 @@ import { radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 
 import { minorOr0 } from './amounts';
-import { asStatement, monthLabel, shiftMonth, signedAmount, walletLines } from './statementModel';
+import { asStatement, signedAmount, walletLines } from './statementModel';
 
 function Tile({ label, value }: { label: string; value: string }) {
   const { colors } = useTheme();

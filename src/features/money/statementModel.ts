@@ -1,29 +1,13 @@
-// The monthly statement's rules, apart from drawing: month arithmetic, the
-// month label (both shared with the payment receipts), the wallet's signed
-// lines and their amounts.
-import type { MonthlyStatement, YearMonth } from '@/core/records';
-import { formatDate } from '@/localisation/dates';
+// The monthly statement's rules, apart from drawing: the wallet's signed lines
+// and their amounts. Month paging and the month label live in
+// localisation/months, shared with the payment receipts.
+import type { MonthlyStatement } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { isRecord } from '@/core/guards';
 
 import { minorOr0 } from './amounts';
 
 const MINUS = '\u2212';
-
-/** The month `delta` months from `month` ("2025-01" by −1 is "2024-12"). */
-export function shiftMonth(month: YearMonth, delta: number): YearMonth {
-  const [year, number] = month.split('-').map(Number);
-  const index = year * 12 + (number - 1) + delta;
-  const y = Math.floor(index / 12);
-  const m = index - y * 12 + 1;
-  return `${y}-${String(m).padStart(2, '0')}`;
-}
-
-/** The month's long name and year in the UI language, from noon UTC on its 15th. */
-export function monthLabel(month: YearMonth | null | undefined): string {
-  if (!month) return '';
-  return formatDate(`${month}-15T12:00:00Z`, { month: 'long', year: 'numeric' });
-}
 
 export type StatementLineKey = 'pay' | 'tips' | 'cash' | 'withheld' | 'paidOut' | 'other';
 

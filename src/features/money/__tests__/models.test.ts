@@ -1,6 +1,7 @@
 import type { Quest, CashHandIn, CashSummary, EarningsSummary, MonthlyStatement } from '@/core/records';
 import i18n from '@/localisation/i18n';
 import { formatMoney, parseMinor } from '@/localisation/money';
+import { monthLabel, shiftMonth } from '@/localisation/months';
 
 import {
   cancelEffect,
@@ -12,7 +13,7 @@ import {
   resultLine,
 } from '../cashModel';
 import { mxFigures, mxHours, paymentTitle, questBadge, questCardFigures, showMore } from '../earningsModel';
-import { monthLabel, shiftMonth, signedAmount, walletLines } from '../statementModel';
+import { signedAmount, walletLines } from '../statementModel';
 
 const t = i18n.t.bind(i18n);
 
