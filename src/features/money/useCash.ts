@@ -109,6 +109,12 @@ export function useCash(): CashData {
     [t, summaryCurrency, market.currency],
   );
 
+  // What a settled check does, read at the answer, so the poll's timer keeps its beat.
+  const settledRef = useRef({ celebrate, paidLine, reload, t });
+  useEffect(() => {
+    settledRef.current = { celebrate, paidLine, reload, t };
+  });
+
   // The poll: one repeating timer while the current hand-in is pending,
   // released when it settles, another becomes current or the screen closes.
   const pollId = current && isPending(current) ? current.id : null;
@@ -123,10 +129,11 @@ export function useCash(): CashData {
           const effect = checkEffect(askedFor, currentRef.current, data);
           if (effect.kind === 'drop') return;
           setCurrent(effect.handIn, true);
+          const then = settledRef.current;
           // The celebration plays the success cue itself.
-          if (effect.celebrate) celebrate(t('ch_paidTitle'), paidLine(effect.handIn));
+          if (effect.celebrate) then.celebrate(then.t('ch_paidTitle'), then.paidLine(effect.handIn));
           else if (effect.cue === 'error') feedback.error();
-          void reload();
+          void then.reload();
         },
         () => {
           // a failed check is tried again at the next tick
@@ -137,7 +144,7 @@ export function useCash(): CashData {
       stopped = true;
       clearInterval(timer);
     };
-  }, [pollId, celebrate, reload, paidLine, setCurrent, t]);
+  }, [pollId, setCurrent]);
 
   const start = useCallback(
     async (provider: string) => {
