@@ -176,6 +176,19 @@ describe('the cash screen', () => {
     expect(check).toHaveBeenCalledTimes(3);
   });
 
+  it('stops asking once the screen closes, and drops an answer that comes after', async () => {
+    await openScreen();
+    await startUpi();
+    const late = later<AxiosResponse<CashHandIn>>();
+    check.mockReturnValueOnce(late.promise);
+    await tick();
+    screen.unmount();
+    await act(async () => late.resolve({ data: handIn({ status: 'paid', depositId: 'd' }) } as AxiosResponse<CashHandIn>));
+    await tick(20000);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(mine).toHaveBeenCalledTimes(1);
+  });
+
   it('asks again at every tick while a check is unanswered, and a failed check changes nothing', async () => {
     await openScreen();
     await startUpi();
