@@ -312,6 +312,18 @@ describe('the cash screen', () => {
     expect(screen.getByTestId('cash-copy')).toHaveTextContent(/OR123456/);
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['with the phone it went to', '+91 98•••••210', true],
+    ['without one', null, false],
+  ])('a device prompt %s', async (_name, promptedTo, shown) => {
+    start.mockImplementation(() => ok(handIn({ kind: 'device_prompt', promptedTo, qrPngBase64: null, link: null })));
+    await openScreen();
+    await startUpi();
+    expect(screen.queryByText(`A payment prompt went to ${promptedTo}. Enter your PIN there.`) !== null).toBe(shown);
+    expect(screen.getByText('Waiting for the payment…')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cancel this payment' })).toBeTruthy();
+  });
+
   it('goes back to the wallet when opened without history', async () => {
     await openScreen();
     routerStandIn.router.canGoBack.mockReturnValue(false);
