@@ -93,7 +93,8 @@ export function Settings() {
                 testID={`settings-theme-${choice.mode}`}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked, selected: checked }}
+                aria-checked={checked}
+                aria-selected={checked}
                 haptic="select"
                 onPress={() => setMode(choice.mode)}
                 style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}
