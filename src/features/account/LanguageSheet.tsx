@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useMarket } from '@/core/market';
 import i18n, { chooseLanguage } from '@/localisation/i18n';
 import { languagesFromCodes } from '@/localisation/languages';
+import { ask } from '@/ui/ask';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PressScale, T } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
-import { ask } from '@/work/alerts';
 
 import { uiLanguageCode } from './menuModel';
 

@@ -11,6 +11,7 @@ import { useAuth } from '@/core/session';
 import { languagesFromCodes } from '@/localisation/languages';
 import { PressScale, RIPPLE, Screen, T, forwardChevron, ltr } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
+import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';
 
@@ -20,11 +21,6 @@ import { PromoBanner } from './PromoBanner';
 import { useMenuFlags } from './useMenuFlags';
 
 const HOME = '/(app)/deliveries';
-
-function close(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 // The menu lies over the home screen: going home goes back down to the one in
 // the stack rather than stacking a second one (and its map and live listeners).
@@ -73,7 +69,7 @@ export function Menu() {
           accessibilityLabel={t('a11yClose')}
           hitSlop={12}
           scaleTo={0.92}
-          onPress={close}
+          onPress={() => goBack(HOME)}
           style={[styles.close, { backgroundColor: colors.surface2 }]}
         >
           <T style={{ color: colors.ink, fontSize: size.md }}>✕</T>

@@ -9,6 +9,7 @@ import { PressScale, T, insetEnd } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow } from '@/ui/tokens';
+import { openWebPage } from '@/ui/webPage';
 
 import {
   appHref,
@@ -20,7 +21,6 @@ import {
   saveDismissed,
   type PromoBannerItem,
 } from './bannerModel';
-import { openWebPage } from './openWeb';
 
 const BANNER_HEIGHT = 96;
 const SCRIM_HEIGHT = 56;
@@ -34,7 +34,8 @@ function follow(link: string | null | undefined): void {
       return;
     }
     case 'external':
-      void openWebPage(link as string).catch(() => undefined);
+      // A page the browser can't open is left alone.
+      openWebPage(link).catch(() => undefined);
       return;
     default:
   }

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
@@ -6,8 +5,9 @@ import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 're
 import { appVersion } from '@/core/http';
 import { useMarket } from '@/core/market';
 import { languagesFromCodes } from '@/localisation/languages';
-import { PressScale, Screen, T, backChevron, forwardChevron } from '@/ui';
+import { PressScale, Screen, T, forwardChevron } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme, type ThemeMode } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';
 
@@ -19,11 +19,6 @@ const THEME_CHOICES: readonly { mode: ThemeMode; label: string }[] = [
   { mode: 'light', label: 'themeLight' },
   { mode: 'dark', label: 'themeDark' },
 ];
-
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 /** A section caption: small, semi-bold, upper case, muted. */
 export function SectionLabel({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
@@ -46,20 +41,7 @@ export function Settings() {
   return (
     <Screen padded={false}>
       <View style={styles.header}>
-        <PressScale
-          testID="settings-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('a11yBack')}
-          hitSlop={12}
-          scaleTo={0.92}
-          onPress={goBack}
-          style={[styles.back, { backgroundColor: colors.surface2 }]}
-        >
-          <T style={[styles.chevron, { color: colors.ink }]}>{backChevron}</T>
-        </PressScale>
-        <T variant="title" accessibilityRole="header">
-          {t('settings')}
-        </T>
+        <ScreenHeader title={t('settings')} backTo="/(app)/menu" testID="settings" />
       </View>
 
       <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
@@ -119,9 +101,7 @@ export function Settings() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl, paddingVertical: space.md },
-  back: { width: 40, height: 40, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
-  chevron: { fontSize: size.xl, lineHeight: size.xl + 4 },
+  header: { paddingHorizontal: space.xl, paddingBottom: space.md },
   content: { paddingHorizontal: space.xl, paddingBottom: space['3xl'], gap: space.sm },
   section: { fontSize: size.xs, textTransform: 'uppercase', letterSpacing: 0.5, marginTop: space.sm },
   spaced: { marginTop: space.xl },

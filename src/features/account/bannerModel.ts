@@ -5,15 +5,11 @@
 // only in two forms: a path of this app (pushed only when it names one of the
 // app's routes) or an https page for the browser. Anything else is a banner
 // that does nothing on a tap.
+import { isRecord } from '@/core/guards';
+import type { PromoBannerItem } from '@/core/records';
 import { getItem, setItem } from '@/core/secureStore';
 
-/** One entry of GET "/content/banners". */
-export type PromoBannerItem = {
-  id: string;
-  title: string;
-  imageUrl?: string | null;
-  linkUrl?: string | null;
-};
+export type { PromoBannerItem } from '@/core/records';
 
 export type BannerLinkClass = 'app' | 'external' | 'ignored';
 
@@ -118,10 +114,6 @@ export function appHref(link: unknown): AppHref | null {
   return { pathname, params };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The banners of an answer, in the server's order; an answer that is no list gives none. */
 export function bannerList(data: unknown): PromoBannerItem[] {
   if (!Array.isArray(data)) return [];
@@ -172,9 +164,7 @@ export async function loadDismissed(): Promise<string[]> {
 /** Stores the last 50 of the ids. A failed write is lost, not reported. Never rejects. */
 export function saveDismissed(ids: readonly string[]): Promise<void> {
   const kept = JSON.stringify(ids.filter((id) => typeof id === 'string').slice(-DISMISSED_LIMIT));
-  const write = writes.then(
-    () => setItem(DISMISSED_KEY, kept),
-  ).catch(() => undefined);
+  const write = writes.then(() => setItem(DISMISSED_KEY, kept)).catch(() => undefined);
   writes = write;
   return write;
 }

@@ -2,6 +2,7 @@
 // it shows. Screens reached from the menu are added here as a row; the menu
 // itself only draws the list that `menuRows` gives.
 import type { FeatureSet, MarketFeature } from '@/core/features';
+import { isRecord } from '@/core/guards';
 import type { LanguageEntry } from '@/localisation/languages';
 
 /** The per-account flags, each decided by one call when the menu comes into focus. */
@@ -89,10 +90,6 @@ export function menuRows(flags: MenuFlags, features: FeatureSet | null): MenuRow
     if ('feature' in when) return features !== null && features.has(when.feature);
     return true;
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

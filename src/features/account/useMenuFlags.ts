@@ -1,9 +1,7 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
-
 import { backgroundCheckApi, coopApi, rpaApi, taxIdApi, usTaxApi } from '@/core/api';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
-import { FLAG_READERS, NO_FLAGS, type MenuFlag, type MenuFlags } from './menuModel';
+import { FLAG_READERS, type MenuFlag, type MenuFlags } from './menuModel';
 
 // The call behind each flag.
 const PROBES: Readonly<Record<MenuFlag, () => Promise<{ data: unknown }>>> = {
@@ -14,30 +12,33 @@ const PROBES: Readonly<Record<MenuFlag, () => Promise<{ data: unknown }>>> = {
   backgroundCheck: () => backgroundCheckApi.mine(),
 };
 
+async function probe(flag: MenuFlag): Promise<boolean> {
+  const on = FLAG_READERS[flag]((await PROBES[flag]()).data);
+  if (on === undefined) throw new Error(`The ${flag} answer is no record`);
+  return on;
+}
+
+const LOADERS = {
+  taxId: () => probe('taxId'),
+  rpa: () => probe('rpa'),
+  taxForms: () => probe('taxForms'),
+  coop: () => probe('coop'),
+  backgroundCheck: () => probe('backgroundCheck'),
+};
+
 /**
  * The menu's per-account flags. All start off; each time the menu comes into
  * focus the five calls run side by side, and each answer sets its own flag as
  * it arrives. A failed call, or an answer that is no record, leaves its flag
- * as it was; answers that come after the menu lost focus change nothing.
+ * as it was.
  */
 export function useMenuFlags(): MenuFlags {
-  const [flags, setFlags] = useState<MenuFlags>(NO_FLAGS);
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      for (const flag of Object.keys(PROBES) as MenuFlag[]) {
-        PROBES[flag]().then(
-          (response) => {
-            const on = FLAG_READERS[flag](response.data);
-            if (focused && on !== undefined) setFlags((current) => (current[flag] === on ? current : { ...current, [flag]: on }));
-          },
-          () => undefined,
-        );
-      }
-      return () => {
-        focused = false;
-      };
-    }, []),
-  );
-  return flags;
+  const { data } = useFocusLoad(LOADERS);
+  return {
+    taxId: data.taxId ?? false,
+    rpa: data.rpa ?? false,
+    taxForms: data.taxForms ?? false,
+    coop: data.coop ?? false,
+    backgroundCheck: data.backgroundCheck ?? false,
+  };
 }

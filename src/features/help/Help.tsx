@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,20 +5,16 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { privacyApi } from '@/core/api';
 import { useMarket } from '@/core/market';
 import type { GrievanceContact } from '@/core/records';
-import { Card, PressScale, Screen, T, backChevron, forwardChevron, ltr } from '@/ui';
+import { Card, PressScale, Screen, T, forwardChevron, ltr } from '@/ui';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { size, space } from '@/ui/tokens';
 import { callNumber } from '@/work/mapLinks';
 
 import { grievanceFrom, mailtoUrl } from './helpModel';
 
 // An envelope drawn as an emoji (with the variation selector).
 const ENVELOPE = '\u2709\uFE0F';
-
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 /** Opens the mail app for a plain address; anything else, or a refusal, does nothing. */
 function openMail(address: string): void {
@@ -76,20 +71,7 @@ export function Help() {
   return (
     <Screen padded={false}>
       <View style={styles.header}>
-        <PressScale
-          testID="help-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('a11yBack')}
-          hitSlop={12}
-          scaleTo={0.92}
-          onPress={goBack}
-          style={[styles.back, { backgroundColor: colors.surface2 }]}
-        >
-          <T style={[styles.chevron, { color: colors.ink }]}>{backChevron}</T>
-        </PressScale>
-        <T variant="title" accessibilityRole="header" style={styles.title}>
-          {t('help')}
-        </T>
+        <ScreenHeader title={t('help')} backTo="/(app)/deliveries" testID="help" />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <T>{t('helpIntro')}</T>
@@ -152,10 +134,7 @@ export function Help() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl, paddingVertical: space.md },
-  back: { width: 40, height: 40, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
-  chevron: { fontSize: size.xl, lineHeight: size.xl + 4 },
-  title: { flex: 1 },
+  header: { paddingHorizontal: space.xl, paddingBottom: space.md },
   content: { paddingHorizontal: space.xl, paddingBottom: space['3xl'], gap: space.lg },
   list: { padding: 0, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.lg },

@@ -5,28 +5,22 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { contentApi } from '@/core/api';
+import { isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
-import { Button, Card, PressScale, Screen, T, backChevron, forwardChevron } from '@/ui';
+import type { ContentPage } from '@/core/records';
+import { Button, Card, PressScale, Screen, T, forwardChevron } from '@/ui';
+import { BackButton } from '@/ui/BackButton';
+import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { size, space } from '@/ui/tokens';
 
 import { CmsBody } from './CmsBody';
 import { mailtoUrl } from './helpModel';
 import { LEGAL_PAGES, slugParam, titleFor } from './legalModel';
 
-/** GET "/content/pages/{slug}". */
-export type ContentPage = { title?: string | null; body?: string | null };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // The legal pages are opened from outside the signed-in area too (the welcome
 // screen), and straight from links: without history, back leads to the start.
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+const START = '/';
 
 function openMail(address: string | null): void {
   const url = mailtoUrl(address);
@@ -89,17 +83,7 @@ export function Legal() {
     <Screen padded={false}>
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <View style={styles.header}>
-        <PressScale
-          testID="legal-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('a11yBack')}
-          hitSlop={12}
-          scaleTo={0.92}
-          onPress={goBack}
-          style={[styles.back, { backgroundColor: colors.surface2 }]}
-        >
-          <T style={[styles.chevron, { color: colors.ink }]}>{backChevron}</T>
-        </PressScale>
+        <BackButton testID="legal-back" onPress={() => goBack(START)} />
         <T variant="title" testID="legal-title" accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </T>
@@ -163,9 +147,7 @@ export function Legal() {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.xl, paddingVertical: space.md },
-  back: { width: 40, height: 40, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
-  chevron: { fontSize: size.xl, lineHeight: size.xl + 4 },
-  title: { flex: 1 },
+  title: { flex: 1, marginTop: space.sm },
   content: { paddingHorizontal: space.xl, paddingBottom: space['3xl'] },
   index: { padding: 0, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.lg },

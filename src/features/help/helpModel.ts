@@ -2,11 +2,8 @@
 // grievance officer of the privacy record. Links to other apps are built here
 // so that a value from the server can only ever dial a number or address one
 // mailbox.
+import { isRecord } from '@/core/guards';
 import type { GrievanceContact } from '@/core/records';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The "mailto:" link of a plain address, or null. A "?", "&" or "#" would let
