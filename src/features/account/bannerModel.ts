@@ -8,6 +8,7 @@
 import { isRecord } from '@/core/guards';
 import type { PromoBannerItem } from '@/core/records';
 import { getItem, setItem } from '@/core/secureStore';
+import { httpsAddress } from '@/ui/webAddress';
 
 export type { PromoBannerItem } from '@/core/records';
 
@@ -138,8 +139,7 @@ export function bannerToShow(banners: readonly PromoBannerItem[], dismissed: rea
 
 /** The picture to draw, only from an https address; otherwise the banner takes the gradient look. */
 export function pictureUrl(banner: PromoBannerItem): string | null {
-  const url = banner.imageUrl;
-  return typeof url === 'string' && url.startsWith('https://') ? url : null;
+  return httpsAddress(banner.imageUrl);
 }
 
 // Writes go out one after another, each with the whole list of its moment,

@@ -93,6 +93,7 @@ describe('which banner shows', () => {
 
   it('draws a picture only from an https address', () => {
     expect(list.map(pictureUrl)).toEqual(['https://img.example.com/a.png', null, null]);
+    expect(pictureUrl({ id: 'x', title: '', imageUrl: 'https://img.example.com\\evil/a.png' })).toBeNull();
   });
 });
 
