@@ -53,7 +53,7 @@ export function Menu() {
         setSheetOpen(true);
         return;
       default:
-        router.push(row.action.href as never);
+        router.push(row.action.href);
     }
   };
 

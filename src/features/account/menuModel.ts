@@ -1,6 +1,8 @@
 // The account menu's rows as data: what each row is, where it leads and when
 // it shows. Screens reached from the menu are added here as a row; the menu
 // itself only draws the list that `menuRows` gives.
+import type { Href } from 'expo-router';
+
 import type { FeatureSet, MarketFeature } from '@/core/features';
 import { isRecord } from '@/core/guards';
 import type { LanguageEntry } from '@/localisation/languages';
@@ -28,7 +30,7 @@ export const NO_FLAGS: MenuFlags = Object.freeze({
  * What a tap does: push a route on top of the menu, go back down to the home
  * screen already in the stack, or open the language sheet.
  */
-export type MenuAction = { kind: 'open'; href: string } | { kind: 'home' } | { kind: 'language' };
+export type MenuAction = { kind: 'open'; href: Href } | { kind: 'home' } | { kind: 'language' };
 
 /** When a row shows: always, while an account flag is on, or when the market has a feature. */
 export type MenuCondition = { always: true } | { flag: MenuFlag } | { feature: MarketFeature };
@@ -44,7 +46,7 @@ export type MenuRow = {
 };
 
 const ALWAYS = { always: true } as const;
-const open = (href: string): MenuAction => ({ kind: 'open', href });
+const open = (href: Href): MenuAction => ({ kind: 'open', href });
 
 /** Every row, in the menu's order. */
 export const MENU_ROWS: readonly MenuRow[] = [
