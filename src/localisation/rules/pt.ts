@@ -121,7 +121,7 @@ const rules: LanguageRules = {
     },
     { pattern: /(?<!\p{L})[Tt]e(?!\p{L})/u, why: 'the clitic "te" stands only twice; elsewhere "você" follows the verb', except: CLITIC_TE },
     {
-      pattern: /(?<!\p{L})(?:telemóve(?:l|is)|ecrã|ficheiros?|utilizador|registo|equipa|contacto|facto|económic|género|secção|receção|autocarro)/iu,
+      pattern: /(?<!\p{L})(?:telemóve(?:l|is)|ecrãs?|ficheiros?|utilizador(?:es)?|registos?|equipas?|contactos?|factos?|económic[oa]s?|género|secção|receção|autocarros?)(?!\p{L})/iu,
       why: 'the words of Brazil, not of Portugal',
     },
   ],
