@@ -1,4 +1,5 @@
-import { checkTable } from '@/localisation/rules/check';
+import i18n from '@/localisation/i18n';
+import { checkTable, type LookupDetails } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/pt';
 
 // The rules Portuguese adds to those of every table, each shown firing on a small
@@ -39,5 +40,29 @@ describe('Portuguese rules', () => {
     expect(problemsOf('powerBody', 'Para economizar bateria, seu celular pode parar o {{brand}}: Deixe o {{brand}} rodar.')).toEqual([]);
     expect(problemsOf('privacyGateIntro', 'Antes de continuar: para que a {{brand}} usa seus dados pessoais.')).toEqual([]);
     expect(problemsOf('insurancePolicyNo', 'Apólice nº {{number}}')).toEqual([]);
+  });
+});
+
+describe('Portuguese plural forms, through the app\'s i18n', () => {
+  const keyFor = (key: string, count: number) =>
+    (i18n.t(key, { lng: 'pt', count, returnDetails: true }) as unknown as LookupDetails).exactUsedKey;
+
+  // "One" covers 0 and 1; "many" is a non-zero multiple of a million, which only
+  // the payments family has a key for.
+  test.each([
+    ['itemsCount', 0, 'itemsCount_one'],
+    ['itemsCount', 1, 'itemsCount_one'],
+    ['itemsCount', 2, 'itemsCount'],
+    ['cb_busyLine', 1000000, 'cb_busyLine'],
+    ['courier_earn_payments', 0, 'courier_earn_payments_one'],
+    ['courier_earn_payments', 21, 'courier_earn_payments_other'],
+    ['courier_earn_payments', 1000000, 'courier_earn_payments_many'],
+    ['courier_earn_payments', 1000001, 'courier_earn_payments_other'],
+  ])('%s with %d reads %s', (key, count, expected) => {
+    expect(keyFor(key, count)).toBe(expected);
+  });
+
+  test('a count of 0 reads the singular', () => {
+    expect(i18n.t('itemsCount', { lng: 'pt', count: 0 })).toBe('0 item');
   });
 });
