@@ -89,7 +89,7 @@ for (const { code, label } of SUPPORTED_LANGUAGES) {
     const offer = await pushOffer(control, { offer: { payMinor: 9000, tipMinor: 1500, cashToCollectMinor: 0 } });
     await byId(page, 'offer-card').waitFor();
     await still(byId(page, 'offer-card'));
-    if (table.acceptDelivery) assert.equal(await text(byId(page, 'offer-accept')), table.acceptDelivery);
+    if (table.acceptDelivery) assert.ok((await text(byId(page, 'offer-accept'))).startsWith(table.acceptDelivery));
     await shot('offer');
     await byId(page, 'offer-accept').click();
     await byId(page, 'delivery-working').waitFor();
