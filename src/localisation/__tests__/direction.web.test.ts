@@ -22,14 +22,13 @@ test('the page starts left to right and turns right to left at once when asked',
 });
 
 test('the page names the language its texts are drawn in', async () => {
-  // A language without a table reads English, and the page says so.
+  // A language whose table is still empty reads English, and the page says so.
   await i18n.changeLanguage('de');
-  requestDirection(false);
+  requestDirection(true);
   expect(document.documentElement.lang).toBe('en');
 
   i18n.addResourceBundle('de', 'translation', { loading: 'Wird geladen…' });
   await i18n.changeLanguage('de');
-  requestDirection(false);
+  requestDirection(true);
   expect(document.documentElement.lang).toBe('de');
-  i18n.removeResourceBundle('de', 'translation');
 });
