@@ -51,6 +51,26 @@ async function welcomeTitle(page: Page): Promise<{ lines: number; text: string }
   });
 }
 
+/**
+ * Texts the page cuts short: one-line texts wider than their box, on screen.
+ * Cards in a row that scrolls sideways keep a fixed width and cut long store
+ * names on purpose; they are left out.
+ */
+async function clipped(page: Page): Promise<string[]> {
+  return page.evaluate(`[...document.querySelectorAll('#root div')]
+    .filter((el) => el.childElementCount === 0 && el.textContent && getComputedStyle(el).textOverflow === 'ellipsis')
+    .filter((el) => el.scrollWidth > el.clientWidth + 1)
+    .filter((el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX) && up.scrollWidth > up.clientWidth) return false;
+      }
+      return true;
+    })
+    .map((el) => el.textContent + ' (' + el.scrollWidth + ' > ' + el.clientWidth + ')')`) as Promise<string[]>;
+}
+
 for (const { code, label } of SUPPORTED_LANGUAGES) {
   const table = tables[code];
   if (code === 'en') continue;
@@ -65,7 +85,13 @@ for (const { code, label } of SUPPORTED_LANGUAGES) {
   const filled = (key: string) => (table[key] ?? '').replace(/\{\{brand\}\}/g, brand);
 
   test(name, async (t) => {
-    const { page, control, shot } = t;
+    const { page, control } = t;
+    // Every screen photographed is also looked over for texts cut short.
+    const cut: string[] = [];
+    const shot = async (step: string) => {
+      await t.shot(step);
+      for (const found of await clipped(page)) cut.push(`${step}: ${found}`);
+    };
     await control.call('/set', { market, language: code, languages: [code, 'en'] });
 
     await page.goto(t.server.url + '/');
@@ -76,7 +102,7 @@ for (const { code, label } of SUPPORTED_LANGUAGES) {
     await shot('welcome');
     if (code === 'ar') assert.deepEqual(await directions(page), { page: 'rtl', root: 'rtl' });
 
-    await requestCode(t, market === 'SA' ? SA_COURIER_NUMBER : COURIER_NUMBER);
+    await requestCode({ ...t, shot }, market === 'SA' ? SA_COURIER_NUMBER : COURIER_NUMBER);
     await typeCode(t, SIGN_IN_CODE);
     await byId(page, HOME).waitFor();
     await byId(page, 'online-switch').waitFor();
@@ -96,7 +122,7 @@ for (const { code, label } of SUPPORTED_LANGUAGES) {
     await shot('to-store');
 
     const job = await jobOf(control, offer.deliveryId);
-    await walkDoor(t, job, { until: 'at_door', english: false });
+    await walkDoor({ ...t, shot }, job, { until: 'at_door', english: false });
     await typeHandoverCode(page, job.handoverCode);
     await shot('hand-over-code');
     await slide(page, 'hand-over');
@@ -104,5 +130,6 @@ for (const { code, label } of SUPPORTED_LANGUAGES) {
     if (table.deliveredTitle) assert.ok((await text(byId(page, 'job-finished'))).includes(table.deliveredTitle));
     await shot('delivered');
     if (code === 'ar') assert.deepEqual(await directions(page), { page: 'rtl', root: 'rtl' });
+    assert.deepEqual(cut, [], 'texts cut short');
   }, { context: phoneIn(market), timeout: 90_000 });
 }
