@@ -4,9 +4,11 @@
 // the same form everywhere. It must be installed before i18next first reads a
 // plural rule, so the localisation set-up imports this module first.
 import '@formatjs/intl-pluralrules/polyfill-force.js';
+// English first: the first language loaded is the one whose rules a language
+// without data of its own (a device in German) is given.
+import '@formatjs/intl-pluralrules/locale-data/en.js';
 import '@formatjs/intl-pluralrules/locale-data/ar.js';
 import '@formatjs/intl-pluralrules/locale-data/bn.js';
-import '@formatjs/intl-pluralrules/locale-data/en.js';
 import '@formatjs/intl-pluralrules/locale-data/es.js';
 import '@formatjs/intl-pluralrules/locale-data/fr.js';
 import '@formatjs/intl-pluralrules/locale-data/gu.js';

@@ -1,7 +1,7 @@
 import { createInstance } from 'i18next';
 
 import ar from '@/localisation/rules/ar';
-import { checkPlurals, checkTable, type LookupDetails } from '@/localisation/rules/check';
+import { checkPlurals, checkRules, checkTable, type LookupDetails } from '@/localisation/rules/check';
 import hi from '@/localisation/rules/hi';
 import type { LanguageRules, Problem } from '@/localisation/rules/types';
 
@@ -163,6 +163,18 @@ test('counts that describe one wording only warn', () => {
   const problems = checkTable('hi', hindi, rules, english);
   expect(errors(problems)).toEqual([]);
   expect(problems.filter((problem) => problem.level === 'warn')).toHaveLength(2);
+});
+
+test('a rule file is checked on its own: unknown keys and terms not in NFC', () => {
+  const broken: LanguageRules = {
+    ...hi,
+    sameAsEnglish: [...hi.sameAsEnglish, 'navAppel'],
+    glossary: { ...hi.glossary, documents: ['दस्तावे\u095B'] },
+  };
+  expect(checkRules(broken).map((problem) => `${problem.key}: ${problem.message}`)).toEqual([
+    'navAppel: named in sameAsEnglish, not a key of the table',
+    'documents: the term "दस्तावे\u095B" is not in NFC',
+  ]);
 });
 
 describe('plural families', () => {

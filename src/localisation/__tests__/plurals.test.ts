@@ -14,6 +14,12 @@ test('the app runs on the polyfill, whatever the engine has', () => {
   for (const code of codes) expect(new Intl.PluralRules(code).resolvedOptions().locale).toBe(code);
 });
 
+test('a language without data of its own is given the English rules', () => {
+  const german = new Intl.PluralRules('de');
+  expect(german.resolvedOptions().locale).toBe('en');
+  expect([0, 1, 2].map((n) => german.select(n))).toEqual(['other', 'one', 'other']);
+});
+
 // Counts of four digits and more are where a rule that formats the count with
 // group separators first ("1,001") goes wrong.
 test.each([

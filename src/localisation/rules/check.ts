@@ -378,6 +378,15 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
   for (const [where, list] of named) {
     for (const key of list) if (!keys.has(key)) problems.push({ level: 'error', key, message: `named in ${where}, not a key of the table` });
   }
+  // A term not in NFC could never be found in a text that is.
+  const terms: [string, string][] = [
+    ...Object.entries(rules.glossary ?? {}).flatMap(([key, list]) => list.map((term): [string, string] => [key, term])),
+    ...(rules.ownSpellings ?? []).map((entry): [string, string] => ['ownSpellings', entry.spelling]),
+    ...rules.latin.map((entry): [string, string] => ['latin', typeof entry === 'string' ? entry : entry.term]),
+  ];
+  for (const [where, term] of terms) {
+    if (term.normalize('NFC') !== term) problems.push({ level: 'error', key: where, message: `the term ${visible(term)} is not in NFC` });
+  }
   const quoted = rules.texts ?? {};
   const own = checkTable(rules.code, quoted, rules, english).filter(
     (problem) => problem.level === 'error' && problem.key !== null && problem.key in quoted && problem.message !== 'missing',
