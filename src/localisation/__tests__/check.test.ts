@@ -123,6 +123,7 @@ const cases: Case[] = [
   ['a text equal to English', 'hi', (t) => (t.online = 'Online'), 'online: equals the English text'],
   ['a name every table keeps, changed', 'hi', (t) => (t.navGoogle = 'गूगल मैप्स'), 'navGoogle: must equal the English text'],
   ['a middle dot without spaces', 'hi', (t) => (t.payoutFeeLine = 'शुल्क {{fee}}·{{net}} भेजे गए'), 'payoutFeeLine: a middle dot without a space'],
+  ['a check mark English lacks', 'hi', (t) => (t.online = '✓ ऑनलाइन'), 'online: "✓" 1 times'],
   ['a middle dot dropped', 'ar', (t) => (t.payoutFeeLine = 'الرسوم {{fee}}، تم إرسال {{net}}'), 'payoutFeeLine: 0 middle dots'],
   ['an untranslated word in Latin letters', 'hi', (t) => (t.aadhaarLine = 'आधार से confirm करें।'), 'aadhaarLine: Latin letters outside the terms kept in Latin: confirm'],
   ['a Latin term dropped', 'hi', (t) => (t.courier_tax_invalid = 'यह पैन नहीं है: पाँच अक्षर, चार अंक, एक अक्षर।'), 'courier_tax_invalid: lacks "PAN"'],

@@ -175,6 +175,9 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
     // Marks every table keeps.
     if (count(text, '·') !== count(reference, '·')) error(key, `${count(text, '·')} middle dots, English has ${count(reference, '·')}`);
     if (count(text, '·') !== count(text, ' · ')) error(key, 'a middle dot without a space on each side');
+    for (const mark of ['✓', '••••']) {
+      if (count(text, mark) !== count(reference, mark)) error(key, `"${mark}" ${count(text, mark)} times, English has it ${count(reference, mark)}`);
+    }
     if (key === 'ibanOk' && !text.startsWith('✓')) error(key, 'must begin with "✓"');
     if (key === 'dj_aboutMin' && !text.startsWith('~')) error(key, 'must begin with "~"');
     if ((key === 'loading' || key === 'ch_waiting') && !text.endsWith('…')) error(key, 'must end with "…"');
