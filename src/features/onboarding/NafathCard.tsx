@@ -1,0 +1,232 @@
+// The Nafath card: where Nafath is offered, the request to the courier's
+// Nafath app and its number to choose, and the consent to the Absher check.
+// The server's record decides the view; the card polls while a request waits.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
+
+import { nafathApi } from '@/core/api';
+import { apiError } from '@/core/errors';
+import { Button, Input, T, ltr } from '@/ui';
+import { useToast } from '@/ui/toast';
+import { useTheme } from '@/ui/theme';
+import { radius, size, space } from '@/ui/tokens';
+
+import { answerOrder, cleanId, nafathView, saudiIdHolder, timeLeft } from './identity';
+import { isNafathStatus, type NafathStatus } from './records';
+import { useFocusReload } from './screenParts';
+
+export const NAFATH_POLL_MS = 3000;
+const CLOCK_MS = 1000;
+const NAFATH_LINK = 'nafath://';
+
+class NotARecord extends Error {}
+
+export function NafathCard() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const toast = useToast();
+  const [record, setRecord] = useState<NafathStatus | null>(null);
+  const [idText, setIdText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [now, setNow] = useState(() => Date.now());
+  // Bumped by every applied answer that carries a pending request: the timers start afresh.
+  const [pendingRound, setPendingRound] = useState(0);
+  const running = useRef(false);
+  const order = useRef(answerOrder());
+  // Set once the card has seen a pending request; the first later record without one ends the watch.
+  const watching = useRef(false);
+
+  const apply = useCallback(
+    (ticket: number, next: NafathStatus | null) => {
+      if (!order.current.accept(ticket)) return;
+      setRecord(next);
+      setNow(Date.now());
+      if (!next) return;
+      if (next.pending) {
+        watching.current = true;
+        setPendingRound((round) => round + 1);
+      } else if (watching.current) {
+        watching.current = false;
+        if (next.verified === true) toast.success(t('nafathDone'));
+      }
+    },
+    [t, toast],
+  );
+
+  const load = useCallback(async () => {
+    const ticket = order.current.next();
+    try {
+      const { data } = await nafathApi.status();
+      apply(ticket, isNafathStatus(data) ? data : null);
+    } catch {
+      apply(ticket, null);
+    }
+  }, [apply]);
+  useFocusReload(load);
+
+  const hasPending = Boolean(record?.pending);
+  useEffect(() => {
+    if (!hasPending) return undefined;
+    const poll = setInterval(() => {
+      const ticket = order.current.next();
+      nafathApi.poll().then(
+        ({ data }) => {
+          if (isNafathStatus(data)) apply(ticket, data);
+        },
+        () => {
+          // A failed poll changes nothing; the next one follows.
+        },
+      );
+    }, NAFATH_POLL_MS);
+    const clock = setInterval(() => setNow(Date.now()), CLOCK_MS);
+    return () => {
+      clearInterval(poll);
+      clearInterval(clock);
+    };
+  }, [hasPending, pendingRound, apply]);
+
+  const guarded = useCallback(async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } catch (error) {
+      toast.error(apiError(error));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [toast]);
+
+  const start = useCallback(
+    () =>
+      guarded(async () => {
+        await nafathApi.start(cleanId(idText));
+        await load();
+      }),
+    [guarded, idText, load],
+  );
+
+  const consent = useCallback(
+    () =>
+      guarded(async () => {
+        const ticket = order.current.next();
+        const { data } = await nafathApi.absherConsent();
+        if (!isNafathStatus(data)) throw new NotARecord();
+        apply(ticket, data);
+      }),
+    [guarded, apply],
+  );
+
+  const openNafath = useCallback(async () => {
+    // The browser build has no Nafath app to hand the link to.
+    if (Platform.OS === 'web') {
+      toast.info(t('nafathOpenManually'));
+      return;
+    }
+    try {
+      await Linking.openURL(NAFATH_LINK);
+    } catch {
+      toast.info(t('nafathOpenManually'));
+    }
+  }, [t, toast]);
+
+  if (!record || record.available !== true) return null;
+  const view = nafathView(record);
+  const number = record.pending?.number === undefined ? '' : String(record.pending.number);
+  const left = view === 'pending' ? timeLeft(record.pending?.expiresAt, now) : null;
+
+  return (
+    <View
+      testID="nafath-card"
+      style={[styles.card, { borderColor: view === 'verified' ? colors.line : colors.brand, backgroundColor: colors.surface }]}
+    >
+      <View style={styles.head}>
+        <T style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
+          🪪
+        </T>
+        <T variant="heading" style={styles.flex}>
+          {t('nafathTitle')}
+        </T>
+      </View>
+
+      {view === 'verified' ? (
+        <T testID="nafath-verified" color={colors.successFg} style={styles.strong}>
+          {'✓ '}
+          {t('nafathDone')}
+        </T>
+      ) : null}
+
+      {view === 'pending' ? (
+        <View style={styles.block}>
+          <T>{t('nafathPick')}</T>
+          <View
+            testID="nafath-number"
+            accessible
+            accessibilityLabel={t('nafathNumberA11y', { number })}
+            style={[styles.numberBox, { borderColor: colors.brand, backgroundColor: colors.brandSoft }]}
+          >
+            <T style={[styles.number, { color: colors.ink }]}>{ltr(number)}</T>
+          </View>
+          {left !== null ? <T variant="muted">{t('nafathExpiresIn', { time: ltr(left) })}</T> : null}
+          <Button testID="nafath-open" variant="secondary" label={t('nafathOpen')} onPress={openNafath} />
+        </View>
+      ) : null}
+
+      {view === 'idle' ? (
+        <View style={styles.block}>
+          <T>{t('nafathSub')}</T>
+          {record.lastOutcome ? (
+            <T accessibilityRole="alert" color={colors.dangerFg}>
+              {t(record.lastOutcome === 'failed' ? 'nafathDeclined' : 'nafathExpired')}
+            </T>
+          ) : null}
+          <Input
+            testID="nafath-id"
+            value={idText}
+            onChangeText={setIdText}
+            keyboardType="number-pad"
+            maxLength={12}
+            placeholder="1XXXXXXXXX"
+            accessibilityLabel={t('nafathIdLabel')}
+          />
+          <Button
+            testID="nafath-start"
+            label={t('nafathCta')}
+            loading={busy}
+            disabled={saudiIdHolder(idText) === null}
+            onPress={start}
+          />
+        </View>
+      ) : null}
+
+      <View style={[styles.divider, { backgroundColor: colors.line }]} />
+      <T variant="heading">{t('absherTitle')}</T>
+      {record.absherConsentAt ? (
+        <T testID="absher-consented" color={colors.successFg} style={styles.strong}>
+          {'✓ '}
+          {t('absherDone')}
+        </T>
+      ) : (
+        <View style={styles.block}>
+          <T>{t('absherSub')}</T>
+          <Button testID="absher-consent" variant="secondary" label={t('absherAgree')} disabled={busy} onPress={consent} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1.5, borderRadius: radius.xl, padding: space.lg, gap: space.md },
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  icon: { fontSize: size.lg },
+  flex: { flex: 1 },
+  strong: { fontWeight: '600' },
+  block: { gap: space.md },
+  numberBox: { alignSelf: 'center', borderWidth: 2, borderRadius: radius.lg, paddingHorizontal: space['2xl'], paddingVertical: space.md },
+  number: { fontSize: size['3xl'], fontWeight: '700', textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth },
+});
