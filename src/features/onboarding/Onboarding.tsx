@@ -202,7 +202,7 @@ export function Onboarding() {
             placeholder={t('namePlaceholder')}
             accessibilityLabel={t('yourName')}
             autoComplete="name"
-            style={styles.flex}
+            style={styles.nameField}
           />
           <Button
             testID="onboarding-save-name"
@@ -282,8 +282,9 @@ const styles = StyleSheet.create({
   content: { padding: space.xl, gap: space.md, paddingBottom: space['4xl'] },
   banner: { flexDirection: 'row', gap: space.md, borderRadius: radius.lg, padding: space.lg, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
-  save: { minWidth: 96 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  nameField: { flex: 1, minWidth: 0 },
+  save: { minWidth: 96, flexShrink: 0 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
