@@ -9,6 +9,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { sameId } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { formatMoney } from '@/localisation/money';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -60,10 +61,6 @@ type Answer = 'accept' | 'decline';
 // The sheet can't be dismissed: touch can't reach this, and the system back
 // action lands here and does nothing.
 function stayOpen(): void {}
-
-function sameId(a: WorkId, b: WorkId): boolean {
-  return String(a) === String(b);
-}
 
 /**
  * Clears the pending offer when it is still the one answered. An offer the
