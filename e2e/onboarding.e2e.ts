@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import ar from '../src/localisation/tables/ar';
 import en from '../src/localisation/tables/en';
 import { byId, COURIER_NUMBER, HOME, OTHER_NUMBER, phoneIn, SA_COURIER_NUMBER, settle, signIn, signInElsewhere, text, until } from './flows';
 import { suite, type Control } from './harness';
@@ -24,6 +25,9 @@ const SA_NEW = { national: '501234568', phone: '+966501234568' };
 type Upload = { docType: string; parts: string[]; fields: Record<string, string>; file: { name: string; type: string; size: number } };
 type Kyc = { items: { docType: string; status: string }[]; uploads: Upload[] };
 
+/** A text as the courier reads it in Arabic, the Saudi market's language (English where it has none). */
+const arabic = (key: keyof typeof en): string => ar[key] ?? en[key];
+
 const kyc = async (control: Control, phone: string) => (await control.call('/kyc', { phone })) as Kyc;
 
 async function courierName(control: Control, phone: string): Promise<string | null> {
@@ -40,9 +44,9 @@ async function disabled(page: Page, testId: string): Promise<boolean> {
 }
 
 /** Picks the fixture image through the page's file chooser, as "Choose from gallery" opens it. */
-async function pickImage(page: Page): Promise<void> {
+async function pickImage(page: Page, label: string = en.chooseFromGallery): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: en.chooseFromGallery }).click();
+  await page.getByRole('button', { name: label }).click();
   await (await chooser).setFiles({ name: 'document.png', mimeType: 'image/png', buffer: PNG });
   await byId(page, 'upload-doc-image').waitFor();
 }
@@ -195,12 +199,13 @@ test(
     const number = byId(page, 'nafath-number');
     await number.waitFor();
     assert.match((await text(number)).replace(/[\u2066-\u2069]/g, ''), /^\d{2}$/);
-    await page.getByText(/^Expires in \W*\d:\d\d/).waitFor();
+    const expiresIn = arabic('nafathExpiresIn').split('{{time}}')[0];
+    await page.getByText(new RegExp(`^${expiresIn}\\W*\\d:\\d\\d`)).waitFor();
     await shot('nafath-pending');
 
     await control.call('/nafath', { phone: SA_NEW.phone, outcome: 'verified' });
     await byId(page, 'nafath-verified').waitFor();
-    await toastSays(page, en.nafathDone);
+    await toastSays(page, arabic('nafathDone'));
     await shot('nafath-verified');
 
     await byId(page, 'absher-consent').click();
@@ -209,33 +214,33 @@ test(
 
     // The national ID: an Iqama is refused in place, a citizen's number goes.
     await byId(page, 'onboarding-doc-national_id').click();
-    await pickImage(page);
+    await pickImage(page, arabic('chooseFromGallery'));
     const idNumber = byId(page, 'upload-doc-id-number');
     await idNumber.fill('2000000006');
-    await byId(page, 'upload-doc-id-error').filter({ hasText: en.idNumberResident }).waitFor();
+    await byId(page, 'upload-doc-id-error').filter({ hasText: arabic('idNumberResident') }).waitFor();
     assert.equal(await disabled(page, 'upload-doc-submit'), true);
     await shot('national-id-iqama');
     await idNumber.fill('1000000008');
     await byId(page, 'upload-doc-id-error').waitFor({ state: 'detached' });
     await byId(page, 'upload-doc-submit').click();
-    await byId(page, 'onboarding-doc-national_id-status').filter({ hasText: en.underReview }).waitFor();
+    await byId(page, 'onboarding-doc-national_id-status').filter({ hasText: arabic('underReview') }).waitFor();
     await shot('national-id-sent');
 
     // The permit: a past date is refused under the boxes with Done disabled; a valid one goes.
     await byId(page, 'onboarding-doc-driver_permit').click();
-    await pickImage(page);
+    await pickImage(page, arabic('chooseFromGallery'));
     await byId(page, 'upload-doc-permit-number').fill('rta-12345');
     await byId(page, 'upload-doc-permit-expiry-day').fill('1');
     await byId(page, 'upload-doc-permit-expiry-month').fill('1');
     await byId(page, 'upload-doc-permit-expiry-year').fill('2020');
-    await byId(page, 'upload-doc-permit-error').filter({ hasText: en.permitExpiryPast }).waitFor();
+    await byId(page, 'upload-doc-permit-error').filter({ hasText: arabic('permitExpiryPast') }).waitFor();
     assert.equal(await disabled(page, 'upload-doc-submit'), true);
     await shot('permit-past');
     const nextYear = String(new Date().getUTCFullYear() + 1);
     await byId(page, 'upload-doc-permit-expiry-year').fill(nextYear);
     await byId(page, 'upload-doc-permit-error').waitFor({ state: 'detached' });
     await byId(page, 'upload-doc-submit').click();
-    await byId(page, 'onboarding-doc-driver_permit-status').filter({ hasText: en.underReview }).waitFor();
+    await byId(page, 'onboarding-doc-driver_permit-status').filter({ hasText: arabic('underReview') }).waitFor();
     await shot('permit-sent');
 
     const { uploads } = await kyc(control, SA_NEW.phone);

@@ -1,52 +1,39 @@
 // The DigiLocker card: where DigiLocker is offered, the way to bring documents
 // over from it, and what the last hand-off brought.
-import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { digilockerApi } from '@/core/api';
 import { Button, T } from '@/ui';
-import { useToast } from '@/ui/toast';
 import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+import { openWebPage } from '@/ui/webPage';
 
+import { checked, isDigilockerStatus } from './answers';
 import { importedCount } from './identity';
-import { isDigilockerStatus, type DigilockerStatus } from './records';
-import { openWebPage, useFocusReload } from './screenParts';
 
 export function DigilockerCard() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const toast = useToast();
-  const [record, setRecord] = useState<DigilockerStatus | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { data, errors } = useFocusLoad({
+    status: async () => checked((await digilockerApi.status()).data, isDigilockerStatus),
+  });
+  // A failed load hides the card until a later one answers.
+  const record = errors.status === undefined ? data.status : undefined;
 
-  const load = useCallback(async () => {
+  const [open, busy] = useSingleFlight(async () => {
     try {
-      const { data } = await digilockerApi.status();
-      setRecord(isDigilockerStatus(data) ? data : null);
-    } catch {
-      setRecord(null);
-    }
-  }, []);
-  useFocusReload(load);
-
-  const open = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const { data } = await digilockerApi.start();
-      // Only an https page is opened; any other answer is a failure like a refusal.
-      await openWebPage(data?.url);
+      const { data: answer } = await digilockerApi.start();
+      // Only an https page opens; any other answer fails like a refusal.
+      await openWebPage(answer?.url);
     } catch {
       toast.error(t('digilockerError'));
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
-  }, [t, toast]);
+  });
 
   if (!record || record.available !== true) return null;
   const count = importedCount(record);
@@ -70,7 +57,7 @@ export function DigilockerCard() {
       {count !== null && record.last?.result?.nameMatches === false ? (
         <T color={colors.warnFg}>{t('digilockerNameMismatch')}</T>
       ) : null}
-      <Button testID="digilocker-start" label={t('digilockerCta')} loading={busy} onPress={open} />
+      <Button testID="digilocker-start" label={t('digilockerCta')} loading={busy} onPress={() => void open()} />
     </View>
   );
 }

@@ -2,17 +2,18 @@
 // once and, once the app is in front again, says how the hand-off ended. Any
 // app can open this link, so a "done" is believed only when the server's
 // record of the last hand-off says so.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { digilockerApi } from '@/core/api';
 import i18n from '@/localisation/i18n';
 import { useTheme } from '@/ui/theme';
+import { goBack } from '@/ui/navigation';
 import { useToast, type ToastApi } from '@/ui/toast';
 
+import { isDigilockerStatus } from './answers';
 import { returnToast, type ReturnParams, type ReturnToast } from './identity';
-import { isDigilockerStatus } from './records';
 
 export const RETURN_TOAST_DELAY_MS = 400;
 const FALLBACK_ROUTE = '/(app)/onboarding';
@@ -60,8 +61,7 @@ export function DigilockerReturn() {
 
   useEffect(() => {
     const wanted = returnToast(params);
-    if (router.canGoBack()) router.back();
-    else router.replace(FALLBACK_ROUTE);
+    goBack(FALLBACK_ROUTE);
     // Neither the listener nor the timer is released with the screen, which is
     // already gone: the toast shows over whatever screen is in front by then.
     whenInForeground(() => {

@@ -1,20 +1,22 @@
 // Every document of the courier's checklist with its status, where it is
 // required and why it was refused; the identity cards above the list.
 import { router } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
+import type { KycItem } from '@/core/records';
 import { Button, Card, PressScale, RIPPLE, Screen, T, forwardChevron } from '@/ui';
 import { useTheme, type Palette } from '@/ui/theme';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
+import { checked, isKycChecklist, kycItems } from './answers';
 import { DigilockerCard } from './DigilockerCard';
 import { documentRow, documentTone, type DocumentTone } from './documentsModel';
 import { NafathCard } from './NafathCard';
-import { isKycChecklist, kycItems, type KycItem } from './records';
-import { Header, useFocusReload } from './screenParts';
 
 function toneColour(colors: Palette, tone: DocumentTone): string {
   switch (tone) {
@@ -71,29 +73,18 @@ function DocumentRow({ item, first }: { item: KycItem; first: boolean }) {
 export function Documents() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  // Null until the first answer.
-  const [items, setItems] = useState<KycItem[] | null>(null);
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    try {
-      const { data } = await onboardingApi.kyc();
-      if (!isKycChecklist(data)) throw new Error('The checklist answer is no checklist.');
-      setItems(kycItems(data));
-      setFailed(false);
-    } catch {
-      // A list already shown stays; only a first load that fails says so.
-      setFailed(true);
-    }
-  }, []);
-  useFocusReload(load);
+  // A list already shown stays through a failed reload; only a first load that fails says so.
+  const { data, failed, reload } = useFocusLoad({
+    kyc: async () => kycItems(checked((await onboardingApi.kyc()).data, isKycChecklist)),
+  });
+  const items = data.kyc ?? null;
 
   let list: ReactNode = null;
   if (items === null && failed) {
     list = (
       <View style={styles.center}>
         <T accessibilityLiveRegion="polite">{t('error')}</T>
-        <Button testID="documents-retry" variant="secondary" label={t('retry')} onPress={() => void load()} />
+        <Button testID="documents-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
       </View>
     );
   } else if (items !== null && items.length === 0) {
@@ -110,7 +101,7 @@ export function Documents() {
 
   return (
     <Screen>
-      <Header title={t('documents')} backTestID="documents-back" />
+      <ScreenHeader title={t('documents')} backTo="/(app)/menu" testID="documents" />
       <ScrollView contentContainerStyle={styles.content}>
         <DigilockerCard />
         <NafathCard />

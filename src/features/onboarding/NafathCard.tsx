@@ -1,26 +1,29 @@
 // The Nafath card: where Nafath is offered, the request to the courier's
 // Nafath app and its number to choose, and the consent to the Absher check.
 // The server's record decides the view; the card polls while a request waits.
+// Its record comes from three calls (status on focus, the polls, the consent),
+// so the card numbers their answers itself rather than loading through
+// useFocusLoad: an answer older than the newest applied one is dropped.
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { nafathApi } from '@/core/api';
+import type { NafathStatus } from '@/core/records';
 import { apiError } from '@/core/errors';
 import { Button, Input, T, ltr } from '@/ui';
 import { useToast } from '@/ui/toast';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { checked, isNafathStatus } from './answers';
 import { answerOrder, cleanId, nafathView, saudiIdHolder, timeLeft } from './identity';
-import { isNafathStatus, type NafathStatus } from './records';
-import { useFocusReload } from './screenParts';
 
 export const NAFATH_POLL_MS = 3000;
 const CLOCK_MS = 1000;
 const NAFATH_LINK = 'nafath://';
-
-class NotARecord extends Error {}
 
 export function NafathCard() {
   const { t } = useTranslation();
@@ -28,11 +31,9 @@ export function NafathCard() {
   const toast = useToast();
   const [record, setRecord] = useState<NafathStatus | null>(null);
   const [idText, setIdText] = useState('');
-  const [busy, setBusy] = useState(false);
   const [now, setNow] = useState(() => Date.now());
   // Bumped by every applied answer that carries a pending request: the timers start afresh.
   const [pendingRound, setPendingRound] = useState(0);
-  const running = useRef(false);
   const order = useRef(answerOrder());
   // Set once the card has seen a pending request; the first later record without one ends the watch.
   const watching = useRef(false);
@@ -54,16 +55,20 @@ export function NafathCard() {
     [t, toast],
   );
 
+  // A failed load (or a body that is no record) hides the card until a later one answers.
   const load = useCallback(async () => {
     const ticket = order.current.next();
     try {
-      const { data } = await nafathApi.status();
-      apply(ticket, isNafathStatus(data) ? data : null);
+      apply(ticket, checked((await nafathApi.status()).data, isNafathStatus));
     } catch {
       apply(ticket, null);
     }
   }, [apply]);
-  useFocusReload(load);
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
 
   const hasPending = Boolean(record?.pending);
   useEffect(() => {
@@ -86,39 +91,26 @@ export function NafathCard() {
     };
   }, [hasPending, pendingRound, apply]);
 
-  const guarded = useCallback(async (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  // One busy flag for the start and the consent: while either runs, neither starts.
+  const [act, busy] = useSingleFlight(async (work: () => Promise<void>) => {
     try {
       await work();
     } catch (error) {
       toast.error(apiError(error));
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
-  }, [toast]);
+  });
 
-  const start = useCallback(
-    () =>
-      guarded(async () => {
-        await nafathApi.start(cleanId(idText));
-        await load();
-      }),
-    [guarded, idText, load],
-  );
+  const start = () =>
+    void act(async () => {
+      await nafathApi.start(cleanId(idText));
+      await load();
+    });
 
-  const consent = useCallback(
-    () =>
-      guarded(async () => {
-        const ticket = order.current.next();
-        const { data } = await nafathApi.absherConsent();
-        if (!isNafathStatus(data)) throw new NotARecord();
-        apply(ticket, data);
-      }),
-    [guarded, apply],
-  );
+  const consent = () =>
+    void act(async () => {
+      const ticket = order.current.next();
+      apply(ticket, checked((await nafathApi.absherConsent()).data, isNafathStatus));
+    });
 
   const openNafath = useCallback(async () => {
     // The browser build has no Nafath app to hand the link to.

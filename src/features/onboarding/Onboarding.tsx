@@ -3,31 +3,31 @@
 // the courier; then the way to the home screen.
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import type { DriverProfile } from '@/core/records';
+import { isRecord } from '@/core/guards';
+import type { DriverProfile, KycItem } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatDate } from '@/localisation/dates';
 import { Button, Input, PressScale, RIPPLE, Screen, T, forwardChevron } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { checked, isKycChecklist } from './answers';
 import { checklistFigures, namePresent } from './checklistModel';
 import { DigilockerCard } from './DigilockerCard';
 import { NafathCard } from './NafathCard';
-import { isKycChecklist, isObjectRecord, type KycChecklist, type KycItem } from './records';
-import { useFocusReload } from './screenParts';
 import { statusChip } from './StatusChip';
 
 const PENDING_BANNER = { background: '#fef3c7', text: '#92400e' };
 const DATE_OPTIONS: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
-
-class NotARecord extends Error {}
 
 function DocumentRow({ item }: { item: KycItem }) {
   const { t } = useTranslation();
@@ -68,42 +68,37 @@ export function Onboarding() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const toast = useToast();
-  const [kyc, setKyc] = useState<KycChecklist | null>(null);
-  const [profile, setProfile] = useState<DriverProfile | null>(null);
   const [name, setName] = useState(() => useAuth.getState().user?.name ?? '');
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  // Set by Retry; the spinner shows until that load has settled.
+  const [retrying, setRetrying] = useState(false);
+  // While set, the profile's answers leave the name field alone (the reload after a refused save).
+  const keepName = useRef(false);
 
-  /** Both records side by side; `keepName` leaves the field as the courier typed it. */
-  const load = useCallback(async (keepName = false) => {
-    setFailed(false);
-    try {
-      const [kycAnswer, profileAnswer] = await Promise.all([onboardingApi.kyc(), onboardingApi.profile()]);
-      if (!isKycChecklist(kycAnswer.data) || !isObjectRecord(profileAnswer.data)) throw new NotARecord();
-      const nextProfile = profileAnswer.data as DriverProfile;
-      setKyc(kycAnswer.data);
-      setProfile(nextProfile);
-      if (!keepName && typeof nextProfile.name === 'string' && nextProfile.name !== '') setName(nextProfile.name);
-    } catch {
-      setFailed(true);
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-  useFocusReload(load);
+  const { data, errors, reload } = useFocusLoad({
+    kyc: async () => checked((await onboardingApi.kyc()).data, isKycChecklist),
+    profile: async () => {
+      const { data: answer } = await onboardingApi.profile();
+      if (!isRecord(answer)) throw new TypeError('The profile answer is no record.');
+      const profile = answer as DriverProfile;
+      if (!keepName.current && typeof profile.name === 'string' && profile.name !== '') setName(profile.name);
+      return profile;
+    },
+  });
+  const kyc = data.kyc ?? null;
+  const profile = data.profile ?? null;
+  const failed = errors.kyc !== undefined || errors.profile !== undefined;
+  // The checklist needs both records; until both have come the first load isn't over.
+  const held = kyc !== null && profile !== null;
 
-  const retry = useCallback(() => {
-    setLoading(true);
-    void load();
-  }, [load]);
+  const retry = async () => {
+    setRetrying(true);
+    await reload();
+    setRetrying(false);
+  };
 
-  const saveName = useCallback(async () => {
+  const [saveName, saving] = useSingleFlight(async () => {
     const text = name.trim();
-    if (text === '' || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
+    if (text === '') return;
     let saved = false;
     try {
       await onboardingApi.updateProfile({ name: text });
@@ -112,15 +107,17 @@ export function Onboarding() {
       if (user) setUser({ ...user, name: text });
     } catch (error) {
       toast.error(apiError(error));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
     }
     // After a refusal the field keeps what the courier typed.
-    await load(!saved);
-  }, [load, name, toast]);
+    keepName.current = !saved;
+    try {
+      await reload();
+    } finally {
+      keepName.current = false;
+    }
+  });
 
-  if (loading) {
+  if (retrying || (!held && !failed)) {
     return (
       <Screen>
         <View style={styles.center}>
@@ -130,12 +127,12 @@ export function Onboarding() {
     );
   }
 
-  if (failed && !kyc) {
+  if (!held) {
     return (
       <Screen>
         <View style={styles.center}>
           <T accessibilityLiveRegion="polite">{t('error')}</T>
-          <Button testID="onboarding-retry" variant="secondary" label={t('retry')} onPress={retry} />
+          <Button testID="onboarding-retry" variant="secondary" label={t('retry')} onPress={() => void retry()} />
         </View>
       </Screen>
     );
@@ -211,7 +208,7 @@ export function Onboarding() {
             accessibilityLabel={t('save')}
             loading={saving}
             disabled={name.trim() === ''}
-            onPress={saveName}
+            onPress={() => void saveName()}
             style={styles.save}
           />
         </View>

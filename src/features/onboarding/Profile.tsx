@@ -1,18 +1,18 @@
 // The courier's details, read-only: name, phone, first vehicle, verification.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
+import { isRecord } from '@/core/guards';
 import type { DriverProfile } from '@/core/records';
 import { Card, Screen, T, ltr, textEnd } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
 import { badgeLetter, vehicleLine } from './checklistModel';
-import { isObjectRecord } from './records';
-import { Header, useFocusReload } from './screenParts';
 
 const DASH = '—';
 
@@ -31,33 +31,30 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 export function Profile() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [profile, setProfile] = useState<DriverProfile | null>(null);
-  const [vehicle, setVehicle] = useState<string | null>(null);
-
-  const load = useCallback(() => {
-    onboardingApi.profile().then(
-      ({ data }) => setProfile(isObjectRecord(data) ? (data as DriverProfile) : null),
-      () => setProfile(null),
-    );
-    driverApi.vehicles().then(
-      ({ data }) => {
-        const first = Array.isArray(data) && isObjectRecord(data[0]) ? data[0] : null;
-        const line = vehicleLine(first);
-        if (line !== null) setVehicle(line);
-      },
-      () => {
-        // The line stays as it was.
-      },
-    );
-  }, []);
-  useFocusReload(load);
+  const { data, errors } = useFocusLoad({
+    profile: async () => {
+      const { data: answer } = await onboardingApi.profile();
+      if (!isRecord(answer)) throw new TypeError('The profile answer is no record.');
+      return answer as DriverProfile;
+    },
+    // A failure, or a list without a first vehicle, leaves the line as it was.
+    vehicle: async () => {
+      const { data: answer } = await driverApi.vehicles();
+      const line = vehicleLine(Array.isArray(answer) && isRecord(answer[0]) ? answer[0] : null);
+      if (line === null) throw new TypeError('No vehicle line.');
+      return line;
+    },
+  });
+  // A failed profile load shows no profile.
+  const profile = errors.profile === undefined ? data.profile : undefined;
+  const vehicle = data.vehicle ?? null;
 
   const name = typeof profile?.name === 'string' && profile.name !== '' ? profile.name : null;
   const phone = typeof profile?.phone === 'string' && profile.phone !== '' ? ltr(profile.phone) : DASH;
 
   return (
     <Screen>
-      <Header title={t('profile')} backTestID="profile-back" />
+      <ScreenHeader title={t('profile')} backTo="/(app)/menu" testID="profile" />
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient colors={colors.gradient} style={styles.hero}>
           <View style={styles.badge}>

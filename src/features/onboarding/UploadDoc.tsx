@@ -3,21 +3,27 @@
 // its field and keeps Done disabled; a refused upload keeps the whole form.
 import * as ImagePicker from 'expo-image-picker';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { onboardingApi } from '@/core/api';
+import { onboardingApi, type DocumentDetails, type UploadFile } from '@/core/api';
+import type { KycEligibility } from '@/core/records';
 import { apiError } from '@/core/errors';
 import { Input, PressScale, Screen, T } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
+import { goBack } from '@/ui/navigation';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 import { radius, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import { isKycChecklist } from './answers';
 import { DateInput } from './DateInput';
-import { isKycChecklist, type KycEligibility } from './records';
-import { Header, goBack } from './screenParts';
 import { EMPTY_DATE, todayUtc, uploadFile, uploadForm, type DateParts } from './uploadModel';
+
+/** Where a screen opened without history goes back to. */
+const BACK_TO = '/(app)/onboarding';
 
 /** On the picker's scale from 0 to 1. */
 export const PICK_QUALITY = 0.7;
@@ -58,8 +64,6 @@ export function UploadDoc() {
   // The rules as answered for one kind of document; another kind has none until its own answer.
   const [rules, setRules] = useState<{ docType: string; eligibility: KycEligibility | null } | null>(null);
   const eligibility = rules?.docType === docType ? rules.eligibility : null;
-  const [busy, setBusy] = useState(false);
-  const uploading = useRef(false);
 
   // Only a national ID needs the market's rules for its number; asked once per kind.
   useEffect(() => {
@@ -79,6 +83,15 @@ export function UploadDoc() {
       current = false;
     };
   }, [docType]);
+
+  const [upload, busy] = useSingleFlight(async (file: UploadFile, details: DocumentDetails) => {
+    try {
+      await onboardingApi.uploadDocument(docType, file, details);
+      goBack(BACK_TO);
+    } catch (error) {
+      toast.error(apiError(error));
+    }
+  });
 
   const form = uploadForm({
     docType,
@@ -111,19 +124,10 @@ export function UploadDoc() {
     }
   };
 
-  const submit = async () => {
-    if (!form.ready || uri === null || uploading.current) return;
-    uploading.current = true;
-    setBusy(true);
-    try {
-      await onboardingApi.uploadDocument(docType, uploadFile(uri, docType), form.details);
-      goBack();
-    } catch (error) {
-      toast.error(apiError(error));
-    } finally {
-      uploading.current = false;
-      setBusy(false);
-    }
+  const submit = () => {
+    // The disabled button already keeps this from running with a rule unmet.
+    if (!form.ready || uri === null) return;
+    void upload(uploadFile(uri, docType), form.details);
   };
 
   const idInvalid = form.idMessage !== null;
@@ -131,7 +135,7 @@ export function UploadDoc() {
 
   return (
     <Screen>
-      <Header title={t(`doc_${docType}`)} backTestID="upload-doc-back" />
+      <ScreenHeader title={t(`doc_${docType}`)} backTo={BACK_TO} testID="upload-doc" />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View
@@ -208,7 +212,7 @@ export function UploadDoc() {
 
         <PressScale
           testID="upload-doc-submit"
-          onPress={() => void submit()}
+          onPress={submit}
           disabled={!form.doneEnabled}
           accessibilityRole="button"
           accessibilityLabel={t('done')}

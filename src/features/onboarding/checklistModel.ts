@@ -1,9 +1,9 @@
 // The onboarding checklist's and the profile's decisions that need no screen:
 // the status chip, the counts of the documents section, when the pending
 // banner and the verified view show, and the profile's vehicle line.
-import type { DriverProfile, Vehicle } from '@/core/records';
+import type { DriverProfile, KycChecklist, KycItem, Vehicle } from '@/core/records';
 
-import { kycItems, type KycChecklist, type KycItem } from './records';
+import { kycItems } from './answers';
 
 export type ChipTone = 'success' | 'warn' | 'danger' | 'muted';
 

@@ -1,6 +1,6 @@
 // The documents list's decisions that need no screen: each status's tone and
 // a row's texts.
-import type { KycItem } from './records';
+import type { KycItem } from '@/core/records';
 
 export type DocumentTone = 'success' | 'warn' | 'danger' | 'neutral';
 

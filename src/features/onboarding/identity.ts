@@ -1,6 +1,6 @@
 // The identity rules that need no screen: the Saudi ID test, the Nafath
 // countdown, the order of Nafath answers and the toast of the DigiLocker return.
-import type { DigilockerStatus, NafathStatus } from './records';
+import type { DigilockerStatus, NafathStatus } from '@/core/records';
 
 export type SaudiIdHolder = 'citizen' | 'resident';
 

@@ -2,9 +2,9 @@
 // date, the ID and permit checks, when Done is enabled, what the upload
 // carries, and the file name and type of a picked image.
 import type { DocumentDetails, UploadFile } from '@/core/api';
+import type { KycEligibility } from '@/core/records';
 
 import { cleanId, saudiIdHolder } from './identity';
-import type { KycEligibility } from './records';
 
 export type DateParts = { day: string; month: string; year: string };
 

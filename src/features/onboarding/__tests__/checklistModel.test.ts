@@ -1,6 +1,6 @@
 import { badgeLetter, checklistFigures, chipFor, vehicleLine } from '../checklistModel';
 import { documentRow, documentTone } from '../documentsModel';
-import type { KycItem } from '../records';
+import type { KycItem } from '@/core/records';
 
 describe('status words', () => {
   it.each<[string | undefined, string, string, string]>([
