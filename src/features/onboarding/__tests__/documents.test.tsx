@@ -129,6 +129,7 @@ describe('the upload', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ quality: 0.7, allowsEditing: true, mediaTypes: ['images'] });
     fireEvent.press(done());
     await waitFor(() => expect(routerStandIn.router.back).toHaveBeenCalled());
+    await waitFor(() => expect(done().props.accessibilityState.busy).toBe(false));
     expect(upload).toHaveBeenCalledWith('license', { uri: 'file:///cache/picked/scan.PNG', name: 'scan.PNG', type: 'image/png' }, {});
     expect(screen.queryByTestId('toast-message')).toBeNull();
     // Other kinds don't ask for the checklist.
@@ -158,6 +159,7 @@ describe('the upload', () => {
     expect(server.seen('GET /driver/kyc')).toHaveLength(1);
     fireEvent.press(done());
     await waitFor(() => expect(upload).toHaveBeenCalled());
+    await waitFor(() => expect(done().props.accessibilityState.busy).toBe(false));
     expect(upload.mock.calls[0][2]).toEqual({ idNumber: '1000000008' });
   });
 
@@ -168,6 +170,7 @@ describe('the upload', () => {
     await choose();
     fireEvent.press(done());
     await waitFor(() => expect(upload).toHaveBeenCalled());
+    await waitFor(() => expect(done().props.accessibilityState.busy).toBe(false));
     expect(upload.mock.calls[0][2]).toEqual({});
   });
 
@@ -193,6 +196,7 @@ describe('the upload', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(done());
     await waitFor(() => expect(upload).toHaveBeenCalled());
+    await waitFor(() => expect(done().props.accessibilityState.busy).toBe(false));
     expect(upload.mock.calls[0][2]).toEqual({ permitNumber: 'RTA-12345', expiresAt: '2099-03-07' });
   });
 

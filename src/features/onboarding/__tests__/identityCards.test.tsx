@@ -244,7 +244,9 @@ describe('the Nafath card', () => {
     expect(screen.getByTestId('nafath-verified')).toBeTruthy();
     expect(screen.queryByTestId('nafath-number')).toBeNull();
     // Nothing polls once the request has ended.
-    act(() => jest.advanceTimersByTime(9000));
+    await act(async () => {
+      jest.advanceTimersByTime(9000);
+    });
     expect(polls).toBe(2);
   });
 
