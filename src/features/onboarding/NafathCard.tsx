@@ -37,10 +37,18 @@ export function NafathCard() {
   const order = useRef(answerOrder());
   // Set once the card has seen a pending request; the first later record without one ends the watch.
   const watching = useRef(false);
+  // An answer that arrives after the card has closed changes nothing and says nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const apply = useCallback(
     (ticket: number, next: NafathStatus | null) => {
-      if (!order.current.accept(ticket)) return;
+      if (!mounted.current || !order.current.accept(ticket)) return;
       setRecord(next);
       setNow(Date.now());
       if (!next) return;
@@ -92,7 +100,7 @@ export function NafathCard() {
   }, [hasPending, pendingRound, apply]);
 
   // One busy flag for the start and the consent: while either runs, neither starts.
-  const [act, busy] = useSingleFlight(async (work: () => Promise<void>) => {
+  const [run, busy] = useSingleFlight(async (work: () => Promise<void>) => {
     try {
       await work();
     } catch (error) {
@@ -101,13 +109,13 @@ export function NafathCard() {
   });
 
   const start = () =>
-    void act(async () => {
+    void run(async () => {
       await nafathApi.start(cleanId(idText));
       await load();
     });
 
   const consent = () =>
-    void act(async () => {
+    void run(async () => {
       const ticket = order.current.next();
       apply(ticket, checked((await nafathApi.absherConsent()).data, isNafathStatus));
     });
