@@ -30,7 +30,6 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const Legal = placeholder('Legal');
 export const FaceCheck = placeholder('FaceCheck');
 export const BackgroundCheck = placeholder('BackgroundCheck');
 export const VehiclesScreen = placeholder('VehiclesScreen');
@@ -44,12 +43,9 @@ export const Coop = placeholder('Coop');
 export const RpaScreen = placeholder('RpaScreen');
 export const TaxId = placeholder('TaxId');
 export const TaxForms = placeholder('TaxForms');
-export const Menu = placeholder('Menu');
-export const Settings = placeholder('Settings');
 export const Privacy = placeholder('Privacy');
 export const Rights = placeholder('Rights');
 export const Insurance = placeholder('Insurance');
-export const Help = placeholder('Help');
 export const HowItWorksScreen = placeholder('HowItWorksScreen');
 export const Deactivated = placeholder('Deactivated');
 export const DeleteAccount = placeholder('DeleteAccount');

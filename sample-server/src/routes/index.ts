@@ -6,6 +6,7 @@ import { driverRoutes } from './driver';
 import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
 import { onboardingRoutes } from './onboarding';
+import { menuRoutes } from './menu';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 
@@ -20,4 +21,5 @@ export const ROUTES: readonly Route[] = [
   ...geoRoutes,
   ...standingRoutes,
   ...onboardingRoutes,
+  ...menuRoutes,
 ];
