@@ -5,8 +5,8 @@ import { deliveryRoutes } from './deliveries';
 import { driverRoutes } from './driver';
 import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
-import { onboardingRoutes } from './onboarding';
 import { menuRoutes } from './menu';
+import { onboardingRoutes } from './onboarding';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 
