@@ -30,10 +30,6 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const Onboarding = placeholder('Onboarding');
-export const Documents = placeholder('Documents');
-export const UploadDoc = placeholder('UploadDoc');
-export const DigilockerReturn = placeholder('DigilockerReturn');
 export const FaceCheck = placeholder('FaceCheck');
 export const BackgroundCheck = placeholder('BackgroundCheck');
 export const VehiclesScreen = placeholder('VehiclesScreen');

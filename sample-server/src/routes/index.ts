@@ -7,6 +7,7 @@ import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
 import { menuRoutes } from './menu';
 import { moneyRoutes } from './money';
+import { onboardingRoutes } from './onboarding';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 
@@ -20,6 +21,7 @@ export const ROUTES: readonly Route[] = [
   ...shiftRoutes,
   ...geoRoutes,
   ...standingRoutes,
+  ...onboardingRoutes,
   ...menuRoutes,
   ...moneyRoutes,
 ];
