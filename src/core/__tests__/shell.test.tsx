@@ -154,7 +154,7 @@ describe('route table', () => {
 
   test('a placeholder opened without history goes back to the start route', async () => {
     signIn({ name: 'Asha' });
-    const app = renderApp('/profile');
+    const app = renderApp('/wallet');
     fireEvent.press(await screen.findByTestId('placeholder-back'));
     await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
   });
