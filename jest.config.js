@@ -6,7 +6,9 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/__tests__/fake', '/node_modules/', '/e2e/', '/sample-server/', '/dist'],
+  // Tests are the *.test.ts(x) files under src; helpers beside them are not picked up.
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@maplibre/.*|lottie-react-native|socket\\.io-client|engine\\.io-client|i18next|react-i18next|zustand|axios))',
   ],

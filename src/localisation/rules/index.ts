@@ -1,0 +1,7 @@
+import ar from './ar';
+import en from './en';
+import hi from './hi';
+import type { LanguageRules } from './types';
+
+// One rule file per language, added before that language's texts.
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar };
