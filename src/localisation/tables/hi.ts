@@ -107,7 +107,7 @@ const hi: Record<string, string> = {
   // Apple Maps keeps its Latin name here, though it is not among the texts that equal English.
   navApple: 'Apple Maps',
   navWaze: 'Waze',
-  collectCashLine: 'ग्राहक दरवाज़े पर भुगतान करता है। इसे वैसे जमा करें जैसे आपका ऑपरेटर कहे।',
+  collectCashLine: 'ग्राहक दरवाज़े पर भुगतान करता है। कैश को वैसे जमा करें जैसे आपका ऑपरेटर कहे।',
   yourDelivery: 'डिलीवरी {{code}}',
   couldNotUpdate: 'यह नहीं हो सका',
   job_assigned: '{{store}} पर जाएँ',
