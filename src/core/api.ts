@@ -4,6 +4,7 @@
 // the client's error for `apiError`.
 import type { AxiosResponse } from 'axios';
 
+import { segmentText } from '@/core/guards';
 import { api } from '@/core/http';
 import type { TokenPair } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
@@ -52,12 +53,9 @@ export type DocumentDetails = {
  * percent-encoded) into the path.
  */
 export function segment(value: unknown): string {
-  let text: string;
-  if (typeof value === 'string') text = value;
-  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
-  else throw new TypeError('A path segment must be a text or a finite number');
-  if (text === '' || text === '.' || text === '..') {
-    throw new TypeError('A path segment must not be empty, "." or ".."');
+  const text = segmentText(value);
+  if (text === null) {
+    throw new TypeError('A path segment must be a non-empty text or a finite number, and not "." or ".."');
   }
   return encodeURIComponent(text);
 }

@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { isRecord } from '@/core/guards';
 import { formatDateTime } from '@/localisation/dates';
 import i18n from '@/localisation/i18n';
 import { formatMoney } from '@/localisation/money';
@@ -36,17 +37,13 @@ export function setErrorCurrency(currency: string | null | undefined): void {
   errorCurrency = typeof currency === 'string' ? currency : '';
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
 /** The translated text of the server's error code, or null when there is none or it can't be filled. */
 export function translatedError(body: unknown): string | null {
-  if (!isPlainObject(body) || !i18n.isInitialized) return null;
+  if (!isRecord(body) || !i18n.isInitialized) return null;
   const code = body.code;
   if (typeof code !== 'string' || !CODE_PATTERN.test(code)) return null;
   const key = `err_${code}`;
@@ -90,12 +87,12 @@ function bodyOf(error: unknown): unknown {
 /** The `code` of a failed request's answer body when it is a text, else null. */
 export function errorCode(error: unknown): string | null {
   const body = bodyOf(error);
-  if (!isPlainObject(body)) return null;
+  if (!isRecord(body)) return null;
   return typeof body.code === 'string' ? body.code : null;
 }
 
 function serverMessage(body: unknown): string | null {
-  if (!isPlainObject(body)) return null;
+  if (!isRecord(body)) return null;
   const message = body.message;
   if (Array.isArray(message)) {
     const joined = message

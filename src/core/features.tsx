@@ -1,11 +1,13 @@
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { isRecord } from '@/core/guards';
 import { api } from '@/core/http';
 import { Button, T } from '@/ui';
 import { useTheme } from '@/ui/theme';
+import { goBack } from '@/ui/navigation';
 import { space } from '@/ui/tokens';
 
 export type MarketFeature =
@@ -37,10 +39,6 @@ const SCREEN_FEATURES: Readonly<Record<string, MarketFeature>> = {
 // Known once per run; never fetched again after it arrives.
 let known: FeatureSet | null = null;
 let inFlight: Promise<FeatureSet> | null = null;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function loadMarketFeatures(): Promise<FeatureSet> {
   if (known) return Promise.resolve(known);
@@ -107,7 +105,7 @@ export function MarketGate() {
   const { t } = useTranslation();
   const needs = screenFeature(path ?? '');
   if (!needs || !features || features.has(needs)) return null;
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const back = () => goBack('/');
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.canvas }]} testID="not-in-market">
       <T variant="display" style={styles.text}>

@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { isRecord } from '@/core/guards';
 import { brandingApi } from '@/core/api';
 import { setErrorCurrency } from '@/core/errors';
 import { getItem, setItem } from '@/core/secureStore';
@@ -60,10 +61,6 @@ export const DEFAULT_MARKET: Market = Object.freeze({
 
 const SIX_DIGIT_COLOR = /^#[0-9a-fA-F]{6}$/;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
@@ -83,7 +80,7 @@ function list<T>(value: unknown, fallback: readonly T[]): T[] {
  * that it counts as a failed load.
  */
 export function fromBranding(raw: unknown): Market {
-  if (!isPlainObject(raw)) throw new TypeError('branding record is not an object');
+  if (!isRecord(raw)) throw new TypeError('branding record is not an object');
   const d = DEFAULT_MARKET;
   return {
     country: text(raw.country, d.country),

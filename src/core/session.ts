@@ -4,6 +4,7 @@
 // token memory used to unregister push at sign-out, and the last-user cache.
 import { create } from 'zustand';
 
+import { isRecord } from '@/core/guards';
 import { authApi, deviceApi } from '@/core/api';
 import { isSessionRefused, setOnAuthFailure } from '@/core/http';
 import { stopLocationSharing } from '@/core/locationSeam';
@@ -33,10 +34,6 @@ export type AuthState = {
   loginWithTokens: (accessToken: string, refreshToken: string) => Promise<void>;
   logout: () => Promise<void>;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A 200 answer of "/auth/me" whose body is no courier record. */
 export class UnexpectedAnswerError extends Error {

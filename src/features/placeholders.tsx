@@ -1,13 +1,14 @@
-import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { goBack } from '@/ui/navigation';
 
 // Screens that are not built yet: each shows its name and a way back, so every
 // route of the table opens and can be left again.
 function placeholder(name: string) {
   function PlaceholderScreen() {
     const { t } = useTranslation();
-    const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+    const back = () => goBack('/');
     return (
       <View style={styles.root} testID={`placeholder-${name}`}>
         <Text style={styles.title} accessibilityRole="header">

@@ -14,7 +14,7 @@ import { getCachedBrandColor, getCachedBrandName } from '@/core/market';
 import { getItem, setItem } from '@/core/secureStore';
 import i18n from '@/localisation/i18n';
 
-import { ask } from './alerts';
+import { ask } from '@/ui/ask';
 
 export const BG_LOCATION_TASK = 'orvanta-rider-location';
 export const BG_DISCLOSURE_KEY = 'bg_location_disclosure_v1';

@@ -20,7 +20,7 @@ import type { IsoDateTime } from '@/core/records';
 import { getItem, setItem } from '@/core/secureStore';
 import i18n from '@/localisation/i18n';
 
-import { ask } from './alerts';
+import { ask } from '@/ui/ask';
 import { backgroundDisclosureAccepted, startBackgroundLocation, stopBackgroundLocation } from './backgroundTask';
 import {
   loadNativeLocationService,

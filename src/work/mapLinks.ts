@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { ask } from './alerts';
+import { ask } from '@/ui/ask';
 import { config } from '@/core/config';
 
 /** The way of travel asked of a map app. */

@@ -7,7 +7,9 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
-import { isActive, type Offer, type WorkId } from './records';
+import { isRecord, sameId } from '@/core/guards';
+
+import { isActive, type Offer } from './records';
 import { useResync } from './resync';
 import { startRinging, stopRinging } from './ring';
 import { SOCKET_EVENTS, closeSocket, getSocket } from './socket';
@@ -16,14 +18,6 @@ import { useWork } from './workStore';
 
 // setTimeout fires at once for delays past this, so far-off times wait this long.
 const MAX_TIMER_MS = 2_147_483_647;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function sameId(a: unknown, b: WorkId): boolean {
-  return (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
-}
 
 /** Milliseconds until the offer lapses; 0 when past or unreadable. */
 function msUntil(expiresAt: unknown): number {

@@ -3,10 +3,11 @@
 // the answers of the job steps; kept in memory only.
 import { create } from 'zustand';
 
+import { isRecord, sameId } from '@/core/guards';
 import { onSignedOut } from '@/core/session';
 
 import { deliveryApi } from './deliveryApi';
-import { isActive, type DeliveryJob, type Offer, type WorkId } from './records';
+import { isActive, type DeliveryJob, type Offer } from './records';
 
 export type WorkState = {
   /** The jobs as the server last listed them, finished or cancelled ones included. */
@@ -35,14 +36,6 @@ let offerSetAt = 0;
 let jobsSetAt = 0;
 // Loads started before the store was last emptied belong to the previous courier.
 let resetAt = 0;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function sameId(a: WorkId, b: WorkId): boolean {
-  return String(a) === String(b);
-}
 
 function jobInHand(jobs: readonly DeliveryJob[]): DeliveryJob | null {
   return jobs.find(isActive) ?? null;

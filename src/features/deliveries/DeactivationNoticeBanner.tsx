@@ -1,5 +1,4 @@
-import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -11,6 +10,7 @@ import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
 const DATE_OPTIONS: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
@@ -39,25 +39,15 @@ export function DeactivationNoticeBanner({ style }: DeactivationNoticeBannerProp
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
-  const [date, setDate] = useState<IsoDateTime | null>(null);
-  // Only the answer of the latest ask counts.
-  const asked = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      asked.current += 1;
-      const ask = asked.current;
-      deactivationApi
-        .mine()
-        .then(
-          ({ data }) => noticeDate(data),
-          () => null,
-        )
-        .then((next) => {
-          if (ask === asked.current) setDate(next);
-        });
-    }, []),
-  );
+  // A failed ask hides the banner rather than keeping an old notice.
+  const { data } = useFocusLoad({
+    notice: () =>
+      deactivationApi.mine().then(
+        ({ data: answer }) => noticeDate(answer),
+        () => null,
+      ),
+  });
+  const date = data.notice ?? null;
 
   if (date == null) return null;
   const text = t('deactNoticeBanner', { date: formatDate(date, DATE_OPTIONS) });

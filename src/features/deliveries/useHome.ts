@@ -9,7 +9,7 @@ import { driverApi, insightsApi, onboardingApi, questsApi } from '@/core/api';
 import { apiError } from '@/core/errors';
 import type { BusyStore, CourierRating, DriverProfile, Quest } from '@/core/records';
 import { feedback } from '@/ui/feedback';
-import { ask } from '@/work/alerts';
+import { ask } from '@/ui/ask';
 import { deliveryApi } from '@/work/deliveryApi';
 import { driverLocation } from '@/work/location';
 import { getPreferredVehicle } from '@/work/preferredVehicle';

@@ -14,6 +14,7 @@ import { formatDateTime } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { Button } from '@/ui/Button';
 import { NumericInput } from '@/ui/Input';
+import { goBack } from '@/ui/navigation';
 import { backChevron, insetEnd, insetStart, ltr } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
@@ -24,7 +25,8 @@ import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';
-import { ask } from '@/work/alerts';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+import { ask } from '@/ui/ask';
 import { deliveryApi } from '@/work/deliveryApi';
 import { routeDistance, routeMinutes } from '@/work/estimates';
 import { JobMap } from '@/work/JobMap';
@@ -96,16 +98,15 @@ function isJobRecord(value: unknown): value is DeliveryJob {
   return typeof value === 'object' && value !== null && 'id' in value && 'status' in value;
 }
 
-function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(app)/deliveries');
-}
-
 // This screen is normally pushed over the home screen (by the offer card or the
 // home screen's job card). Replacing it with a new home would leave the old one
 // mounted underneath, with its map, position watch and listeners, one more
 // after every delivery: go back down to the home screen in the stack instead,
 // which replaces this screen with a home only when none is there.
+function leave(): void {
+  goBack('/(app)/deliveries');
+}
+
 function goHome(): void {
   if (router.canGoBack()) router.dismissTo('/(app)/deliveries');
   else router.replace('/(app)/deliveries');
@@ -123,12 +124,11 @@ export function Delivery() {
 
   const [selectedId, setSelectedId] = useState<WorkId | null>(null);
   const [handedOver, setHandedOver] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [code, setCode] = useState<CodeState>(NO_CODE);
   const [finished, setFinished] = useState<DeliveryJob | null>(null);
   const [ticks, setTicks] = useState<Ticks>({});
   // One step call at a time, also when two confirmations come before a redraw.
-  const running = useRef(false);
+  const [oneStep, busy] = useSingleFlight((step: () => Promise<void>) => step());
 
   useFocusEffect(
     useCallback(() => {
@@ -143,17 +143,6 @@ export function Delivery() {
   const digits = code.job !== null && code.job === shownKey ? code.digits : '';
   const codeWrong = code.job !== null && code.job === shownKey && code.wrong;
 
-  const start = (): boolean => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = (): void => {
-    running.current = false;
-    setBusy(false);
-  };
-
   const failed = (error: unknown): void => {
     void ask(t('couldNotUpdate'), apiError(error), []);
   };
@@ -161,55 +150,55 @@ export function Delivery() {
   /** Sends one of the steps before the hand-over for the job shown. */
   const act = async (call: StepCall): Promise<void> => {
     const job = shown;
-    if (!job || !start()) return;
-    try {
-      const { data } = await call(job.id);
-      feedback.success();
-      if (isJobRecord(data)) setJob(data);
-      else void load();
-    } catch (error) {
-      feedback.error();
-      failed(error);
-      // Bring the job back in line with the server.
-      void load();
-    } finally {
-      end();
-    }
+    if (!job) return;
+    await oneStep(async () => {
+      try {
+        const { data } = await call(job.id);
+        feedback.success();
+        if (isJobRecord(data)) setJob(data);
+        else void load();
+      } catch (error) {
+        feedback.error();
+        failed(error);
+        // Bring the job back in line with the server.
+        void load();
+      }
+    });
   };
 
   /** Sends the hand-over of the job shown with the typed code. */
   const handOver = async (): Promise<void> => {
     const job = shown;
     const typed = digits;
-    if (!job || !codeComplete(typed) || !start()) return;
-    const key = String(job.id);
-    setCode((held) => ({ ...held, wrong: false }));
-    try {
-      const { data } = await deliveryApi.delivered(job.id, typed);
-      feedback.success();
-      setCode(NO_CODE);
-      const answered: DeliveryJob = isJobRecord(data) ? data : { ...job, status: 'delivered' };
-      if (nextDoor(useWork.getState().jobs, job.id)) {
-        // Another door of the trip: on to the first one left.
-        setHandedOver(answered.orderCode ?? job.orderCode);
-        setSelectedId(null);
-        if (isJobRecord(data)) setJob(data);
-        else void load();
-      } else {
-        setFinished(answered);
-        setJob(null);
+    if (!job || !codeComplete(typed)) return;
+    await oneStep(async () => {
+      const key = String(job.id);
+      setCode((held) => ({ ...held, wrong: false }));
+      try {
+        const { data } = await deliveryApi.delivered(job.id, typed);
+        feedback.success();
+        setCode(NO_CODE);
+        const answered: DeliveryJob = isJobRecord(data) ? data : { ...job, status: 'delivered' };
+        if (nextDoor(useWork.getState().jobs, job.id)) {
+          // Another door of the trip: on to the first one left.
+          setHandedOver(answered.orderCode ?? job.orderCode);
+          setSelectedId(null);
+          if (isJobRecord(data)) setJob(data);
+          else void load();
+        } else {
+          setFinished(answered);
+          setJob(null);
+        }
+      } catch (error) {
+        feedback.error();
+        if (errorCode(error) === 'handover_code_wrong') {
+          // The digits stay for correction.
+          setCode((held) => (held.job === key ? { ...held, wrong: true } : held));
+        } else {
+          failed(error);
+        }
       }
-    } catch (error) {
-      feedback.error();
-      if (errorCode(error) === 'handover_code_wrong') {
-        // The digits stay for correction.
-        setCode((held) => (held.job === key ? { ...held, wrong: true } : held));
-      } else {
-        failed(error);
-      }
-    } finally {
-      end();
-    }
+    });
   };
 
   const editCode = (text: string): void => {
@@ -250,7 +239,7 @@ function NoJob() {
     <Screen style={styles.emptyBody}>
       <View testID="delivery-empty">
         <SkeletonCard lines={3} />
-        <Button variant="ghost" label={t('back')} onPress={goBack} testID="delivery-empty-back" style={styles.emptyBack} />
+        <Button variant="ghost" label={t('back')} onPress={leave} testID="delivery-empty-back" style={styles.emptyBack} />
       </View>
     </Screen>
   );
@@ -345,7 +334,7 @@ function Working({
 
         <View style={[styles.topBar, { top: barTop }]} pointerEvents="box-none">
           <PressScale
-            onPress={goBack}
+            onPress={leave}
             accessibilityRole="button"
             accessibilityLabel={t('back')}
             testID="delivery-back"

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,12 +24,13 @@ import { config } from '@/core/config';
 import { apiError, gotNoAnswer } from '@/core/errors';
 import { useAuth } from '@/core/session';
 import { Button, NumericInput, PressScale, Screen, T, feedback, ltr } from '@/ui';
+import { BackButton } from '@/ui/BackButton';
 import { useAppFont } from '@/ui/fonts';
+import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
 
-import { BackButton } from './BackButton';
 import { signInBarStyle } from './statusBar';
 
 export const OTP_LENGTH = 6;
@@ -51,11 +52,6 @@ function param(value: string | string[] | undefined): string {
  */
 function devCodeAllowed(): boolean {
   return __DEV__ || config.demoMode;
-}
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(auth)/phone');
 }
 
 export function Otp() {
@@ -191,7 +187,7 @@ export function Otp() {
     <Screen>
       <StatusBar style={signInBarStyle(isDark)} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <BackButton testID="otp-back" onPress={goBack} />
+        <BackButton testID="otp-back" onPress={() => goBack('/(auth)/phone')} />
 
         <View style={styles.body}>
           <T variant="display" accessibilityRole="header" maxFontSizeMultiplier={1.5}>

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -9,24 +9,21 @@ import { DemoSignInHint } from '@/core/demo';
 import { apiError } from '@/core/errors';
 import { useMarket } from '@/core/market';
 import { Button, NumericInput, Screen, T } from '@/ui';
+import { BackButton } from '@/ui/BackButton';
 import { useAppFont } from '@/ui/fonts';
+import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { dialFor, nationalNumber, phoneFieldLength } from './dials';
-import { BackButton } from './BackButton';
 import { signInBarStyle } from './statusBar';
 
 /** Fewer significant digits than this can't be a mobile number anywhere we serve. */
 export const MIN_PHONE_DIGITS = 6;
 
 const DEMO_HINT = 'Enter any mobile number. No SMS is sent — the code is filled in for you on the next screen.';
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(auth)/welcome');
-}
 
 export function Phone() {
   const { t } = useTranslation();
@@ -38,37 +35,28 @@ export function Phone() {
   const row = useMemo(() => dialFor(country), [country]);
 
   const [typed, setTyped] = useState('');
-  const [busy, setBusy] = useState(false);
-  // A second press before the busy state has been drawn must not send again.
-  const sending = useRef(false);
-
-  const send = async () => {
-    if (sending.current) return;
+  // Guarded at once, before the busy state is drawn: a second press sends nothing.
+  const [send, busy] = useSingleFlight(async () => {
     const national = nationalNumber(typed, row);
     if (national.length < MIN_PHONE_DIGITS) {
       toast.error(t('invalidPhone'));
       return;
     }
     const phone = `${row.dial}${national}`;
-    sending.current = true;
-    setBusy(true);
     try {
       const { data } = await authApi.requestOtp(phone);
       const devCode = typeof data?.devCode === 'string' ? data.devCode : '';
       router.push({ pathname: '/(auth)/otp', params: { phone, devCode } });
     } catch (error) {
       toast.error(apiError(error));
-    } finally {
-      sending.current = false;
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <Screen>
       <StatusBar style={signInBarStyle(isDark)} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <BackButton testID="phone-back" onPress={goBack} />
+        <BackButton testID="phone-back" onPress={() => goBack('/(auth)/welcome')} />
 
         <View style={styles.body}>
           <T variant="display" accessibilityRole="header" maxFontSizeMultiplier={1.5}>

@@ -23,12 +23,12 @@ test('the page starts left to right and turns right to left at once when asked',
 
 test('the page names the language its texts are drawn in', async () => {
   // A language whose table is still empty reads English, and the page says so.
-  await i18n.changeLanguage('ar');
+  await i18n.changeLanguage('de');
   requestDirection(true);
   expect(document.documentElement.lang).toBe('en');
 
-  i18n.addResourceBundle('ar', 'translation', { loading: 'جارٍ التحميل…' });
-  await i18n.changeLanguage('ar');
+  i18n.addResourceBundle('de', 'translation', { loading: 'Wird geladen…' });
+  await i18n.changeLanguage('de');
   requestDirection(true);
-  expect(document.documentElement.lang).toBe('ar');
+  expect(document.documentElement.lang).toBe('de');
 });

@@ -144,7 +144,7 @@ describe('texts', () => {
 
   test('a language without its own forms falls back to English plurals', async () => {
     const mod = await loadFresh();
-    await mod.setLanguage('ar', false);
+    await mod.setLanguage('de', false);
     expect(mod.default.t('itemsCount', { count: 1 })).toBe('1 item');
     expect(mod.default.t('itemsCount', { count: 5 })).toBe('5 items');
   });

@@ -101,7 +101,6 @@ const rules: LanguageRules = {
     deliveredTitle: 'تم التوصيل!',
     loading: 'جارٍ التحميل…',
     ibanOk: '✓ آيبان صحيح',
-    err_bank_batch_not_configured: 'أضف حسابك البنكي في المزوّدين ← ملف الدفعات البنكية أولًا.',
     invalidPhone: 'يرجى إدخال رقم هاتف صحيح.',
     apiErrorGeneric: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
     getStarted: 'لنبدأ',
@@ -139,6 +138,8 @@ const rules: LanguageRules = {
   },
   glossary: {
     // Fragments the description quotes.
+    // The second sentence of the text: the menu path, read right to left.
+    err_bank_batch_not_configured: ['أضف حسابك البنكي في المزوّدين ← ملف الدفعات البنكية أولًا.'],
     bgLocationBody: ['يجمع {{brand}} موقعك'],
     powerBody: ['لـ {{brand}}'],
     powerAutostartBody: ['لـ {{brand}}', '«السماح بالنشاط في الخلفية»'],

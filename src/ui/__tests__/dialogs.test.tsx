@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/ui/DialogHost';
 import { ThemeProvider } from '@/ui/theme';
-import { ask } from '@/work/alerts.web';
+import { ask } from '@/ui/ask.web';
 
 function host() {
   return render(

@@ -6,7 +6,7 @@ import type { AlertButton } from 'react-native';
 
 import { locationFake, secureStoreFake, taskManagerFake } from '@/test/fakes';
 
-import { ask as askOnWeb } from '../alerts.web';
+import { ask as askOnWeb } from '@/ui/ask.web';
 import { useDialogs } from '@/ui/dialogs';
 
 type TaskModule = typeof import('../backgroundTask');

@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import { stopLocationSharing } from '@/core/locationSeam';
 import { locationFake, secureStoreFake, type LocationFix } from '@/test/fakes';
 
-import { ask } from '../alerts';
+import { ask } from '@/ui/ask';
 import { BG_DISCLOSURE_KEY, BG_LOCATION_TASK } from '../backgroundTask';
 import {
   DriverLocation,

@@ -2,11 +2,11 @@
 // Web's Alert shows nothing), so questions are drawn in the page by the dialog
 // host of the root view and answered there. A question without buttons shows
 // an OK and resolves at once, as the system alert does.
-import { useDialogs } from '@/ui/dialogs';
+import { useDialogs } from './dialogs';
 
-import type { AskButton, AskOptions } from './alerts';
+import type { AskButton, AskOptions } from './ask';
 
-export type { AskButton, AskOptions } from './alerts';
+export type { AskButton, AskOptions } from './ask';
 
 export function ask(
   title: string,

@@ -1,3 +1,10 @@
+// The promise alert: `await ask(title, body, buttons)` resolves with the index
+// of the button pressed, or null when dismissed. On phones it is the system
+// alert; the browser build (ask.web.ts) draws it in the page through the
+// dialog host of the root view (DialogHost.tsx).
+//
+//   const choice = await ask(t('leave'), t('leaveLine'), [{ text: t('cancel'), style: 'cancel' }, { text: t('ok') }]);
+//   if (choice === 1) leave();
 import { Alert } from 'react-native';
 
 export type AskButton = {

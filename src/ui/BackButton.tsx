@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { PressScale, backChevron } from '@/ui';
-import { useTheme } from '@/ui/theme';
-import { radius, space } from '@/ui/tokens';
+import { backChevron } from './bidi';
+import { PressScale } from './PressScale';
+import { useTheme } from './theme';
+import { radius, space } from './tokens';
 
-/** The round back control at the top of the phone and code screens. */
+/** The round back control at the top of a screen, named "Back" to assistive technology. */
 export function BackButton({ testID, onPress }: { testID: string; onPress: () => void }) {
   const { colors } = useTheme();
   const { t } = useTranslation();

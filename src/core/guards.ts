@@ -1,0 +1,36 @@
+// The checks every layer makes of what comes from outside (a server answer, a
+// socket payload, a stored value, a route parameter). One copy, so they all
+// agree on what a record, an id or a path segment is.
+
+/** A JSON object: not null and not an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What an id from the server may be: a non-empty text or a finite number. */
+export function isId(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/**
+ * Whether two ids name the same thing. The server sends ids as texts in some
+ * answers and as numbers in others, so 42 and "42" are the same; anything that
+ * is no id (null, undefined, an object) matches nothing.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isId(a) && isId(b) && String(a) === String(b);
+}
+
+/**
+ * The text an outside value gives as one path segment, or null when it must
+ * not become one: only non-empty texts and finite numbers, and never "." or
+ * "..", which URL parsers fold (even percent-encoded) into the path.
+ */
+export function segmentText(value: unknown): string | null {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  else return null;
+  if (text === '' || text === '.' || text === '..') return null;
+  return text;
+}

@@ -1,0 +1,146 @@
+// A real HTTP server on 127.0.0.1 for tests, with the app's own client (`api`
+// in core/http, so every call of core/api) pointed at it: request bodies,
+// headers, the token refresh and error handling are the real ones. Call it at
+// the top of a test file; it starts before the file's tests and stops after.
+//
+//   const server = testServer({ 'GET /driver/wallet': { status: 200, body: { balanceMinor: '1200' } } });
+//   server.reply('POST /payouts/request', { status: 422, body: { message: 'Too much' } });
+//   server.reply('/driver/wallet', 'hang');             // any method; release it later with server.release
+//   expect(server.seen('POST /payouts/request')[0].body).toEqual({ amountMinor: '500', ... });
+//
+// Routes are "METHOD /path" or "/path" (any method); the query is not part of
+// the key (it is in `seen(...)[n].query`). What a test sets with `reply` lasts
+// until the end of that test; unknown paths answer 404.
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import type { AxiosAdapter } from 'axios';
+
+import { api } from '@/core/http';
+
+// Under jest-expo axios loads its browser build, which has no transport here;
+// the node build's http adapter reaches the local server for real.
+const httpAdapter: AxiosAdapter = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
+
+export type Answer = { status: number; body?: unknown; headers?: Record<string, string> };
+/** An answer; "drop" cuts the connection, "hang" never answers (until `release`). */
+export type Reply = Answer | 'drop' | 'hang' | ((request: Seen) => Answer | 'drop' | 'hang');
+export type Routes = Record<string, Reply>;
+
+export type Seen = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  /** The parsed JSON body, or null (no body, or not JSON). */
+  body: Record<string, unknown> | null;
+};
+
+export type TestServer = {
+  /** The answer for a route from now on, until the end of the test. */
+  reply(route: string, reply: Reply): void;
+  /** Answers every request to the route that is still hanging. */
+  release(route: string, answer: Answer): void;
+  /** The requests that matched the route, oldest first. */
+  seen(route: string): Seen[];
+  /** The server's own address, e.g. for a test that builds its own client. */
+  address(): string;
+};
+
+function matches(route: string, method: string, path: string): boolean {
+  const space = route.indexOf(' ');
+  if (space < 0) return route === path;
+  return route.slice(0, space).toUpperCase() === method && route.slice(space + 1) === path;
+}
+
+function send(res: http.ServerResponse, answer: Answer): void {
+  res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
+  res.end(answer.body === undefined ? '{}' : JSON.stringify(answer.body));
+}
+
+/** Starts the server for the file's tests, with `routes` as the answers every test starts from. */
+export function testServer(routes: Routes = {}): TestServer {
+  const replies = new Map<string, Reply>();
+  const hanging: { seen: Seen; res: http.ServerResponse }[] = [];
+  let seen: Seen[] = [];
+  let base = '';
+
+  const lookup = (method: string, path: string): Reply | undefined => {
+    for (const table of [[...replies.entries()].reverse(), Object.entries(routes)]) {
+      // "METHOD /path" wins over "/path".
+      const exact = table.find(([route]) => route.includes(' ') && matches(route, method, path));
+      if (exact) return exact[1];
+      const any = table.find(([route]) => !route.includes(' ') && matches(route, method, path));
+      if (any) return any[1];
+    }
+    return undefined;
+  };
+
+  const httpServer = http.createServer((req, res) => {
+    let raw = '';
+    req.on('data', (chunk) => (raw += chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      let body: Record<string, unknown> | null = null;
+      try {
+        body = raw ? JSON.parse(raw) : null;
+      } catch {
+        body = null;
+      }
+      const method = (req.method ?? '').toUpperCase();
+      const request: Seen = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body };
+      seen.push(request);
+      let reply = lookup(method, url.pathname) ?? { status: 404, body: { message: 'Not found' } };
+      if (typeof reply === 'function') reply = reply(request);
+      if (reply === 'drop') res.socket?.destroy();
+      else if (reply === 'hang') hanging.push({ seen: request, res });
+      else send(res, reply);
+    });
+  });
+
+  let restoreBaseURL: string | undefined;
+  let restoreAdapter: unknown;
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+    const { port } = httpServer.address() as AddressInfo;
+    base = `http://127.0.0.1:${port}`;
+    restoreBaseURL = api.defaults.baseURL;
+    restoreAdapter = api.defaults.adapter;
+    api.defaults.baseURL = base;
+    api.defaults.adapter = httpAdapter;
+  });
+
+  afterAll(async () => {
+    api.defaults.baseURL = restoreBaseURL;
+    api.defaults.adapter = restoreAdapter as typeof api.defaults.adapter;
+    httpServer.closeAllConnections();
+    await new Promise((resolve) => httpServer.close(resolve));
+  });
+
+  beforeEach(() => {
+    replies.clear();
+    seen = [];
+  });
+
+  afterEach(() => {
+    hanging.splice(0).forEach(({ res }) => res.socket?.destroy());
+  });
+
+  return {
+    reply(route, reply) {
+      replies.delete(route);
+      replies.set(route, reply);
+    },
+    release(route, answer) {
+      for (let i = hanging.length - 1; i >= 0; i -= 1) {
+        const { seen: request } = hanging[i];
+        if (matches(route, request.method, request.path)) send(hanging.splice(i, 1)[0].res, answer);
+      }
+    },
+    seen(route) {
+      return seen.filter((request) => matches(route, request.method, request.path));
+    },
+    address: () => base,
+  };
+}
