@@ -45,7 +45,7 @@ import {
 import { useMyPosition } from './position';
 import type { DeliveryJob, LatLng, Offer, WorkId } from './records';
 import { stopRinging } from './ring';
-import { useRoute } from './routes';
+import { useRoute } from './roadRoutes';
 import { useWork } from './workStore';
 
 const ACCEPT_BG = '#15803d';

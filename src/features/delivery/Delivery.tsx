@@ -34,7 +34,7 @@ import { callNumber, navigateTo } from '@/work/mapLinks';
 import type { JobMapHandle, MapPin } from '@/work/mapModel';
 import { useMyPosition } from '@/work/position';
 import type { DeliveryJob, WorkId } from '@/work/records';
-import { useRoute } from '@/work/routes';
+import { useRoute } from '@/work/roadRoutes';
 import { SlideToConfirm } from '@/work/SlideToConfirm';
 import { useWork } from '@/work/workStore';
 
