@@ -16,7 +16,7 @@ export type MarketFeature =
 export type FeatureSet = ReadonlySet<string>;
 
 export const FEATURE_RETRY_MS = 2000;
-export const FEATURE_RETRIES = 3;
+const FEATURE_RETRIES = 3;
 
 const SCREEN_FEATURES: Readonly<Record<string, MarketFeature>> = {
   '/rights': 'usCourierLaws',

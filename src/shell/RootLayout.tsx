@@ -51,7 +51,7 @@ export function AuthGate() {
   return <Slot />;
 }
 
-export function Root() {
+function Root() {
   const { colors, isDark } = useTheme();
   const barStyle = config.demoMode ? 'dark' : isDark ? 'light' : 'dark';
   return (

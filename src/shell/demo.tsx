@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { config } from '@/core/config';
 import { PressScale } from '@/ui/PressScale';
 
-export const DEMO_STRIP_HEIGHT = 26;
+const DEMO_STRIP_HEIGHT = 26;
 
 /** The demo site's host: the scheme and everything from the first "/" on removed. */
 export function siteHost(url: string): string {
@@ -22,9 +22,7 @@ export function demoSettings(source: { demoMode: boolean; demoSiteUrl: string } 
   return { demoMode: source.demoMode, siteUrl, siteHost: siteHost(siteUrl) };
 }
 
-export const DEMO_SITE_HOST = siteHost(config.demoSiteUrl);
-
-export function DemoStrip({ settings }: { settings: DemoSettings }) {
+function DemoStrip({ settings }: { settings: DemoSettings }) {
   const insets = useSafeAreaInsets();
   const { siteUrl, siteHost: host } = settings;
   const label = `Demo build with sample data.${host ? ` Opens ${host}` : ''}`;

@@ -66,22 +66,22 @@ export type JobMapProps = {
 
 // ---- numbers ----
 
-export const DEFAULT_MAP_PADDING = 48;
+const DEFAULT_MAP_PADDING = 48;
 export const FIT_EASE_MS = 700;
 export const FOCUS_EASE_MS = 600;
 export const AUTO_FIT_DELAY_MS = 250;
 export const FOCUS_ZOOM = 15.5;
-export const FIT_LIMITS: ZoomLimits = { min: 3, max: 16.5, single: 15 };
+const FIT_LIMITS: ZoomLimits = { min: 3, max: 16.5, single: 15 };
 const FOCUS_MIN_ZOOM = 3;
 const FOCUS_MAX_ZOOM = 18;
 const FIT_MARGIN_MAX = 36;
 /** Zoom of the first camera when there is something to show. */
-export const FIRST_BOX_ZOOM = 14;
+const FIRST_BOX_ZOOM = 14;
 /** Where the map opens when there is nothing to show yet. */
 export const FALLBACK_CAMERA: Camera = { center: [77.209, 28.6139], zoom: 3 };
 const TILE_SIZE = 512;
 const LAT_LIMIT = 85;
-export const AREA_STEPS = 48;
+const AREA_STEPS = 48;
 
 /** The pin's box: the badge may reach 6 above the disc and 10 beyond its side. */
 export const PIN = {
@@ -110,8 +110,8 @@ export const PULSE = {
   stillOpacity: 0.6,
 } as const;
 
-export const ME_BLUE = '#2563eb';
-export const DROP_GREEN = '#16a34a';
+const ME_BLUE = '#2563eb';
+const DROP_GREEN = '#16a34a';
 const BUSY_ORANGE = '#f97316';
 
 /** Shown until the tiles are drawn (and behind the browser drawing). */
@@ -150,7 +150,7 @@ export function resolvePadding(padding?: Partial<Padding> | null): Padding {
 }
 
 /** A route line turned into map coordinates; unusable pairs are dropped. */
-export function toLngLatLine(line?: readonly LatLngPair[] | null): LngLatPair[] {
+function toLngLatLine(line?: readonly LatLngPair[] | null): LngLatPair[] {
   if (!Array.isArray(line)) return [];
   const out: LngLatPair[] = [];
   for (const pair of line) {
@@ -160,7 +160,7 @@ export function toLngLatLine(line?: readonly LatLngPair[] | null): LngLatPair[] 
 }
 
 /** An area that can be drawn: a usable centre and a positive radius. */
-export function usableArea(area?: MapArea | null): MapArea | null {
+function usableArea(area?: MapArea | null): MapArea | null {
   if (!area || !isLatLng(area) || !finite(area.radiusM) || area.radiusM <= 0) return null;
   return area;
 }

@@ -11,7 +11,6 @@ import { ThemeProvider } from '@/ui/theme';
 jest.mock('@/shell/push', () => ({
   usePushNotifications: jest.fn(),
   useNotificationRoutes: jest.fn(),
-  routeFor: jest.requireActual('@/shell/notificationRoutes').routeFor,
 }));
 
 // Live work and the home screen are covered by their own tests; here they stand
