@@ -10,6 +10,7 @@ import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { config } from '@/core/config';
+import { fixedColors } from '@/ui/tokens';
 
 import { boundsOf, circleRing, fitCamera, type Bounds, type Camera, type Padding, type ViewSize, type ZoomLimits } from './geometry';
 import type { LatLng } from './records';
@@ -110,10 +111,6 @@ export const PULSE = {
   stillOpacity: 0.6,
 } as const;
 
-const ME_BLUE = '#2563eb';
-const DROP_GREEN = '#16a34a';
-const BUSY_ORANGE = '#f97316';
-
 /** Shown until the tiles are drawn (and behind the browser drawing). */
 export function mapBackground(isDark: boolean): string {
   return isDark ? '#1f2937' : '#e5e7eb';
@@ -125,8 +122,8 @@ export function mapStyleUrl(isDark: boolean): string {
 
 export function pinLook(kind: string, brand: string): { color: string; emoji: string } {
   if (kind === 'store') return { color: brand, emoji: '🍽️' };
-  if (kind === 'drop') return { color: DROP_GREEN, emoji: '🏠' };
-  return { color: BUSY_ORANGE, emoji: '🔥' };
+  if (kind === 'drop') return { color: fixedColors.green, emoji: '🏠' };
+  return { color: fixedColors.orange, emoji: '🔥' };
 }
 
 // ---- inputs made safe ----
@@ -347,11 +344,11 @@ export function mapSources(content: MapContent, look: MapLook): MapSourceSpec[] 
       id: 'area',
       data: { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } },
       layers: [
-        { id: 'area-fill', type: 'fill', paint: { 'fill-color': DROP_GREEN, 'fill-opacity': 0.14 } },
+        { id: 'area-fill', type: 'fill', paint: { 'fill-color': fixedColors.green, 'fill-opacity': 0.14 } },
         {
           id: 'area-line',
           type: 'line',
-          paint: { 'line-color': DROP_GREEN, 'line-width': 1.5, 'line-dasharray': [2, 2] },
+          paint: { 'line-color': fixedColors.green, 'line-width': 1.5, 'line-dasharray': [2, 2] },
         },
       ],
     });
@@ -398,13 +395,13 @@ export function mapSources(content: MapContent, look: MapLook): MapSourceSpec[] 
       ? { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [content.me.lng, content.me.lat] } }
       : { type: 'FeatureCollection', features: [] },
     layers: [
-      { id: 'me-halo', type: 'circle', paint: { 'circle-radius': 16, 'circle-color': ME_BLUE, 'circle-opacity': 0.16 } },
+      { id: 'me-halo', type: 'circle', paint: { 'circle-radius': 16, 'circle-color': fixedColors.blue, 'circle-opacity': 0.16 } },
       {
         id: 'me-dot',
         type: 'circle',
         paint: {
           'circle-radius': 8,
-          'circle-color': ME_BLUE,
+          'circle-color': fixedColors.blue,
           'circle-stroke-color': '#ffffff',
           'circle-stroke-width': 3,
         },

@@ -24,7 +24,7 @@ import { ResultAnim } from '@/ui/ResultAnim';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
-import { radius, shadow, size, space } from '@/ui/tokens';
+import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { ask } from '@/ui/ask';
 import { deliveryApi } from '@/work/deliveryApi';
@@ -68,11 +68,6 @@ import {
   type Ticks,
 } from './deliveryModel';
 
-/** The colour of steps behind the courier and of the hand-over. */
-const DONE_GREEN = '#16a34a';
-const NOTE_YELLOW = '#fef9c3';
-const NOTE_INK = '#713f12';
-const WHITE = '#ffffff';
 /** Share of the window's height that the map takes. */
 const MAP_SHARE = 0.44;
 /** How far the panel reaches over the map's lower edge. */
@@ -487,7 +482,7 @@ function Working({
           {slide === 'hand-over' ? (
             <SlideToConfirm
               testID="hand-over"
-              color={DONE_GREEN}
+              color={fixedColors.green}
               label={
                 cash !== 0
                   ? t('handOverCash', { amount: formatMoney(job.cashToCollectMinor, currency) })
@@ -522,8 +517,8 @@ function StepBar({ step }: { step: DeliveryStep | null }) {
       {DELIVERY_STEPS.map((each, index) => {
         const done = index < current;
         const now = index === current;
-        const barColor = done ? DONE_GREEN : now ? colors.brand : colors.line;
-        const labelColor = done ? DONE_GREEN : now ? colors.brand : colors.ink400;
+        const barColor = done ? fixedColors.green : now ? colors.brand : colors.line;
+        const labelColor = done ? fixedColors.green : now ? colors.brand : colors.ink400;
         return (
           <View key={each} style={styles.step} testID={`delivery-step-${each}`}>
             <View style={[styles.stepBar, { backgroundColor: barColor }]} />
@@ -572,9 +567,9 @@ function PlaceCard({ job, storePhase }: { job: DeliveryJob; storePhase: boolean 
         phone={storePhase ? null : job.customer?.phone}
       />
       {note ? (
-        <View testID="job-note" style={[styles.note, { backgroundColor: NOTE_YELLOW }]}>
-          <T style={{ color: NOTE_INK, fontFamily: fonts.bodySemibold, fontSize: size.sm }}>{t('dj_note')}</T>
-          <T style={{ color: NOTE_INK }}>{`“${note}”`}</T>
+        <View testID="job-note" style={[styles.note, { backgroundColor: fixedColors.noteBackground }]}>
+          <T style={{ color: fixedColors.noteInk, fontFamily: fonts.bodySemibold, fontSize: size.sm }}>{t('dj_note')}</T>
+          <T style={{ color: fixedColors.noteInk }}>{`“${note}”`}</T>
         </View>
       ) : null}
     </View>
@@ -599,7 +594,7 @@ export function Stop({ state, tag, title, line, extra, phone, rail = false }: St
   const now = state === 'now';
   const marker =
     state === 'done'
-      ? { backgroundColor: DONE_GREEN, borderColor: DONE_GREEN }
+      ? { backgroundColor: fixedColors.green, borderColor: fixedColors.green }
       : now
         ? { backgroundColor: colors.brand, borderColor: colors.brand }
         : { backgroundColor: 'transparent', borderColor: colors.lineStrong };
@@ -671,7 +666,7 @@ function ItemsCard({ job, storePhase, ticks, onTick }: ItemsCardProps) {
         {storePhase ? (
           <T
             testID="items-checked"
-            style={{ fontSize: size.sm, fontFamily: fonts.bodySemibold, color: allChecked ? DONE_GREEN : colors.ink500 }}
+            style={{ fontSize: size.sm, fontFamily: fonts.bodySemibold, color: allChecked ? fixedColors.green : colors.ink500 }}
           >
             {t('dj_checked', { done: checked, all: items.length })}
           </T>
@@ -689,7 +684,7 @@ function ItemsCard({ job, storePhase, ticks, onTick }: ItemsCardProps) {
                 style={[
                   styles.checkbox,
                   ticked
-                    ? { backgroundColor: DONE_GREEN, borderColor: DONE_GREEN }
+                    ? { backgroundColor: fixedColors.green, borderColor: fixedColors.green }
                     : { backgroundColor: 'transparent', borderColor: colors.lineStrong },
                 ]}
               >
@@ -980,8 +975,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 2,
   },
-  markerTick: { color: WHITE, fontSize: 10, lineHeight: 12, textAlign: 'center' },
-  markerDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: WHITE },
+  markerTick: { color: fixedColors.white, fontSize: 10, lineHeight: 12, textAlign: 'center' },
+  markerDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: fixedColors.white },
   rail: { flex: 1, width: 0, borderLeftWidth: 2, borderStyle: 'dashed', marginVertical: space.xs },
   stopBody: { paddingBottom: space.md, gap: 2 },
   tag: { fontSize: size.xs, letterSpacing: 1 },
@@ -1011,7 +1006,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkTick: { color: WHITE, fontSize: 12, lineHeight: 14, textAlign: 'center' },
+  checkTick: { color: fixedColors.white, fontSize: 12, lineHeight: 14, textAlign: 'center' },
   qty: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
   itemsHint: { marginTop: space.xs },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: space.md, marginVertical: space.sm },
