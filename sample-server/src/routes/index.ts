@@ -5,6 +5,7 @@ import { deliveryRoutes } from './deliveries';
 import { driverRoutes } from './driver';
 import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
+import { menuRoutes } from './menu';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 
@@ -18,4 +19,5 @@ export const ROUTES: readonly Route[] = [
   ...shiftRoutes,
   ...geoRoutes,
   ...standingRoutes,
+  ...menuRoutes,
 ];
