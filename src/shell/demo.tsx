@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { config } from '@/core/config';
 import { PressScale } from '@/ui/PressScale';
+import { fixedColors } from '@/ui/tokens';
 
 const DEMO_STRIP_HEIGHT = 26;
 
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   badge: { backgroundColor: '#b45309', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  badgeText: { color: fixedColors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   text: { color: '#78350f', fontSize: 12, flexShrink: 1 },
   hint: { backgroundColor: '#fef3c7', borderRadius: 12, padding: 12, gap: 4 },
   hintTitle: { color: '#92400e', fontWeight: '700' },

@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: TRACK_HEIGHT,
   },
   label: {
-    color: '#ffffff',
+    color: fixedColors.white,
     fontSize: 15.5,
     textAlign: 'center',
   },
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hint: {
-    color: '#ffffff',
+    color: fixedColors.white,
     opacity: 0.55,
     fontSize: 16,
   },
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     width: KNOB,
     height: KNOB,
     borderRadius: KNOB / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: fixedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#0f172a',
