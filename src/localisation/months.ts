@@ -1,8 +1,9 @@
 // Calendar months ("YYYY-MM"): paging by whole months and the month's name, as
 // the monthly statement and the payment receipts show them.
-import type { YearMonth } from '@/core/records';
-
 import { formatDate } from './dates';
+
+/** "2025-03": a month of the calendar. */
+type YearMonth = string;
 
 /** The month `delta` months from `month` ("2025-01" by −1 is "2024-12"). */
 export function shiftMonth(month: YearMonth, delta: number): YearMonth {

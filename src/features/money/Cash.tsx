@@ -17,7 +17,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { fixedColors, radius, size, space } from '@/ui/tokens';
 import { httpsAddress, openWebPage } from '@/ui/webPage';
 
 import { cashCurrency, heldOf, HELD_GRADIENT, isPending, railIcon, recentStatus, resultLine } from './cashModel';
@@ -322,7 +322,7 @@ export function Cash() {
 const styles = StyleSheet.create({
   body: { gap: space.lg, paddingBottom: space['3xl'] },
   held: { borderRadius: radius.xl, padding: space.xl, gap: space.xs },
-  white: { color: '#ffffff' },
+  white: { color: fixedColors.white },
   heldAmount: { fontSize: size['3xl'] },
   card: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg, gap: space.md },
   section: { gap: space.md },
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   icon: { fontSize: 22 },
   chevron: { fontSize: 22 },
-  qrGround: { alignSelf: 'center', backgroundColor: '#ffffff', padding: space.md, borderRadius: radius.md },
+  qrGround: { alignSelf: 'center', backgroundColor: fixedColors.white, padding: space.md, borderRadius: radius.md },
   qr: { width: QR_SIZE, height: QR_SIZE },
   copy: { borderRadius: radius.md, borderWidth: 1, padding: space.md, gap: space.xs },
   linkButton: { borderRadius: radius.full, paddingVertical: space.md, alignItems: 'center' },

@@ -22,7 +22,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { fixedColors, radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { isRecord } from '@/core/guards';
 
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderRadius: radius.full, padding: space.xs, gap: space.xs },
   tab: { flex: 1, alignItems: 'center', paddingVertical: space.sm, borderRadius: radius.full },
   period: { borderRadius: radius.xl, padding: space.xl, gap: space.xs },
-  onGradient: { color: '#ffffff' },
+  onGradient: { color: fixedColors.white },
   total: { fontSize: size['3xl'] },
   card: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg, gap: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },

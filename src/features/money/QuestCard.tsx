@@ -9,13 +9,12 @@ import { formatMoney } from '@/localisation/money';
 import type { FontSet } from '@/ui/fonts';
 import { T } from '@/ui/T';
 import type { Palette } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { fixedColors, radius, size, space } from '@/ui/tokens';
 
 import { questBadge, questCardFigures } from './earningsModel';
 import { minorOr0 } from './amounts';
 
-export const QUEST_GREEN = '#16a34a';
-const GREEN_GRADIENT = ['#16a34a', '#22c55e'] as const;
+const GREEN_GRADIENT = [fixedColors.green, '#22c55e'] as const;
 
 export type QuestCardProps = {
   quest: Quest;
@@ -29,7 +28,7 @@ export function QuestCard({ quest, fallbackCurrency, colors, fonts, t }: QuestCa
   const badge = questBadge(quest);
   const f = questCardFigures(quest, fallbackCurrency, t);
   const header = badge.header === 'green' ? GREEN_GRADIENT : ([colors.brand, colors.brandDark || colors.brand] as const);
-  const bar = badge.bar === 'green' ? QUEST_GREEN : badge.bar === 'grey' ? colors.ink400 : colors.brand;
+  const bar = badge.bar === 'green' ? fixedColors.green : badge.bar === 'grey' ? colors.ink400 : colors.brand;
   const description = typeof quest.description === 'string' ? quest.description : '';
   return (
     <View
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.xl, borderWidth: 1, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.md },
   grow: { flex: 1 },
-  white: { color: '#ffffff' },
+  white: { color: fixedColors.white },
   caps: { textTransform: 'uppercase', fontSize: size.xs, letterSpacing: 0.5 },
   reward: { fontSize: size.xl },
   pill: { backgroundColor: 'rgba(255,255,255,0.22)', borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
