@@ -110,11 +110,15 @@ function latinSpecs(rules: LanguageRules): LatinSpec[] {
 // "W-9" kept whole), a closing bracket or a quote.
 const JUNCTION_HEAD = String.raw`(?:\{\{[A-Za-z0-9]+\}\}|[\p{Script=Latin}0-9]+(?:-[\p{Script=Latin}0-9]+)*|[)'’”])`;
 
+const GLUED_HEAD = String.raw`(?:\{\{[A-Za-z0-9]+\}\}|[\p{Script=Latin}0-9]+(?:-[\p{Script=Latin}0-9]+)*)`;
+
 /** Every junction of an ending with the term, number or placeholder before it, as written. */
 export function junctionsOf(text: string, endings: CaseEndings['endings'], script: string): string[] {
   const alternatives = [...endings].sort((a, b) => b.length - a.length).map(escapeRegExp).join('|');
+  // An ending after any head; or any letter of the script glued to a placeholder,
+  // a Latin letter or a digit (an opening quote before a word is no junction).
   const pattern = new RegExp(
-    String.raw`${JUNCTION_HEAD}(?:[ -]?(?:${alternatives})(?![\p{L}\p{M}])|(?=\p{Script=${script}})[\p{Script=${script}}\p{M}]+)`,
+    String.raw`${JUNCTION_HEAD}[ -]?(?:${alternatives})(?![\p{L}\p{M}])|${GLUED_HEAD}(?=\p{Script=${script}})[\p{Script=${script}}\p{M}]+`,
     'gu',
   );
   return [...text.matchAll(pattern)].map((match) => match[0]);

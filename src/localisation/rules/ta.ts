@@ -120,6 +120,15 @@ const rules: LanguageRules = {
       why: 'the doubled consonant of a detached ending is the first one of the next word',
     },
     {
+      pattern: /(?<![\p{L}\p{M}])(?:அந்த|இந்த|எந்த) [கசதப]/u,
+      why: 'a demonstrative before க, ச, த or ப doubles that consonant',
+    },
+    {
+      // "கணக்கு", "இலக்கு" and "வழக்கு" are nouns of their own, not the dative.
+      pattern: /(?<!கண|இல|வழ)க்கு [கசதப]/u,
+      why: 'the dative before க, ச, த or ப doubles that consonant',
+    },
+    {
       pattern: /(?<![\p{L}\p{M}])(?:நீ|உன்|உனக்கு|உன்னை|உன்னிடம்|உன்னுடைய)(?![\p{L}\p{M}])/u,
       why: 'the courier is addressed with the polite "நீங்கள்", never the familiar singular',
     },
