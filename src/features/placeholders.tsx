@@ -30,16 +30,10 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const Legal = placeholder('Legal');
-export const Onboarding = placeholder('Onboarding');
-export const Documents = placeholder('Documents');
-export const UploadDoc = placeholder('UploadDoc');
-export const DigilockerReturn = placeholder('DigilockerReturn');
 export const FaceCheck = placeholder('FaceCheck');
 export const BackgroundCheck = placeholder('BackgroundCheck');
 export const VehiclesScreen = placeholder('VehiclesScreen');
 export const AddVehicle = placeholder('AddVehicle');
-export const Profile = placeholder('Profile');
 export const Earnings = placeholder('Earnings');
 export const Quests = placeholder('Quests');
 export const Wallet = placeholder('Wallet');
@@ -49,12 +43,9 @@ export const Coop = placeholder('Coop');
 export const RpaScreen = placeholder('RpaScreen');
 export const TaxId = placeholder('TaxId');
 export const TaxForms = placeholder('TaxForms');
-export const Menu = placeholder('Menu');
-export const Settings = placeholder('Settings');
 export const Privacy = placeholder('Privacy');
 export const Rights = placeholder('Rights');
 export const Insurance = placeholder('Insurance');
-export const Help = placeholder('Help');
 export const HowItWorksScreen = placeholder('HowItWorksScreen');
 export const Deactivated = placeholder('Deactivated');
 export const DeleteAccount = placeholder('DeleteAccount');

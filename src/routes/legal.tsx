@@ -1,3 +1,3 @@
-import { Legal } from '@/features/placeholders';
+import { Legal } from '@/features/help/Legal';
 
 export default Legal;

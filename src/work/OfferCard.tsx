@@ -16,6 +16,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { insetStart } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { PressScale, T } from '@/ui/index';
 import { ResultAnim } from '@/ui/ResultAnim';
 import { useTheme } from '@/ui/theme';
@@ -212,12 +213,11 @@ export function OfferCard() {
   const offer = useWork((state) => state.offer);
   const pending = offer !== null;
 
-  const [busy, setBusy] = useState<Answer | null>(null);
+  // Which answer is out while one is.
+  const [answering, setAnswering] = useState<Answer>('accept');
   // A refusal belongs to the offer record it was shown on; a new record (a new
   // offer, or the same one read again) starts without it.
   const [refusal, setRefusal] = useState<Refusal | null>(null);
-  // Set at once, before the busy state is drawn, so a second tap sends nothing.
-  const answering = useRef(false);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const time = useOfferCountdown(offer);
@@ -253,53 +253,51 @@ export function OfferCard() {
     }, OFFER_REFUSED_CLEAR_MS);
   }, []);
 
-  const accept = useCallback(async () => {
-    if (!offer || answering.current) return;
-    answering.current = true;
-    setBusy('accept');
+  // One answer per offer: guarded at once, before the busy state is drawn, so
+  // a second tap (on either button) sends nothing.
+  const [send, sending] = useSingleFlight(async (kind: Answer, answered: Offer) => {
+    setAnswering(kind);
     stopRinging();
-    try {
-      let job: DeliveryJob;
+    if (kind === 'decline') {
+      feedback.select();
       try {
-        ({ data: job } = await deliveryApi.accept(offer.offerId));
-      } catch (error) {
-        feedback.error();
-        const key = refusalKey(error);
-        setRefusal({ offer: useWork.getState().offer, key });
-        // An accept that got no answer may have gone through: the reload
-        // brings the job in when it did.
-        if (key === 'noNetwork') void useWork.getState().load();
-        clearLater(offer.offerId);
-        return;
+        await deliveryApi.decline(answered.offerId);
+      } catch {
+        // The offer goes all the same; the server lets it lapse.
       }
-      feedback.success();
-      clearAnswered(offer.offerId);
-      useWork.getState().setJob(job);
-      // An offer added to the trip is accepted on the delivery screen itself:
-      // that screen stays, showing the new door, rather than a second copy of
-      // it being stacked on top. From anywhere else the screen is pushed.
-      router.navigate('/(app)/delivery');
-    } finally {
-      answering.current = false;
-      setBusy(null);
+      clearAnswered(answered.offerId);
+      return;
     }
-  }, [offer, clearLater]);
+    let job: DeliveryJob;
+    try {
+      ({ data: job } = await deliveryApi.accept(answered.offerId));
+    } catch (error) {
+      feedback.error();
+      const key = refusalKey(error);
+      setRefusal({ offer: useWork.getState().offer, key });
+      // An accept that got no answer may have gone through: the reload
+      // brings the job in when it did.
+      if (key === 'noNetwork') void useWork.getState().load();
+      clearLater(answered.offerId);
+      return;
+    }
+    feedback.success();
+    clearAnswered(answered.offerId);
+    useWork.getState().setJob(job);
+    // An offer added to the trip is accepted on the delivery screen itself:
+    // that screen stays, showing the new door, rather than a second copy of
+    // it being stacked on top. From anywhere else the screen is pushed.
+    router.navigate('/(app)/delivery');
+  });
+  const busy: Answer | null = sending ? answering : null;
+
+  const accept = useCallback(async () => {
+    if (offer) await send('accept', offer);
+  }, [offer, send]);
 
   const decline = useCallback(async () => {
-    if (!offer || answering.current) return;
-    answering.current = true;
-    setBusy('decline');
-    stopRinging();
-    feedback.select();
-    try {
-      await deliveryApi.decline(offer.offerId);
-    } catch {
-      // The offer goes all the same; the server lets it lapse.
-    }
-    clearAnswered(offer.offerId);
-    answering.current = false;
-    setBusy(null);
-  }, [offer]);
+    if (offer) await send('decline', offer);
+  }, [offer, send]);
 
   let content = null;
   if (offer && time) {
@@ -483,8 +481,11 @@ const styles = StyleSheet.create({
   kindText: { fontSize: size.xs, letterSpacing: 0.6, textTransform: 'uppercase' },
   pill: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
   pillText: { fontSize: size.sm, fontVariant: ['tabular-nums'] },
+  // A long amount (a currency written as its code, a long tip line in another
+  // language) moves the tip badge under the pay rather than cutting the pay short.
   payRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     gap: space.sm,

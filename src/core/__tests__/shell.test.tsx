@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { onboardingApi, privacyApi } from '@/core/api';
+import { contentApi, onboardingApi, privacyApi } from '@/core/api';
 import { DemoFrame, DemoSignInHint, demoSettings, siteHost } from '@/core/demo';
 import { AuthGate } from '@/core/RootLayout';
 import { useAuth } from '@/core/session';
@@ -52,6 +52,7 @@ let profile: jest.SpyInstance;
 beforeEach(() => {
   privacy = jest.spyOn(privacyApi, 'mine').mockImplementation(() => answer({ enabled: false }) as never);
   profile = jest.spyOn(onboardingApi, 'profile').mockImplementation(() => answer({ isVerified: true, vehicleCount: 1 }) as never);
+  jest.spyOn(contentApi, 'page').mockImplementation(() => answer({ title: 'Terms', body: '# Terms' }) as never);
 });
 
 afterEach(() => {
@@ -131,7 +132,7 @@ describe('authentication gate', () => {
   test.each([[null], [{ name: 'Asha' }]])('legal pages are left alone (user %p)', async (user) => {
     signIn(user);
     const app = renderApp('/legal?slug=terms');
-    await screen.findByTestId('placeholder-Legal');
+    await screen.findByTestId('legal-title');
     expect(app.getPathname()).toBe('/legal');
   });
 
@@ -139,7 +140,7 @@ describe('authentication gate', () => {
     const hydrate = jest.fn(async () => {});
     useAuth.setState({ user: null, ready: false, hydrate });
     renderApp('/legal');
-    await screen.findByTestId('placeholder-Legal');
+    await screen.findByTestId('legal-title');
     expect(hydrate).toHaveBeenCalledTimes(1);
   });
 });
@@ -153,7 +154,7 @@ describe('route table', () => {
 
   test('a placeholder opened without history goes back to the start route', async () => {
     signIn({ name: 'Asha' });
-    const app = renderApp('/help');
+    const app = renderApp('/statement');
     fireEvent.press(await screen.findByTestId('placeholder-back'));
     await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
   });

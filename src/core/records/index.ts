@@ -9,3 +9,4 @@ export * from './onboarding';
 export * from './insights';
 export * from './privacy';
 export * from './market';
+export * from './content';

@@ -1,3 +1,3 @@
-import { Help } from '@/features/placeholders';
+import { Help } from '@/features/help/Help';
 
 export default Help;

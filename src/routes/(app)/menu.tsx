@@ -1,3 +1,3 @@
-import { Menu } from '@/features/placeholders';
+import { Menu } from '@/features/account/Menu';
 
 export default Menu;

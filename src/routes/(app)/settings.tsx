@@ -1,3 +1,3 @@
-import { Settings } from '@/features/placeholders';
+import { Settings } from '@/features/account/Settings';
 
 export default Settings;
