@@ -74,7 +74,7 @@ const ta: Record<string, string> = {
   menu: 'மெனு',
   offlineLine: 'டெலிவரிகளை எடுக்கத் தொடங்க ஆன்லைனில் வாருங்கள்.',
   continueJob: 'தொடர்க',
-  waitingForOrders: 'ஆர்டர்களுக்காகக் காத்திருக்கிறது',
+  waitingForOrders: 'ஆர்டருக்குக் காத்திருப்பு',
   waitingForOrdersLine: 'பரபரப்பான உணவகங்களுக்கு அருகில் இருங்கள். ஆப்பைத் திறந்தும் ஃபோனைச் சார்ஜிலும் வைத்திருங்கள்.',
   deliveriesDone: 'டெலிவரிகள்',
   earned: 'சம்பாதித்தது',
@@ -99,7 +99,7 @@ const ta: Record<string, string> = {
   cb_go: 'செல்',
   mh_today: 'இன்று',
   mh_goOnline: 'ஆன்லைனில் வாருங்கள்',
-  mh_goOffline: 'ஆஃப்லைன் ஆகுங்கள்',
+  mh_goOffline: 'ஆஃப்லைன் ஆகு',
 
   // Active delivery screen with the map-app choice
   navigateWith: 'இதன் மூலம் வழிகாட்டு',
