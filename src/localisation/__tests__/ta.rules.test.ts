@@ -39,8 +39,27 @@ describe('Tamil rules', () => {
     ['a hyphenated digit count outside the sign-in texts', 'err_w9_tin', '9-இலக்க வரி செலுத்துவோர் எண்ணை உள்ளிடவும் (SSN, ITIN அல்லது EIN).', 'a digit count stands a space'],
     ['Aadhaar in Latin letters', 'digilockerNameMismatch', 'உங்கள் Aadhaar பெயர் உங்கள் சுயவிவரப் பெயருடன் பொருந்தவில்லை. எங்கள் குழு அதைச் சரிபார்க்கும்.', 'ஆதார'],
     ['a zero-width non-joiner', 'menu', 'மெ\u200Cனு', 'never holds'],
+    ['an em dash where English has none', 'noVehicles', 'இன்னும் வாகனங்கள் — இல்லை', 'holds "—"'],
   ])('%s', (_what, key, text, message) => {
     expect(problemsOf(key, text)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
+  });
+
+  test.each([
+    ['a singular family whose one text keeps the plural noun', { itemsCount: '{{count}} பொருட்கள்', itemsCount_one: '{{count}} பொருட்கள்' }, 'itemsCount_one', 'holds the singular'],
+    [
+      'the daily limit whose one text changes its word for times',
+      {
+        err_payout_daily_limit: 'இன்று ஏற்கெனவே {{count}} முறை பணம் எடுக்கக் கோரியுள்ளீர்கள். வரம்பு நாளை மீட்டமைக்கப்படும்.',
+        err_payout_daily_limit_one: 'இன்று ஏற்கெனவே {{count}} தடவை பணம் எடுக்கக் கோரியுள்ளீர்கள். வரம்பு நாளை மீட்டமைக்கப்படும்.',
+      },
+      'err_payout_daily_limit_one',
+      'must read as the text of many',
+    ],
+  ])('%s', (_what, table, key, message) => {
+    const messages = checkTable('ta', table, rules)
+      .filter((problem) => problem.key === key && problem.level === 'error')
+      .map((problem) => problem.message);
+    expect(messages).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
   });
 
   test('finds each junction as written, and none in a postposition or a word that only begins like an ending', () => {

@@ -312,6 +312,19 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
     }
   }
 
+  // The `_one` form of a family: the same words as the form of many, or its singular.
+  const manyOf = (family: string) => table[family] ?? table[`${family}_other`];
+  for (const family of rules.plural.sameForOne ?? []) {
+    const one = table[`${family}_one`];
+    if (typeof one === 'string' && typeof manyOf(family) === 'string' && one !== manyOf(family)) {
+      error(`${family}_one`, 'must read as the text of many: its counted word does not change');
+    }
+  }
+  for (const family of rules.plural.singularForOne ?? []) {
+    const one = table[`${family}_one`];
+    if (typeof one === 'string' && one === manyOf(family)) error(`${family}_one`, 'reads as the text of many, where it holds the singular');
+  }
+
   // A screen named by a text is named by its label in this table.
   for (const [key, labels] of Object.entries({ ...NAMES_SCREENS, ...rules.namesScreens })) {
     for (const label of labels) {
@@ -403,6 +416,8 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['sameAsEnglish', rules.sameAsEnglish],
     ['reordered', rules.placeholders.reordered ?? []],
     ['withoutCount', rules.plural.withoutCount ?? []],
+    ['sameForOne', (rules.plural.sameForOne ?? []).map((family) => `${family}_one`)],
+    ['singularForOne', (rules.plural.singularForOne ?? []).map((family) => `${family}_one`)],
     ['closing.except', Object.keys(rules.closing.except ?? {})],
     ['texts', Object.keys(rules.texts ?? {})],
     ['glossary', Object.keys(rules.glossary ?? {})],

@@ -26,6 +26,10 @@ const rules: LanguageRules = {
     categories: ['one', 'other'],
     extraKeys: [],
     expect: { one: [1], other: [0, 2, 11, 21, 1000000] },
+    // The word for times stays the same for every count.
+    sameForOne: ['err_payout_daily_limit'],
+    // The counted noun is singular for 1.
+    singularForOne: ['digilockerDone', 'itemsCount', 'cb_busyLine', 'ch_fromDoors', 'ch_cardLine', 'courier_earn_payments'],
   },
   // Tamil puts the verb last; seven texts name their placeholders in another order.
   placeholders: {
@@ -87,25 +91,6 @@ const rules: LanguageRules = {
     { chars: "'", why: 'single quotes stand only around the screen name', except: ['err_rights_notice_required'] },
     { chars: '‘’"`', why: 'no other quotation mark or apostrophe' },
     { chars: '&', why: 'no ampersand: two verbs or two nouns are joined in Tamil' },
-    {
-      chars: '—',
-      why: 'the em dash stands where English has it, and at the end of welcomeLegalPrefix',
-      except: [
-        'welcomeSub',
-        'bgLocationBody',
-        'locSvcOnlineTitle',
-        'locSvcTripTitle',
-        'digilockerSub',
-        'vehicleSwitchOfflineOnly',
-        'vehicleAgedOut',
-        'noQuestsBody',
-        'rightsAcked',
-        'helpIntro',
-        'deleteWhyStays',
-        'blockWalletBalance',
-        'welcomeLegalPrefix',
-      ],
-    },
   ],
   forbiddenPatterns: [
     { pattern: / [.,;:?!…]/u, why: 'a mark written after a space' },
@@ -236,6 +221,8 @@ const rules: LanguageRules = {
   // the English text has them, with the few differences of Tamil syntax.
   marksAsEnglish: [
     { mark: ':', alsoIn: ['deactPolicyLink'] },
+    // The sign-in row reads the prefix, a dash, then the two links.
+    { mark: '—', alsoIn: ['welcomeLegalPrefix'] },
     { mark: ';', alsoIn: ['deleteGraceNote', 'bgDisputedBody', 'locationNeededLine'] },
     // "share(s)" has no bracketed plural ending in Tamil.
     { mark: '(', notIn: ['coopJoinBody'] },

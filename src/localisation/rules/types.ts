@@ -176,6 +176,10 @@ export interface LanguageRules {
     extraKeys: string[];
     /** Plural keys whose text carries no `{{count}}` (a word that holds the number). */
     withoutCount?: string[];
+    /** Families whose `_one` text is the text of many (`_other`, or the bare key): the counted word doesn't change. */
+    sameForOne?: string[];
+    /** Families whose `_one` text differs from the text of many: it holds the singular. */
+    singularForOne?: string[];
     /** Counts checked beside the shared ones (fractions, where a category needs them). */
     extraCounts?: number[];
     expect?: Partial<Record<PluralCategory, number[]>>;
