@@ -571,7 +571,7 @@ const ta: Record<string, string> = {
   courier_usf_class_c_corp: 'C கார்ப்பரேஷன்',
   courier_usf_class_s_corp: 'S கார்ப்பரேஷன்',
   courier_usf_class_partnership: 'கூட்டாண்மை',
-  courier_usf_class_trust_estate: 'அறக்கட்டளை / சொத்து',
+  courier_usf_class_trust_estate: 'அறக்கட்டளை / எஸ்டேட்',
   courier_usf_class_other: 'மற்றவை',
   courier_usf_class_note: 'அது என்ன என்று கூறுங்கள்',
   courier_usf_tin: 'வரி செலுத்துவோர் அடையாள எண்',
@@ -659,8 +659,8 @@ const ta: Record<string, string> = {
   settings: 'அமைப்புகள்',
   appearance: 'தோற்றம்',
   themeSystem: 'சிஸ்டம் இயல்புநிலை',
-  themeLight: 'வெளிர்',
-  themeDark: 'இருண்ட',
+  themeLight: 'ஒளி',
+  themeDark: 'இருள்',
   lang_restart_title: 'ஆப்பை மீண்டும் திறக்கவும்',
   lang_restart_body: 'மொழி மாற்றத்தை முடிக்க {{brand}} ஐ மூடி மீண்டும் திறக்கவும்.',
   lang_restart_ok: 'சரி',
@@ -819,7 +819,7 @@ const ta: Record<string, string> = {
   how_waiting: 'பதிலுக்காகக் காத்திருக்கிறது ({{date}} க்குள்)',
 
   // Legal pages
-  legal: 'சட்டம்',
+  legal: 'சட்டத் தகவல்கள்',
   termsOfService: 'சேவை விதிமுறைகள்',
   privacyPolicy: 'தனியுரிமைக் கொள்கை',
   legalUnavailable: 'இந்த ஆவணத்தை ஏற்ற முடியவில்லை',
