@@ -352,7 +352,7 @@ const rules: LanguageRules = {
     ch_st_failed: 'தோல்வி',
   },
   glossary: {
-    // Fragments the description quotes.
+    // Fragments each of these texts holds as they stand.
     err_payout_daily_limit: ['{{count}} முறை'],
     err_payout_daily_limit_one: ['{{count}} முறை'],
     digilockerDone: ['{{count}} ஆவணங்கள்'],
