@@ -84,6 +84,7 @@ export const RAILS: Record<MarketCode, CashRail[]> = {
     { provider: 'oxxo', label: 'OXXO Pay', kind: 'voucher' },
     { provider: 'spei', label: 'SPEI', kind: 'transfer' },
   ],
+  US: [{ provider: 'stripe', label: 'Card', kind: 'redirect' }],
 };
 
 export function railsOf(state: State): CashRail[] {
@@ -364,7 +365,7 @@ const OLDER: Older[] = [
 ];
 
 /** Earned before the sample data begins, so the lifetime is more than the list. */
-const LIFETIME_BEFORE: Record<MarketCode, number> = { IN: 1_845_000, SA: 412_500, MX: 968_000 };
+const LIFETIME_BEFORE: Record<MarketCode, number> = { IN: 1_845_000, SA: 412_500, MX: 968_000, US: 1_236_000 };
 
 function orderCode(market: MarketCode, n: string): string {
   return `${WORK[market].orderPrefix}-0${String(800 + Number(n))}`;
@@ -460,6 +461,7 @@ const ISSUERS: Record<MarketCode, string> = {
   IN: 'Orvanta Logistics India Pvt Ltd',
   SA: 'Orvanta Delivery Services LLC',
   MX: 'Orvanta Repartos México',
+  US: 'Orvanta Delivery US LLC',
 };
 
 /** How many months of history the sample courier has before the latest one. */

@@ -36,11 +36,12 @@ describe('money', () => {
       for (const [market, rails] of [
         ['SA', ['hyperpay']],
         ['MX', ['oxxo', 'spei']],
+        ['US', ['stripe']],
       ] as const) {
         await t.control('/set', { market });
         const other = await cash();
         assert.deepEqual(other.rails.map((r: { provider: string }) => r.provider), rails);
-        assert.equal(other.currency, market === 'SA' ? 'SAR' : 'MXN');
+        assert.equal(other.currency, { SA: 'SAR', MX: 'MXN', US: 'USD' }[market]);
       }
     });
 
