@@ -52,7 +52,6 @@ export const Privacy = placeholder('Privacy');
 export const Rights = placeholder('Rights');
 export const Insurance = placeholder('Insurance');
 export const HowItWorksScreen = placeholder('HowItWorksScreen');
-export const Deactivated = placeholder('Deactivated');
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
