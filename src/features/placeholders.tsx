@@ -48,7 +48,6 @@ export const Coop = placeholder('Coop');
 export const RpaScreen = placeholder('RpaScreen');
 export const TaxId = placeholder('TaxId');
 export const TaxForms = placeholder('TaxForms');
-export const Privacy = placeholder('Privacy');
 export const Rights = placeholder('Rights');
 export const Insurance = placeholder('Insurance');
 export const HowItWorksScreen = placeholder('HowItWorksScreen');
