@@ -481,8 +481,11 @@ const styles = StyleSheet.create({
   kindText: { fontSize: size.xs, letterSpacing: 0.6, textTransform: 'uppercase' },
   pill: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
   pillText: { fontSize: size.sm, fontVariant: ['tabular-nums'] },
+  // A long amount (a currency written as its code, a long tip line in another
+  // language) moves the tip badge under the pay rather than cutting the pay short.
   payRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     gap: space.sm,

@@ -1,9 +1,9 @@
 // The home panel's cards below the state card: today's figures, the cash in
 // hand, the running quest, the busy stores and today's deliveries.
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { BusyStore, CourierRating, Quest } from '@/core/records';
 import { formatDateTime } from '@/localisation/dates';
@@ -52,6 +52,29 @@ export function Stat({ label, value, divider }: StatProps) {
   );
 }
 
+// A figure glyph is a little over half its size wide.
+const FIGURE_GLYPH_WIDTH = 0.56;
+const FIGURE_MIN_SIZE = 12;
+
+/**
+ * A one-line figure that keeps to its cell: an amount written with a currency
+ * code, or in a script with wider digits, shrinks instead of being cut short.
+ * The browser has no shrink-to-fit of its own, so the size follows the cell's
+ * measured width; on the phone the text shrinks as well.
+ */
+function FitFigure({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  const [width, setWidth] = useState(0);
+  const glyphs = Math.max(1, text.replace(/[\p{Cf}\p{Mn}]/gu, '').length);
+  const fontSize = width > 0 ? Math.max(FIGURE_MIN_SIZE, Math.min(size.xl, Math.floor(width / (glyphs * FIGURE_GLYPH_WIDTH)))) : size.xl;
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <T style={[style, { fontSize }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        {text}
+      </T>
+    </View>
+  );
+}
+
 export function TodayFigures({
   today,
   rating,
@@ -77,14 +100,7 @@ export function TodayFigures({
         divider
         label={t('earned')}
         value={
-          <T
-            style={[figure, { color: colors.successFg }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-          >
-            {formatMoney(amountOr0(today?.earnedMinor), currency)}
-          </T>
+          <FitFigure style={[figure, { color: colors.successFg }]} text={formatMoney(amountOr0(today?.earnedMinor), currency)} />
         }
       />
       <Stat

@@ -16,8 +16,28 @@ import { signInBarStyle } from './statusBar';
 
 const WHITE = '#ffffff';
 
+function titleSizing(fontSize: number) {
+  return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
+}
+
 function openLegal(slug: 'terms' | 'privacy') {
   router.push({ pathname: '/legal', params: { slug } });
+}
+
+const TITLE_SIZE = 40;
+const TITLE_MIN_SIZE = 26;
+// A display glyph is about half its size wide, a little more in the scripts of India.
+const TITLE_GLYPH_WIDTH = 0.55;
+
+/**
+ * The title keeps the two lines its text gives it: a long brand name or a long
+ * first line in another language would break onto a third, so the size shrinks
+ * until the longest line fits the width. Signs set above or below a letter take no room of their own.
+ */
+export function welcomeTitleSize(title: string, width: number): number {
+  const longest = Math.max(1, ...title.split('\n').map((line) => line.replace(/\p{Mn}/gu, '').length));
+  const fits = Math.floor((width - 2 * space['2xl']) / (longest * TITLE_GLYPH_WIDTH));
+  return Math.max(TITLE_MIN_SIZE, Math.min(TITLE_SIZE, fits));
 }
 
 /** One promise of the welcome screen: an emoji on a translucent tile, then its text. */
@@ -39,7 +59,7 @@ export function Welcome() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   // Insets from the context rather than the native safe-area view, so the demo
   // build's strip (which raises the top inset) is kept clear as well.
   const insets = useSafeAreaInsets();
@@ -88,7 +108,7 @@ export function Welcome() {
             <Text
               accessibilityRole="header"
               maxFontSizeMultiplier={1.5}
-              style={[styles.title, { fontFamily: fonts.display }]}
+              style={[styles.title, titleSizing(welcomeTitleSize(t('welcomeTitle'), width)), { fontFamily: fonts.display }]}
             >
               {t('welcomeTitle')}
             </Text>

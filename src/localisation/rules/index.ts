@@ -2,7 +2,8 @@ import ar from './ar';
 import en from './en';
 import es from './es';
 import hi from './hi';
+import pt from './pt';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt };
