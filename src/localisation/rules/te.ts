@@ -274,7 +274,7 @@ const rules: LanguageRules = {
     digilockerDone_one: ['{{count}} పత్రం'],
     err_payout_daily_limit: ['{{count}} సార్లు'],
     err_payout_daily_limit_one: ['{{count}} సారి'],
-    ch_fromDoors: ['ఆర్డర్లు'],
+    ch_fromDoors: ['ఆర్డర్ల'],
     ch_cardLine: ['ఆర్డర్ల', j('ఆన్', 'లైన్')],
     docRequiredInRegion: ['{{region}}లో'],
     deleteCodeSentTo: ['{{phone}}కు'],
@@ -455,8 +455,6 @@ const rules: LanguageRules = {
   warnCounts: [
     { mark: ZWNJ, times: 220, texts: 167 },
     { mark: '.', times: 526 },
-    { mark: '?', texts: 7 },
-    { mark: '!', texts: 2 },
     { mark: '·', times: 12, texts: 11 },
     { mark: 'దయచేసి', texts: 7 },
     { mark: 'మళ్లీ', texts: 35 },
