@@ -169,6 +169,11 @@ const rules: LanguageRules = {
     { pattern: /ఈ-మెయిల్/u, why: 'e-mail keeps its hyphen in one text only', except: ['err_pix_key_invalid'] },
     { pattern: /నిమి\./u, why: 'minutes are "నిమి" without a full stop' },
     { pattern: /నీవు|నువ్వు|నీకు|నిన్ను/u, why: 'the courier is addressed as "మీరు"' },
+    {
+      pattern: /(?:ా|ించ)ము(?=$|[\s.,;:?!])/u,
+      why: 'the platform speaks with the short first-person plural ending ("పంపుతాం")',
+      except: ['phoneSub', 'otpSub', 'payoutProcessingNote'],
+    },
   ],
   namesScreens: {
     err_state_documents_missing: ['documents'],
