@@ -7,6 +7,7 @@ import { trimPath, type Method } from './http';
 import { isMarketCode, MARKET_CODES } from './settings';
 import { addCourier, type Courier, type Fault, type State } from './state';
 import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
+import { onboardingControlRoutes } from './onboardingControl';
 import { workControlRoutes } from './workControl';
 import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
 
@@ -16,6 +17,7 @@ export function snapshot(state: State) {
   return {
     market: state.market,
     features: state.features[state.market],
+    languageOverride: { ...state.languageOverride },
     couriers: state.couriers.map((c) => ({
       id: c.id,
       phone: c.phone,
@@ -42,13 +44,23 @@ function expect(ok: boolean, what: string): void {
 
 const isNullableText = (v: unknown) => v === null || typeof v === 'string';
 
+function setOverride<K extends keyof State['languageOverride']>(state: State, field: K, value: State['languageOverride'][K] | null) {
+  if (value === null) delete state.languageOverride[field];
+  else state.languageOverride[field] = value;
+}
+
 /** Checks every part of a "set" body before changing anything, so a refused body changes nothing. */
 function applySet(state: State, body: JsonObject) {
-  onlyFields(body, ['market', 'features', 'phone', 'profile', 'user', 'privacy', 'deactivation', 'availability']);
+  onlyFields(body, ['market', 'features', 'phone', 'profile', 'user', 'privacy', 'deactivation', 'availability', 'language', 'languages']);
   if (body.market !== undefined) {
     expect(isMarketCode(body.market), `"market" must be one of ${MARKET_CODES.join(', ')}.`);
   }
   const features = body.features === undefined ? undefined : textList(body, 'features');
+  // The market's language and language list, as "/branding" sends them; null goes back to the market's own.
+  const isCode = (v: unknown) => typeof v === 'string' && /^[a-z]{2}$/.test(v);
+  if (body.language !== undefined) expect(body.language === null || isCode(body.language), '"language" must be a two-letter code or null.');
+  const languages = body.languages === undefined || body.languages === null ? body.languages : textList(body, 'languages');
+  if (Array.isArray(languages)) expect(languages.length > 0 && languages.every(isCode), '"languages" must be a list of two-letter codes.');
   const phone = body.phone === undefined ? undefined : phoneField(body);
 
   const profile = section(body, 'profile', ['name', 'isVerified', 'vehicleCount', 'availability', 'activeVehicleId']);
@@ -82,6 +94,8 @@ function applySet(state: State, body: JsonObject) {
   if (availability !== undefined) expect(typeof availability === 'string' && availability !== '', '"availability" must be a text.');
 
   if (isMarketCode(body.market)) state.market = body.market;
+  if (body.language !== undefined) setOverride(state, 'language', body.language as string | null);
+  if (languages !== undefined) setOverride(state, 'languages', languages as string[] | null);
   if (features) state.features[state.market] = [...features];
   if (profile || user || privacy || phone || deactivation !== undefined || availability !== undefined) {
     // The courier with that phone (made on the spot, so a test can prepare a courier
@@ -156,4 +170,5 @@ export const controlRoutes: Route[] = [
   open('GET', '/log', ({ app }) => ({ entries: app.state.log })),
 
   ...workControlRoutes,
+  ...onboardingControlRoutes,
 ];

@@ -86,6 +86,8 @@ export type State = {
   /** Every "delivery:offer" sent, oldest first. */
   offers: OfferEmit[];
   pings: Ping[];
+  /** The language and language list that "/branding" sends instead of the market's own, until a reset. */
+  languageOverride: { language?: string; languages?: string[] };
 };
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
@@ -128,6 +130,7 @@ export function createState(settings: Settings): State {
     jobs: [],
     pendingOffers: new Map(),
     offers: [],
+    languageOverride: {},
     pings: [],
   };
 }

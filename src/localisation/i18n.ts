@@ -1,6 +1,5 @@
-// Hermes ships no Intl.PluralRules; the polyfill installs itself only where it
-// is missing, and must be in place before i18next reads plural rules.
-import 'intl-pluralrules';
+// First: the plural rules every platform shares, before i18next reads any.
+import './plurals';
 import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -22,7 +21,7 @@ export {
 } from './languages';
 export type { LanguageCode, LanguageEntry } from './languages';
 
-export const LANGUAGE_KEY = 'orvanta.lang';
+const LANGUAGE_KEY = 'orvanta.lang';
 
 function startLanguage(): string {
   try {

@@ -1,9 +1,9 @@
 // The home panel's cards below the state card: today's figures, the cash in
 // hand, the running quest, the busy stores and today's deliveries.
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { BusyStore, CourierRating, Quest } from '@/core/records';
 import { formatDateTime } from '@/localisation/dates';
@@ -14,7 +14,7 @@ import { CountUp } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { fixedColors, radius, size, space } from '@/ui/tokens';
 
 import {
   BUSY_STORES_SHOWN,
@@ -30,8 +30,6 @@ import {
 
 const TIME_OPTIONS: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const BUSY_CARD_WIDTH = 210;
-const HOT_BORDER = '#fdba74';
-const HOT_BACKGROUND = '#ffedd5';
 
 const wholeNumber = (n: number): string => String(Math.round(n));
 
@@ -48,6 +46,29 @@ export function Stat({ label, value, divider }: StatProps) {
         {label}
       </T>
       {value}
+    </View>
+  );
+}
+
+// A figure glyph is a little over half its size wide.
+const FIGURE_GLYPH_WIDTH = 0.56;
+const FIGURE_MIN_SIZE = 12;
+
+/**
+ * A one-line figure that keeps to its cell: an amount written with a currency
+ * code, or in a script with wider digits, shrinks instead of being cut short.
+ * The browser has no shrink-to-fit of its own, so the size follows the cell's
+ * measured width; on the phone the text shrinks as well.
+ */
+function FitFigure({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
+  const [width, setWidth] = useState(0);
+  const glyphs = Math.max(1, text.replace(/[\p{Cf}\p{Mn}]/gu, '').length);
+  const fontSize = width > 0 ? Math.max(FIGURE_MIN_SIZE, Math.min(size.xl, Math.floor(width / (glyphs * FIGURE_GLYPH_WIDTH)))) : size.xl;
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <T style={[style, { fontSize }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5}>
+        {text}
+      </T>
     </View>
   );
 }
@@ -77,14 +98,7 @@ export function TodayFigures({
         divider
         label={t('earned')}
         value={
-          <T
-            style={[figure, { color: colors.successFg }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.5}
-          >
-            {formatMoney(amountOr0(today?.earnedMinor), currency)}
-          </T>
+          <FitFigure style={[figure, { color: colors.successFg }]} text={formatMoney(amountOr0(today?.earnedMinor), currency)} />
         }
       />
       <Stat
@@ -201,12 +215,12 @@ export function BusyStores({
               style={[
                 styles.card,
                 styles.busyCard,
-                { backgroundColor: colors.surface, borderColor: hot ? HOT_BORDER : colors.line },
+                { backgroundColor: colors.surface, borderColor: hot ? fixedColors.hotBorder : colors.line },
               ]}
             >
               <View style={styles.row}>
                 <View
-                  style={[styles.busyIcon, { backgroundColor: hot ? HOT_BACKGROUND : colors.surface2 }]}
+                  style={[styles.busyIcon, { backgroundColor: hot ? fixedColors.hotBackground : colors.surface2 }]}
                   accessibilityElementsHidden
                   importantForAccessibility="no-hide-descendants"
                 >

@@ -9,15 +9,34 @@ import { Button } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { useTheme } from '@/ui/theme';
-import { radius, shadow, size, space } from '@/ui/tokens';
+import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 
 import { BrandMark } from './BrandMark';
 import { signInBarStyle } from './statusBar';
 
-const WHITE = '#ffffff';
+
+function titleSizing(fontSize: number) {
+  return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
+}
 
 function openLegal(slug: 'terms' | 'privacy') {
   router.push({ pathname: '/legal', params: { slug } });
+}
+
+const TITLE_SIZE = 40;
+const TITLE_MIN_SIZE = 26;
+// A display glyph is about half its size wide, a little more in the scripts of India.
+const TITLE_GLYPH_WIDTH = 0.55;
+
+/**
+ * The title keeps the two lines its text gives it: a long brand name or a long
+ * first line in another language would break onto a third, so the size shrinks
+ * until the longest line fits the width. Signs set above or below a letter take no room of their own.
+ */
+export function welcomeTitleSize(title: string, width: number): number {
+  const longest = Math.max(1, ...title.split('\n').map((line) => line.replace(/\p{Mn}/gu, '').length));
+  const fits = Math.floor((width - 2 * space['2xl']) / (longest * TITLE_GLYPH_WIDTH));
+  return Math.max(TITLE_MIN_SIZE, Math.min(TITLE_SIZE, fits));
 }
 
 /** One promise of the welcome screen: an emoji on a translucent tile, then its text. */
@@ -39,7 +58,7 @@ export function Welcome() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   // Insets from the context rather than the native safe-area view, so the demo
   // build's strip (which raises the top inset) is kept clear as well.
   const insets = useSafeAreaInsets();
@@ -88,7 +107,7 @@ export function Welcome() {
             <Text
               accessibilityRole="header"
               maxFontSizeMultiplier={1.5}
-              style={[styles.title, { fontFamily: fonts.display }]}
+              style={[styles.title, titleSizing(welcomeTitleSize(t('welcomeTitle'), width)), { fontFamily: fonts.display }]}
             >
               {t('welcomeTitle')}
             </Text>
@@ -130,7 +149,7 @@ const styles = StyleSheet.create({
     width: 320,
     height: 320,
     borderRadius: 160,
-    backgroundColor: WHITE,
+    backgroundColor: fixedColors.white,
     opacity: 0.14,
   },
   circleDark: {
@@ -139,7 +158,7 @@ const styles = StyleSheet.create({
     width: 300,
     height: 300,
     borderRadius: 150,
-    backgroundColor: '#000000',
+    backgroundColor: fixedColors.black,
     opacity: 0.1,
   },
   body: { flexGrow: 1, paddingHorizontal: space['2xl'], paddingBottom: space.lg },
@@ -155,8 +174,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.35)',
     ...shadow.pop,
   },
-  title: { fontSize: 40, lineHeight: 46, color: WHITE, letterSpacing: -0.5 },
-  sub: { fontSize: size.md, lineHeight: 22, color: WHITE, opacity: 0.82 },
+  title: { fontSize: 40, lineHeight: 46, color: fixedColors.white, letterSpacing: -0.5 },
+  sub: { fontSize: size.md, lineHeight: 22, color: fixedColors.white, opacity: 0.82 },
   hints: { gap: space.md, marginTop: space.sm },
   hint: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   hintTile: {
@@ -168,7 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
   hintIcon: { fontSize: 17 },
-  hintText: { flex: 1, fontSize: size.base, lineHeight: 19, color: WHITE },
+  hintText: { flex: 1, fontSize: size.base, lineHeight: 19, color: fixedColors.white },
   legal: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -178,6 +197,6 @@ const styles = StyleSheet.create({
     rowGap: 2,
     marginTop: space.lg,
   },
-  legalText: { fontSize: size.sm, color: WHITE, opacity: 0.6, textAlign: 'center' },
-  link: { fontSize: size.sm, color: WHITE, textDecorationLine: 'underline' },
+  legalText: { fontSize: size.sm, color: fixedColors.white, opacity: 0.6, textAlign: 'center' },
+  link: { fontSize: size.sm, color: fixedColors.white, textDecorationLine: 'underline' },
 });

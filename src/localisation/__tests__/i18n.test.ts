@@ -1,5 +1,6 @@
 import { I18nManager } from 'react-native';
 
+import { tables } from '@/localisation/tables';
 import { localizationFake, secureStoreFake } from '@/test/fakes';
 
 type I18nModule = typeof import('@/localisation/i18n');
@@ -25,8 +26,9 @@ describe('start language', () => {
     localizationFake.locales = locales;
     const { default: i18n } = await loadFresh();
     expect(i18n.language).toBe(expected);
-    // A language without a table still reads English texts.
-    expect(i18n.t('loading')).toBe('Loading…');
+    // Its own table's text, else (a language without a table, a key the table
+    // lacks) the English one.
+    expect(i18n.t('loading')).toBe(tables[expected]?.loading ?? 'Loading…');
   });
 
   test('a saved language replaces the start language once read', async () => {

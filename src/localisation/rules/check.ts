@@ -49,7 +49,7 @@ export function isPending(table: Table): boolean {
 /** Shows a text with its invisible characters spelled out, for messages. */
 export function visible(text: string): string {
   return JSON.stringify(text).replace(/[\u0080-\uFFFF]/g, (ch) =>
-    ch.match(SPECIAL) || /\p{M}/u.test(ch) ? `\\u${ch.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}` : ch,
+    ch.match(SPECIAL) ? `\\u${ch.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}` : ch,
   );
 }
 
@@ -121,10 +121,6 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
   const expected = new Set([...Object.keys(english), ...rules.plural.extraKeys]);
   for (const key of expected) if (!(key in table)) error(key, 'missing');
   for (const key of Object.keys(table)) if (!expected.has(key)) error(key, 'not a key of this table');
-  for (const category of rules.plural.categories) {
-    const key = `${PAYMENTS_FAMILY}_${category}`;
-    if (!expected.has(key)) error(key, `the category "${category}" has no key among English's and the added ones`);
-  }
 
   const sameAsEnglish = new Set([...SAME_AS_ENGLISH_EVERYWHERE, ...rules.sameAsEnglish]);
   const reordered = new Set(rules.placeholders.reordered ?? []);
@@ -147,7 +143,10 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
     const bare = text.replace(PLACEHOLDER, '');
 
     // Form.
-    if (text.normalize('NFC') !== text) error(key, `not in NFC: ${visible(text)}`);
+    if (text.normalize('NFC') !== text) {
+      const at = [...text].findIndex((ch, i, all) => all.slice(0, i + 1).join('').normalize('NFC') !== all.slice(0, i + 1).join(''));
+      error(key, `not in NFC from character ${at}: ${visible(text)}`);
+    }
     if (/^\s|\s$/u.test(text)) error(key, 'leading or trailing space');
     if (/ {2}| \n|\n /.test(text)) error(key, 'doubled space, or a space beside the line break');
     const breaks = count(text, '\n');
@@ -176,6 +175,9 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
     // Marks every table keeps.
     if (count(text, '·') !== count(reference, '·')) error(key, `${count(text, '·')} middle dots, English has ${count(reference, '·')}`);
     if (count(text, '·') !== count(text, ' · ')) error(key, 'a middle dot without a space on each side');
+    for (const mark of ['✓', '••••']) {
+      if (count(text, mark) !== count(reference, mark)) error(key, `"${mark}" ${count(text, mark)} times, English has it ${count(reference, mark)}`);
+    }
     if (key === 'ibanOk' && !text.startsWith('✓')) error(key, 'must begin with "✓"');
     if (key === 'dj_aboutMin' && !text.startsWith('~')) error(key, 'must begin with "~"');
     if ((key === 'loading' || key === 'ch_waiting') && !text.endsWith('…')) error(key, 'must end with "…"');
@@ -372,8 +374,21 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['latin', rules.latin.flatMap((entry) => (typeof entry === 'string' ? [] : [...(entry.notIn ?? []), ...(entry.onlyIn ?? [])]))],
     ['ownSpellings', (rules.ownSpellings ?? []).flatMap((entry) => entry.notIn ?? [])],
   ];
+  for (const category of rules.plural.categories) {
+    const key = `${PAYMENTS_FAMILY}_${category}`;
+    if (!keys.has(key)) problems.push({ level: 'error', key, message: `the category "${category}" has no key among English's and the added ones` });
+  }
   for (const [where, list] of named) {
     for (const key of list) if (!keys.has(key)) problems.push({ level: 'error', key, message: `named in ${where}, not a key of the table` });
+  }
+  // A term not in NFC could never be found in a text that is.
+  const terms: [string, string][] = [
+    ...Object.entries(rules.glossary ?? {}).flatMap(([key, list]) => list.map((term): [string, string] => [key, term])),
+    ...(rules.ownSpellings ?? []).map((entry): [string, string] => ['ownSpellings', entry.spelling]),
+    ...rules.latin.map((entry): [string, string] => ['latin', typeof entry === 'string' ? entry : entry.term]),
+  ];
+  for (const [where, term] of terms) {
+    if (term.normalize('NFC') !== term) problems.push({ level: 'error', key: where, message: `the term ${visible(term)} is not in NFC` });
   }
   const quoted = rules.texts ?? {};
   const own = checkTable(rules.code, quoted, rules, english).filter(

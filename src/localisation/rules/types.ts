@@ -6,7 +6,7 @@
  * empty is reported as pending; once it holds one text, every rule applies.
  *
  * Write the rule file BEFORE the texts, from the language's own description, and
- * run `npx jest src/localisation/__tests__/tables.test.ts -t <code>` after each
+ * run `npx jest src/localisation/__tests__/tables.test.ts -t "<code> table"` after each
  * batch of texts. What the rules of every table already say (the key set, the
  * placeholders of each English text, NFC, spaces, the one line break of
  * `welcomeTitle`, no markup, the middle dots, the fixed marks of `ibanOk`,

@@ -7,7 +7,7 @@ import { FALLBACK_BRAND } from '@/localisation/languages';
 
 import { Providers, signInServer } from '../__fixtures__/server';
 import { BrandMark } from '../BrandMark';
-import { Welcome } from '../Welcome';
+import { Welcome, welcomeTitleSize } from '../Welcome';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -123,5 +123,17 @@ describe('BrandMark', () => {
     screen.unmount();
     await open(<BrandMark size={58} />);
     expect(markSource()).toEqual({ uri: 'https://cdn.example.test/fixed.png' });
+  });
+});
+
+describe('the size of the welcome title', () => {
+  // A phone 390 points wide.
+  test.each([
+    ['English with a short brand keeps the full size', 'Deliver with\nOrvanta.', 40],
+    ['a long first line shrinks until it fits', 'Orvanta Courier के साथ\nडिलीवरी करें।', 29],
+    ['signs above or below a letter take no room', 'कें कें कें कें कें कें कें\nक', 40],
+    ['a very long line stops at the smallest size', 'A brand name far too long for any phone\nx', 26],
+  ])('%s', (_what, title, expected) => {
+    expect(welcomeTitleSize(title, 390)).toBe(expected);
   });
 });
