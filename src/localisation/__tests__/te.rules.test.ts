@@ -33,6 +33,7 @@ describe('Telugu rules', () => {
     ['"please" where English has none', 'err_consent_required', 'దయచేసి ముందుగా మీ అంగీకారం ఇవ్వండి.', 'where English says please'],
     ['the other spelling of again', 'wrongOtp', 'తప్పు కోడ్. దయచేసి మళ్ళీ ప్రయత్నించండి.', 'again is "మళ్లీ"'],
     ['the long first-person ending', 'deleteSendCodeHint', 'ఇది మీరేనని నిర్ధారించుకోవడానికి {{phone}}కు 6 అంకెల కోడ్ పంపుతాము.', 'short first-person'],
+    ['a digit count hyphenated outside sign-in', 'err_w9_tin', 'SSN, ITIN లేదా EIN: 9-అంకెల నంబర్ నమోదు చేయండి.', 'a space before its noun'],
     ['minutes with a full stop', 'dj_aboutMin', '~{{min}} నిమి.', 'without a full stop'],
     ['the familiar pronoun', 'offerBusy', 'నువ్వు ముందుగా ప్రస్తుత డెలివరీ పూర్తి చేయి.', '"మీరు"'],
     ['the Latin unit outside the offer card', 'toTheDoor', 'తలుపుకు {{km}} km దూరం', 'Latin letters outside'],

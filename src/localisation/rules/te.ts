@@ -168,6 +168,11 @@ const rules: LanguageRules = {
     { pattern: /మళ్ళీ/u, why: 'again is "మళ్లీ" here', except: AGAIN_LONG },
     { pattern: /ఈ-మెయిల్/u, why: 'e-mail keeps its hyphen in one text only', except: ['err_pix_key_invalid'] },
     { pattern: /నిమి\./u, why: 'minutes are "నిమి" without a full stop' },
+    {
+      pattern: /[0-9]-అంకె/u,
+      why: 'a digit count stands a space before its noun; only the two sign-in texts join it with a hyphen',
+      except: ['phoneSub', 'otpSub'],
+    },
     { pattern: /నీవు|నువ్వు|నీకు|నిన్ను/u, why: 'the courier is addressed as "మీరు"' },
     {
       pattern: /(?:ా|ించ)ము(?=$|[\s.,;:?!])/u,
