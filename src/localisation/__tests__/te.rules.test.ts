@@ -37,6 +37,8 @@ describe('Telugu rules', () => {
     ['minutes with a full stop', 'dj_aboutMin', '~{{min}} నిమి.', 'without a full stop'],
     ['the familiar pronoun', 'offerBusy', 'నువ్వు ముందుగా ప్రస్తుత డెలివరీ పూర్తి చేయి.', '"మీరు"'],
     ['the Latin unit outside the offer card', 'toTheDoor', 'తలుపుకు {{km}} km దూరం', 'Latin letters outside'],
+    ['an em dash glued to a word', 'rightsAcked', 'ధన్యవాదాలు—అంగీకరించారు.', 'between spaces'],
+    ['an en dash outside the ranges', 'noQuestsBody', 'త్వరలో మళ్లీ చూడండి – కొత్త సంపాదన సవాళ్లు ఇక్కడ కనిపిస్తాయి.', 'only in the two ranges'],
     ['a curly apostrophe', 'err_invalid_text', 'ఆ టెక్స్ట్’ చెల్లదు.', 'no counterpart'],
   ])('%s', (_what, key, text, message) => {
     expect(problemsOf(key, text)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));

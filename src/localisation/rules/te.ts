@@ -143,11 +143,26 @@ const rules: LanguageRules = {
     { chars: '“”', why: 'curly quotes stand only around the name of the phone setting', except: ['powerAutostartBody'] },
     { chars: "'", why: 'straight single quotes stand only around the name of the rights screen', except: ['err_rights_notice_required'] },
     { chars: '&', why: 'the ampersand stands only in the privacy title', except: ['privacyTitle'] },
+    { chars: '–', why: 'the en dash stands only in the two ranges', except: ['payoutRange', 'insuranceValid'] },
+    {
+      chars: '/',
+      why: 'the slash stands only where English has one, and in the code-digit label',
+      except: [
+        'cameraPermission',
+        'a11yOtpDigit',
+        'courier_usf_class_individual',
+        'courier_usf_class_trust_estate',
+        'courier_pay_rail_tap',
+        'courier_pay_rail_xendit',
+        'courier_pay_rail_stripe_checkout',
+      ],
+    },
   ],
   forbiddenPatterns: [
     { pattern: / [.,;:?!]/u, why: 'a mark written after a space' },
     { pattern: /[,;:](?! )/u, why: 'a comma, semicolon or colon without a space after it' },
     { pattern: /[?!](?=[^\s)])/u, why: 'no space after a sentence mark inside a text' },
+    { pattern: /[^ ][—–]|[—–][^ ]/u, why: 'a dash stands between spaces' },
     {
       pattern: /\u0C30\u0C4D\u200C\u0C32(?!\u0C4B)/u,
       why: 'the plural of a loanword ending in "ర్" is an ordinary conjunct, without U+200C',
