@@ -3,7 +3,7 @@
 // reset (which makes new couriers) starts them over.
 import { open, type Route } from './api';
 import { ApiError, badRequest } from './errors';
-import { MARKETS, PURPOSES } from './data';
+import { PURPOSES } from './data';
 import type { MarketCode } from './settings';
 import type { Courier, State } from './state';
 import { isObject, objectBody, onlyFields, type JsonObject } from './validate';
@@ -44,10 +44,11 @@ export const REQUEST_KINDS: Record<MarketCode, readonly string[]> = {
   IN: ['rectification', 'objection', 'sharing_info'],
   SA: ['rectification', 'objection'],
   MX: ['access', 'rectification', 'cancellation', 'objection'],
+  US: ['rectification', 'objection', 'automated_review'],
 };
 
 /** Days the platform has to answer a request, by market. */
-const ANSWER_DAYS: Record<MarketCode, number> = { IN: 20, SA: 30, MX: 20 };
+const ANSWER_DAYS: Record<MarketCode, number> = { IN: 20, SA: 30, MX: 20, US: 45 };
 
 export const ERASES = ['name', 'phone', 'email', 'avatar', 'dateOfBirth', 'gender', 'devices', 'kycDocuments', 'bankDetails', 'lastLocation'];
 export const RETAINS = ['ledgerEntries', 'taxInvoices', 'deliveryRecord', 'auditLog'];
@@ -251,11 +252,6 @@ export function requestDeletion(state: State, courier: Courier, body: unknown, s
 
 export function cancelDeletion(courier: Courier): void {
   privacyOf(courier).deletion = null;
-}
-
-/** The grievance contact of the market. */
-export function grievanceOf(state: State) {
-  return { ...MARKETS[state.market].grievance };
 }
 
 // ---- control surface ----
