@@ -8,6 +8,7 @@ import { marketRoutes } from './market';
 import { menuRoutes } from './menu';
 import { moneyRoutes } from './money';
 import { onboardingRoutes } from './onboarding';
+import { privacyRoutes } from './privacy';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 
@@ -22,6 +23,7 @@ export const ROUTES: readonly Route[] = [
   ...geoRoutes,
   ...standingRoutes,
   ...onboardingRoutes,
+  ...privacyRoutes,
   ...menuRoutes,
   ...moneyRoutes,
 ];
