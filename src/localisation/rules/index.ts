@@ -2,8 +2,9 @@ import ar from './ar';
 import en from './en';
 import es from './es';
 import hi from './hi';
+import mr from './mr';
 import pt from './pt';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, mr };
