@@ -42,8 +42,8 @@ const rules: LanguageRules = {
     'ZIP',
     'MB',
     'YYYY-MM',
-    // "ID" stays in Latin letters except in "UPI आयडी".
-    { term: 'ID', notIn: ['payoutFieldVpa'] },
+    // "ID" is written in Latin letters, never "आयडी" but in "UPI आयडी"; "identity card" is "ओळखपत्र", so not every English "ID" keeps it.
+    { term: 'ID', notIn: ['payoutFieldVpa'], required: false },
     { term: 'id', onlyIn: ['err_invalid_id'] },
     'Secretaría Anticorrupción y Buen Gobierno',
     'Autoridade Nacional de Proteção de Dados',
