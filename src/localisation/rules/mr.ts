@@ -120,7 +120,7 @@ const rules: LanguageRules = {
     permitNumberHint: ['उदा.'],
     arcoPlaceholder_automated_review: ['उदा.'],
     bgDisputePlaceholder: ['उदा.'],
-    payoutRange: [' – '],
+    payoutRange: [' – ', 'काढणी'],
     insuranceValid: [' – '],
     cameraPermission: ['कॅमेरा/फोटो', '\u0905\u0945क्सेसची'],
     nafathSub: ['\u0972प'],
