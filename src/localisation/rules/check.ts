@@ -265,6 +265,13 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       if (found) error(key, `${why}: ${visible(found[0])} in ${visible(text)}`);
     }
 
+    for (const mark of rules.sameMarks?.marks ?? []) {
+      if (rules.sameMarks?.except?.[key]?.includes(mark)) continue;
+      const mine = count(bare, mark);
+      const theirs = count(reference.replace(PLACEHOLDER, ''), mark);
+      if (mine !== theirs) error(key, `"${mark}" ${mine} times, English has it ${theirs}`);
+    }
+
     const quoted = rules.texts?.[key];
     if (quoted !== undefined && text !== quoted) error(key, `must read ${visible(quoted)}, reads ${visible(text)}`);
     for (const term of rules.glossary?.[key] ?? []) {
@@ -373,6 +380,7 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['invisible', Object.values(rules.invisible ?? {}).flatMap((entry) => entry.keys ?? [])],
     ['latin', rules.latin.flatMap((entry) => (typeof entry === 'string' ? [] : [...(entry.notIn ?? []), ...(entry.onlyIn ?? [])]))],
     ['ownSpellings', (rules.ownSpellings ?? []).flatMap((entry) => entry.notIn ?? [])],
+    ['sameMarks', Object.keys(rules.sameMarks?.except ?? {})],
   ];
   for (const category of rules.plural.categories) {
     const key = `${PAYMENTS_FAMILY}_${category}`;

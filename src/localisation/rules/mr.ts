@@ -19,8 +19,9 @@ const rules: LanguageRules = {
     extraKeys: [],
     expect: { one: [1], other: [0, 2, 11, 21, 1000000] },
   },
-  // Marathi word order swaps the two placeholders here only: the maximum comes first.
-  placeholders: { order: 'english', reordered: ['payoutsLeftToday'] },
+  // "X of Y" reads "Y पैकी X" in Marathi, the whole first, as the description's
+  // own `payoutsLeftToday` has it; every other text keeps the English order.
+  placeholders: { order: 'english', reordered: ['payoutsLeftToday', 'doorOf', 'dj_checked'] },
   // "!" closes `verified` alone: the table's own description names its exceptions
   // to the closing mark of English, so "Delivered!" closes without one (and the
   // "Done!" inside `cb_questDone` is no exclamation either).
@@ -72,6 +73,8 @@ const rules: LanguageRules = {
     { pattern: /अ\u0945/u, why: 'अॅ without a joiner stands in `cameraPermission` alone', except: ['cameraPermission'] },
     { pattern: /\u0931(?!\u094D)/u, why: 'the eyelash ra is U+0931 with the virama' },
     { pattern: / [.?!,;:]/u, why: 'a mark written after a space' },
+    { pattern: /[\p{L}\p{M}]\(/u, why: 'a bracket glued to a word, as a plural ending; `coopJoinBody` has none' },
+    { pattern: /\S—|—(?=\S)/u, why: 'the em dash stands between spaces' },
   ],
   namesScreens: { err_state_documents_missing: ['documents'] },
   invisible: {
@@ -208,6 +211,20 @@ const rules: LanguageRules = {
     taxDeducted: ['कर'],
     coopTitle: ['को-ऑप'],
     coopSharePrice: ['शेअर'],
+  },
+  // The marks of the English text, each as often, with the differences the
+  // description names: no bracketed plural, the em dash ahead of the legal links,
+  // the colon of "वाचा: {{name}}", "उदा." in place of "For example:", and the
+  // slash of "कोड अंक {{n}} / {{total}}".
+  sameMarks: {
+    marks: [';', ':', '(', ')', '—', '–', '/', '%'],
+    except: {
+      coopJoinBody: ['(', ')'],
+      welcomeLegalPrefix: ['—'],
+      deactPolicyLink: [':'],
+      bgDisputePlaceholder: [':'],
+      a11yOtpDigit: ['/'],
+    },
   },
   warnCounts: [{ mark: '\u200D', times: 3 }],
 };

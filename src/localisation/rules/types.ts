@@ -83,6 +83,8 @@
  *     glossary: { wallet: ['wallet'] },
  *     // Counts that describe one wording: reported as warnings, never failures.
  *     warnCounts: [{ mark: '?', texts: 12 }],
+ *     // Marks every text holds exactly as often as its English text, but where excepted.
+ *     sameMarks: { marks: [';', '(', ')'], except: { coopJoinBody: ['(', ')'] } },
  *   };
  *
  *   export default rules;
@@ -170,6 +172,8 @@ export interface LanguageRules {
   texts?: Record<string, string>;
   glossary?: Record<string, string[]>;
   warnCounts?: WarnCount[];
+  /** Marks each text holds as often as its English text; `except` exempts a key from the marks it names. */
+  sameMarks?: { marks: string[]; except?: Record<string, string[]> };
 }
 
 export type Problem = {
