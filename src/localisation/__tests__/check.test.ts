@@ -227,13 +227,3 @@ describe('plural families', () => {
     );
   });
 });
-
-test('marks held as often as in English, but where a key is excepted', () => {
-  const rules: LanguageRules = { ...hiRules, sameMarks: { marks: [';', '('], except: { courier_tax_invalid: [';'] } } };
-  const table = {
-    ...hindi,
-    phoneTitle: 'आपका नंबर (मोबाइल) क्या है?',
-    courier_tax_invalid: 'यह PAN नहीं है; पाँच अक्षर, चार अंक, एक अक्षर।',
-  };
-  expect(errors(checkTable('hi', table, rules, english))).toEqual(['phoneTitle: "(" 1 times, English has it 0']);
-});

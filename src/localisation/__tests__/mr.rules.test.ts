@@ -33,8 +33,8 @@ describe('Marathi rules', () => {
     ['"US" in Latin letters', 'err_w9_address', 'राज्य आणि 5 अंकी ZIP कोडसह US पत्ता टाका.', 'this table\'s spelling of US'],
     ['the abbreviation without its full stop', 'coopMemberNo', 'सदस्य क्र {{n}}', 'lacks "क्र."'],
     ['a plural ending in brackets', 'coopJoinBody', 'सामील होण्यासाठी किमान {{n}} शेअर(स) खरेदी करा.', 'a bracket glued to a word'],
-    ['a slash where English has none', 'doorOf', '{{size}} / दार {{seq}}', '"/" 1 times, English has it 0'],
-    ['a semicolon English lacks', 'err_cpf_invalid', 'तो CPF वैध नाही; तपासा.', '";" 1 times, English has it 0'],
+    ['a slash where English has none', 'doorOf', '{{size}} / दार {{seq}}', 'holds "/", which doesn\'t stand here'],
+    ['a semicolon English lacks', 'err_cpf_invalid', 'तो CPF वैध नाही; तपासा.', 'holds ";", which doesn\'t stand here'],
     ['an em dash glued to a word', 'noQuestsBody', 'लवकरच पुन्हा पहा— कमाईची नवीन आव्हाने इथे दिसतात.', 'the em dash stands between spaces'],
   ])('%s', (_what, key, text, message) => {
     expect(problemsOf(key, text)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));

@@ -18,6 +18,9 @@ const rules: LanguageRules = {
     categories: ['one', 'other'],
     extraKeys: [],
     expect: { one: [1], other: [0, 2, 11, 21, 1000000] },
+    // कागदपत्र / कागदपत्रे changes with the number; वेळा, वस्तू, ऑर्डर and पेमेंट don't.
+    singularForOne: ['digilockerDone'],
+    sameForOne: ['err_payout_daily_limit', 'itemsCount', 'cb_busyLine', 'ch_fromDoors', 'ch_cardLine', 'courier_earn_payments'],
   },
   // "X of Y" reads "Y पैकी X" in Marathi, the whole first, as the description's
   // own `payoutsLeftToday` has it; every other text keeps the English order.
@@ -212,20 +215,20 @@ const rules: LanguageRules = {
     coopTitle: ['को-ऑप'],
     coopSharePrice: ['शेअर'],
   },
-  // The marks of the English text, each as often, with the differences the
-  // description names: no bracketed plural, the em dash ahead of the legal links,
-  // the colon of "वाचा: {{name}}", "उदा." in place of "For example:", and the
-  // slash of "कोड अंक {{n}} / {{total}}".
-  sameMarks: {
-    marks: [';', ':', '(', ')', '—', '–', '/', '%'],
-    except: {
-      coopJoinBody: ['(', ')'],
-      welcomeLegalPrefix: ['—'],
-      deactPolicyLink: [':'],
-      bgDisputePlaceholder: [':'],
-      a11yOtpDigit: ['/'],
-    },
-  },
+  // The marks of the English text, with the differences the description names:
+  // no bracketed plural, the em dash ahead of the legal links, the colon of
+  // "वाचा: {{name}}", "उदा." in place of "For example:", and the slash of
+  // "कोड अंक {{n}} / {{total}}".
+  marksAsEnglish: [
+    { mark: ';' },
+    { mark: ':', alsoIn: ['deactPolicyLink'], notIn: ['bgDisputePlaceholder'] },
+    { mark: '(', notIn: ['coopJoinBody'] },
+    { mark: ')', notIn: ['coopJoinBody'] },
+    { mark: '—', alsoIn: ['welcomeLegalPrefix'] },
+    { mark: '–' },
+    { mark: '/', alsoIn: ['a11yOtpDigit'] },
+    { mark: '%' },
+  ],
   warnCounts: [{ mark: '\u200D', times: 3 }],
 };
 
