@@ -33,6 +33,8 @@ describe('Marathi rules', () => {
     ['"US" in Latin letters', 'err_w9_address', 'राज्य आणि 5 अंकी ZIP कोडसह US पत्ता टाका.', 'this table\'s spelling of US'],
     ['the abbreviation without its full stop', 'coopMemberNo', 'सदस्य क्र {{n}}', 'lacks "क्र."'],
     ['a plural ending in brackets', 'coopJoinBody', 'सामील होण्यासाठी किमान {{n}} शेअर(स) खरेदी करा.', 'a bracket glued to a word'],
+    ['"कृपया" in the consent error', 'err_consent_required', 'कृपया आधी तुमची संमती द्या.', 'not in `err_consent_required`'],
+    ['a request without "कृपया" where English says please', 'wrongOtp', 'चुकीचा कोड. पुन्हा प्रयत्न करा.', 'lacks "कृपया"'],
     ['a slash where English has none', 'doorOf', '{{size}} / दार {{seq}}', 'holds "/", which doesn\'t stand here'],
     ['a semicolon English lacks', 'err_cpf_invalid', 'तो CPF वैध नाही; तपासा.', 'holds ";", which doesn\'t stand here'],
     ['an em dash glued to a word', 'noQuestsBody', 'लवकरच पुन्हा पहा— कमाईची नवीन आव्हाने इथे दिसतात.', 'the em dash stands between spaces'],

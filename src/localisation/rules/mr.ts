@@ -8,6 +8,9 @@ import type { LanguageRules } from './types';
 // without a joiner in `cameraPermission`.
 
 const ZWJ_KEYS = ['blockActiveOrder', 'bgLocationBody', 'powerAutostartBody'];
+// The texts whose English says "please", where "कृपया" opens the request; the
+// consent error asks without it.
+const PLEASE_KEYS = ['apiErrorGeneric', 'invalidPhone', 'wrongOtp', 'locRefusedBody', 'cameraPermission', 'digilockerExpired', 'helpNoContact'];
 
 const rules: LanguageRules = {
   code: 'mr',
@@ -46,7 +49,8 @@ const rules: LanguageRules = {
     'ZIP',
     'MB',
     'YYYY-MM',
-    // "ID" is written in Latin letters, never "आयडी" but in "UPI आयडी"; "identity card" is "ओळखपत्र", so not every English "ID" keeps it.
+    // "ID" is written in Latin letters, "आयडी" only in "UPI आयडी"; an identity
+    // card is "ओळखपत्र", so not every English "ID" keeps it.
     { term: 'ID', notIn: ['payoutFieldVpa'], required: false },
     { term: 'id', onlyIn: ['err_invalid_id'] },
     'Secretaría Anticorrupción y Buen Gobierno',
@@ -78,6 +82,7 @@ const rules: LanguageRules = {
     { pattern: / [.?!,;:]/u, why: 'a mark written after a space' },
     { pattern: /[\p{L}\p{M}]\(/u, why: 'a bracket glued to a word, as a plural ending; `coopJoinBody` has none' },
     { pattern: /\S—|—(?=\S)/u, why: 'the em dash stands between spaces' },
+    { pattern: /कृपया/u, why: '"कृपया" stands only where English says please, and not in `err_consent_required`', except: PLEASE_KEYS },
   ],
   namesScreens: { err_state_documents_missing: ['documents'] },
   invisible: {
@@ -106,6 +111,7 @@ const rules: LanguageRules = {
     dataItem_tax_id: 'CPF क्रमांक',
   },
   glossary: {
+    ...Object.fromEntries(PLEASE_KEYS.map((key) => [key, ['कृपया']])),
     // Fragments the description quotes.
     questGoalEarnings: ['{{amount}} कमवा'],
     endsOn: ['{{date}} रोजी संपेल'],
@@ -128,7 +134,7 @@ const rules: LanguageRules = {
     bgDisputePlaceholder: ['उदा.'],
     payoutRange: [' – ', 'काढणी'],
     insuranceValid: [' – '],
-    cameraPermission: ['कॅमेरा/फोटो', '\u0905\u0945क्सेसची'],
+    cameraPermission: ['कृपया', 'कॅमेरा/फोटो', '\u0905\u0945क्सेसची'],
     nafathSub: ['\u0972प'],
     privacyContactHelp: ['\u0972प'],
     err_vltd_check_failed: ['\u0972क्टिव्हेशन'],
@@ -138,8 +144,6 @@ const rules: LanguageRules = {
     err_rights_notice_required: ["'"],
     payoutFieldVpa: ['UPI आयडी'],
     absherAgree: ['देतो'],
-    wrongOtp: ['कृपया'],
-    apiErrorGeneric: ['कृपया'],
     err_bank_batch_not_configured: ['→'],
     coopCommission: ['{{pct}}%'],
     err_pix_key_invalid: ['(+55)'],
