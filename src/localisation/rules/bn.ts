@@ -154,7 +154,7 @@ const rules: LanguageRules = {
     { pattern: /[।?!](?=\S)/u, why: 'a sentence inside a text ends with its mark and one space' },
     // The joiner keeps র whole before the ya-phala; without it the word shows a reph.
     { pattern: /র্যান্ডম/u, why: 'random is written র, U+200D, ্, য' },
-    { pattern: /\}\}[ -]টি/u, why: 'the counting suffix "টি" follows the number directly' },
+    { pattern: /\}\}[ -]টির?(?![\u0980-\u09FF])/u, why: 'the counting suffix "টি" follows the number directly' },
     { pattern: /\}\}(?!টি)[\u0980-\u09FF]/u, why: 'a case ending after a placeholder takes a hyphen' },
     { pattern: /[A-Za-z0-9](?!টি)[\u0980-\u09FF]/u, why: 'a case ending after a Latin term or a number takes a hyphen' },
     {
@@ -164,7 +164,7 @@ const rules: LanguageRules = {
       except: ['how_waiting'],
     },
     { pattern: new RegExp(`${HEAD}-(?!${ENDING}(?![\\u0980-\\u09FF]))[\\u0980-\\u09FF]`, 'u'), why: 'after a hyphen stands a case ending' },
-    { pattern: /তুমি|তুই|তোমা|তোর/u, why: 'the courier is "আপনি", never তুমি or তুই' },
+    { pattern: /(?<![\u0980-\u09FF])(?:তুমি|তুই|তোমা|তোর)/u, why: 'the courier is "আপনি", never তুমি or তুই' },
     { pattern: /অনুগ্রহ করে/u, why: '"অনুগ্রহ করে" opens the request in five texts only', except: PLEASE_KEYS },
   ],
   namesScreens: {
