@@ -31,7 +31,7 @@ const bn: Record<string, string> = {
   otpResent: 'একটি নতুন কোড আসছে।',
   verify: 'যাচাই করে চালিয়ে যান',
   resendCode: 'আবার কোড পাঠান',
-  a11yOtpDigit: 'কোডের {{n}} নম্বর অঙ্ক, মোট {{total}}টির মধ্যে',
+  a11yOtpDigit: 'কোডের {{n}} নম্বর অঙ্ক, মোট {{total}}',
   newDelivery: 'নতুন ডেলিভারি',
   secondsLeft: '{{count}} সেকেন্ড বাকি',
   includesTip: '{{tip}} টিপ সহ',
