@@ -82,7 +82,7 @@ test('a second number is a new courier and lands on onboarding', async (t) => {
   // The first number to sign in after a reset takes the sample courier.
   await signInElsewhere(server, `+91${COURIER_NUMBER}`);
   await signIn(t, OTHER_NUMBER);
-  await byId(page, 'placeholder-Onboarding').waitFor();
+  await byId(page, 'onboarding-checklist').waitFor();
   await shot('onboarding');
   assert.equal(new URL(page.url()).pathname, '/onboarding');
 });

@@ -39,6 +39,8 @@ export type Route = {
   path: string;
   match: PathMatcher;
   handle(req: ApiRequest): Result | Promise<Result>;
+  /** Reads the body instead of the JSON reader (uploads); its result becomes `body`. */
+  readBody?: (req: IncomingMessage) => Promise<unknown>;
 };
 
 /** A call anybody may make; a bearer token, if sent, is not looked at. */
@@ -143,7 +145,7 @@ export async function dispatch(
       sendError(res, new ApiError(405, 'method_not_allowed', `${path} takes ${allow}.`), { allow });
       return;
     }
-    const body = await readJsonBody(req);
+    const body = route.readBody ? await route.readBody(req) : await readJsonBody(req);
     const result = await route.handle({
       method: route.method,
       path,

@@ -7,6 +7,7 @@ import { trimPath, type Method } from './http';
 import { isMarketCode, MARKET_CODES } from './settings';
 import { addCourier, type Courier, type Fault, type State } from './state';
 import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
+import { onboardingControlRoutes } from './onboardingControl';
 import { workControlRoutes } from './workControl';
 import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
 
@@ -169,4 +170,5 @@ export const controlRoutes: Route[] = [
   open('GET', '/log', ({ app }) => ({ entries: app.state.log })),
 
   ...workControlRoutes,
+  ...onboardingControlRoutes,
 ];

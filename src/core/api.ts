@@ -4,6 +4,7 @@
 // the client's error for `apiError`.
 import type { AxiosResponse } from 'axios';
 
+import { appendFilePart } from '@/core/filePart';
 import { segmentText } from '@/core/guards';
 import { api } from '@/core/http';
 import type { TokenPair } from '@/core/tokens';
@@ -31,7 +32,7 @@ export const PRIVACY_APP = 'driver';
 /** Names this app to sign-in, device registration and account deletion. */
 const APP = 'driver';
 /** The name under which the server knows the push service that issues our device tokens. */
-export const PUSH_SERVICE = 'expo';
+const PUSH_SERVICE = 'expo';
 
 type Answer<T> = Promise<AxiosResponse<T>>;
 
@@ -99,10 +100,11 @@ function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-// React Native's FormData takes {uri, name, type} as a file part; the DOM types
-// only know Blob, hence the cast.
-function appendFile(form: FormData, file: UploadFile): void {
-  form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+// The file goes last, after the parts appended before the (possibly slow)
+// read of the file in the browser build.
+async function postForm<T>(path: string, form: FormData, file: UploadFile): Answer<T> {
+  await appendFilePart(form, file);
+  return api.post(path, form, MULTIPART);
 }
 
 export const authApi = {
@@ -157,8 +159,7 @@ export const onboardingApi = {
     if (nonEmptyText(details.idNumber)) form.append('idNumber', details.idNumber);
     if (nonEmptyText(details.permitNumber)) form.append('permitNumber', details.permitNumber);
     if (nonEmptyText(details.expiresAt)) form.append('expiresAt', details.expiresAt);
-    appendFile(form, file);
-    return api.post('/driver/documents', form, MULTIPART);
+    return postForm('/driver/documents', form, file);
   },
 };
 
@@ -178,10 +179,12 @@ export const nafathApi = {
 export const faceCheckApi = {
   status: <T = unknown>(): Answer<T> => api.get('/driver/face-check'),
   submit: <T = unknown>(file: UploadFile, helmet = false): Answer<T> => {
+    // "file" comes first here: the helmet flag is appended once the file is in.
     const form = new FormData();
-    appendFile(form, file);
-    if (helmet === true) form.append('helmet', 'true');
-    return api.post('/driver/face-check', form, MULTIPART);
+    return appendFilePart(form, file).then(() => {
+      if (helmet === true) form.append('helmet', 'true');
+      return api.post('/driver/face-check', form, MULTIPART);
+    });
   },
 };
 

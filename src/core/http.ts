@@ -11,11 +11,8 @@ import { config } from '@/core/config';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
 
-export { clearTokens, getAccess, getAccessToken, saveTokens, setTokens } from '@/core/tokens';
-export type { TokenPair } from '@/core/tokens';
-
-export const REQUEST_TIMEOUT_MS = 15000;
-export const REFRESH_PATH = '/auth/refresh';
+const REQUEST_TIMEOUT_MS = 15000;
+const REFRESH_PATH = '/auth/refresh';
 
 /** The app's version text, shown in the account menu and settings footers. */
 export const appVersion: string = config.appVersion || '0.0.0';
@@ -214,6 +211,3 @@ export const api: AxiosInstance = client.api;
  * socket revives itself through it after the server drops the connection.
  */
 export const refreshAccessToken: () => Promise<string | null> = client.refreshAccessToken;
-
-/** Same as `refreshAccessToken`. */
-export const refreshTokens = refreshAccessToken;

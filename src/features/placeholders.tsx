@@ -30,15 +30,10 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const Onboarding = placeholder('Onboarding');
-export const Documents = placeholder('Documents');
-export const UploadDoc = placeholder('UploadDoc');
-export const DigilockerReturn = placeholder('DigilockerReturn');
 export const FaceCheck = placeholder('FaceCheck');
 export const BackgroundCheck = placeholder('BackgroundCheck');
 export const VehiclesScreen = placeholder('VehiclesScreen');
 export const AddVehicle = placeholder('AddVehicle');
-export const Profile = placeholder('Profile');
 export const Earnings = placeholder('Earnings');
 export const Quests = placeholder('Quests');
 export const Wallet = placeholder('Wallet');

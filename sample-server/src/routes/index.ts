@@ -6,6 +6,7 @@ import { driverRoutes } from './driver';
 import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
 import { menuRoutes } from './menu';
+import { onboardingRoutes } from './onboarding';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 
@@ -19,5 +20,6 @@ export const ROUTES: readonly Route[] = [
   ...shiftRoutes,
   ...geoRoutes,
   ...standingRoutes,
+  ...onboardingRoutes,
   ...menuRoutes,
 ];

@@ -9,12 +9,11 @@ import { Button } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { useTheme } from '@/ui/theme';
-import { radius, shadow, size, space } from '@/ui/tokens';
+import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 
 import { BrandMark } from './BrandMark';
 import { signInBarStyle } from './statusBar';
 
-const WHITE = '#ffffff';
 
 function titleSizing(fontSize: number) {
   return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
@@ -150,7 +149,7 @@ const styles = StyleSheet.create({
     width: 320,
     height: 320,
     borderRadius: 160,
-    backgroundColor: WHITE,
+    backgroundColor: fixedColors.white,
     opacity: 0.14,
   },
   circleDark: {
@@ -159,7 +158,7 @@ const styles = StyleSheet.create({
     width: 300,
     height: 300,
     borderRadius: 150,
-    backgroundColor: '#000000',
+    backgroundColor: fixedColors.black,
     opacity: 0.1,
   },
   body: { flexGrow: 1, paddingHorizontal: space['2xl'], paddingBottom: space.lg },
@@ -175,8 +174,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.35)',
     ...shadow.pop,
   },
-  title: { fontSize: 40, lineHeight: 46, color: WHITE, letterSpacing: -0.5 },
-  sub: { fontSize: size.md, lineHeight: 22, color: WHITE, opacity: 0.82 },
+  title: { fontSize: 40, lineHeight: 46, color: fixedColors.white, letterSpacing: -0.5 },
+  sub: { fontSize: size.md, lineHeight: 22, color: fixedColors.white, opacity: 0.82 },
   hints: { gap: space.md, marginTop: space.sm },
   hint: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   hintTile: {
@@ -188,7 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
   hintIcon: { fontSize: 17 },
-  hintText: { flex: 1, fontSize: size.base, lineHeight: 19, color: WHITE },
+  hintText: { flex: 1, fontSize: size.base, lineHeight: 19, color: fixedColors.white },
   legal: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -198,6 +197,6 @@ const styles = StyleSheet.create({
     rowGap: 2,
     marginTop: space.lg,
   },
-  legalText: { fontSize: size.sm, color: WHITE, opacity: 0.6, textAlign: 'center' },
-  link: { fontSize: size.sm, color: WHITE, textDecorationLine: 'underline' },
+  legalText: { fontSize: size.sm, color: fixedColors.white, opacity: 0.6, textAlign: 'center' },
+  link: { fontSize: size.sm, color: fixedColors.white, textDecorationLine: 'underline' },
 });

@@ -1,3 +1,3 @@
-import { DigilockerReturn } from '@/features/placeholders';
+import { DigilockerReturn } from '@/features/onboarding/DigilockerReturn';
 
 export default DigilockerReturn;

@@ -1,3 +1,3 @@
-import { Documents } from '@/features/placeholders';
+import { Documents } from '@/features/onboarding/Documents';
 
 export default Documents;

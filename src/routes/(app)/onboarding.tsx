@@ -1,3 +1,3 @@
-import { Onboarding } from '@/features/placeholders';
+import { Onboarding } from '@/features/onboarding/Onboarding';
 
 export default Onboarding;

@@ -1,3 +1,3 @@
-import { Profile } from '@/features/placeholders';
+import { Profile } from '@/features/onboarding/Profile';
 
 export default Profile;

@@ -1,3 +1,3 @@
-import { UploadDoc } from '@/features/placeholders';
+import { UploadDoc } from '@/features/onboarding/UploadDoc';
 
 export default UploadDoc;

@@ -1,0 +1,262 @@
+// One document's photo and, for a national ID or a courier permit, the details
+// the server checks, sent as one multipart upload. Wrong input is said under
+// its field and keeps Done disabled; a refused upload keeps the whole form.
+import * as ImagePicker from 'expo-image-picker';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { onboardingApi, type DocumentDetails, type UploadFile } from '@/core/api';
+import type { KycEligibility } from '@/core/records';
+import { apiError } from '@/core/errors';
+import { Input, PressScale, Screen, T } from '@/ui';
+import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+import { goBack } from '@/ui/navigation';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { radius, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+
+import { isKycChecklist } from './answers';
+import { DateInput } from './DateInput';
+import { EMPTY_DATE, todayUtc, uploadFile, uploadForm, type DateParts } from './uploadModel';
+
+/** Where a screen opened without history goes back to. */
+const BACK_TO = '/(app)/onboarding';
+
+/** On the picker's scale from 0 to 1. */
+export const PICK_QUALITY = 0.7;
+
+function single(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+function PickButton({ label, glyph, onPress }: { label: string; glyph: string; onPress: () => void }) {
+  const { colors } = useTheme();
+  return (
+    <PressScale
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.pick, { borderColor: colors.lineStrong, backgroundColor: colors.surface }]}
+    >
+      <T importantForAccessibility="no" accessibilityElementsHidden style={styles.pickGlyph}>
+        {glyph}
+      </T>
+      <T variant="heading" numberOfLines={1}>
+        {label}
+      </T>
+    </PressScale>
+  );
+}
+
+export function UploadDoc() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const toast = useToast();
+  const docType = single(useLocalSearchParams<{ docType?: string | string[] }>().docType);
+
+  const [uri, setUri] = useState<string | null>(null);
+  const [idText, setIdText] = useState('');
+  const [permit, setPermit] = useState('');
+  const [expiry, setExpiry] = useState<DateParts>(EMPTY_DATE);
+  // The rules as answered for one kind of document; another kind has none until its own answer.
+  const [rules, setRules] = useState<{ docType: string; eligibility: KycEligibility | null } | null>(null);
+  const eligibility = rules?.docType === docType ? rules.eligibility : null;
+
+  // Only a national ID needs the market's rules for its number; asked once per kind.
+  useEffect(() => {
+    if (docType !== 'national_id') return undefined;
+    let current = true;
+    onboardingApi.kyc().then(
+      ({ data }) => {
+        if (!current || !isKycChecklist(data)) return;
+        const found = data.eligibility;
+        setRules({ docType, eligibility: found && typeof found === 'object' ? found : null });
+      },
+      () => {
+        // Without the rules the ID field stays hidden and is not required.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [docType]);
+
+  const [upload, busy] = useSingleFlight(async (file: UploadFile, details: DocumentDetails) => {
+    try {
+      await onboardingApi.uploadDocument(docType, file, details);
+      goBack(BACK_TO);
+    } catch (error) {
+      toast.error(apiError(error));
+    }
+  });
+
+  const form = uploadForm({
+    docType,
+    eligibility,
+    idText,
+    permitText: permit,
+    expiry,
+    picked: uri !== null,
+    busy,
+    today: todayUtc(),
+  });
+
+  const pick = async (camera: boolean) => {
+    const permission = camera
+      ? await ImagePicker.requestCameraPermissionsAsync().catch(() => null)
+      : await ImagePicker.requestMediaLibraryPermissionsAsync().catch(() => null);
+    if (!permission?.granted) {
+      toast.error(`${t('permissionNeeded')} · ${t('cameraPermission')}`);
+      return;
+    }
+    const options: ImagePicker.ImagePickerOptions = { quality: PICK_QUALITY, allowsEditing: true };
+    try {
+      const result = camera
+        ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back })
+        : await ImagePicker.launchImageLibraryAsync({ ...options, mediaTypes: ['images'] });
+      const first = !result.canceled ? result.assets?.[0] : undefined;
+      if (first?.uri) setUri(first.uri);
+    } catch {
+      // A picker that fails to open changes nothing.
+    }
+  };
+
+  const submit = () => {
+    // The disabled button already keeps this from running with a rule unmet.
+    if (!form.ready || uri === null) return;
+    void upload(uploadFile(uri, docType), form.details);
+  };
+
+  const idInvalid = form.idMessage !== null;
+  const expiryInvalid = form.expiryMessage !== null;
+
+  return (
+    <Screen>
+      <ScreenHeader title={t(`doc_${docType}`)} backTo={BACK_TO} testID="upload-doc" />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View
+            testID="upload-doc-preview"
+            style={[
+              styles.preview,
+              uri ? { borderColor: colors.line } : { borderColor: colors.lineStrong, borderStyle: 'dashed' },
+              { backgroundColor: colors.surface2 },
+            ]}
+          >
+            {uri ? (
+              <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" testID="upload-doc-image" />
+            ) : (
+              <>
+                <T style={styles.previewGlyph} importantForAccessibility="no" accessibilityElementsHidden>
+                  📄
+                </T>
+                <T variant="heading">{t('uploadTitle')}</T>
+              </>
+            )}
+          </View>
+
+          <View style={styles.picks}>
+            <PickButton label={t('takePhoto')} glyph="📷" onPress={() => void pick(true)} />
+            <PickButton label={t('chooseFromGallery')} glyph="🖼️" onPress={() => void pick(false)} />
+          </View>
+
+          {form.showId ? (
+            <View testID="upload-doc-id" style={styles.block}>
+              <T variant="heading">{t('idNumberLabel')}</T>
+              <Input
+                testID="upload-doc-id-number"
+                value={idText}
+                onChangeText={setIdText}
+                keyboardType="number-pad"
+                maxLength={form.saudiScheme ? 12 : 20}
+                placeholder={form.saudiScheme ? '1XXXXXXXXX' : undefined}
+                accessibilityLabel={t('idNumberLabel')}
+                style={idInvalid ? { borderColor: colors.dangerFg } : null}
+              />
+              {form.idMessage ? (
+                <T testID="upload-doc-id-error" accessibilityRole="alert" color={colors.dangerFg}>
+                  {t(form.idMessage)}
+                </T>
+              ) : (
+                <T variant="muted">{t(form.saudiScheme ? 'idNumberHintSa' : 'idNumberHint')}</T>
+              )}
+            </View>
+          ) : null}
+
+          {form.showPermit ? (
+            <View testID="upload-doc-permit" style={styles.block}>
+              <T variant="heading">{t('permitNumberLabel')}</T>
+              <Input
+                testID="upload-doc-permit-number"
+                value={permit}
+                onChangeText={setPermit}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                maxLength={30}
+                accessibilityLabel={t('permitNumberLabel')}
+              />
+              <T variant="muted">{t('permitNumberHint')}</T>
+              <T variant="heading">{t('permitExpiryLabel')}</T>
+              <DateInput value={expiry} onChange={setExpiry} testID="upload-doc-permit-expiry" invalid={expiryInvalid} />
+              {form.expiryMessage ? (
+                <T testID="upload-doc-permit-error" accessibilityRole="alert" color={colors.dangerFg}>
+                  {t(form.expiryMessage)}
+                </T>
+              ) : null}
+            </View>
+          ) : null}
+        </ScrollView>
+
+        <PressScale
+          testID="upload-doc-submit"
+          onPress={submit}
+          disabled={!form.doneEnabled}
+          accessibilityRole="button"
+          accessibilityLabel={t('done')}
+          accessibilityState={{ disabled: !form.doneEnabled, busy }}
+          style={[styles.submit, { backgroundColor: form.doneEnabled ? colors.brand : colors.ink400 }]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.onBrand} testID="upload-doc-submit-spinner" />
+          ) : (
+            <T variant="heading" color={colors.onBrand}>
+              {t('done')}
+            </T>
+          )}
+        </PressScale>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { gap: space.lg, paddingBottom: space['2xl'] },
+  preview: {
+    aspectRatio: 3 / 2,
+    borderWidth: 1.5,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    gap: space.sm,
+  },
+  previewGlyph: { fontSize: size['3xl'] },
+  picks: { flexDirection: 'row', gap: space.md },
+  pick: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingVertical: space.md,
+  },
+  pickGlyph: { fontSize: size.lg },
+  block: { gap: space.sm },
+  submit: { minHeight: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginVertical: space.md },
+});

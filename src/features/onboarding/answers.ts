@@ -1,0 +1,27 @@
+// Tells the onboarding answers from bodies that aren't them: a 2xx body that is
+// not the record expected counts as a failure.
+import type { DigilockerStatus, KycChecklist, KycItem, NafathStatus } from '@/core/records';
+import { isRecord } from '@/core/guards';
+
+/** A checklist: an object whose `items`, when present, is a list of items with a kind each. */
+export function isKycChecklist(value: unknown): value is KycChecklist {
+  if (!isRecord(value)) return false;
+  const { items } = value;
+  if (items === undefined || items === null) return true;
+  return Array.isArray(items) && items.every((item) => isRecord(item) && typeof item.docType === 'string');
+}
+
+/** The checklist's items, none for an answer without them. */
+export function kycItems(kyc: KycChecklist | null | undefined): KycItem[] {
+  return Array.isArray(kyc?.items) ? kyc.items : [];
+}
+
+export const isDigilockerStatus = (value: unknown): value is DigilockerStatus => isRecord(value);
+
+export const isNafathStatus = (value: unknown): value is NafathStatus => isRecord(value);
+
+/** The answer's body when `check` holds, else a failure like no answer. */
+export function checked<T>(data: unknown, check: (value: unknown) => value is T): T {
+  if (!check(data)) throw new TypeError('The answer is not the record expected.');
+  return data;
+}
