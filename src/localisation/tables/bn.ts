@@ -59,7 +59,7 @@ const bn: Record<string, string> = {
   offlineLine: 'ডেলিভারি নেওয়া শুরু করতে অনলাইন হন।',
   continueJob: 'চালিয়ে যান',
   waitingForOrders: 'অর্ডারের অপেক্ষায়',
-  waitingForOrdersLine: 'ব্যস্ত রেস্তোরাঁর কাছাকাছি থাকুন। অ্যাপ খোলা রাখুন এবং ফোনে চার্জ রাখুন।',
+  waitingForOrdersLine: 'ব্যস্ত রেস্তোরাঁর কাছে থাকুন। অ্যাপ খোলা ও ফোনে চার্জ রাখুন।',
   deliveriesDone: 'ডেলিভারি',
   earned: 'আয়',
   cashInHand: 'হাতে নগদ: {{amount}}',
