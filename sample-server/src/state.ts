@@ -119,6 +119,7 @@ export function createState(settings: Settings): State {
       IN: [...MARKETS.IN.features],
       SA: [...MARKETS.SA.features],
       MX: [...MARKETS.MX.features],
+      US: [...MARKETS.US.features],
     },
     couriers: [sample],
     otpRequests: new Map(),

@@ -70,7 +70,7 @@ type RefreshOutcome =
 
 const UNREACHABLE: RefreshOutcome = { kind: 'unreachable' };
 
-type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _sentToken?: string | null };
 
 export type HttpClientOptions = {
   baseURL: string;
@@ -177,6 +177,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   api.interceptors.request.use(async (request) => {
     const token = await readAccessToken();
+    (request as ReplayableConfig)._sentToken = token;
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
     const language = i18n.language;
     if (language) request.headers.set('x-app-language', language);
@@ -188,6 +189,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const request = error.config as ReplayableConfig | undefined;
     if (!request || request._retried) throw error;
     request._retried = true;
+
+    // A request that left with a token a refresh has since replaced was refused
+    // for that old token: it goes again with the current one, without a second
+    // refresh (its answer can arrive after the refresh that renewed it settled).
+    if (!inFlight) {
+      const current = await readAccessToken();
+      if (current && current !== request._sentToken) return api.request(request);
+    }
 
     const outcome = await sharedRefresh();
     if (outcome.kind !== 'renewed') {
