@@ -9,6 +9,7 @@ import { menuRoutes } from './menu';
 import { onboardingRoutes } from './onboarding';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
+import { verificationRoutes } from './verification';
 
 /** Every call below "/api". A new area adds its file here. */
 export const ROUTES: readonly Route[] = [
@@ -22,4 +23,5 @@ export const ROUTES: readonly Route[] = [
   ...standingRoutes,
   ...onboardingRoutes,
   ...menuRoutes,
+  ...verificationRoutes,
 ];
