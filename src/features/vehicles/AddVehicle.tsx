@@ -93,21 +93,26 @@ export function AddVehicle() {
     };
   }, []);
 
-  const loadTypes = useCallback(async () => {
-    try {
-      const list = (await onboardingApi.vehicleTypes()).data;
-      if (!isVehicleTypeList(list)) throw new TypeError('The answer is not a list of vehicle types.');
-      if (!mounted.current) return;
-      setTypes(list);
-      if (list.length > 0) setForm((was) => ({ ...was, typeId: list[0].id }));
-    } catch {
-      if (mounted.current) setTypesFailed(true);
-    }
+  const loadTypes = useCallback(() => {
+    onboardingApi.vehicleTypes().then(
+      ({ data: list }) => {
+        if (!mounted.current) return;
+        if (!isVehicleTypeList(list)) {
+          setTypesFailed(true);
+          return;
+        }
+        setTypes(list);
+        if (list.length > 0) setForm((was) => ({ ...was, typeId: list[0].id }));
+      },
+      () => {
+        if (mounted.current) setTypesFailed(true);
+      },
+    );
   }, []);
 
   // Once per opening; Retry asks again.
   useEffect(() => {
-    void loadTypes();
+    loadTypes();
   }, [loadTypes]);
 
   const [register, busy] = useSingleFlight(async (values: RegistrationForm) => {
@@ -138,7 +143,7 @@ export function AddVehicle() {
                 label={t('retry')}
                 onPress={() => {
                   setTypesFailed(false);
-                  void loadTypes();
+                  loadTypes();
                 }}
               />
             </View>
