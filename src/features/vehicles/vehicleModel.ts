@@ -132,7 +132,10 @@ export function vehicleRow(
   const waiting = unapproved(vehicle) && !agedOut;
   const typeText = rideTypeName(typeNameOf(vehicle));
   const plate = vehicle.plateNumber || '';
-  const makeModel = [vehicle.make, vehicle.model].filter((part): part is string => !!part).join(' ');
+  const makeModel = [vehicle.make, vehicle.model]
+    .map((part) => (typeof part === 'string' ? part.trim() : ''))
+    .filter(Boolean)
+    .join(' ');
   const title = makeModel || typeText || plate || t('vehicle');
   const label = [title, plate, marked ? t('inUseToday') : ''].filter(Boolean).join(' · ');
   return {
