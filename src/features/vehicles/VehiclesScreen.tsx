@@ -54,7 +54,8 @@ function VehicleRowView({
         feedback.select();
         onChoose(vehicle);
       }}
-      disabled={blocked}
+      // Refused rows still take presses, to say why; only a choice being stored blocks them.
+      disabled={blocked ? true : undefined}
       accessibilityRole="radio"
       accessibilityLabel={row.label}
       accessibilityState={{ selected: row.marked, disabled: row.disabled }}
