@@ -122,7 +122,7 @@ export function FaceCheck() {
         </View>
 
         {look && tones ? (
-          <View testID="face-check-result" accessibilityRole="alert" style={[styles.result, { backgroundColor: tones.bg }]}>
+          <View testID="face-check-result" accessible accessibilityRole="alert" style={[styles.result, { backgroundColor: tones.bg }]}>
             <T color={tones.fg} style={styles.resultText}>
               {t(look.key)}
             </T>
