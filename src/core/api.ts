@@ -32,7 +32,7 @@ export const PRIVACY_APP = 'driver';
 /** Names this app to sign-in, device registration and account deletion. */
 const APP = 'driver';
 /** The name under which the server knows the push service that issues our device tokens. */
-export const PUSH_SERVICE = 'expo';
+const PUSH_SERVICE = 'expo';
 
 type Answer<T> = Promise<AxiosResponse<T>>;
 

@@ -1,7 +1,7 @@
 // Build settings as the app is compiled with them. Each value comes from an
 // EXPO_PUBLIC_* variable at build time; the defaults point at the local sample
 // server so a plain checkout runs without any setup.
-export const SAMPLE_SERVER_ORIGIN = 'http://127.0.0.1:4010';
+const SAMPLE_SERVER_ORIGIN = 'http://127.0.0.1:4010';
 
 export const BUILD_DEFAULTS = {
   apiUrl: `${SAMPLE_SERVER_ORIGIN}/api`,

@@ -19,7 +19,7 @@ export type ApiErrorBody = {
   [field: string]: unknown;
 };
 
-export const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
+const GENERIC_ERROR_TEXT = 'Something went wrong. Please try again.';
 
 const CODE_PATTERN = /^[a-z_]+$/;
 const DIGITS_PATTERN = /^[0-9]+$/;

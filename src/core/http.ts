@@ -11,11 +11,8 @@ import { config } from '@/core/config';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
 
-export { clearTokens, getAccess, getAccessToken, saveTokens, setTokens } from '@/core/tokens';
-export type { TokenPair } from '@/core/tokens';
-
-export const REQUEST_TIMEOUT_MS = 15000;
-export const REFRESH_PATH = '/auth/refresh';
+const REQUEST_TIMEOUT_MS = 15000;
+const REFRESH_PATH = '/auth/refresh';
 
 /** The app's version text, shown in the account menu and settings footers. */
 export const appVersion: string = config.appVersion || '0.0.0';
@@ -73,7 +70,7 @@ type RefreshOutcome =
 
 const UNREACHABLE: RefreshOutcome = { kind: 'unreachable' };
 
-type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _sentToken?: string | null };
 
 export type HttpClientOptions = {
   baseURL: string;
@@ -180,6 +177,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   api.interceptors.request.use(async (request) => {
     const token = await readAccessToken();
+    (request as ReplayableConfig)._sentToken = token;
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
     const language = i18n.language;
     if (language) request.headers.set('x-app-language', language);
@@ -191,6 +189,14 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const request = error.config as ReplayableConfig | undefined;
     if (!request || request._retried) throw error;
     request._retried = true;
+
+    // A request that left with a token a refresh has since replaced was refused
+    // for that old token: it goes again with the current one, without a second
+    // refresh (its answer can arrive after the refresh that renewed it settled).
+    if (!inFlight) {
+      const current = await readAccessToken();
+      if (current && current !== request._sentToken) return api.request(request);
+    }
 
     const outcome = await sharedRefresh();
     if (outcome.kind !== 'renewed') {
@@ -214,6 +220,3 @@ export const api: AxiosInstance = client.api;
  * socket revives itself through it after the server drops the connection.
  */
 export const refreshAccessToken: () => Promise<string | null> = client.refreshAccessToken;
-
-/** Same as `refreshAccessToken`. */
-export const refreshTokens = refreshAccessToken;

@@ -37,9 +37,9 @@ export type MarketContextValue = {
   refresh: () => Promise<void>;
 };
 
-export const MARKET_CACHE_KEY = 'market_config_v1';
+const MARKET_CACHE_KEY = 'market_config_v1';
 /** A return to the foreground reloads the market only this long after the last such load. */
-export const MARKET_RELOAD_AFTER_MS = 60000;
+const MARKET_RELOAD_AFTER_MS = 60000;
 
 export const DEFAULT_MARKET: Market = Object.freeze({
   country: 'IN',

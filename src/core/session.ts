@@ -12,19 +12,19 @@ import type { User } from '@/core/records';
 import { deleteItem, getItem, setItem } from '@/core/secureStore';
 import { clearTokens, getAccessToken, setTokens } from '@/core/tokens';
 
-export const USER_KEY = 'orvanta.user';
-export const PUSH_TOKEN_KEY = 'push_token_v1';
+const USER_KEY = 'orvanta.user';
+const PUSH_TOKEN_KEY = 'push_token_v1';
 
 /** Tries of GET "/auth/me" at start before going on with the last known courier. */
-export const RESTORE_TRIES = 4;
+const RESTORE_TRIES = 4;
 /** The wait before try n+1 is this times n. */
-export const RESTORE_BACKOFF_MS = 1500;
+const RESTORE_BACKOFF_MS = 1500;
 /** First background confirmation after an offline start; doubles up to the cap. */
-export const CONFIRM_FIRST_DELAY_MS = 5000;
-export const CONFIRM_MAX_DELAY_MS = 60000;
+const CONFIRM_FIRST_DELAY_MS = 5000;
+const CONFIRM_MAX_DELAY_MS = 60000;
 
-export const PUSH_UNREGISTERED_LOG = '[push] device token unregistered on logout';
-export const PUSH_UNREGISTER_FAILED_LOG = '[push] device token unregister failed — continuing logout';
+const PUSH_UNREGISTERED_LOG = '[push] device token unregistered on logout';
+const PUSH_UNREGISTER_FAILED_LOG = '[push] device token unregister failed — continuing logout';
 
 export type AuthState = {
   user: User | null;
@@ -120,7 +120,7 @@ function failureSummary(error: unknown): { status: number } | { code: string } |
  * Removes the remembered device token at the server, then forgets it locally
  * whatever the server said. Never fails.
  */
-export async function unregisterPushToken(): Promise<void> {
+async function unregisterPushToken(): Promise<void> {
   const token = await readPushToken();
   if (!token) return;
   try {

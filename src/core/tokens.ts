@@ -48,6 +48,3 @@ export async function clearTokens(): Promise<void> {
   }
   if (failure !== null) throw failure;
 }
-
-/** Short name used by the session restore and the live socket. */
-export const getAccess = getAccessToken;

@@ -21,7 +21,7 @@ export {
 } from './languages';
 export type { LanguageCode, LanguageEntry } from './languages';
 
-export const LANGUAGE_KEY = 'orvanta.lang';
+const LANGUAGE_KEY = 'orvanta.lang';
 
 function startLanguage(): string {
   try {

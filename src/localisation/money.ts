@@ -3,17 +3,17 @@ import i18n from '@/localisation/i18n';
 /** Money as a whole number of the currency's minor units: a number or a text of digits. */
 export type MinorAmount = number | string;
 
-export const ZERO_DECIMAL_CURRENCIES: readonly string[] = [
+const ZERO_DECIMAL_CURRENCIES: readonly string[] = [
   'BIF', 'CLP', 'DJF', 'GNF', 'ISK', 'JPY', 'KMF', 'KRW', 'PYG',
   'RWF', 'UGX', 'UYI', 'VND', 'VUV', 'XAF', 'XOF', 'XPF',
 ];
 
-export const THREE_DECIMAL_CURRENCIES: readonly string[] = [
+const THREE_DECIMAL_CURRENCIES: readonly string[] = [
   'BHD', 'IQD', 'JOD', 'KWD', 'LYD', 'OMR', 'TND',
 ];
 
 /** Symbols for when the device cannot format the currency itself; keyed by the code as passed. */
-export const FALLBACK_SYMBOLS: Readonly<Record<string, string>> = {
+const FALLBACK_SYMBOLS: Readonly<Record<string, string>> = {
   INR: '₹',
   USD: '$',
   AED: 'د.إ',

@@ -5,14 +5,13 @@ import type { PressCue } from './feedback';
 import { useAppFont } from './fonts';
 import { PressScale } from './PressScale';
 import { useTheme } from './theme';
-import { radius, shadow, size, space } from './tokens';
+import { fixedColors, radius, shadow, size, space } from './tokens';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'onGradient';
 
 /** The neutral Android ripple of buttons and list rows. */
 export const RIPPLE = 'rgba(128,128,128,0.2)';
 const PRIMARY_RIPPLE = 'rgba(255,255,255,0.24)';
-const WHITE = '#fff';
 const INACTIVE_OPACITY = 0.55;
 
 export type ButtonProps = {
@@ -62,15 +61,15 @@ export function Button({
       spinnerColor = colors.brand;
       break;
     case 'onGradient':
-      look = { backgroundColor: WHITE, ...shadow.pop };
+      look = { backgroundColor: fixedColors.white, ...shadow.pop };
       labelColor = colors.brandDark;
       spinnerColor = colors.brandDark;
       break;
     case 'primary':
     default:
       look = { ...shadow.brandGlow, shadowColor: colors.brand };
-      labelColor = WHITE;
-      spinnerColor = WHITE;
+      labelColor = fixedColors.white;
+      spinnerColor = fixedColors.white;
       ripple = PRIMARY_RIPPLE;
       gradient = true;
       break;

@@ -3,6 +3,7 @@ import Svg, { Circle, Polyline } from 'react-native-svg';
 
 import { RESULT_REST, RESULT_STROKE_WIDTH, type ResultAnimKind } from './resultDocs';
 import { RESULT_CANVAS, RESULT_DEFAULT_SIZE } from './sheetMotion';
+import { fixedColors } from './tokens';
 
 export type { ResultAnimKind } from './resultDocs';
 
@@ -41,14 +42,14 @@ export function ResultAnim({ kind, size = RESULT_DEFAULT_SIZE, testID }: ResultA
             key={n}
             points={points.map(([x, y]) => `${C + x},${C + y}`).join(' ')}
             fill="none"
-            stroke="#ffffff"
+            stroke={fixedColors.white}
             strokeWidth={RESULT_STROKE_WIDTH}
             strokeLinecap="round"
             strokeLinejoin="round"
           />
         ))}
         {rest.dot ? (
-          <Circle cx={C + rest.dot.at[0]} cy={C + rest.dot.at[1]} r={rest.dot.diameter / 2} fill="#ffffff" />
+          <Circle cx={C + rest.dot.at[0]} cy={C + rest.dot.at[1]} r={rest.dot.diameter / 2} fill={fixedColors.white} />
         ) : null}
       </Svg>
     </View>

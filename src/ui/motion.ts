@@ -1,6 +1,5 @@
 import {
   Easing,
-  FadeIn,
   FadeInDown,
   FadeOut,
   LinearTransition,
@@ -35,21 +34,21 @@ export const spring = {
   pop: { duration: 520, dampingRatio: 0.5 },
 } as const;
 
-export const EASE_OUT_POINTS = [0.22, 1, 0.36, 1] as const;
+const EASE_OUT_POINTS = [0.22, 1, 0.36, 1] as const;
 export const easeOut = Easing.bezier(...EASE_OUT_POINTS);
 
 /** The scale of a pressed element unless it asks for another. */
 export const PRESS_SCALE = 0.97;
 
 /** `enter`: a list item fades in while rising this far into place. */
-export const ENTER_RISE = 14;
-export const ENTER_SPRING = { duration: 480, dampingRatio: 0.85 } as const;
+const ENTER_RISE = 14;
+const ENTER_SPRING = { duration: 480, dampingRatio: 0.85 } as const;
 /** Delay between neighbouring list items. */
-export const ENTER_STAGGER_MS = 45;
+const ENTER_STAGGER_MS = 45;
 /** From this index on every item waits the same time. */
-export const ENTER_STAGGER_MAX_INDEX = 8;
+const ENTER_STAGGER_MAX_INDEX = 8;
 
-export const LAYOUT_SPRING = { duration: 420, dampingRatio: 0.9 } as const;
+const LAYOUT_SPRING = { duration: 420, dampingRatio: 0.9 } as const;
 
 /** How long `enter`(index) waits before it starts. */
 export function enterDelay(index: number = 0): number {
@@ -67,8 +66,6 @@ export function enter(index: number = 0) {
     .delay(enterDelay(index))
     .reduceMotion(ReduceMotion.System);
 }
-
-export const fadeIn = FadeIn.duration(duration.base).reduceMotion(ReduceMotion.System);
 
 export const fadeOut = FadeOut.duration(duration.quick).reduceMotion(ReduceMotion.System);
 

@@ -63,7 +63,7 @@ import {
 } from './sheetMotion';
 import { T } from './T';
 import { useTheme } from './theme';
-import { radius, shadow, size, space } from './tokens';
+import { fixedColors, radius, shadow, size, space } from './tokens';
 
 // Screens take press feedback and motion from one place.
 export { PressScale, type PressScaleProps, type PressScaleStyle } from './PressScale';
@@ -694,7 +694,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, justifyContent: 'center', gap: 8 },
   list: { gap: space.md },
   bar: { height: '100%' },
-  check: { color: '#fff', fontWeight: '800' },
+  check: { color: fixedColors.white, fontWeight: '800' },
   celebration: {
     minWidth: CELEBRATE_CARD_MIN_WIDTH,
     maxWidth: CELEBRATE_CARD_MAX_WIDTH,

@@ -15,13 +15,13 @@ export type ResultAnimKind = 'success' | 'fail' | 'warn';
 
 export const RESULT_ANIM_KINDS: readonly ResultAnimKind[] = ['success', 'fail', 'warn'];
 
-export const RESULT_DOC_NAMES: Record<ResultAnimKind, string> = {
+const RESULT_DOC_NAMES: Record<ResultAnimKind, string> = {
   success: 'orvanta-success',
   fail: 'orvanta-fail',
   warn: 'orvanta-warn',
 };
 
-export const LOTTIE_VERSION = '5.7.4';
+const LOTTIE_VERSION = '5.7.4';
 
 type Vec = [number, number];
 
@@ -56,7 +56,7 @@ export type RestPicture = {
   dot?: { at: Vec; diameter: number };
 };
 
-export const RESULT_DISC = 132;
+const RESULT_DISC = 132;
 export const RESULT_STROKE_WIDTH = 13;
 
 export const RESULT_REST: Record<ResultAnimKind, RestPicture> = {
@@ -114,7 +114,7 @@ export const CONFETTI_COLORS = [
   '#06b6d4',
   '#facc15',
 ] as const;
-export const CONFETTI_COUNT = 14;
+const CONFETTI_COUNT = 14;
 
 // ---------------------------------------------------------------------------
 // Document types (the part of the format these documents use)
@@ -361,7 +361,7 @@ function assemble(kind: ResultAnimKind, layers: LottieLayer[]): LottieDoc {
 // Success: check, disc, halo, a ring that widens and fades, a confetti burst
 
 /** Where confetti piece `i` flies: its direction (radians) and burst distance. */
-export function confettiFlight(i: number): { theta: number; distance: number } {
+function confettiFlight(i: number): { theta: number; distance: number } {
   const theta = (i * 2 * Math.PI) / CONFETTI_COUNT + (i % 2 === 1 ? 0.35 : 0);
   return { theta, distance: 73.6 + 9.6 * (i % 3) };
 }
@@ -458,7 +458,7 @@ function successDoc(): LottieDoc {
 // Fail: a cross drawn in two strokes on a disc that shakes sideways
 
 /** The shake's x offsets: [frame, offset] keys. */
-export const FAIL_SHAKE: [number, number][] = [
+const FAIL_SHAKE: [number, number][] = [
   [22, 0],
   [28, -9],
   [34, 8],
@@ -494,7 +494,7 @@ function failDoc(): LottieDoc {
 // Warn: an exclamation mark and its dot that wobble about the centre
 
 /** The wobble's turn in degrees: [frame, angle] keys. */
-export const WARN_WOBBLE: [number, number][] = [
+const WARN_WOBBLE: [number, number][] = [
   [20, 0],
   [27, -10],
   [34, 8],
@@ -538,9 +538,9 @@ function warnDoc(): LottieDoc {
   ]);
 }
 
-export const successAnim: LottieDoc = successDoc();
-export const failAnim: LottieDoc = failDoc();
-export const warnAnim: LottieDoc = warnDoc();
+const successAnim: LottieDoc = successDoc();
+const failAnim: LottieDoc = failDoc();
+const warnAnim: LottieDoc = warnDoc();
 
 export const RESULT_DOCS: Record<ResultAnimKind, LottieDoc> = {
   success: successAnim,

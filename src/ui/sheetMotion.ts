@@ -11,9 +11,9 @@ import type { ResultAnimKind } from './resultDocs';
 // Bottom sheet
 
 /** Share of the sheet's height past which a released drag dismisses it. */
-export const DISMISS_SHARE = 0.3;
+const DISMISS_SHARE = 0.3;
 /** Downward release speed (points per second) past which a fling dismisses the sheet. */
-export const DISMISS_VELOCITY = 900;
+const DISMISS_VELOCITY = 900;
 
 export const SHEET_OPEN_MS = 320;
 export const SHEET_CLOSE_MS = 220;
@@ -29,24 +29,24 @@ export const SHEET_DRAG_START = 12;
 /** A finger that first moves this far sideways abandons the drag (horizontal lists keep working). */
 export const SHEET_DRAG_FAIL_X = 24;
 /** Upward drag is followed at this share of the finger's movement … */
-export const SHEET_UP_RESISTANCE = 0.15;
+const SHEET_UP_RESISTANCE = 0.15;
 /** … and shown at most this far above the resting place. */
-export const SHEET_UP_MAX = 40;
+const SHEET_UP_MAX = 40;
 
 /** Slide distance while the panel has not been measured yet. */
-export const SHEET_UNMEASURED_OFFSET = 800;
+const SHEET_UNMEASURED_OFFSET = 800;
 /** Fling distance while the panel has not been measured yet. */
-export const SHEET_UNMEASURED_FLING = 600;
+const SHEET_UNMEASURED_FLING = 600;
 
 export const SHEET_BACKDROP = 'rgba(0,0,0,0.45)';
 /** Maximum panel height without a keyboard, as a share of the window. */
-export const SHEET_MAX_HEIGHT_SHARE = 0.9;
+const SHEET_MAX_HEIGHT_SHARE = 0.9;
 /** With the keyboard up the panel gets the room above it, but never less than this. */
-export const SHEET_MIN_KEYBOARD_HEIGHT = 240;
+const SHEET_MIN_KEYBOARD_HEIGHT = 240;
 /** Gap kept between the top safe-area inset and a panel squeezed by the keyboard. */
-export const SHEET_KEYBOARD_TOP_GAP = 16;
+const SHEET_KEYBOARD_TOP_GAP = 16;
 /** Bottom inner spacing added to the safe-area inset (or used alone over the keyboard). */
-export const SHEET_BOTTOM_PAD = 16;
+const SHEET_BOTTOM_PAD = 16;
 
 export const GRABBER = { width: 40, height: 4, gapBelow: 16 } as const;
 

@@ -143,13 +143,13 @@ export function rgbToHex(red: number, green: number, blue: number): string {
 }
 
 /** Moves each channel `amount` (0..1) of the way towards white. */
-export function lighten(color: string, amount: number): string {
+function lighten(color: string, amount: number): string {
   const [r, g, b] = hexToRgb(color);
   return rgbToHex(r + (255 - r) * amount, g + (255 - g) * amount, b + (255 - b) * amount);
 }
 
 /** Scales each channel down by `amount` (0..1) towards black. */
-export function darken(color: string, amount: number): string {
+function darken(color: string, amount: number): string {
   const [r, g, b] = hexToRgb(color);
   return rgbToHex(r * (1 - amount), g * (1 - amount), b * (1 - amount));
 }

@@ -23,7 +23,7 @@ import { feedback } from './feedback';
 import { useAppFont } from './fonts';
 import { TOAST_DURATION_MS, toastMotion } from './motion';
 import { useTheme } from './theme';
-import { radius, shadow, size, space } from './tokens';
+import { fixedColors, radius, shadow, size, space } from './tokens';
 
 export type ToastKind = 'success' | 'error' | 'info';
 
@@ -192,7 +192,7 @@ function ToastCard({ message, kind, onPress }: { message: string; kind: ToastKin
         numberOfLines={3}
         style={[
           styles.message,
-          { fontFamily: fonts.bodyMedium, color: isDark ? colors.ink : '#ffffff' },
+          { fontFamily: fonts.bodyMedium, color: isDark ? colors.ink : fixedColors.white },
         ]}
       >
         {message}

@@ -65,3 +65,31 @@ export const shadow = {
     elevation: 8,
   },
 } as const satisfies Record<string, ShadowPreset>;
+
+// Colours that stay the same in every theme and market: signals (online, done,
+// running out), marks on a coloured ground, and a few fixed surfaces. Anything
+// that follows light, dark or the market's accent belongs to the theme instead.
+export const fixedColors = {
+  white: '#ffffff',
+  black: '#000000',
+  /** Online, a step done, the hand-over, the drop on the map. */
+  green: '#16a34a',
+  /** The accept button of an offer. */
+  deepGreen: '#15803d',
+  /** An offer's time running out. */
+  red: '#dc2626',
+  /** The courier's own position. */
+  blue: '#2563eb',
+  /** A busy store on the map. */
+  orange: '#f97316',
+  /** A busy store in the home screen's list. */
+  hotBorder: '#fdba74',
+  hotBackground: '#ffedd5',
+  /** The customer's note on a delivery. */
+  noteBackground: '#fef9c3',
+  noteInk: '#713f12',
+  /** A slide control that is not yet allowed. */
+  disabledTrack: '#cbd5e1',
+  disabledArrow: '#94a3b8',
+  disabledSpinner: '#64748b',
+} as const;

@@ -20,7 +20,7 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 import { PressScale, T } from '@/ui/index';
 import { ResultAnim } from '@/ui/ResultAnim';
 import { useTheme } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { fixedColors, radius, size, space } from '@/ui/tokens';
 
 import { deliveryApi } from './deliveryApi';
 import { JobMap, type MapArea, type MapPin } from './JobMap';
@@ -45,14 +45,9 @@ import {
 import { useMyPosition } from './position';
 import type { DeliveryJob, LatLng, Offer, WorkId } from './records';
 import { stopRinging } from './ring';
-import { useRoute } from './routes';
+import { useRoute } from './roadRoutes';
 import { useWork } from './workStore';
 
-const ACCEPT_BG = '#15803d';
-const BAR_CALM = '#16a34a';
-const BAR_DANGER = '#dc2626';
-const DROP_DOT = '#16a34a';
-const WHITE = '#ffffff';
 const MAP_HEIGHT = 176;
 const BUTTON_HEIGHT = 52;
 const MAP_PADDING = { top: 30, bottom: 8, left: 12, right: 12 };
@@ -382,7 +377,7 @@ export function OfferCard() {
             title={offer.store.name}
             line={offer.store.address}
           />
-          <Stop dot={DROP_DOT} muted tag={dropTag(offer, translate)} title={t('dj_dropHidden')} />
+          <Stop dot={fixedColors.green} muted tag={dropTag(offer, translate)} title={t('dj_dropHidden')} />
         </View>
 
         {isNonZero(offer.cashToCollectMinor) ? (
@@ -440,13 +435,13 @@ export function OfferCard() {
               style={[
                 styles.bar,
                 insetStart(0),
-                { width: `${time.sharePct}%`, backgroundColor: time.danger ? BAR_DANGER : BAR_CALM },
+                { width: `${time.sharePct}%`, backgroundColor: time.danger ? fixedColors.red : fixedColors.green },
               ]}
             />
             {busy === 'accept' ? (
-              <ActivityIndicator color={WHITE} testID="offer-accept-spinner" />
+              <ActivityIndicator color={fixedColors.white} testID="offer-accept-spinner" />
             ) : (
-              <T numberOfLines={1} style={[styles.buttonText, { color: WHITE, fontFamily: fonts.bodySemibold }]}>
+              <T numberOfLines={1} style={[styles.buttonText, { color: fixedColors.white, fontFamily: fonts.bodySemibold }]}>
                 {`${t('acceptDelivery')} · ${pay}`}
               </T>
             )}
@@ -529,7 +524,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   decline: { flex: 1, borderWidth: 1 },
-  accept: { flex: 2.2, backgroundColor: ACCEPT_BG },
+  accept: { flex: 2.2, backgroundColor: fixedColors.deepGreen },
   bar: { position: 'absolute', top: 0, bottom: 0 },
   buttonText: { fontSize: size.md },
 });

@@ -17,6 +17,7 @@ import {
 import { isRTL } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
+import { fixedColors } from '@/ui/tokens';
 
 /** Share of the knob's travel past which a release confirms. */
 export const SLIDE_THRESHOLD = 0.72;
@@ -36,10 +37,6 @@ const NUDGE_BOUNCINESS = 10;
 const RETURN_BOUNCINESS = 6;
 /** Share of the travel at which the label has faded out. */
 const LABEL_FADE = 0.6;
-
-const GREY_TRACK = '#cbd5e1';
-const GREY_ARROW = '#94a3b8';
-const GREY_SPINNER = '#64748b';
 
 // The runs are played by the native animation driver so they stay smooth while
 // the script thread is busy; the browser has no native driver.
@@ -203,7 +200,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
       accessibilityState={{ disabled, busy: loading }}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
-      style={[styles.track, { backgroundColor: disabled ? GREY_TRACK : color }]}
+      style={[styles.track, { backgroundColor: disabled ? fixedColors.disabledTrack : color }]}
     >
       <Animated.View pointerEvents="none" style={[styles.labelBox, { opacity: labelOpacity }]}>
         <Text
@@ -226,9 +223,9 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
         style={[styles.knob, { transform: [{ translateX: knobShift }] }]}
       >
         {loading ? (
-          <ActivityIndicator color={disabled ? GREY_SPINNER : color} />
+          <ActivityIndicator color={disabled ? fixedColors.disabledSpinner : color} />
         ) : (
-          <Text maxFontSizeMultiplier={2} style={[styles.arrow, { color: disabled ? GREY_ARROW : color }]}>
+          <Text maxFontSizeMultiplier={2} style={[styles.arrow, { color: disabled ? fixedColors.disabledArrow : color }]}>
             {isRTL ? '←' : '→'}
           </Text>
         )}
@@ -255,7 +252,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: TRACK_HEIGHT,
   },
   label: {
-    color: '#ffffff',
+    color: fixedColors.white,
     fontSize: 15.5,
     textAlign: 'center',
   },
@@ -267,7 +264,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   hint: {
-    color: '#ffffff',
+    color: fixedColors.white,
     opacity: 0.55,
     fontSize: 16,
   },
@@ -278,7 +275,7 @@ const styles = StyleSheet.create({
     width: KNOB,
     height: KNOB,
     borderRadius: KNOB / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: fixedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#0f172a',

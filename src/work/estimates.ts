@@ -5,7 +5,7 @@
 // 1.15.toFixed(1) would give "1.1". Sums are made on those decimals too.
 
 /** Courier speed assumed for offer estimates, km/h. */
-export const OFFER_SPEED_KMH = 18;
+const OFFER_SPEED_KMH = 18;
 
 /** A decimal number: `units` × 10^`exp`. */
 type Decimal = { units: bigint; exp: number };

@@ -22,13 +22,13 @@ export type Camera = { center: [number, number]; zoom: number };
 
 export const EARTH_DIAMETER_M = 12742000;
 /** Roads are longer than the straight line; this estimates by how much. */
-export const STRAIGHT_DETOUR = 1.3;
+const STRAIGHT_DETOUR = 1.3;
 /** Speed of the straight-line estimate, m/s. */
-export const STRAIGHT_SPEED_MS = 5;
-export const METRES_PER_DEGREE_LAT = 111320;
-export const CIRCLE_STEPS = 48;
+const STRAIGHT_SPEED_MS = 5;
+const METRES_PER_DEGREE_LAT = 111320;
+const CIRCLE_STEPS = 48;
 export const TILE_SIZE = 512;
-export const DEFAULT_ZOOM_LIMITS: ZoomLimits = { min: 3, max: 16.5, single: 15 };
+const DEFAULT_ZOOM_LIMITS: ZoomLimits = { min: 3, max: 16.5, single: 15 };
 const LAT_LIMIT = 85;
 const MIN_VIEW_SIDE = 40;
 

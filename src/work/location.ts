@@ -53,14 +53,14 @@ export type LocationToken = { token: string; expiresAt: IsoDateTime };
 export type PermissionLevel = 'none' | 'foreground-only' | 'background';
 
 /** The service's token is renewed this long before it expires. */
-export const TOKEN_RENEW_BEFORE_MS = 1800000;
+const TOKEN_RENEW_BEFORE_MS = 1800000;
 /** ...but never sooner than this after the renewal is set. */
-export const TOKEN_RENEW_MIN_MS = 60000;
+const TOKEN_RENEW_MIN_MS = 60000;
 /** Fallback position posts, from the app itself. */
-export const FALLBACK_PING_MS = 8000;
+const FALLBACK_PING_MS = 8000;
 export const POWER_PROMPT_KEY = 'power_prompt_at_v1';
 /** The battery prompt is shown at most once in this time. */
-export const POWER_PROMPT_EVERY_MS = 86400000;
+const POWER_PROMPT_EVERY_MS = 86400000;
 
 // setTimeout holds a signed 32-bit delay; anything longer fires at once.
 const LONGEST_TIMER_MS = 2147483647;
@@ -118,7 +118,7 @@ export async function ensurePermissions(): Promise<PermissionLevel> {
 }
 
 /** A new location token for the native service, or null. Never rejects. */
-export async function fetchToken(): Promise<LocationToken | null> {
+async function fetchToken(): Promise<LocationToken | null> {
   try {
     const { data } = await api.post('/drivers/location/token');
     const answer = (data ?? {}) as { token?: unknown; expiresAt?: unknown };

@@ -10,6 +10,7 @@ import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { config } from '@/core/config';
+import { fixedColors } from '@/ui/tokens';
 
 import { boundsOf, circleRing, fitCamera, type Bounds, type Camera, type Padding, type ViewSize, type ZoomLimits } from './geometry';
 import type { LatLng } from './records';
@@ -66,22 +67,22 @@ export type JobMapProps = {
 
 // ---- numbers ----
 
-export const DEFAULT_MAP_PADDING = 48;
+const DEFAULT_MAP_PADDING = 48;
 export const FIT_EASE_MS = 700;
 export const FOCUS_EASE_MS = 600;
 export const AUTO_FIT_DELAY_MS = 250;
 export const FOCUS_ZOOM = 15.5;
-export const FIT_LIMITS: ZoomLimits = { min: 3, max: 16.5, single: 15 };
+const FIT_LIMITS: ZoomLimits = { min: 3, max: 16.5, single: 15 };
 const FOCUS_MIN_ZOOM = 3;
 const FOCUS_MAX_ZOOM = 18;
 const FIT_MARGIN_MAX = 36;
 /** Zoom of the first camera when there is something to show. */
-export const FIRST_BOX_ZOOM = 14;
+const FIRST_BOX_ZOOM = 14;
 /** Where the map opens when there is nothing to show yet. */
 export const FALLBACK_CAMERA: Camera = { center: [77.209, 28.6139], zoom: 3 };
 const TILE_SIZE = 512;
 const LAT_LIMIT = 85;
-export const AREA_STEPS = 48;
+const AREA_STEPS = 48;
 
 /** The pin's box: the badge may reach 6 above the disc and 10 beyond its side. */
 export const PIN = {
@@ -110,10 +111,6 @@ export const PULSE = {
   stillOpacity: 0.6,
 } as const;
 
-export const ME_BLUE = '#2563eb';
-export const DROP_GREEN = '#16a34a';
-const BUSY_ORANGE = '#f97316';
-
 /** Shown until the tiles are drawn (and behind the browser drawing). */
 export function mapBackground(isDark: boolean): string {
   return isDark ? '#1f2937' : '#e5e7eb';
@@ -125,8 +122,8 @@ export function mapStyleUrl(isDark: boolean): string {
 
 export function pinLook(kind: string, brand: string): { color: string; emoji: string } {
   if (kind === 'store') return { color: brand, emoji: '🍽️' };
-  if (kind === 'drop') return { color: DROP_GREEN, emoji: '🏠' };
-  return { color: BUSY_ORANGE, emoji: '🔥' };
+  if (kind === 'drop') return { color: fixedColors.green, emoji: '🏠' };
+  return { color: fixedColors.orange, emoji: '🔥' };
 }
 
 // ---- inputs made safe ----
@@ -150,7 +147,7 @@ export function resolvePadding(padding?: Partial<Padding> | null): Padding {
 }
 
 /** A route line turned into map coordinates; unusable pairs are dropped. */
-export function toLngLatLine(line?: readonly LatLngPair[] | null): LngLatPair[] {
+function toLngLatLine(line?: readonly LatLngPair[] | null): LngLatPair[] {
   if (!Array.isArray(line)) return [];
   const out: LngLatPair[] = [];
   for (const pair of line) {
@@ -160,7 +157,7 @@ export function toLngLatLine(line?: readonly LatLngPair[] | null): LngLatPair[] 
 }
 
 /** An area that can be drawn: a usable centre and a positive radius. */
-export function usableArea(area?: MapArea | null): MapArea | null {
+function usableArea(area?: MapArea | null): MapArea | null {
   if (!area || !isLatLng(area) || !finite(area.radiusM) || area.radiusM <= 0) return null;
   return area;
 }
@@ -347,11 +344,11 @@ export function mapSources(content: MapContent, look: MapLook): MapSourceSpec[] 
       id: 'area',
       data: { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } },
       layers: [
-        { id: 'area-fill', type: 'fill', paint: { 'fill-color': DROP_GREEN, 'fill-opacity': 0.14 } },
+        { id: 'area-fill', type: 'fill', paint: { 'fill-color': fixedColors.green, 'fill-opacity': 0.14 } },
         {
           id: 'area-line',
           type: 'line',
-          paint: { 'line-color': DROP_GREEN, 'line-width': 1.5, 'line-dasharray': [2, 2] },
+          paint: { 'line-color': fixedColors.green, 'line-width': 1.5, 'line-dasharray': [2, 2] },
         },
       ],
     });
@@ -398,13 +395,13 @@ export function mapSources(content: MapContent, look: MapLook): MapSourceSpec[] 
       ? { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [content.me.lng, content.me.lat] } }
       : { type: 'FeatureCollection', features: [] },
     layers: [
-      { id: 'me-halo', type: 'circle', paint: { 'circle-radius': 16, 'circle-color': ME_BLUE, 'circle-opacity': 0.16 } },
+      { id: 'me-halo', type: 'circle', paint: { 'circle-radius': 16, 'circle-color': fixedColors.blue, 'circle-opacity': 0.16 } },
       {
         id: 'me-dot',
         type: 'circle',
         paint: {
           'circle-radius': 8,
-          'circle-color': ME_BLUE,
+          'circle-color': fixedColors.blue,
           'circle-stroke-color': '#ffffff',
           'circle-stroke-width': 3,
         },

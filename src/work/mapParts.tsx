@@ -14,6 +14,7 @@ import { useAppFont } from '@/ui/fonts';
 import { easeOut } from '@/ui/motion';
 import { useReduceMotion } from '@/ui/reduceMotion';
 import { useTheme } from '@/ui/theme';
+import { fixedColors } from '@/ui/tokens';
 
 import type { Bounds, Camera, Padding, ViewSize } from './geometry';
 import {
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
     height: PIN.disc,
     borderRadius: PIN.disc / 2,
     borderWidth: PIN.border,
-    borderColor: '#ffffff',
+    borderColor: fixedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#0f172a',
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     borderTopWidth: PIN.tipHeight,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderTopColor: '#ffffff',
+    borderTopColor: fixedColors.white,
   },
   badge: {
     position: 'absolute',
@@ -184,11 +185,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: '#111827',
     borderWidth: 2,
-    borderColor: '#ffffff',
+    borderColor: fixedColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10.5, lineHeight: 13 },
+  badgeText: { color: fixedColors.white, fontSize: 10.5, lineHeight: 13 },
   pulse: {
     width: PULSE.size,
     height: PULSE.size,

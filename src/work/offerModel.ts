@@ -11,11 +11,11 @@ import type { Offer } from './records';
 /** The countdown is redrawn this often while an offer is pending. */
 export const OFFER_TICK_MS = 250;
 /** Under this much time left the countdown turns to the danger colours. */
-export const OFFER_DANGER_MS = 6000;
+const OFFER_DANGER_MS = 6000;
 /** The countdown's full length before any offer has been taken in. */
 export const OFFER_DEFAULT_TOTAL_MS = 25000;
 /** However close its end, an offer's countdown runs at least this long. */
-export const OFFER_MIN_TOTAL_MS = 1000;
+const OFFER_MIN_TOTAL_MS = 1000;
 /** A refused offer stays on the card this long, so the courier can read why. */
 export const OFFER_REFUSED_CLEAR_MS = 1800;
 /** Radius of the area drawn around the drop, in metres. */

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 
 import type { LatLng } from './records';
 
-export const POSITION_WATCH: Location.LocationOptions = {
+const POSITION_WATCH: Location.LocationOptions = {
   accuracy: Location.Accuracy.Balanced,
   distanceInterval: 20,
   timeInterval: 4000,

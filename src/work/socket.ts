@@ -5,7 +5,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { config } from '@/core/config';
 import { refreshAccessToken } from '@/core/http';
-import { getAccess } from '@/core/tokens';
+import { getAccessToken } from '@/core/tokens';
 
 /** The live events of the channel. Only the three delivery events are listened to. */
 export const SOCKET_EVENTS = {
@@ -21,7 +21,7 @@ export const SOCKET_EVENTS = {
 export type SocketEventName = (typeof SOCKET_EVENTS)[keyof typeof SOCKET_EVENTS];
 
 /** Wait before the first reconnection attempt; later ones follow the client's own schedule. */
-export const RECONNECT_DELAY_MS = 800;
+const RECONNECT_DELAY_MS = 800;
 
 let current: Socket | null = null;
 // The socket whose revival is under way; one revival at a time for the app.
@@ -30,7 +30,7 @@ let reviving: Socket | null = null;
 function readAuth(send: (payload: object) => void): void {
   // Read afresh for every attempt, so a reconnection after a refresh carries
   // the new token. An unreadable store sends no token at all.
-  getAccess().then(
+  getAccessToken().then(
     (token) => send({ token: token ?? null }),
     () => send({}),
   );

@@ -70,6 +70,10 @@ const httpServer = http.createServer((req, res) => {
       send(res, 403, { code: 'forbidden' });
     } else if (url === '/hang') {
       server.hanging.push(res);
+    } else if (url === '/late') {
+      // Judged on the token it came with, answered only after a refresh has settled.
+      const ok = req.headers.authorization === `Bearer ${server.validAccess}`;
+      setTimeout(() => (ok ? send(res, 200, { url, ok: true }) : send(res, 401, { message: 'Unauthorized' })), 250);
     } else if (req.headers.authorization === `Bearer ${server.validAccess}`) {
       send(res, 200, { url, ok: true });
     } else {
@@ -173,6 +177,17 @@ describe('a 401 answer', () => {
       ]);
     }
     expect(stored()).toEqual({ access: 'access-new', refresh: 'refresh-new' });
+  });
+
+  it('replays a 401 that arrives after the refresh settled with the new token, without a second refresh', async () => {
+    const [a, late] = await Promise.all([client.api.get('/a'), client.api.get('/late')]);
+
+    expect([a.data.url, late.data.url]).toEqual(['/a', '/late']);
+    expect(seenAt('/auth/refresh')).toHaveLength(1);
+    expect(seenAt('/late').map((entry) => entry.headers.authorization)).toEqual([
+      'Bearer access-old',
+      'Bearer access-new',
+    ]);
   });
 
   it('hands a replay refused again to the caller without a second refresh', async () => {

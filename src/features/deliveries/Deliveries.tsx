@@ -24,7 +24,7 @@ import { useRefresh } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
-import { radius, shadow, size, space } from '@/ui/tokens';
+import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 import { JobMap, type JobMapHandle, type MapPin } from '@/work/JobMap';
 import { GOOGLE_MAPS_WEB, openFirstAvailable } from '@/work/mapLinks';
 import { useMyPosition } from '@/work/position';
@@ -37,8 +37,6 @@ import { BUSY_STORES_SHOWN, amountOr0, currencyOr, firstName, screenCurrency } f
 import { StateCard } from './StateCard';
 import { useHome } from './useHome';
 
-const ONLINE_GREEN = '#16a34a';
-const RECENTER_BLUE = '#2563eb';
 const PANEL_SHARE = 0.42;
 const PANEL_MAX_SHARE = 0.56;
 
@@ -158,7 +156,7 @@ export function Deliveries() {
           onPress={() => router.push('/(app)/earnings')}
           style={[styles.pill, shadow.pop, { backgroundColor: colors.surface }]}
         >
-          <View style={[styles.dot, { backgroundColor: online ? ONLINE_GREEN : colors.ink400 }]} />
+          <View style={[styles.dot, { backgroundColor: online ? fixedColors.green : colors.ink400 }]} />
           <T style={[styles.pillAmount, { color: colors.ink, fontFamily: fonts.heading }]}>
             {formatMoney(amountOr0(today?.earnedMinor), currency)}
           </T>
@@ -172,7 +170,7 @@ export function Deliveries() {
           testID="map-recenter"
           label={t('mh_recenter')}
           glyph="◎"
-          color={RECENTER_BLUE}
+          color={fixedColors.blue}
           onPress={() => map.current?.recenter()}
         />
       </View>

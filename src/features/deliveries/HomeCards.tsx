@@ -14,7 +14,7 @@ import { CountUp } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { fixedColors, radius, size, space } from '@/ui/tokens';
 
 import {
   BUSY_STORES_SHOWN,
@@ -30,8 +30,6 @@ import {
 
 const TIME_OPTIONS: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
 const BUSY_CARD_WIDTH = 210;
-const HOT_BORDER = '#fdba74';
-const HOT_BACKGROUND = '#ffedd5';
 
 const wholeNumber = (n: number): string => String(Math.round(n));
 
@@ -217,12 +215,12 @@ export function BusyStores({
               style={[
                 styles.card,
                 styles.busyCard,
-                { backgroundColor: colors.surface, borderColor: hot ? HOT_BORDER : colors.line },
+                { backgroundColor: colors.surface, borderColor: hot ? fixedColors.hotBorder : colors.line },
               ]}
             >
               <View style={styles.row}>
                 <View
-                  style={[styles.busyIcon, { backgroundColor: hot ? HOT_BACKGROUND : colors.surface2 }]}
+                  style={[styles.busyIcon, { backgroundColor: hot ? fixedColors.hotBackground : colors.surface2 }]}
                   accessibilityElementsHidden
                   importantForAccessibility="no-hide-descendants"
                 >

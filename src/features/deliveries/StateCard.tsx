@@ -11,11 +11,9 @@ import { Appear, SkeletonCard } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
-import { radius, shadow, size, space } from '@/ui/tokens';
+import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 import type { DeliveryJob } from '@/work/records';
 
-const ONLINE_GREEN = '#16a34a';
-const WHITE = '#ffffff';
 
 export type StateCardProps = {
   /** The work store has finished its first load. */
@@ -115,7 +113,7 @@ function GoOnlineSwitch({ switching, toggle }: { switching: boolean; toggle: (on
       style={styles.onlineButton}
     >
       {switching ? (
-        <ActivityIndicator color={WHITE} />
+        <ActivityIndicator color={fixedColors.white} />
       ) : (
         <View style={styles.onlineContent}>
           <View style={styles.playDisc} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -190,7 +188,7 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     height: 56,
     borderRadius: radius.lg,
-    backgroundColor: ONLINE_GREEN,
+    backgroundColor: fixedColors.green,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -203,8 +201,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  play: { color: WHITE, fontSize: 12 },
-  onlineText: { color: WHITE, fontSize: size.md },
+  play: { color: fixedColors.white, fontSize: 12 },
+  onlineText: { color: fixedColors.white, fontSize: size.md },
   jobCard: { borderRadius: radius.xl, padding: space.lg, gap: space.xs },
   jobKicker: { fontSize: size.sm, opacity: 0.9 },
   jobStatus: { fontSize: size['2xl'] },

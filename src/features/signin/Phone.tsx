@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { authApi } from '@/core/api';
-import { DemoSignInHint } from '@/core/demo';
+import { DemoSignInHint } from '@/shell/demo';
 import { apiError } from '@/core/errors';
 import { useMarket } from '@/core/market';
 import { Button, NumericInput, Screen, T } from '@/ui';

@@ -9,12 +9,11 @@ import { Button } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { useTheme } from '@/ui/theme';
-import { radius, shadow, size, space } from '@/ui/tokens';
+import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 
 import { BrandMark } from './BrandMark';
 import { signInBarStyle } from './statusBar';
 
-const WHITE = '#ffffff';
 
 function titleSizing(fontSize: number) {
   return { fontSize, lineHeight: Math.round(fontSize * 1.15) };
@@ -28,15 +27,25 @@ const TITLE_SIZE = 40;
 const TITLE_MIN_SIZE = 26;
 // A display glyph is about half its size wide, a little more in the scripts of India.
 const TITLE_GLYPH_WIDTH = 0.55;
+// Tamil letters and vowel signs are drawn markedly wider than that.
+const TITLE_TAMIL_GLYPH_WIDTH = 0.75;
+
+/** A line's width in ems, roughly: signs set above or below a letter take no room of their own. */
+function titleLineWidth(line: string): number {
+  return [...line.replace(/\p{Mn}/gu, '')].reduce(
+    (sum, ch) => sum + (/\p{Script=Tamil}/u.test(ch) ? TITLE_TAMIL_GLYPH_WIDTH : TITLE_GLYPH_WIDTH),
+    0,
+  );
+}
 
 /**
  * The title keeps the two lines its text gives it: a long brand name or a long
  * first line in another language would break onto a third, so the size shrinks
- * until the longest line fits the width. Signs set above or below a letter take no room of their own.
+ * until the longest line fits the width.
  */
 export function welcomeTitleSize(title: string, width: number): number {
-  const longest = Math.max(1, ...title.split('\n').map((line) => line.replace(/\p{Mn}/gu, '').length));
-  const fits = Math.floor((width - 2 * space['2xl']) / (longest * TITLE_GLYPH_WIDTH));
+  const longest = Math.max(TITLE_GLYPH_WIDTH, ...title.split('\n').map(titleLineWidth));
+  const fits = Math.floor((width - 2 * space['2xl']) / longest);
   return Math.max(TITLE_MIN_SIZE, Math.min(TITLE_SIZE, fits));
 }
 
@@ -150,7 +159,7 @@ const styles = StyleSheet.create({
     width: 320,
     height: 320,
     borderRadius: 160,
-    backgroundColor: WHITE,
+    backgroundColor: fixedColors.white,
     opacity: 0.14,
   },
   circleDark: {
@@ -159,7 +168,7 @@ const styles = StyleSheet.create({
     width: 300,
     height: 300,
     borderRadius: 150,
-    backgroundColor: '#000000',
+    backgroundColor: fixedColors.black,
     opacity: 0.1,
   },
   body: { flexGrow: 1, paddingHorizontal: space['2xl'], paddingBottom: space.lg },
@@ -175,8 +184,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.35)',
     ...shadow.pop,
   },
-  title: { fontSize: 40, lineHeight: 46, color: WHITE, letterSpacing: -0.5 },
-  sub: { fontSize: size.md, lineHeight: 22, color: WHITE, opacity: 0.82 },
+  title: { fontSize: 40, lineHeight: 46, color: fixedColors.white, letterSpacing: -0.5 },
+  sub: { fontSize: size.md, lineHeight: 22, color: fixedColors.white, opacity: 0.82 },
   hints: { gap: space.md, marginTop: space.sm },
   hint: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   hintTile: {
@@ -188,7 +197,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.16)',
   },
   hintIcon: { fontSize: 17 },
-  hintText: { flex: 1, fontSize: size.base, lineHeight: 19, color: WHITE },
+  hintText: { flex: 1, fontSize: size.base, lineHeight: 19, color: fixedColors.white },
   legal: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -198,6 +207,6 @@ const styles = StyleSheet.create({
     rowGap: 2,
     marginTop: space.lg,
   },
-  legalText: { fontSize: size.sm, color: WHITE, opacity: 0.6, textAlign: 'center' },
-  link: { fontSize: size.sm, color: WHITE, textDecorationLine: 'underline' },
+  legalText: { fontSize: size.sm, color: fixedColors.white, opacity: 0.6, textAlign: 'center' },
+  link: { fontSize: size.sm, color: fixedColors.white, textDecorationLine: 'underline' },
 });

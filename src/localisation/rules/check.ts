@@ -14,7 +14,7 @@ import {
   PLURAL_FAMILIES,
   SAME_AS_ENGLISH_EVERYWHERE,
 } from './shared';
-import type { LanguageRules, LatinTerm, PluralCategory, Problem } from './types';
+import type { CaseEndings, LanguageRules, LatinTerm, PluralCategory, Problem } from './types';
 
 type Table = Record<string, string>;
 
@@ -103,6 +103,25 @@ function latinSpecs(rules: LanguageRules): LatinSpec[] {
   rules.latin.forEach(add);
   // Longest first, so that "Apple Pay" is taken whole before "Pay" could be.
   return [...specs.values()].sort((a, b) => b.term.length - a.term.length);
+}
+
+// What a case ending may be written after without merging with it: a
+// placeholder, a run of Latin letters and digits (hyphenated codes such as
+// "W-9" kept whole), a closing bracket or a quote.
+const JUNCTION_HEAD = String.raw`(?:\{\{[A-Za-z0-9]+\}\}|[\p{Script=Latin}0-9]+(?:-[\p{Script=Latin}0-9]+)*|[)'’”])`;
+
+const GLUED_HEAD = String.raw`(?:\{\{[A-Za-z0-9]+\}\}|[\p{Script=Latin}0-9]+(?:-[\p{Script=Latin}0-9]+)*)`;
+
+/** Every junction of an ending with the term, number or placeholder before it, as written. */
+export function junctionsOf(text: string, endings: CaseEndings['endings'], script: string): string[] {
+  const alternatives = [...endings].sort((a, b) => b.length - a.length).map(escapeRegExp).join('|');
+  // An ending after any head; or any letter of the script glued to a placeholder,
+  // a Latin letter or a digit (an opening quote before a word is no junction).
+  const pattern = new RegExp(
+    String.raw`${JUNCTION_HEAD}[ -]?(?:${alternatives})(?![\p{L}\p{M}])|${GLUED_HEAD}(?=\p{Script=${script}})[\p{Script=${script}}\p{M}]+`,
+    'gu',
+  );
+  return [...text.matchAll(pattern)].map((match) => match[0]);
 }
 
 function closingMarkOf(text: string): string {
@@ -228,10 +247,12 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       if (!spec.required || spec.notIn.has(key) || (spec.onlyIn && !spec.onlyIn.has(key))) continue;
       if (hasTerm(reference, spec.term) && !hasTerm(text, spec.term)) error(key, `lacks "${spec.term}", kept in Latin letters`);
     }
+    // A placeholder's name ({{km}}) is no word of the text.
+    const englishBare = reference.replace(PLACEHOLDER, '');
     for (const { term, spelling, notIn } of rules.ownSpellings ?? []) {
-      if (notIn?.includes(key) || !hasTerm(reference, term)) continue;
+      if (notIn?.includes(key) || !hasTerm(englishBare, term)) continue;
       if (!text.includes(spelling)) error(key, `lacks "${spelling}", this table's spelling of ${term}`);
-      if (hasTerm(text, term)) error(key, `writes "${term}" where this table writes "${spelling}"`);
+      if (hasTerm(bare, term)) error(key, `writes "${term}" where this table writes "${spelling}"`);
     }
 
     for (const { chars, why, except } of rules.forbidden ?? []) {
@@ -265,11 +286,43 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       if (found) error(key, `${why}: ${visible(found[0])} in ${visible(text)}`);
     }
 
+    // Case endings after Latin terms, numbers and placeholders: exactly the junctions listed for the key.
+    if (rules.caseEndings) {
+      const found = junctionsOf(text, rules.caseEndings.endings, rules.script);
+      const listed = rules.caseEndings.joins[key] ?? [];
+      if (!sameMultiset(found, listed)) {
+        error(key, `case endings after a term, number or placeholder written ${JSON.stringify(found)}, the rules list ${JSON.stringify(listed)}`);
+      }
+    }
+
+    // Marks that stand exactly where English has them.
+    if (key in english) {
+      for (const { mark, alsoIn, notIn } of rules.marksAsEnglish ?? []) {
+        const wantedMark = (reference.includes(mark) || (alsoIn ?? []).includes(key)) && !(notIn ?? []).includes(key);
+        if (bare.includes(mark) !== wantedMark) {
+          error(key, wantedMark ? `lacks "${mark}", which stands here` : `holds "${mark}", which doesn't stand here`);
+        }
+      }
+    }
+
     const quoted = rules.texts?.[key];
     if (quoted !== undefined && text !== quoted) error(key, `must read ${visible(quoted)}, reads ${visible(text)}`);
     for (const term of rules.glossary?.[key] ?? []) {
       if (!text.includes(term)) error(key, `lacks "${term}"`);
     }
+  }
+
+  // The `_one` form of a family: the same words as the form of many, or its singular.
+  const manyOf = (family: string) => table[family] ?? table[`${family}_other`];
+  for (const family of rules.plural.sameForOne ?? []) {
+    const one = table[`${family}_one`];
+    if (typeof one === 'string' && typeof manyOf(family) === 'string' && one !== manyOf(family)) {
+      error(`${family}_one`, 'must read as the text of many: its counted word does not change');
+    }
+  }
+  for (const family of rules.plural.singularForOne ?? []) {
+    const one = table[`${family}_one`];
+    if (typeof one === 'string' && one === manyOf(family)) error(`${family}_one`, 'reads as the text of many, where it holds the singular');
   }
 
   // A screen named by a text is named by its label in this table.
@@ -363,6 +416,8 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['sameAsEnglish', rules.sameAsEnglish],
     ['reordered', rules.placeholders.reordered ?? []],
     ['withoutCount', rules.plural.withoutCount ?? []],
+    ['sameForOne', (rules.plural.sameForOne ?? []).map((family) => `${family}_one`)],
+    ['singularForOne', (rules.plural.singularForOne ?? []).map((family) => `${family}_one`)],
     ['closing.except', Object.keys(rules.closing.except ?? {})],
     ['texts', Object.keys(rules.texts ?? {})],
     ['glossary', Object.keys(rules.glossary ?? {})],
@@ -373,6 +428,8 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['invisible', Object.values(rules.invisible ?? {}).flatMap((entry) => entry.keys ?? [])],
     ['latin', rules.latin.flatMap((entry) => (typeof entry === 'string' ? [] : [...(entry.notIn ?? []), ...(entry.onlyIn ?? [])]))],
     ['ownSpellings', (rules.ownSpellings ?? []).flatMap((entry) => entry.notIn ?? [])],
+    ['caseEndings', Object.keys(rules.caseEndings?.joins ?? {})],
+    ['marksAsEnglish', (rules.marksAsEnglish ?? []).flatMap((entry) => [...(entry.alsoIn ?? []), ...(entry.notIn ?? [])])],
   ];
   for (const category of rules.plural.categories) {
     const key = `${PAYMENTS_FAMILY}_${category}`;

@@ -3,7 +3,8 @@ import en from './en';
 import es from './es';
 import hi from './hi';
 import pt from './pt';
+import ta from './ta';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta };

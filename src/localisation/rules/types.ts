@@ -83,6 +83,11 @@
  *     glossary: { wallet: ['wallet'] },
  *     // Counts that describe one wording: reported as warnings, never failures.
  *     warnCounts: [{ mark: '?', texts: 12 }],
+ *     // Endings kept apart from Latin terms, numbers and placeholders, and the
+ *     // junctions each key holds (see `CaseEndings`).
+ *     // caseEndings: { endings: ['இல்'], joins: { nafathDeclined: ['Nafath-இல்'] } },
+ *     // Marks that stand exactly where English has them (see `MarkAsEnglish`).
+ *     // marksAsEnglish: [{ mark: ';', alsoIn: ['deleteGraceNote'] }],
  *   };
  *
  *   export default rules;
@@ -139,6 +144,27 @@ export type WarnCount = {
   texts?: number;
 };
 
+/**
+ * Case endings that a script writes apart from a Latin term, a number or a
+ * placeholder (Tamil, say, never merges them by sandhi). Wherever one of
+ * `endings` follows a placeholder, a Latin letter, a digit, a closing bracket or
+ * a quote (straight, after a space or after a hyphen), the text must list that
+ * junction for its key in `joins`, written exactly so; a letter of the table's
+ * script straight after a placeholder, a Latin letter or a digit is a junction
+ * too. Each join a key lists must stand in its text as many times as listed.
+ */
+export type CaseEndings = {
+  endings: string[];
+  /** key → each junction it holds: the term or placeholder, the separator and the ending ("{{brand}}-ஐத்"). */
+  joins: Record<string, string[]>;
+};
+
+/**
+ * A mark that stands in a text exactly when the English text of its key holds
+ * it, but for the keys named: `alsoIn` hold it without English, `notIn` drop it.
+ */
+export type MarkAsEnglish = { mark: string; alsoIn?: string[]; notIn?: string[] };
+
 export interface LanguageRules {
   code: string;
   /** True only for English, the reference every other table is compared with. */
@@ -150,6 +176,10 @@ export interface LanguageRules {
     extraKeys: string[];
     /** Plural keys whose text carries no `{{count}}` (a word that holds the number). */
     withoutCount?: string[];
+    /** Families whose `_one` text is the text of many (`_other`, or the bare key): the counted word doesn't change. */
+    sameForOne?: string[];
+    /** Families whose `_one` text differs from the text of many: it holds the singular. */
+    singularForOne?: string[];
     /** Counts checked beside the shared ones (fractions, where a category needs them). */
     extraCounts?: number[];
     expect?: Partial<Record<PluralCategory, number[]>>;
@@ -170,6 +200,8 @@ export interface LanguageRules {
   texts?: Record<string, string>;
   glossary?: Record<string, string[]>;
   warnCounts?: WarnCount[];
+  caseEndings?: CaseEndings;
+  marksAsEnglish?: MarkAsEnglish[];
 }
 
 export type Problem = {

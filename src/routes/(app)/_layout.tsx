@@ -1,3 +1,3 @@
-import { AppLayout } from '@/core/AppLayout';
+import { AppLayout } from '@/shell/AppLayout';
 
 export default AppLayout;

@@ -74,8 +74,8 @@ describe('Button', () => {
   });
 
   it.each<[ButtonVariant | undefined, string, string, string]>([
-    [undefined, '#fff', '#fff', 'rgba(255,255,255,0.24)'],
-    ['primary', '#fff', '#fff', 'rgba(255,255,255,0.24)'],
+    [undefined, '#ffffff', '#ffffff', 'rgba(255,255,255,0.24)'],
+    ['primary', '#ffffff', '#ffffff', 'rgba(255,255,255,0.24)'],
     ['secondary', light.ink, light.brand, RIPPLE],
     ['ghost', light.brand, light.brand, RIPPLE],
     ['onGradient', light.brandDark, light.brandDark, RIPPLE],

@@ -3,15 +3,14 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { contentApi, onboardingApi, privacyApi } from '@/core/api';
-import { DemoFrame, DemoSignInHint, demoSettings, siteHost } from '@/core/demo';
-import { AuthGate } from '@/core/RootLayout';
+import { DemoFrame, DemoSignInHint, demoSettings, siteHost } from '@/shell/demo';
+import { AuthGate } from '@/shell/RootLayout';
 import { useAuth } from '@/core/session';
 import { ThemeProvider } from '@/ui/theme';
 
-jest.mock('@/core/push', () => ({
+jest.mock('@/shell/push', () => ({
   usePushNotifications: jest.fn(),
   useNotificationRoutes: jest.fn(),
-  routeFor: jest.requireActual('@/core/notificationRoutes').routeFor,
 }));
 
 // Live work and the home screen are covered by their own tests; here they stand
@@ -23,10 +22,7 @@ jest.mock('@/features/deliveries/Deliveries', () => {
   return { Deliveries: () => <Text testID="deliveries-home">home</Text> };
 });
 
-jest.mock('@/core/features', () => ({
-  ...jest.requireActual('@/core/features'),
-  MarketGate: () => null,
-}));
+jest.mock('@/shell/MarketGate', () => ({ MarketGate: () => null }));
 
 type AxiosLike = Promise<{ data: unknown }>;
 const answer = (data: unknown): AxiosLike => Promise.resolve({ data });

@@ -1,9 +1,9 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { MarketGate } from '@/core/features';
-import { usePrivacyGate } from '@/core/privacyGate';
-import { useNotificationRoutes } from '@/core/push';
+import { MarketGate } from '@/shell/MarketGate';
+import { usePrivacyGate } from '@/shell/privacyGate';
+import { useNotificationRoutes } from '@/shell/push';
 import { OfferCard } from '@/work/OfferCard';
 import { useWorkLive } from '@/work/useWorkLive';
 

@@ -1,7 +1,5 @@
 // The browser build has no push service: registration, the foreground rule and
 // tap routing are all off.
-export { routeFor } from './notificationRoutes';
-
 export const OFFER_CHANNEL = 'delivery-offers';
 
 export function inDevelopmentClient(): boolean {

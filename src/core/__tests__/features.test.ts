@@ -1,10 +1,7 @@
-import { act, fireEvent, renderHook } from '@testing-library/react-native';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import {
   FEATURE_RETRY_MS,
-  MarketGate,
   loadMarketFeatures,
   resetMarketFeatures,
   screenFeature,
@@ -94,56 +91,5 @@ describe('useMarketFeatures', () => {
       jest.advanceTimersByTime(FEATURE_RETRY_MS);
     });
     expect(result.current?.has('riderTds')).toBe(true);
-  });
-});
-
-describe('MarketGate', () => {
-  function renderAt(path: string) {
-    return renderRouter(
-      {
-        _layout: () => {
-          const { Slot } = jest.requireActual('expo-router');
-          return (
-            <>
-              <Slot />
-              <MarketGate />
-            </>
-          );
-        },
-        index: () => <Text>start</Text>,
-        rights: () => <Text>rights screen</Text>,
-        wallet: () => <Text>wallet screen</Text>,
-      },
-      { initialUrl: path },
-    );
-  }
-
-  test.each([
-    ['/rights', { features: [] }, true],
-    ['/rights', { features: ['usCourierLaws'] }, false],
-    ['/wallet', { features: [] }, false],
-  ])('on %p with %p covers: %p', async (path, body, covered) => {
-    get.mockImplementation(() => answer(body));
-    renderAt(path);
-    await act(async () => {});
-    expect(screen.queryByTestId('not-in-market') !== null).toBe(covered);
-  });
-
-  test('while the set is unknown nothing is covered', async () => {
-    get.mockImplementation(() => new Promise(() => {}));
-    renderAt('/rights');
-    await act(async () => {});
-    expect(screen.queryByTestId('not-in-market')).toBeNull();
-    expect(screen.getByText('rights screen')).toBeTruthy();
-  });
-
-  test('the back button of a screen opened without history goes to the start route', async () => {
-    get.mockImplementation(() => answer({ features: [] }));
-    const app = renderAt('/rights');
-    await act(async () => {});
-    expect(screen.getByText('This screen is not used in your country.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('not-in-market-back'));
-    await act(async () => {});
-    expect(app.getPathname()).toBe('/');
   });
 });

@@ -12,8 +12,6 @@ import i18n from '@/localisation/i18n';
 
 import { presentedInForeground, routeFor } from './notificationRoutes';
 
-export { routeFor } from './notificationRoutes';
-
 export const OFFER_CHANNEL = 'delivery-offers';
 
 /** The generic development client from the app store can't receive our pushes. */

@@ -14,9 +14,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
-import { DemoFrame } from '@/core/demo';
+import { DemoFrame } from '@/shell/demo';
 import { MarketProvider } from '@/core/market';
-import { usePushNotifications } from '@/core/push';
+import { usePushNotifications } from '@/shell/push';
 import { useAuth } from '@/core/session';
 import { NumericKeyboardDone } from '@/ui';
 import { DialogHost } from '@/ui/DialogHost';
@@ -51,7 +51,7 @@ export function AuthGate() {
   return <Slot />;
 }
 
-export function Root() {
+function Root() {
   const { colors, isDark } = useTheme();
   const barStyle = config.demoMode ? 'dark' : isDark ? 'light' : 'dark';
   return (

@@ -7,7 +7,7 @@ import type { AxiosAdapter } from 'axios';
 import { api } from '@/core/http';
 import { straightRoute } from '@/work/geometry';
 import type { LatLng } from '@/work/records';
-import { fetchRoute, useRoute } from '@/work/routes';
+import { fetchRoute, useRoute } from '@/work/roadRoutes';
 
 const httpAdapter: AxiosAdapter = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
 

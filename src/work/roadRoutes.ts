@@ -7,11 +7,9 @@ import { api } from '@/core/http';
 import { metresBetween, straightRoute, type RoadRoute } from './geometry';
 import type { LatLng } from './records';
 
-export type { RoadRoute } from './geometry';
-
-export const ROUTE_PATH = '/geo/route';
+const ROUTE_PATH = '/geo/route';
 /** A point must move further than this before the route is asked for again. */
-export const ROUTE_REFETCH_M = 150;
+const ROUTE_REFETCH_M = 150;
 
 type RouteAnswer = {
   geometry?: unknown;

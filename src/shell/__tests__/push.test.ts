@@ -3,8 +3,8 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { deviceApi } from '@/core/api';
-import { presentedInForeground, routeFor } from '@/core/notificationRoutes';
-import { installForegroundRule, registerForPush } from '@/core/push';
+import { presentedInForeground, routeFor } from '@/shell/notificationRoutes';
+import { installForegroundRule, registerForPush } from '@/shell/push';
 import { readPushToken } from '@/core/session';
 
 jest.mock('expo-notifications', () => ({

@@ -8,7 +8,7 @@ import { useTheme } from '@/ui/theme';
 
 type Target = '/(auth)/welcome' | '/(app)/deactivated' | '/(app)/deliveries' | '/(app)/onboarding';
 
-export function targetForProfile(profile: unknown): Target {
+function targetForProfile(profile: unknown): Target {
   const data = (profile ?? {}) as { isVerified?: unknown; vehicleCount?: unknown };
   return data.isVerified === true && data.vehicleCount !== 0 ? '/(app)/deliveries' : '/(app)/onboarding';
 }

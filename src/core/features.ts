@@ -1,14 +1,7 @@
-import { usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '@/core/guards';
 import { api } from '@/core/http';
-import { Button, T } from '@/ui';
-import { useTheme } from '@/ui/theme';
-import { goBack } from '@/ui/navigation';
-import { space } from '@/ui/tokens';
 
 export type MarketFeature =
   | 'usCourierLaws'
@@ -23,7 +16,7 @@ export type MarketFeature =
 export type FeatureSet = ReadonlySet<string>;
 
 export const FEATURE_RETRY_MS = 2000;
-export const FEATURE_RETRIES = 3;
+const FEATURE_RETRIES = 3;
 
 const SCREEN_FEATURES: Readonly<Record<string, MarketFeature>> = {
   '/rights': 'usCourierLaws',
@@ -97,26 +90,3 @@ export function screenFeature(path: string): MarketFeature | undefined {
   const bare = path.replace(/\/+$/, '');
   return Object.prototype.hasOwnProperty.call(SCREEN_FEATURES, bare) ? SCREEN_FEATURES[bare] : undefined;
 }
-
-export function MarketGate() {
-  const path = usePathname();
-  const features = useMarketFeatures();
-  const { colors } = useTheme();
-  const { t } = useTranslation();
-  const needs = screenFeature(path ?? '');
-  if (!needs || !features || features.has(needs)) return null;
-  const back = () => goBack('/');
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: colors.canvas }]} testID="not-in-market">
-      <T variant="display" style={styles.text}>
-        {t('notInMarket')}
-      </T>
-      <Button label={t('back')} onPress={back} testID="not-in-market-back" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  cover: { alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.lg },
-  text: { textAlign: 'center' },
-});

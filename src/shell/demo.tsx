@@ -5,8 +5,9 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { config } from '@/core/config';
 import { PressScale } from '@/ui/PressScale';
+import { fixedColors } from '@/ui/tokens';
 
-export const DEMO_STRIP_HEIGHT = 26;
+const DEMO_STRIP_HEIGHT = 26;
 
 /** The demo site's host: the scheme and everything from the first "/" on removed. */
 export function siteHost(url: string): string {
@@ -22,9 +23,7 @@ export function demoSettings(source: { demoMode: boolean; demoSiteUrl: string } 
   return { demoMode: source.demoMode, siteUrl, siteHost: siteHost(siteUrl) };
 }
 
-export const DEMO_SITE_HOST = siteHost(config.demoSiteUrl);
-
-export function DemoStrip({ settings }: { settings: DemoSettings }) {
+function DemoStrip({ settings }: { settings: DemoSettings }) {
   const insets = useSafeAreaInsets();
   const { siteUrl, siteHost: host } = settings;
   const label = `Demo build with sample data.${host ? ` Opens ${host}` : ''}`;
@@ -95,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   badge: { backgroundColor: '#b45309', borderRadius: 4, paddingHorizontal: 5, paddingVertical: 1 },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
+  badgeText: { color: fixedColors.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   text: { color: '#78350f', fontSize: 12, flexShrink: 1 },
   hint: { backgroundColor: '#fef3c7', borderRadius: 12, padding: 12, gap: 4 },
   hintTitle: { color: '#92400e', fontWeight: '700' },
