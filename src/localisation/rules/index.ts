@@ -4,7 +4,8 @@ import es from './es';
 import hi from './hi';
 import pt from './pt';
 import ta from './ta';
+import te from './te';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te };
