@@ -9,6 +9,7 @@ import { addCourier, type Courier, type Fault, type State } from './state';
 import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
 import { onboardingControlRoutes } from './onboardingControl';
 import { privacyControlRoutes } from './privacy';
+import { verificationControlRoutes } from './verificationControl';
 import { workControlRoutes } from './workControl';
 import { moneyControlRoutes } from './moneyControl';
 import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
@@ -175,4 +176,5 @@ export const controlRoutes: Route[] = [
   ...moneyControlRoutes,
   ...onboardingControlRoutes,
   ...privacyControlRoutes,
+  ...verificationControlRoutes,
 ];

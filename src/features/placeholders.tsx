@@ -30,11 +30,6 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const FaceCheck = placeholder('FaceCheck');
-export const BackgroundCheck = placeholder('BackgroundCheck');
-export const VehiclesScreen = placeholder('VehiclesScreen');
-export const AddVehicle = placeholder('AddVehicle');
-export const Profile = placeholder('Profile');
 export const Wallet = placeholder('Wallet');
 export const Coop = placeholder('Coop');
 export const RpaScreen = placeholder('RpaScreen');
