@@ -44,9 +44,6 @@ export const RpaScreen = placeholder('RpaScreen');
 export const TaxId = placeholder('TaxId');
 export const TaxForms = placeholder('TaxForms');
 export const Privacy = placeholder('Privacy');
-export const Rights = placeholder('Rights');
-export const Insurance = placeholder('Insurance');
-export const HowItWorksScreen = placeholder('HowItWorksScreen');
 export const Deactivated = placeholder('Deactivated');
 export const DeleteAccount = placeholder('DeleteAccount');
 
