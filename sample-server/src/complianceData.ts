@@ -83,18 +83,18 @@ export type SampleNotice = {
 export const SEATTLE: LatLng = { lat: 47.6062, lng: -122.3321 };
 export const NEW_YORK_CITY: LatLng = { lat: 40.7128, lng: -74.006 };
 
-/** The rights notices of the US, in the order the server lists them. */
+/** The rights notices of the US, in the order the server lists them: the cities' first. */
 export const US_NOTICES: readonly SampleNotice[] = [
   {
-    id: 'us-federal',
-    version: 1,
-    title: 'Your rights as an independent courier',
-    body: 'You choose when and where you deliver. You may decline any offer without a penalty. You may ask a person to review any decision about your account.',
-    url: 'https://notices.example.org/us/courier-rights',
-    region: null,
-    centre: null,
-    radiusM: 0,
-    blocking: false,
+    id: 'seattle-app-workers',
+    version: 2,
+    title: 'Seattle app-based worker rights',
+    body: 'Seattle sets a minimum pay for each offer you accept, and you must be shown the pay, the distance and the time of an offer before you accept it. You may not be deactivated without a written reason and a way to appeal.',
+    url: 'https://notices.example.org/seattle/app-based-workers',
+    region: 'Seattle, WA',
+    centre: SEATTLE,
+    radiusM: 40000,
+    blocking: true,
   },
   {
     id: 'nyc-delivery-workers',
@@ -108,15 +108,15 @@ export const US_NOTICES: readonly SampleNotice[] = [
     blocking: true,
   },
   {
-    id: 'seattle-app-workers',
-    version: 2,
-    title: 'Seattle app-based worker rights',
-    body: 'Seattle sets a minimum pay for each offer you accept, and you must be shown the pay, the distance and the time of an offer before you accept it. You may not be deactivated without a written reason and a way to appeal.',
-    url: 'https://notices.example.org/seattle/app-based-workers',
-    region: 'Seattle, WA',
-    centre: SEATTLE,
-    radiusM: 40000,
-    blocking: true,
+    id: 'us-federal',
+    version: 1,
+    title: 'Your rights as an independent courier',
+    body: 'You choose when and where you deliver. You may decline any offer without a penalty. You may ask a person to review any decision about your account.',
+    url: 'https://notices.example.org/us/courier-rights',
+    region: null,
+    centre: null,
+    radiusM: 0,
+    blocking: false,
   },
 ];
 

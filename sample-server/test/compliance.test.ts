@@ -94,7 +94,7 @@ describe('how offers and pay are decided, rights notices and insurance', () => {
     const notices = (await get('/driver/rights-notices')).body.notices;
     assert.deepEqual(
       notices.map((n: { blocking: boolean; region: string | null }) => [n.region, n.blocking]),
-      [[null, false], ['New York City', true], ['Seattle, WA', true]],
+      [['Seattle, WA', true], ['New York City', true], [null, false]],
     );
     assert.equal((await get('/driver/rights-notices?lat=abc&lng=1')).status, 400);
   });

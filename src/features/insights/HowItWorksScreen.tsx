@@ -36,6 +36,7 @@ function TopicChoice({ topic, chosen, onChoose }: { topic: ReviewTopic; chosen: 
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onChoose}
       style={[
         styles.pill,

@@ -43,6 +43,7 @@ export function RightsNoticeCard({ notice, expandedId, acking, onToggle, onAck, 
         accessibilityRole="button"
         accessibilityLabel={notice.title}
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggle(id)}
         style={styles.header}
       >
@@ -80,6 +81,8 @@ export function RightsNoticeCard({ notice, expandedId, acking, onToggle, onAck, 
               accessibilityRole="button"
               accessibilityLabel={t('rightsAck')}
               accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               disabled={busy}
               onPress={() => onAck(notice)}
               style={[styles.ack, { backgroundColor: colors.brand }, busy ? styles.inactive : null]}
