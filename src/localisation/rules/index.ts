@@ -1,10 +1,11 @@
 import ar from './ar';
 import en from './en';
 import es from './es';
+import gu from './gu';
 import hi from './hi';
 import pt from './pt';
 import ta from './ta';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, gu };
