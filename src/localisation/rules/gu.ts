@@ -28,7 +28,10 @@ const rules: LanguageRules = {
   },
   // The verb ends the sentence, so placeholders move; these keys change the
   // English order, all others keep it.
-  placeholders: { order: 'english', reordered: [] },
+  placeholders: {
+    order: 'english',
+    reordered: ['payoutsLeftToday', 'doorOf', 'dj_checked', 'cb_questLeft', 'ch_payNow', 'mx_hours', 'how_pay_rule'],
+  },
   closing: { '.': '.', '?': '?', '!': '!', '…': '…' },
   arrow: '→',
   // payoutFieldIban, payoutFieldClabe: a name alone equals the English text.
@@ -104,8 +107,10 @@ const rules: LanguageRules = {
     { mark: '?' },
     { mark: '!' },
     { mark: ':' },
-    { mark: '(' },
-    { mark: ')' },
+    // coopJoinBody: the English brackets hold only a plural ending, "share(s)";
+    // a Gujarati noun after a number keeps one form, so there is nothing to bracket.
+    { mark: '(', notIn: ['coopJoinBody'] },
+    { mark: ')', notIn: ['coopJoinBody'] },
     { mark: '—', alsoIn: ['welcomeLegalPrefix'] },
     { mark: '–' },
     { mark: '/', alsoIn: ['a11yOtpDigit'] },
