@@ -118,8 +118,9 @@ const rules: LanguageRules = {
   namesScreens: {
     err_state_documents_missing: ['documents'],
     err_rights_notice_required: ['rightsTitle'],
-    err_insurance_cover_missing: ['insuranceTitle'],
-    err_coop_membership_required: ['coopTitle'],
+    err_insurance_cover_missing: ['menu', 'insuranceTitle'],
+    err_coop_membership_required: ['menu', 'coopTitle'],
+    privacyContactHelp: ['help'],
   },
   texts: {
     welcomeTitle: '{{brand}} સાથે\nડિલિવરી કરો.',
