@@ -163,4 +163,5 @@ export const PURPOSES: readonly Omit<ConsentPurpose, 'granted'>[] = [
   { key: 'driver_onboarding', required: true, sensitive: false, items: ['kyc_documents', 'vehicle'] },
   { key: 'marketing', required: false, sensitive: false, items: ['push_token'] },
   { key: 'analytics', required: false, sensitive: false, items: ['app_usage'] },
+  { key: 'driver_identity', required: false, sensitive: true, items: ['biometric_selfie'] },
 ];

@@ -7,6 +7,7 @@ import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
 import { menuRoutes } from './menu';
 import { onboardingRoutes } from './onboarding';
+import { privacyRoutes } from './privacy';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 
@@ -21,5 +22,6 @@ export const ROUTES: readonly Route[] = [
   ...geoRoutes,
   ...standingRoutes,
   ...onboardingRoutes,
+  ...privacyRoutes,
   ...menuRoutes,
 ];

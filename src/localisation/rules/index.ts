@@ -5,7 +5,8 @@ import gu from './gu';
 import hi from './hi';
 import pt from './pt';
 import ta from './ta';
+import te from './te';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, gu };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, gu };
