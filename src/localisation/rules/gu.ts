@@ -37,9 +37,11 @@ const rules: LanguageRules = {
   // payoutFieldIban, payoutFieldClabe: a name alone equals the English text.
   // navApple: the name "Apple Maps" stays in Latin letters, and it is the whole text.
   sameAsEnglish: ['navApple', 'payoutFieldIban', 'payoutFieldClabe'],
-  // The list of names kept in Latin letters for every table stands beside
-  // Gujarati's own shorter list; Gujarati's own spellings win only where it
-  // names one (CNG, LPG, "ID" as "આઈડી").
+  // Gujarati's own list of Latin names is shorter than the one every table
+  // keeps; the shared list wins and stands as it is (the checker adds it). Below:
+  // Gujarati's own names, and the further names of apps, services, payment
+  // schemes and papers that its rule ("stand in Latin letters as separate
+  // words") covers.
   latin: [
     'Apple Maps',
     'UPI',
@@ -65,11 +67,14 @@ const rules: LanguageRules = {
     'informe de rendimentos',
   ],
   ownSpellings: [
+    // Aadhaar and Iqama: the scripts of India write them their own way.
     { term: 'Aadhaar', spelling: 'આધાર' },
     { term: 'Iqama', spelling: 'ઇકામા' },
+    // Gujarati writes these three in its script ("UPI આઈડી", the fuels).
     { term: 'ID', spelling: 'આઈડી' },
     { term: 'CNG', spelling: 'સીએનજી' },
     { term: 'LPG', spelling: 'એલપીજી' },
+    // Everyday words of the app, no name of a paper or service: Gujarati script.
     { term: 'SUV', spelling: 'એસયુવી' },
     { term: 'autônomo', spelling: 'ઓટોનોમો' },
     { term: 'km', spelling: 'કિમી' },
@@ -78,6 +83,8 @@ const rules: LanguageRules = {
     { chars: '।॥', why: 'the sentence ends with the ASCII full stop, never the danda' },
     { chars: '“”', why: 'curly quotes stand only around the name of the phone setting', except: ['powerAutostartBody'] },
     { chars: '"‘’\'', why: 'English contractions and possessives leave no apostrophe, and no other quote stands' },
+    // The marks Gujarati uses are listed one by one; the semicolon is not among
+    // them, so an English ";" becomes a comma or a full stop.
     { chars: ';', why: 'the table has no semicolon' },
   ],
   forbiddenPatterns: [
