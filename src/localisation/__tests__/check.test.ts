@@ -243,3 +243,18 @@ describe('plural families', () => {
     );
   });
 });
+
+test('texts that write their numbers in their own digits, and plural forms that read alike, are held to', () => {
+  const rules: LanguageRules = { ...hiRules, digits: { ownIn: ['phoneSub'] }, plural: { ...hiRules.plural, sameForms: true } };
+  const own = { ...hindi, phoneSub: 'हम आपकी पहचान के लिए ६-अंकों का कोड भेजेंगे।' };
+  expect(errors(checkTable('hi', own, rules, english))).toEqual([]);
+  expect(errors(checkTable('hi', { ...own, phoneSub: hindi.phoneSub }, rules, english))).toEqual([
+    `phoneSub: ASCII digits where this text writes its own: "${hindi.phoneSub}"`,
+  ]);
+  expect(errors(checkTable('hi', { ...own, phoneSub: 'हम आपकी पहचान के लिए ४-अंकों का कोड भेजेंगे।' }, rules, english))).toEqual([
+    'phoneSub: numbers 4, English has 6',
+  ]);
+  expect(errors(checkTable('hi', { ...own, courier_earn_payments_one: '{{count}} भुगतानों' }, rules, english))).toEqual([
+    'courier_earn_payments_one: must read as courier_earn_payments_other: "{{count}} भुगतान"',
+  ]);
+});

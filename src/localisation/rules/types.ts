@@ -36,6 +36,7 @@
  *       expect: { one: [1], many: [1000000], other: [0, 2, 1000001] },
  *       // withoutCount: ['courier_earn_payments_two'],  // texts that hold no {{count}}
  *       // extraCounts: [1.5],                           // fractions, where they matter
+ *       // sameForms: true,   // every `_one` text reads as its bare text
  *     },
  *     // 'english': every text with two or more placeholders keeps them in the order
  *     // of the English text, except the keys of `reordered`. 'free': any order.
@@ -63,6 +64,8 @@
  *       nativeIn: [],
  *       // Keys whose numbers differ from those of the English text.
  *       numbersDifferIn: [],
+ *       // Keys that write their numbers in the script's own digits, never ASCII.
+ *       // ownIn: ['phoneSub'],
  *     },
  *     // Characters a text must not hold, except in the keys listed.
  *     forbidden: [{ chars: ';', why: 'the table has no semicolon', except: [] }],
@@ -193,6 +196,11 @@ export interface LanguageRules {
     /** Counts checked beside the shared ones (fractions, where a category needs them). */
     extraCounts?: number[];
     expect?: Partial<Record<PluralCategory, number[]>>;
+    /**
+     * The noun does not change after a number: every `_one` text is its family's
+     * bare text, and every category key of the payments family reads the same.
+     */
+    sameForms?: boolean;
   };
   placeholders: { order: 'english' | 'free'; reordered?: string[] };
   closing: ClosingMarks;
@@ -201,7 +209,15 @@ export interface LanguageRules {
   sameAsEnglish: string[];
   latin: LatinTerm[];
   ownSpellings?: OwnSpelling[];
-  digits?: { nativeIn?: string[]; numbersDifferIn?: string[] };
+  digits?: {
+    nativeIn?: string[];
+    numbersDifferIn?: string[];
+    /**
+     * Keys that write their numbers in the script's own digits: each holds the
+     * numbers of its English text, read digit by digit, and no ASCII digit.
+     */
+    ownIn?: string[];
+  };
   forbidden?: ForbiddenChars[];
   forbiddenPatterns?: ForbiddenPattern[];
   /** Keys whose text names a screen: key → the label keys whose texts it must hold. */
