@@ -2,6 +2,7 @@ import ar from './ar';
 import bn from './bn';
 import en from './en';
 import es from './es';
+import gu from './gu';
 import hi from './hi';
 import mr from './mr';
 import pt from './pt';
@@ -10,4 +11,4 @@ import te from './te';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu };
