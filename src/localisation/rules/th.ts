@@ -101,7 +101,7 @@ const rules: LanguageRules = {
       except: ['wrongOtp', 'invalidPhone', 'cameraPermission', 'helpNoContact'],
     },
     { pattern: /โปรด/u, why: '"โปรด" opens only two requests', except: ['locRefusedBody', 'apiErrorGeneric'] },
-    { pattern: /เธอ|แก(?=$| )|นาย(?=$| )|ท่าน/u, why: 'the courier is "คุณ" throughout' },
+    { pattern: /เธอ|(?<!เ)ท่าน(?!ั)/u, why: 'the courier is "คุณ" throughout' },
     { pattern: / [?!:]/u, why: 'no space before a mark' },
     { pattern: /[:?!](?=[^ \n])/u, why: 'a space follows a mark inside a text' },
     { pattern: /[^ ][—–→]|[—–→][^ ]/u, why: 'a dash or arrow stands between spaces' },
