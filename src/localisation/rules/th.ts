@@ -94,7 +94,7 @@ const rules: LanguageRules = {
     },
     { pattern: / ๆ/u, why: '"ๆ" is joined to its word here', except: SPACED_REPEAT },
     { pattern: /\p{Script=Thai}ๆ/u, why: '"ๆ" follows a space here ("เร็ว ๆ นี้")', except: JOINED_REPEAT },
-    { pattern: /ครับ|ค่ะ|คะ(?=$| )|จ้ะ|จ้า/u, why: 'no polite particle: the texts speak without a speaker\'s gender' },
+    { pattern: /ครับ|ค่ะ|คะ(?=$| )|จ้ะ(?=$| )/u, why: 'no polite particle: the texts speak without a speaker\'s gender' },
     {
       pattern: /กรุณา/u,
       why: '"กรุณา" opens only the four requests where English says please',
