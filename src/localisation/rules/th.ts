@@ -81,7 +81,9 @@ const rules: LanguageRules = {
       pattern: /[^\p{L}\p{M}\p{Nd} \n{}·–—…→“”()?!:,~✓•-]/u,
       why: 'a mark that no Thai text holds',
     },
-    // Hyphens of Latin names (W-9, 1099-NEC) stand between Latin letters or digits.
+    // The one hyphen of the table is that of "ชื่อ-นามสกุล": a rule about Thai words. The
+    // names every table keeps in Latin letters keep their own hyphens (W-9, 1099-NEC),
+    // and so does the month pattern, between Latin letters or digits.
     {
       pattern: /\p{Script=Thai}-|-\p{Script=Thai}|(?<![A-Za-z0-9])-|-(?![A-Za-z0-9])/u,
       why: 'the one hyphen of Thai words joins first name and surname',
@@ -173,7 +175,8 @@ const rules: LanguageRules = {
     noQuestsBody: ['เร็ว ๆ นี้', ' — '],
     helpNoContact: ['เร็ว ๆ นี้', 'กรุณา'],
     hintOnline: ['ใกล้ๆ', ': ', 'ร้าน'],
-    bgLocationBody: ['ใกล้ๆ', 'เสนอ', ' — '],
+    // The brand opens these three, as in English.
+    bgLocationBody: ['{{brand}} ', 'ใกล้ๆ', 'เสนอ', ' — '],
     retainDeliveries: ['ใดๆ', 'การจัดส่ง'],
     powerAutostartBody: ['“', '”', '('],
     invalidPhone: ['กรุณา'],
@@ -182,8 +185,8 @@ const rules: LanguageRules = {
     welcomeSub: [' — '],
     vehicleSwitchOfflineOnly: [' — ', 'ออฟไลน์'],
     blockWalletBalance: [' — '],
-    locSvcOnlineTitle: [' — '],
-    locSvcTripTitle: [' — '],
+    locSvcOnlineTitle: ['{{brand}} — '],
+    locSvcTripTitle: ['{{brand}} — '],
     payoutRange: [' – '],
     rejectedReason: [': '],
     payoutFailedReason: [': '],
