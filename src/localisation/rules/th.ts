@@ -55,9 +55,21 @@ const rules: LanguageRules = {
     // the month pattern is written as in English, a code the courier types.
     { term: 'YYYY-MM', onlyIn: ['err_invalid_month'] },
   ],
+  // Beside the terms above only the names every table keeps stay Latin: the other
+  // names, units and abbreviations of the English texts are written in Thai.
   ownSpellings: [
     { term: 'CNG', spelling: 'ก๊าซธรรมชาติอัด' },
     { term: 'LPG', spelling: 'ก๊าซหุงต้ม' },
+    { term: 'Nafath', spelling: 'นาฟาซ' },
+    { term: 'Absher', spelling: 'อับเชอร์' },
+    { term: 'Iqama', spelling: 'อิกอมะฮ์' },
+    { term: 'Aadhaar', spelling: 'อาธาร์' },
+    { term: 'FATOORA', spelling: 'ฟาตูรา' },
+    { term: 'IRS', spelling: 'กรมสรรพากรสหรัฐฯ' },
+    { term: 'MB', spelling: 'เมกะไบต์' },
+    { term: 'km', spelling: 'กิโลเมตร' },
+    { term: 'mada', spelling: 'มาดา' },
+    { term: 'PIN', spelling: 'รหัสพิน' },
   ],
   forbidden: [
     { chars: '.', why: 'Thai writes no full stop: a sentence ends without a mark' },
