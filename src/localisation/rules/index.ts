@@ -2,10 +2,11 @@ import ar from './ar';
 import en from './en';
 import es from './es';
 import hi from './hi';
+import kn from './kn';
 import pt from './pt';
 import ta from './ta';
 import te from './te';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, kn };
