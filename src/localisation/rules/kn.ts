@@ -52,7 +52,7 @@ const rules: LanguageRules = {
   // texts move their placeholders; all others keep the English order.
   placeholders: {
     order: 'english',
-    reordered: ['payoutsLeftToday', 'doorOf', 'dj_checked', 'cb_questLeft', 'ch_payNow', 'mx_hours', 'how_pay_rule', 'ch_voucher', 'powerAutostartBody'],
+    reordered: ['payoutsLeftToday', 'doorOf', 'dj_checked', 'cb_questLeft', 'ch_payNow', 'mx_hours', 'how_pay_rule'],
   },
   // "!" ends `verified` alone: the Kannada description names it as the one
   // exclamation, an exception a language may name to the rule of the English

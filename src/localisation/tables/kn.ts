@@ -1,3 +1,5 @@
+// The Kannada texts. U+200C, the non-joiner at the seams of loanwords, is written
+// by code point (\u200C) so that review can see it; rules/kn.ts says where it stands.
 const kn: Record<string, string> = {
   loading: 'ಲೋಡ್ ಆಗುತ್ತಿದೆ…',
   retry: 'ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
