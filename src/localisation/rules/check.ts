@@ -105,6 +105,18 @@ function latinSpecs(rules: LanguageRules): LatinSpec[] {
   return [...specs.values()].sort((a, b) => b.term.length - a.term.length);
 }
 
+// The zero of each block of decimal digits a table may write besides ASCII.
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6, 0x0a66, 0x0ae6, 0x0b66, 0x0be6, 0x0c66, 0x0ce6, 0x0d66, 0x0e50];
+
+/** The text with every digit of those scripts written as its ASCII digit. */
+export function asciiDigits(text: string): string {
+  return text.replace(/\p{Nd}/gu, (ch) => {
+    const code = ch.codePointAt(0) ?? 0;
+    const zero = DIGIT_ZEROS.find((start) => code >= start && code < start + 10);
+    return zero === undefined ? ch : String.fromCharCode(48 + code - zero);
+  });
+}
+
 // What a case ending may be written after without merging with it: a
 // placeholder, a run of Latin letters and digits (hyphenated codes such as
 // "W-9" kept whole), a closing bracket or a quote.
@@ -122,6 +134,11 @@ export function junctionsOf(text: string, endings: CaseEndings['endings'], scrip
     'gu',
   );
   return [...text.matchAll(pattern)].map((match) => match[0]);
+}
+
+/** How many times the mark ends a sentence: followed by a space, a line break or the end of the text. */
+function sentenceStops(text: string, mark: string): number {
+  return text.split(mark).slice(1).filter((after) => after === '' || /^\s/u.test(after)).length;
 }
 
 function closingMarkOf(text: string): string {
@@ -148,7 +165,8 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
   const ownScript = SCRIPT_PATTERNS[rules.script];
   const latinScript = rules.script === 'Latin';
   const closingExcept = rules.closing.except ?? {};
-  const nativeDigits = new Set(rules.digits?.nativeIn ?? []);
+  const ownDigits = new Set(rules.digits?.ownIn ?? []);
+  const nativeDigits = new Set([...(rules.digits?.nativeIn ?? []), ...ownDigits]);
   const numbersDiffer = new Set(rules.digits?.numbersDifferIn ?? []);
   const invisible = rules.invisible ?? {};
 
@@ -220,8 +238,9 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
     // Digits and numbers.
     const otherDigits = bare.match(/[^\P{Nd}0-9]/gu);
     if (otherDigits && !nativeDigits.has(key)) error(key, `digits other than 0 to 9: ${otherDigits.join('')}`);
+    if (ownDigits.has(key) && /[0-9]/.test(bare)) error(key, `ASCII digits where this text writes its own: ${visible(text)}`);
     if (!numbersDiffer.has(key) && !withoutCount.has(key)) {
-      const numbers = bare.match(/[0-9]+/g) ?? [];
+      const numbers = (ownDigits.has(key) ? asciiDigits(bare) : bare).match(/[0-9]+/g) ?? [];
       const englishNumbers = reference.replace(PLACEHOLDER, '').match(/[0-9]+/g) ?? [];
       if (!sameMultiset(numbers, englishNumbers)) error(key, `numbers ${numbers.join(' ') || 'none'}, English has ${englishNumbers.join(' ') || 'none'}`);
     }
@@ -305,6 +324,13 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       }
     }
 
+    // Sentences that end where English's do.
+    if (rules.stopsAsEnglish && key in english && !(rules.stopsAsEnglish.notIn ?? []).includes(key)) {
+      const stops = sentenceStops(bare, rules.stopsAsEnglish.mark ?? '.');
+      const englishStops = sentenceStops(englishBare, '.');
+      if (stops !== englishStops) error(key, `${stops} sentence stops, English has ${englishStops}`);
+    }
+
     const quoted = rules.texts?.[key];
     if (quoted !== undefined && text !== quoted) error(key, `must read ${visible(quoted)}, reads ${visible(text)}`);
     for (const term of rules.glossary?.[key] ?? []) {
@@ -331,6 +357,23 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       const name = table[label];
       if (typeof table[key] === 'string' && typeof name === 'string' && !table[key].includes(name)) {
         error(key, `names the screen ${label} otherwise than its label "${name}"`);
+      }
+    }
+  }
+
+  // Plural forms that read alike, where the language's noun doesn't change.
+  if (rules.plural.sameForms) {
+    for (const family of PLURAL_FAMILIES) {
+      const one = table[`${family}_one`];
+      if (typeof one === 'string' && typeof table[family] === 'string' && one !== table[family]) {
+        error(`${family}_one`, `must read as ${family}: ${visible(table[family])}`);
+      }
+    }
+    const other = table[`${PAYMENTS_FAMILY}_other`];
+    for (const category of rules.plural.categories) {
+      const key = `${PAYMENTS_FAMILY}_${category}`;
+      if (typeof table[key] === 'string' && typeof other === 'string' && table[key] !== other) {
+        error(key, `must read as ${PAYMENTS_FAMILY}_other: ${visible(other)}`);
       }
     }
   }
@@ -422,7 +465,7 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['texts', Object.keys(rules.texts ?? {})],
     ['glossary', Object.keys(rules.glossary ?? {})],
     ['namesScreens', Object.entries(rules.namesScreens ?? {}).flat(2)],
-    ['digits', [...(rules.digits?.nativeIn ?? []), ...(rules.digits?.numbersDifferIn ?? [])]],
+    ['digits', [...(rules.digits?.nativeIn ?? []), ...(rules.digits?.numbersDifferIn ?? []), ...(rules.digits?.ownIn ?? [])]],
     ['forbidden', (rules.forbidden ?? []).flatMap((entry) => entry.except ?? [])],
     ['forbiddenPatterns', (rules.forbiddenPatterns ?? []).flatMap((entry) => entry.except ?? [])],
     ['invisible', Object.values(rules.invisible ?? {}).flatMap((entry) => entry.keys ?? [])],

@@ -36,6 +36,7 @@
  *       expect: { one: [1], many: [1000000], other: [0, 2, 1000001] },
  *       // withoutCount: ['courier_earn_payments_two'],  // texts that hold no {{count}}
  *       // extraCounts: [1.5],                           // fractions, where they matter
+ *       // sameForms: true,   // every `_one` text reads as its bare text
  *     },
  *     // 'english': every text with two or more placeholders keeps them in the order
  *     // of the English text, except the keys of `reordered`. 'free': any order.
@@ -63,6 +64,8 @@
  *       nativeIn: [],
  *       // Keys whose numbers differ from those of the English text.
  *       numbersDifferIn: [],
+ *       // Keys that write their numbers in the script's own digits, never ASCII.
+ *       // ownIn: ['phoneSub'],
  *     },
  *     // Characters a text must not hold, except in the keys listed.
  *     forbidden: [{ chars: ';', why: 'the table has no semicolon', except: [] }],
@@ -88,6 +91,8 @@
  *     // caseEndings: { endings: ['இல்'], joins: { nafathDeclined: ['Nafath-இல்'] } },
  *     // Marks that stand exactly where English has them (see `MarkAsEnglish`).
  *     // marksAsEnglish: [{ mark: ';', alsoIn: ['deleteGraceNote'] }],
+ *     // Sentences end where English's do (see `StopsAsEnglish`).
+ *     // stopsAsEnglish: { notIn: ['insurancePolicyNo'] },
  *   };
  *
  *   export default rules;
@@ -165,6 +170,14 @@ export type CaseEndings = {
  */
 export type MarkAsEnglish = { mark: string; alsoIn?: string[]; notIn?: string[] };
 
+/**
+ * Sentences end where English's do: a text holds as many sentence stops (its
+ * `mark`, "." unless given, followed by a space, a line break or the end) as its
+ * English text holds full stops so placed. `notIn` names keys whose English holds
+ * an abbreviation ("e.g.", "no.") that ends no sentence.
+ */
+export type StopsAsEnglish = { mark?: string; notIn?: string[] };
+
 export interface LanguageRules {
   code: string;
   /** True only for English, the reference every other table is compared with. */
@@ -183,6 +196,11 @@ export interface LanguageRules {
     /** Counts checked beside the shared ones (fractions, where a category needs them). */
     extraCounts?: number[];
     expect?: Partial<Record<PluralCategory, number[]>>;
+    /**
+     * The noun does not change after a number: every `_one` text is its family's
+     * bare text, and every category key of the payments family reads the same.
+     */
+    sameForms?: boolean;
   };
   placeholders: { order: 'english' | 'free'; reordered?: string[] };
   closing: ClosingMarks;
@@ -191,7 +209,15 @@ export interface LanguageRules {
   sameAsEnglish: string[];
   latin: LatinTerm[];
   ownSpellings?: OwnSpelling[];
-  digits?: { nativeIn?: string[]; numbersDifferIn?: string[] };
+  digits?: {
+    nativeIn?: string[];
+    numbersDifferIn?: string[];
+    /**
+     * Keys that write their numbers in the script's own digits: each holds the
+     * numbers of its English text, read digit by digit, and no ASCII digit.
+     */
+    ownIn?: string[];
+  };
   forbidden?: ForbiddenChars[];
   forbiddenPatterns?: ForbiddenPattern[];
   /** Keys whose text names a screen: key → the label keys whose texts it must hold. */
@@ -202,6 +228,7 @@ export interface LanguageRules {
   warnCounts?: WarnCount[];
   caseEndings?: CaseEndings;
   marksAsEnglish?: MarkAsEnglish[];
+  stopsAsEnglish?: StopsAsEnglish;
 }
 
 export type Problem = {
