@@ -39,6 +39,7 @@ describe('Kannada rules', () => {
     ['"please" where English has none', 'offerBusy', 'ದಯವಿಟ್ಟು ಮೊದಲು ನಿಮ್ಮ ಈಗಿನ ಡೆಲಿವರಿಯನ್ನು ಮುಗಿಸಿ.', 'where English says please'],
     ['the familiar pronoun', 'offerBusy', 'ಮೊದಲು ನಿನ್ನ ಈಗಿನ ಡೆಲಿವರಿಯನ್ನು ಮುಗಿಸು.', '"ನೀವು"'],
     ['app without ಯ', 'lang_restart_title', 'ಆಪ್ ಮತ್ತೆ ತೆರೆಯಿರಿ', 'app is written'],
+    ['app with the short initial vowel', 'lang_restart_title', 'ಅ\u0CCDಯಾಪ್ ಮತ್ತೆ ತೆರೆಯಿರಿ', 'app is written'],
     ['bank with the short vowel', 'payoutFieldBankName', 'ಬೇಂಕ್ ಹೆಸರು', 'written with ಯ and the long a'],
     ['a colon dropped where English has one', 'cashInHand', 'ಕೈಯಲ್ಲಿರುವ ನಗದು {{amount}}', 'lacks ":"'],
     ['a semicolon where English has none', 'deleteDone', 'ನಿಮ್ಮ ಖಾತೆ ಮುಚ್ಚಲಾಗಿದೆ; ವೈಯಕ್ತಿಕವಾದ ಎಲ್ಲವನ್ನೂ {{date}} ರಂದು ಅಳಿಸಲಾಗುತ್ತದೆ.', 'holds ";"'],
@@ -82,6 +83,8 @@ describe('Kannada texts through the app\'s i18n', () => {
     expect(online[3]).toBe(ZWNJ);
     expect(online).not.toBe(online.replace(ZWNJ, ''));
     expect(t('locSvcOnlineTitle', { brand: 'Zed' }).split(ZWNJ)).toHaveLength(3);
+    // App opens with U+0C86, the virama and U+0CAF.
+    expect(t('lang_restart_title').startsWith('\u0C86\u0CCD\u0CAF\u0CAA\u0CCD')).toBe(true);
   });
 
   test('filled placeholders keep the space before their endings, and the maximum comes first', () => {

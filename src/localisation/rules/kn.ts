@@ -118,7 +118,8 @@ const rules: LanguageRules = {
     },
     { pattern: new RegExp(`ಇಂಟರ್${ZWNJ}|ಕನೆಕ್${ZWNJ}|ಸ್ಟಾರ್${ZWNJ}`, 'u'), why: 'a loanword written with a conjunct takes no U+200C' },
     { pattern: /\}\}-?\p{Script=Kannada}/u, why: 'a case ending or postposition after a placeholder is a word of its own' },
-    { pattern: /(?<![\p{L}\p{M}])ಆಪ್/u, why: 'app is written "ಆ್ಯಪ್"' },
+    // The initial vowel of app is ಆ, virama and ಯ, with no vowel sign after them.
+    { pattern: /(?<![\p{L}\p{M}])ಆಪ್|(?<![\p{L}\p{M}])[ಅಎಏ]\u0CCDಯ|ಆ\u0CCDಯಾ/u, why: 'app is written "ಆ್ಯಪ್"' },
     { pattern: /ಬೇಂಕ|ಟೇಪ್|ಕೇಮೆರ|ಗೇಲರಿ|ಟ್ರೇಕ್/u, why: 'the English vowel of bank, tap, camera, gallery, track is written with ಯ and the long a' },
     { pattern: /ದಯವಿಟ್ಟು/u, why: '"ದಯವಿಟ್ಟು" opens a request only where English says please', except: PLEASE },
     { pattern: /ನೀನು|ನಿನ್ನ|ನಿನಗೆ/u, why: 'the courier is addressed as "ನೀವು"' },
