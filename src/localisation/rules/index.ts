@@ -2,6 +2,7 @@ import ar from './ar';
 import bn from './bn';
 import en from './en';
 import es from './es';
+import fr from './fr';
 import hi from './hi';
 import pt from './pt';
 import ta from './ta';
@@ -9,4 +10,4 @@ import te from './te';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, fr };
