@@ -23,6 +23,8 @@ export type VehicleSample = {
   model: string;
   plateNumber: string;
   agesOutOn: string | null;
+  /** Days from today to the age limit, for a sample vehicle close to it; wins over `agesOutOn`. */
+  agesOutInDays?: number;
   vehicleType: { name: string; icon: string };
 };
 
@@ -98,7 +100,8 @@ export const WORK: Record<MarketCode, WorkMarket> = {
       make: 'Honda',
       model: 'Activa 6G',
       plateNumber: 'KA 01 HX 4821',
-      agesOutOn: '2034-06-30',
+      agesOutOn: null,
+      agesOutInDays: 25,
       vehicleType: { name: 'Scooter', icon: 'bike' },
     },
     quests: [

@@ -30,10 +30,6 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const FaceCheck = placeholder('FaceCheck');
-export const BackgroundCheck = placeholder('BackgroundCheck');
-export const VehiclesScreen = placeholder('VehiclesScreen');
-export const AddVehicle = placeholder('AddVehicle');
 export const Earnings = placeholder('Earnings');
 export const Quests = placeholder('Quests');
 export const Wallet = placeholder('Wallet');

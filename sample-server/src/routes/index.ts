@@ -10,6 +10,7 @@ import { onboardingRoutes } from './onboarding';
 import { privacyRoutes } from './privacy';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
+import { verificationRoutes } from './verification';
 
 /** Every call below "/api". A new area adds its file here. */
 export const ROUTES: readonly Route[] = [
@@ -24,4 +25,5 @@ export const ROUTES: readonly Route[] = [
   ...onboardingRoutes,
   ...privacyRoutes,
   ...menuRoutes,
+  ...verificationRoutes,
 ];
