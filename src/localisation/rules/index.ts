@@ -7,7 +7,8 @@ import mr from './mr';
 import pt from './pt';
 import ta from './ta';
 import te from './te';
+import vi from './vi';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, vi };
