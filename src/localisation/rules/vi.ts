@@ -106,7 +106,9 @@ const rules: LanguageRules = {
     { pattern: /(?<![\p{L}-])[Ee]mail/u, why: 'the English text writes "e-mail" here', except: allBut(E_MAIL_KEYS) },
     { pattern: /(?<!\p{L})(?:[Qq]uý khách|[Aa]nh\/chị|[Mm]ày|[Cc]ậu)(?!\p{L})/u, why: 'the courier is "bạn" throughout' },
   ],
-  marksAsEnglish: [{ mark: ';' }, { mark: '(' }, { mark: ')' }],
+  // Brackets and semicolons stand where English has them, but for the plural ending
+  // "share(s)" of coopJoinBody, which a noun without plural endings has no use for.
+  marksAsEnglish: [{ mark: ';' }, { mark: '(', notIn: ['coopJoinBody'] }, { mark: ')', notIn: ['coopJoinBody'] }],
   namesScreens: {
     err_rights_notice_required: ['rightsTitle'],
     err_insurance_cover_missing: ['insuranceTitle'],
