@@ -159,6 +159,22 @@ test('a quoted text, a glossary term and a joiner the language needs are held to
   ]);
 });
 
+test('sentences end where English ends them: a stop dropped, added, or an abbreviation the rules name', () => {
+  const small = { ...english, err_invalid_month: 'Write the month as YYYY-MM. Use digits.', insurancePolicyNo: 'Policy no. {{number}}' };
+  const rules: LanguageRules = { ...hiRules, stopsAsEnglish: { mark: '।', notIn: ['insurancePolicyNo'] }, forbidden: [] };
+  const sound = { ...hindi, err_invalid_month: 'महीना YYYY-MM लिखें। अंक लिखें।', insurancePolicyNo: 'पॉलिसी नंबर {{number}}' };
+  expect(errors(checkTable('hi', sound, rules, small))).toEqual([]);
+  const cases: [string, string, string][] = [
+    ['two sentences run into one', 'err_invalid_month', 'महीना YYYY-MM लिखें, अंक लिखें।'],
+    ['a sentence split in two', 'aadhaarLine', 'आधार से। पुष्टि करें।'],
+  ];
+  for (const [, key, text] of cases) {
+    expect(errors(checkTable('hi', { ...sound, [key]: text }, rules, small))).toEqual([
+      expect.stringMatching(new RegExp(`^${key}: \\d sentence stops, English has \\d`)),
+    ]);
+  }
+});
+
 test('counts that describe one wording only warn', () => {
   const rules: LanguageRules = { ...hiRules, warnCounts: [{ mark: '।', times: 508, texts: 357 }] };
   const problems = checkTable('hi', hindi, rules, english);

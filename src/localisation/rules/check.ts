@@ -136,6 +136,11 @@ export function junctionsOf(text: string, endings: CaseEndings['endings'], scrip
   return [...text.matchAll(pattern)].map((match) => match[0]);
 }
 
+/** How many times the mark ends a sentence: followed by a space, a line break or the end of the text. */
+function sentenceStops(text: string, mark: string): number {
+  return text.split(mark).slice(1).filter((after) => after === '' || /^\s/u.test(after)).length;
+}
+
 function closingMarkOf(text: string): string {
   const last = text.slice(-1);
   return CLOSING_MARKS.includes(last) ? last : '';
@@ -317,6 +322,13 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
           error(key, wantedMark ? `lacks "${mark}", which stands here` : `holds "${mark}", which doesn't stand here`);
         }
       }
+    }
+
+    // Sentences that end where English's do.
+    if (rules.stopsAsEnglish && key in english && !(rules.stopsAsEnglish.notIn ?? []).includes(key)) {
+      const stops = sentenceStops(bare, rules.stopsAsEnglish.mark ?? '.');
+      const englishStops = sentenceStops(englishBare, '.');
+      if (stops !== englishStops) error(key, `${stops} sentence stops, English has ${englishStops}`);
     }
 
     const quoted = rules.texts?.[key];

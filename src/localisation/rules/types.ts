@@ -91,6 +91,8 @@
  *     // caseEndings: { endings: ['இல்'], joins: { nafathDeclined: ['Nafath-இல்'] } },
  *     // Marks that stand exactly where English has them (see `MarkAsEnglish`).
  *     // marksAsEnglish: [{ mark: ';', alsoIn: ['deleteGraceNote'] }],
+ *     // Sentences end where English's do (see `StopsAsEnglish`).
+ *     // stopsAsEnglish: { notIn: ['insurancePolicyNo'] },
  *   };
  *
  *   export default rules;
@@ -168,6 +170,14 @@ export type CaseEndings = {
  */
 export type MarkAsEnglish = { mark: string; alsoIn?: string[]; notIn?: string[] };
 
+/**
+ * Sentences end where English's do: a text holds as many sentence stops (its
+ * `mark`, "." unless given, followed by a space, a line break or the end) as its
+ * English text holds full stops so placed. `notIn` names keys whose English holds
+ * an abbreviation ("e.g.", "no.") that ends no sentence.
+ */
+export type StopsAsEnglish = { mark?: string; notIn?: string[] };
+
 export interface LanguageRules {
   code: string;
   /** True only for English, the reference every other table is compared with. */
@@ -218,6 +228,7 @@ export interface LanguageRules {
   warnCounts?: WarnCount[];
   caseEndings?: CaseEndings;
   marksAsEnglish?: MarkAsEnglish[];
+  stopsAsEnglish?: StopsAsEnglish;
 }
 
 export type Problem = {
