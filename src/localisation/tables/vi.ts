@@ -50,7 +50,7 @@ const vi: Record<string, string> = {
   newDelivery: 'Đơn giao mới',
   secondsLeft: 'Còn {{count}} giây',
   includesTip: 'Gồm {{tip}} tiền tip',
-  away: 'cách bạn',
+  away: 'từ chỗ bạn',
   itemsCount: '{{count}} món',
   itemsCount_one: '{{count}} món',
   collectCash: 'Thu {{amount}} tiền mặt',
@@ -66,7 +66,7 @@ const vi: Record<string, string> = {
   dj_pickup: 'Lấy hàng',
   dj_drop: 'Giao đến',
   dj_fromStore: 'Cách cửa hàng {{km}} km',
-  dj_dropHidden: 'Địa chỉ chính xác hiện sau khi bạn nhận đơn',
+  dj_dropHidden: 'Địa chỉ cụ thể sau khi nhận đơn',
 
   // Home screen with its cards and the deactivation-notice banner
   today: 'Hôm nay',
@@ -76,7 +76,7 @@ const vi: Record<string, string> = {
   offlineLine: 'Bật trực tuyến để bắt đầu nhận đơn giao.',
   continueJob: 'Tiếp tục',
   waitingForOrders: 'Đang chờ đơn',
-  waitingForOrdersLine: 'Hãy ở gần các nhà hàng đông khách. Giữ ứng dụng mở và điện thoại đủ pin.',
+  waitingForOrdersLine: 'Ở gần nhà hàng đông khách. Mở ứng dụng, sạc đủ pin.',
   deliveriesDone: 'Đơn giao',
   earned: 'Đã kiếm',
   cashInHand: 'Tiền mặt đang giữ: {{amount}}',
