@@ -76,7 +76,7 @@ const vi: Record<string, string> = {
   offlineLine: 'Bật trực tuyến để bắt đầu nhận đơn giao.',
   continueJob: 'Tiếp tục',
   waitingForOrders: 'Đang chờ đơn',
-  waitingForOrdersLine: 'Ở gần nhà hàng đông khách. Mở ứng dụng, sạc đủ pin.',
+  waitingForOrdersLine: 'Ở gần quán đông khách. Mở ứng dụng, sạc pin.',
   deliveriesDone: 'Đơn giao',
   earned: 'Đã kiếm',
   cashInHand: 'Tiền mặt đang giữ: {{amount}}',
