@@ -67,6 +67,8 @@ const rules: LanguageRules = {
   // Beside the eight keys of every table. The Vietnamese list of eight leaves out
   // courier_tax_pan, courier_pay_rail_bkash, ibanOkBank and cashoutCard, which
   // every table keeps equal to English; that list wins, so they stay equal too.
+  // Other tables keep "Menu", "OK", "SUV", "{{km}} km" or "~{{min}} min" as in
+  // English; the Vietnamese list holds no such text, so those read in Vietnamese.
   sameAsEnglish: ['navApple', 'payoutFieldIban', 'payoutFieldClabe', 'payoutFieldSortCode'],
   latin: [
     'Apple Maps',
@@ -100,6 +102,7 @@ const rules: LanguageRules = {
     { pattern: /[Kk]hỏe/u, why: '"khỏe" stands only in insuranceKind_health', except: ['insuranceKind_health'] },
     { pattern: /(?<!\p{L})[Tt]uỳ/u, why: '"tuỳ" stands only in doc_id_proof and eraseDocuments', except: ['doc_id_proof', 'eraseDocuments'] },
     { pattern: /(?<!\p{L})[Tt]ùy/u, why: 'the table writes "tuỳ", with the mark on the second vowel' },
+    // Every text the description names writes "hóa" and "khóa" so; the others follow.
     { pattern: /(?<!\p{L})(?:[Hh]oá|[Kk]hoá)/u, why: '"hóa" and "khóa" carry the mark on the first vowel' },
     { pattern: /Vui lòng/u, why: '"Vui lòng" answers the English "please" only', except: PLEASE_KEYS },
     { pattern: /[Ee]-mail/u, why: '"e-mail" stands only where English writes it so; elsewhere "email"', except: E_MAIL_KEYS },
