@@ -8,8 +8,9 @@ import mr from './mr';
 import pt from './pt';
 import ta from './ta';
 import te from './te';
-import vi from './vi';
+import th from './th';
 import type { LanguageRules } from './types';
+import vi from './vi';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, vi };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, th, vi };
