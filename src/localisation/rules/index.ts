@@ -12,6 +12,7 @@ import ta from './ta';
 import te from './te';
 import th from './th';
 import type { LanguageRules } from './types';
+import vi from './vi';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, kn, th, fr };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, kn, th, vi, fr };
