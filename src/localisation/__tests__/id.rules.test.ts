@@ -1,4 +1,5 @@
-import { checkTable } from '@/localisation/rules/check';
+import i18n from '@/localisation/i18n';
+import { checkTable, type LookupDetails } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/id';
 
 // The rules Indonesian adds to those of every table, each shown firing on a small
@@ -33,5 +34,20 @@ describe('Indonesian rules', () => {
   test('"Anda" inside a sentence, and "-mu" in a familiar text, pass', () => {
     expect(problemsOf('noNetwork', 'Tidak ada koneksi. Periksa internet Anda.')).toEqual([]);
     expect(problemsOf('locSvcTripBody', 'Membagikan lokasimu sampai pesanan diantar.')).toEqual([]);
+  });
+});
+
+describe('Indonesian plural forms, through the app\'s i18n', () => {
+  const keyFor = (key: string, count: number) =>
+    (i18n.t(key, { lng: 'id', count, returnDetails: true }) as unknown as LookupDetails).exactUsedKey;
+
+  // One category, "other": a count of 1 reads the bare text, never the _one text.
+  test.each([0, 1, 2, 21, 1000000])('a count of %d reads the bare itemsCount and the _other payments text', (count) => {
+    expect(keyFor('itemsCount', count)).toBe('itemsCount');
+    expect(keyFor('courier_earn_payments', count)).toBe('courier_earn_payments_other');
+  });
+
+  test('one document keeps the noun unchanged', () => {
+    expect(i18n.t('digilockerDone', { lng: 'id', count: 1 })).toBe('1 dokumen ditambahkan dari DigiLocker');
   });
 });

@@ -99,8 +99,8 @@ const id: Record<string, string> = {
   cb_new: 'Baru',
   cb_go: 'Buka',
   mh_today: 'hari ini',
-  mh_goOnline: 'Mulai online',
-  mh_goOffline: 'Berhenti online',
+  mh_goOnline: 'Online sekarang',
+  mh_goOffline: 'Offline sekarang',
 
   // Active delivery screen with the map-app choice
   navigateWith: 'Navigasi dengan',
