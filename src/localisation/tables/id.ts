@@ -66,7 +66,7 @@ const id: Record<string, string> = {
   dj_pickup: 'Ambil',
   dj_drop: 'Antar',
   dj_fromStore: '{{km}} km dari toko',
-  dj_dropHidden: 'Alamat lengkap muncul setelah Anda menerima',
+  dj_dropHidden: 'Alamat muncul setelah diterima',
 
   // Home screen with its cards and the deactivation-notice banner
   today: 'Hari ini',
@@ -141,7 +141,7 @@ const id: Record<string, string> = {
   dj_store: 'TOKO',
   dj_customer: 'PELANGGAN',
   dj_note: 'Catatan dari pelanggan',
-  dj_checked: '{{done}} dari {{all}} sudah diperiksa',
+  dj_checked: '{{done}} dari {{all}} diperiksa',
   dj_tickItems: 'Ketuk tiap barang saat Anda memeriksanya di konter',
   dj_earnedRun: 'Didapat dari pengantaran ini',
   dj_pay: 'Upah pengantaran',
