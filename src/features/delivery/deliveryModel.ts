@@ -1,6 +1,7 @@
 // The delivery screen's decisions, apart from drawing: which step a job is at,
 // which slide confirms it, when the hand-over code can be typed and sent,
 // which door of a trip comes next and which view the screen shows.
+import { digitsUpTo } from '@/ui/digits';
 import type { RoadRoute } from '@/work/geometry';
 import type { DeliveryJob, DeliveryStatus, WorkId } from '@/work/records';
 
@@ -40,41 +41,9 @@ export function canTypeCode(step: DeliveryStep | null): boolean {
 
 export const CODE_LENGTH = 4;
 
-// Zeros of the decimal digit blocks that the app's languages type in: a code
-// read out by the customer and typed on a keyboard of another script is still
-// the same four digits, and the server takes them as ASCII.
-const DIGIT_ZEROS = [
-  0x30, // ASCII
-  0x660, // Arabic-Indic
-  0x6f0, // Extended Arabic-Indic
-  0x966, // Devanagari
-  0x9e6, // Bengali
-  0xae6, // Gujarati
-  0xbe6, // Tamil
-  0xc66, // Telugu
-  0xce6, // Kannada
-  0xe50, // Thai
-  0xff10, // full-width
-];
-
-function asciiDigit(char: string): string | null {
-  const point = char.codePointAt(0) ?? -1;
-  for (const zero of DIGIT_ZEROS) {
-    if (point >= zero && point <= zero + 9) return String(point - zero);
-  }
-  return null;
-}
-
 /** What an edit of the code field keeps: its digits only, at most four. */
 export function cleanCode(text: string | null | undefined): string {
-  let digits = '';
-  for (const char of String(text ?? '')) {
-    const digit = asciiDigit(char);
-    if (digit === null) continue;
-    digits += digit;
-    if (digits.length === CODE_LENGTH) break;
-  }
-  return digits;
+  return digitsUpTo(text, CODE_LENGTH);
 }
 
 /** Whether the code can be sent: exactly four digits. */
