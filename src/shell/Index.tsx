@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
+import { isRecord } from '@/core/guards';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/ui/theme';
 
@@ -31,7 +32,9 @@ export function Index() {
     let current = true;
     onboardingApi.profile().then(
       (response) => {
-        if (current) setAnswered({ user, target: targetForProfile(response.data) });
+        // A 2xx answer that is no profile is a failed read, not an unverified courier.
+        const target = isRecord(response.data) ? targetForProfile(response.data) : '/(app)/deliveries';
+        if (current) setAnswered({ user, target });
       },
       () => {
         if (current) setAnswered({ user, target: '/(app)/deliveries' });
