@@ -4,6 +4,7 @@
 
 import { errorCode, gotNoAnswer } from '@/core/errors';
 import type { MinorAmount } from '@/core/records';
+import { addMinor } from '@/localisation/money';
 
 import { km, runKm, runMinutes } from './estimates';
 import type { Offer } from './records';
@@ -75,10 +76,14 @@ export function isNonZero(amount: MinorAmount | null | undefined): boolean {
   return Number.isFinite(value) && value !== 0;
 }
 
-/** Pay and tip together; a missing tip adds nothing. NaN when the pay can't be read. */
-export function totalPayMinor(offer: Pick<Offer, 'payMinor' | 'tipMinor'>): number {
-  const tip = minorNumber(offer.tipMinor);
-  return minorNumber(offer.payMinor) + (Number.isFinite(tip) ? tip : 0);
+/**
+ * Pay and tip together as a text of digits, exact however long; a missing or
+ * unreadable tip adds nothing. Null when the pay can't be read.
+ */
+export function totalPayMinor(offer: Pick<Offer, 'payMinor' | 'tipMinor'>): string | null {
+  const pay = addMinor(offer.payMinor);
+  if (pay === null || offer.payMinor == null || offer.payMinor === '') return null;
+  return addMinor(pay, offer.tipMinor) ?? pay;
 }
 
 /** The offer's currency, or the market's when the offer names none. */
