@@ -29,9 +29,15 @@ test('a portal page for an accept keeps the offer; a twenty-digit pay keeps ever
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' }),
   );
   await byId(page, 'offer-accept').click();
+  await byId(page, 'offer-error').waitFor();
+  assert.equal(await text(byId(page, 'offer-error')), 'No connection. Check your internet.');
+  await shot('portal-answer');
+  // The text stays up a moment, then the reload brings the open offer back.
   await page.waitForTimeout(1000);
-  assert.equal(await byId(page, 'delivery-working').count(), 0, 'the portal page opened the delivery');
+  assert.equal(await byId(page, 'offer-error').count(), 1, 'the text went at once');
+  await byId(page, 'offer-error').waitFor({ state: 'detached' });
   await byId(page, 'offer-card').waitFor();
+  assert.equal(await byId(page, 'delivery-working').count(), 0, 'the portal page opened the delivery');
   await shot('after-portal');
 
   await page.unroute('**/api/courier/deliveries/offers/*/accept');

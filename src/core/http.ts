@@ -63,6 +63,18 @@ export function isSessionRefused(error: unknown): boolean {
   return status === 401 && !refreshWasUnreachable(error);
 }
 
+// 2xx answers whose body was not JSON (a captive portal's page, a proxy's
+// notice): failures, though the request may never have reached the server.
+const unreadableAnswers = new WeakSet<object>();
+
+/**
+ * True for the failure of a 2xx answer whose body was not JSON. What the
+ * server did with the request is unknown, as after a request without an answer.
+ */
+export function answerWasUnreadable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unreadableAnswers.has(error);
+}
+
 type RefreshOutcome =
   | { kind: 'renewed'; accessToken: string }
   | { kind: 'noToken' }
@@ -208,13 +220,15 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   api.interceptors.response.use((response) => {
     if (!(response.config as ReadConfig)._notJson) return response;
     // An answer all the same: the courier gets the generic text, not "no connection".
-    throw new AxiosError(
+    const error = new AxiosError(
       'the answer is not JSON',
       AxiosError.ERR_BAD_RESPONSE,
       response.config,
       response.request,
       response,
     );
+    unreadableAnswers.add(error);
+    throw error;
   }, async (error: unknown) => {
     if (!isAxiosError(error) || error.response?.status !== 401) throw error;
     const request = error.config as ReplayableConfig | undefined;

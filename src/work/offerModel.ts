@@ -3,6 +3,7 @@
 // functions, so the card only draws them.
 
 import { errorCode, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import type { MinorAmount } from '@/core/records';
 import { addMinor } from '@/localisation/money';
 
@@ -126,11 +127,13 @@ export type RefusalKey = 'offerBusy' | 'offerGone' | 'noNetwork';
 
 /**
  * The text key of a failed accept. A busy courier is told to finish first; an
- * accept that got no answer may have gone through, so it says so rather than
- * claiming the delivery went to someone else.
+ * accept that got no answer, or an answer that wasn't the server's, may have
+ * gone through, so it says so rather than claiming the delivery went to
+ * someone else.
  */
 export function refusalKey(error: unknown): RefusalKey {
   if (errorCode(error) === 'courier_busy') return 'offerBusy';
-  if (gotNoAnswer(error)) return 'noNetwork';
+  // A 2xx page that isn't the server's (a captive portal) is no connection either.
+  if (gotNoAnswer(error) || answerWasUnreadable(error)) return 'noNetwork';
   return 'offerGone';
 }

@@ -6,6 +6,7 @@ import type { AxiosAdapter, AxiosError } from 'axios';
 import { config } from '@/core/config';
 import { apiError } from '@/core/errors';
 import {
+  answerWasUnreadable,
   api,
   createHttpClient,
   isSessionRefused,
@@ -318,6 +319,7 @@ describe('a 2xx answer', () => {
     const error = await failureOf(client.api.get(`/raw/${name}`));
     expect(error.response?.status).toBe(RAW_BODIES[name].status);
     expect(apiError(error)).toBe('Something went wrong. Please try again.');
+    expect(answerWasUnreadable(error)).toBe(true);
   });
 
   it.each([
