@@ -14,6 +14,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { ariaState } from '@/ui/ariaState';
 import { isRTL } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
@@ -198,6 +199,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: loading }}
+      {...ariaState({ disabled, busy: loading })}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.track, { backgroundColor: disabled ? fixedColors.disabledTrack : color }]}
