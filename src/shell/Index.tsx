@@ -1,5 +1,6 @@
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
@@ -19,6 +20,7 @@ export function Index() {
   const user = useAuth((state) => state.user);
   const ready = useAuth((state) => state.ready);
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const [answered, setAnswered] = useState<{ user: unknown; target: Target } | null>(null);
   const restricted = Boolean(user && (user as { restricted?: unknown }).restricted);
 
@@ -50,7 +52,7 @@ export function Index() {
   if (target) return <Redirect href={target} />;
   return (
     <View style={[styles.root, { backgroundColor: colors.canvas }]} testID="start-loading">
-      <ActivityIndicator size="large" color={colors.brand} />
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t('loading')} />
     </View>
   );
 }

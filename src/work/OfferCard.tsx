@@ -450,7 +450,7 @@ export function OfferCard() {
             ]}
           >
             {busy === 'decline' ? (
-              <ActivityIndicator color={colors.ink600} testID="offer-decline-spinner" />
+              <ActivityIndicator color={colors.ink600} testID="offer-decline-spinner" accessibilityLabel={t('loading')} />
             ) : (
               <T numberOfLines={1} style={[styles.buttonText, { color: colors.ink, fontFamily: fonts.bodySemibold }]}>
                 {t('decline')}
@@ -477,7 +477,7 @@ export function OfferCard() {
               ]}
             />
             {busy === 'accept' ? (
-              <ActivityIndicator color={fixedColors.white} testID="offer-accept-spinner" />
+              <ActivityIndicator color={fixedColors.white} testID="offer-accept-spinner" accessibilityLabel={t('loading')} />
             ) : (
               <T numberOfLines={1} style={[styles.buttonText, { color: fixedColors.white, fontFamily: fonts.bodySemibold }]}>
                 {`${t('acceptDelivery')} · ${pay}`}
