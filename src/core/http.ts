@@ -83,7 +83,7 @@ type RefreshOutcome =
 
 const UNREACHABLE: RefreshOutcome = { kind: 'unreachable' };
 
-type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _sentToken?: string | null };
 
 type ReadConfig = InternalAxiosRequestConfig & { _notJson?: boolean };
 
@@ -211,6 +211,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
 
   api.interceptors.request.use(async (request) => {
     const token = await readAccessToken();
+    (request as ReplayableConfig)._sentToken = token;
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
     const language = i18n.language;
     if (language) request.headers.set('x-app-language', language);
@@ -234,6 +235,15 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const request = error.config as ReplayableConfig | undefined;
     if (!request || request._retried) throw error;
     request._retried = true;
+
+    // Sent with a token that a refresh has replaced since: the answer refused
+    // the old token, not the session, so the request goes again with the new
+    // one instead of starting another refresh.
+    const stored = inFlight ? null : await readAccessToken();
+    if (stored && stored !== request._sentToken) {
+      request.headers.set('Authorization', `Bearer ${stored}`);
+      return api.request(request);
+    }
 
     const outcome = await sharedRefresh();
     if (outcome.kind !== 'renewed') {

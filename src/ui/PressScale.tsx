@@ -77,7 +77,7 @@ export function PressScale({
   return (
     <AnimatedPressable
       {...rest}
-      {...ariaState(rest.accessibilityState)}
+      {...ariaState(rest.accessibilityState, rest.role ?? rest.accessibilityRole)}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       onPress={onPress || haptic ? handlePress : undefined}

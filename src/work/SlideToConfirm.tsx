@@ -200,7 +200,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: loading }}
-      {...ariaState({ disabled, busy: loading })}
+      {...ariaState({ disabled, busy: loading }, 'button')}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.track, { backgroundColor: disabled ? fixedColors.disabledTrack : color }]}

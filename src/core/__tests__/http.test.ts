@@ -69,6 +69,13 @@ const httpServer = http.createServer((req, res) => {
       setTimeout(() => answerRefresh(res), server.refreshDelayMs);
     } else if (url === '/forbidden') {
       send(res, 403, { code: 'forbidden' });
+    } else if (url === '/slow') {
+      // Judged when it answers, as a server that is slow to reply does.
+      const sent = req.headers.authorization;
+      setTimeout(() => {
+        if (sent === `Bearer ${server.validAccess}`) send(res, 200, { url, ok: true });
+        else send(res, 401, { message: 'Unauthorized' });
+      }, 150);
     } else if (url.startsWith('/raw/')) {
       const raw = RAW_BODIES[url.slice('/raw/'.length)];
       res.writeHead(raw.status, { 'content-type': raw.type });
@@ -201,6 +208,15 @@ describe('a 401 answer', () => {
     expect(seenAt('/auth/refresh')).toHaveLength(1);
     expect(authFailure).not.toHaveBeenCalled();
     expect(isSessionRefused(error)).toBe(true);
+  });
+
+  it('replays a request refused for a token that a finished refresh has replaced, without a second refresh', async () => {
+    // The slow request leaves with the old token; another one's refresh ends before the slow 401 comes back.
+    const slow = client.api.get('/slow');
+    await expect(client.api.get('/a')).resolves.toMatchObject({ status: 200 });
+    await expect(slow).resolves.toMatchObject({ status: 200 });
+    expect(seenAt('/auth/refresh')).toHaveLength(1);
+    expect(seenAt('/slow').map((entry) => entry.headers.authorization)).toEqual(['Bearer access-old', 'Bearer access-new']);
   });
 
   it('sends the refresh bare: no Authorization, language or platform header', async () => {
