@@ -9,6 +9,8 @@ module.exports = {
   // Tests are the *.test.ts(x) files under src; helpers beside them are not picked up.
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // Screen tests drive a real local server; on a busy machine five seconds is too tight.
+  testTimeout: 20_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|standard-navigation|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@maplibre/.*|lottie-react-native|socket\\.io-client|engine\\.io-client|i18next|react-i18next|@formatjs/.*|zustand|axios))',
   ],

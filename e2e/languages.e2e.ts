@@ -54,12 +54,14 @@ async function welcomeTitle(page: Page): Promise<{ lines: number; text: string }
 /**
  * Texts the page cuts short: one-line texts wider than their box, on screen.
  * Cards in a row that scrolls sideways keep a fixed width and cut long store
- * names on purpose; they are left out.
+ * names on purpose, and a stop that is not the current one cuts the server's
+ * address to one line: they are left out.
  */
 async function clipped(page: Page): Promise<string[]> {
   return page.evaluate(`[...document.querySelectorAll('#root div')]
     .filter((el) => el.childElementCount === 0 && el.textContent && getComputedStyle(el).textOverflow === 'ellipsis')
     .filter((el) => el.scrollWidth > el.clientWidth + 1)
+    .filter((el) => !el.closest('[data-testid="stop-address"]'))
     .filter((el) => {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;

@@ -8,6 +8,8 @@ import { isMarketCode, MARKET_CODES } from './settings';
 import { addCourier, type Courier, type Fault, type State } from './state';
 import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
 import { onboardingControlRoutes } from './onboardingControl';
+import { privacyControlRoutes } from './privacy';
+import { verificationControlRoutes } from './verificationControl';
 import { workControlRoutes } from './workControl';
 import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
 
@@ -171,4 +173,6 @@ export const controlRoutes: Route[] = [
 
   ...workControlRoutes,
   ...onboardingControlRoutes,
+  ...privacyControlRoutes,
+  ...verificationControlRoutes,
 ];

@@ -99,6 +99,28 @@ export const MARKETS: Record<MarketCode, MarketData> = {
     grievance: { name: 'Oficina de privacidad', email: 'privacidad-mx@example.com', phone: '' },
     demoCourierName: 'Lucía Hernández',
   },
+  US: {
+    branding: {
+      country: 'US',
+      currency: 'USD',
+      locale: 'en-US',
+      language: 'en',
+      rtl: false,
+      timezone: 'America/Los_Angeles',
+      mapCenter: { lat: 47.6062, lng: -122.3321, zoom: 12 },
+      paymentMethods: ['card', 'cash'],
+      languages: ['en', 'es'],
+      distanceUnit: 'mi',
+      brandName: 'Orvanta Courier',
+      primaryColor: '#1d4ed8',
+      logoUrl: null,
+      supportEmail: 'support-us@example.com',
+      supportPhone: null,
+    },
+    features: ['backgroundChecks', 'usTaxForms', 'usCourierLaws', 'driverInsurance'],
+    grievance: { name: 'Privacy team', email: 'privacy-us@example.com', phone: '' },
+    demoCourierName: 'Jordan Miller',
+  },
 };
 
 /** The sample courier's name outside the demo: plain, so tests can read it. */
@@ -141,4 +163,5 @@ export const PURPOSES: readonly Omit<ConsentPurpose, 'granted'>[] = [
   { key: 'driver_onboarding', required: true, sensitive: false, items: ['kyc_documents', 'vehicle'] },
   { key: 'marketing', required: false, sensitive: false, items: ['push_token'] },
   { key: 'analytics', required: false, sensitive: false, items: ['app_usage'] },
+  { key: 'driver_identity', required: false, sensitive: true, items: ['biometric_selfie'] },
 ];

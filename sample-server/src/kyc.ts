@@ -58,6 +58,17 @@ export const KYC: Record<MarketCode, MarketKyc> = {
     digilocker: false,
     nafath: false,
   },
+  US: {
+    items: [
+      { docType: 'license', required: true },
+      { docType: 'insurance', required: true },
+      { docType: 'vehicle_registration', required: true },
+      { docType: 'profile_photo', required: true },
+    ],
+    induction: false,
+    digilocker: false,
+    nafath: false,
+  },
 };
 
 export const DOC_STATUSES = ['missing', 'pending', 'under_review', 'approved', 'rejected', 'expired'] as const;

@@ -110,6 +110,12 @@ export function busyStoresNear(state: State, point: LatLng) {
 }
 
 export function vehiclesOf(state: State, courier: Courier) {
-  const sample = WORK[state.market].vehicle;
-  return courier.vehicles.map((v) => ({ ...sample, vehicleType: { ...sample.vehicleType }, id: v.id, status: v.status }));
+  const { agesOutInDays, ...sample } = WORK[state.market].vehicle;
+  const agesOutOn =
+    agesOutInDays === undefined ? sample.agesOutOn : new Date(Date.now() + agesOutInDays * 86_400_000).toISOString().slice(0, 10);
+  return courier.vehicles.map((v) =>
+    v.details
+      ? { ...v.details, vehicleType: { ...v.details.vehicleType }, id: v.id, status: v.status }
+      : { ...sample, agesOutOn, vehicleType: { ...sample.vehicleType }, id: v.id, status: v.status },
+  );
 }

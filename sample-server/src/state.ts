@@ -23,7 +23,22 @@ export type Courier = {
   deactivation: Record<string, unknown> | null;
 };
 
-export type VehicleEntry = { id: string; status: string };
+export type VehicleEntry = {
+  id: string;
+  status: string;
+  /** A registered vehicle's own record; without it the market's sample vehicle stands in. */
+  details?: VehicleDetails;
+};
+
+export type VehicleDetails = {
+  make?: string;
+  model?: string;
+  plateNumber: string;
+  year?: number;
+  fuelType?: string;
+  agesOutOn: string | null;
+  vehicleType: { id?: string; name: string; icon?: string };
+};
 
 /** One POST "/drivers/location" as it arrived. */
 export type Ping = {
@@ -119,6 +134,7 @@ export function createState(settings: Settings): State {
       IN: [...MARKETS.IN.features],
       SA: [...MARKETS.SA.features],
       MX: [...MARKETS.MX.features],
+      US: [...MARKETS.US.features],
     },
     couriers: [sample],
     otpRequests: new Map(),

@@ -23,6 +23,8 @@ export type VehicleSample = {
   model: string;
   plateNumber: string;
   agesOutOn: string | null;
+  /** Days from today to the age limit, for a sample vehicle close to it; wins over `agesOutOn`. */
+  agesOutInDays?: number;
   vehicleType: { name: string; icon: string };
 };
 
@@ -98,7 +100,8 @@ export const WORK: Record<MarketCode, WorkMarket> = {
       make: 'Honda',
       model: 'Activa 6G',
       plateNumber: 'KA 01 HX 4821',
-      agesOutOn: '2034-06-30',
+      agesOutOn: null,
+      agesOutInDays: 25,
       vehicleType: { name: 'Scooter', icon: 'bike' },
     },
     quests: [
@@ -191,6 +194,48 @@ export const WORK: Record<MarketCode, WorkMarket> = {
       { code: 'MEX-0295', store: 2, status: 'delivered', payMinor: 3500, tipMinor: 0, minutesAgo: 50 },
     ],
     rating: { count: 58, avg: 4.9 },
+  },
+  US: {
+    orderPrefix: 'SEA',
+    stores: [
+      { id: 'store_us_1', name: 'Pike Place Chowder Bar', address: '1530 Post Alley, Seattle, WA', lat: 47.6097, lng: -122.3422, ordersLastHour: 22 },
+      { id: 'store_us_2', name: 'Capitol Hill Noodle House', address: '412 Broadway E, Seattle, WA', lat: 47.6223, lng: -122.3207, ordersLastHour: 16 },
+      { id: 'store_us_3', name: 'Ballard Taco Shop', address: '5410 Ballard Ave NW, Seattle, WA', lat: 47.6681, lng: -122.3849, ordersLastHour: 11 },
+      { id: 'store_us_4', name: 'Fremont Bagel Works', address: '3501 Fremont Ave N, Seattle, WA', lat: 47.6512, lng: -122.3501, ordersLastHour: 9 },
+      { id: 'store_us_5', name: 'Queen Anne Pizza Co.', address: '2 Boston St, Seattle, WA', lat: 47.6387, lng: -122.3569, ordersLastHour: 6 },
+      { id: 'store_us_6', name: 'Columbia City Pho', address: '4800 Rainier Ave S, Seattle, WA', lat: 47.5595, lng: -122.2855, ordersLastHour: 4 },
+    ],
+    drops: [
+      { label: 'Home', line: 'Apt 5B, 1200 E Pike St, Seattle', instructions: 'Buzz 5B at the front door.' },
+      { label: 'Work', line: '8th floor, 500 Pine St, Seattle', instructions: 'Leave it with the front desk.' },
+      { label: null, line: '2315 NW 58th St, Seattle', instructions: null },
+      { label: 'Home', line: '714 N 36th St, Seattle', instructions: 'Side door, please knock.' },
+    ],
+    customers: ['Emily R.', 'Marcus T.', 'Grace L.', 'Daniel P.'],
+    orders: [
+      [{ name: 'Clam Chowder Bowl', quantity: 2, options: [{ name: 'Sourdough bread' }] }, { name: 'Lemonade', quantity: 1 }],
+      [{ name: 'Spicy Miso Ramen', quantity: 1, options: [{ name: 'Extra egg' }] }, { name: 'Gyoza', quantity: 1 }],
+      [{ name: 'Carnitas Tacos', quantity: 3 }, { name: 'Chips and Salsa', quantity: 1 }],
+      [{ name: 'Margherita Pizza', quantity: 1, options: [{ name: 'Thin crust' }] }, { name: 'Caesar Salad', quantity: 1 }],
+    ],
+    pay: { baseMinor: 650, stepMinor: 100, tipMinor: 300, cashMinor: 2450 },
+    vehicle: {
+      make: 'Toyota',
+      model: 'Prius',
+      plateNumber: 'CDK 4821',
+      agesOutOn: '2033-12-31',
+      vehicleType: { name: 'Car', icon: 'car' },
+    },
+    quests: [
+      { id: 'quest_us_weekend', name: 'Weekend rush', description: 'Complete 18 deliveries by Sunday night.', metric: 'deliveries', target: 18, progress: 7, rewardMinor: 4000, endsInDays: 3 },
+      { id: 'quest_us_week', name: 'Earn $400 this week', description: 'Earn $400 in pay and tips this week.', metric: 'earnings', target: 40000, progress: 15500, rewardMinor: 2500, endsInDays: 5 },
+    ],
+    earlier: [
+      { code: 'SEA-0612', store: 0, status: 'delivered', payMinor: 850, tipMinor: 400, minutesAgo: 140 },
+      { code: 'SEA-0619', store: 1, status: 'delivered', payMinor: 700, tipMinor: 0, cashMinor: 2450, minutesAgo: 80 },
+      { code: 'SEA-0624', store: 3, status: 'cancelled', payMinor: 0, tipMinor: 0, minutesAgo: 30 },
+    ],
+    rating: { count: 132, avg: 4.88 },
   },
 };
 

@@ -311,7 +311,8 @@ export const contentApi = {
 export const accountApi = {
   deletionEligibility: <T = unknown>(): Answer<T> => api.get('/account/deletion/eligibility'),
   deletionOtp: (): Answer<unknown> => api.post('/account/deletion/otp'),
-  requestDeletion: <T = unknown>(body: JsonObject): Answer<T> =>
-    api.post('/account/deletion', { ...body, app: APP }),
+  // An empty or missing reason is left out of the body, never sent as null.
+  requestDeletion: <T = unknown>(request: { otp: string; reason?: string | null }): Answer<T> =>
+    api.post('/account/deletion', { otp: request.otp, ...onlyGiven({ reason: request.reason }), app: APP }),
   cancelDeletion: (): Answer<unknown> => api.delete('/account/deletion'),
 };

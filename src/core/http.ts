@@ -236,13 +236,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     if (!request || request._retried) throw error;
     request._retried = true;
 
-    // Sent with a token that a refresh has replaced since: the answer refused
-    // the old token, not the session, so the request goes again with the new
-    // one instead of starting another refresh.
-    const stored = inFlight ? null : await readAccessToken();
-    if (stored && stored !== request._sentToken) {
-      request.headers.set('Authorization', `Bearer ${stored}`);
-      return api.request(request);
+    // A request that left with a token a refresh has since replaced was refused
+    // for that old token: it goes again with the current one, without a second
+    // refresh (its answer can arrive after the refresh that renewed it settled).
+    if (!inFlight) {
+      const current = await readAccessToken();
+      if (current && current !== request._sentToken) return api.request(request);
     }
 
     const outcome = await sharedRefresh();

@@ -30,10 +30,6 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const FaceCheck = placeholder('FaceCheck');
-export const BackgroundCheck = placeholder('BackgroundCheck');
-export const VehiclesScreen = placeholder('VehiclesScreen');
-export const AddVehicle = placeholder('AddVehicle');
 export const Earnings = placeholder('Earnings');
 export const Quests = placeholder('Quests');
 export const Wallet = placeholder('Wallet');
@@ -43,12 +39,9 @@ export const Coop = placeholder('Coop');
 export const RpaScreen = placeholder('RpaScreen');
 export const TaxId = placeholder('TaxId');
 export const TaxForms = placeholder('TaxForms');
-export const Privacy = placeholder('Privacy');
 export const Rights = placeholder('Rights');
 export const Insurance = placeholder('Insurance');
 export const HowItWorksScreen = placeholder('HowItWorksScreen');
-export const Deactivated = placeholder('Deactivated');
-export const DeleteAccount = placeholder('DeleteAccount');
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },

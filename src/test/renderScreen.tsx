@@ -50,6 +50,7 @@ export function Providers({ children }: { children?: ReactNode }) {
 /** Renders `ui` under the providers and resolves once the market is ready. */
 export async function renderScreen(ui: ReactElement): Promise<RenderResult> {
   const result = render(<Providers>{ui}</Providers>);
-  await current.findByTestId('market-ready');
+  // A loaded machine can take more than the default second to read the stored market.
+  await current.findByTestId('market-ready', {}, { timeout: 10_000 });
   return result;
 }

@@ -1,6 +1,7 @@
 import { signedIn, type Route } from '../api';
 import { MARKETS, PURPOSES } from '../data';
 import { badRequest } from '../errors';
+import { grantedOf } from '../privacy';
 import type { Courier, State } from '../state';
 import { objectBody, oneOf, text } from '../validate';
 
@@ -14,7 +15,7 @@ export function privacyOverview(state: State, courier: Courier) {
   return {
     enabled,
     needsConsent: enabled && needsConsent,
-    purposes: PURPOSES.map((p) => ({ ...p, items: [...p.items], granted: p.required ? agreed || null : false })),
+    purposes: PURPOSES.map((p) => ({ ...p, items: [...p.items], granted: p.required ? agreed || null : grantedOf(courier, p.key) })),
     grievance: { ...MARKETS[state.market].grievance },
   };
 }

@@ -7,8 +7,10 @@ import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
 import { menuRoutes } from './menu';
 import { onboardingRoutes } from './onboarding';
+import { privacyRoutes } from './privacy';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
+import { verificationRoutes } from './verification';
 
 /** Every call below "/api". A new area adds its file here. */
 export const ROUTES: readonly Route[] = [
@@ -21,5 +23,7 @@ export const ROUTES: readonly Route[] = [
   ...geoRoutes,
   ...standingRoutes,
   ...onboardingRoutes,
+  ...privacyRoutes,
   ...menuRoutes,
+  ...verificationRoutes,
 ];

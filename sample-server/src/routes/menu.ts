@@ -1,6 +1,7 @@
 import { open, signedIn, type Route } from '../api';
 import { BANNERS, isPageSlug, pageIn } from '../contentData';
 import { ApiError } from '../errors';
+import { noticeOf } from '../verification';
 
 // What the account menu, the help screen and the legal pages read.
 export const menuRoutes: Route[] = [
@@ -29,5 +30,5 @@ export const menuRoutes: Route[] = [
   signedIn('GET', '/driver/courier/rpa', () => ({ enabled: false })),
   signedIn('GET', '/driver/courier/tax-forms', () => ({ enabled: false })),
   signedIn('GET', '/driver/coop', () => ({ enabled: false, member: null })),
-  signedIn('GET', '/driver/background-check', () => ({ action: null })),
+  signedIn('GET', '/driver/background-check', ({ app, courier }) => ({ action: noticeOf(app.state, courier) })),
 ];

@@ -1,6 +1,7 @@
 import { bearerToken, open, signedIn, type ApiRequest, type Route } from '../api';
 import { accessRefusal, ApiError, badRequest } from '../errors';
 import { pointFrom } from '../geo';
+import { deletionPending } from '../privacy';
 import { appendCapped, courierById, type Courier, type Ping } from '../state';
 import { activeJobsOf, endPendingOffer } from '../work';
 import { objectBody, type JsonObject } from '../validate';
@@ -38,6 +39,9 @@ export const shiftRoutes: Route[] = [
     }
     const position = pointFrom(fields.lat, fields.lng);
     if (courier.restricted) throw new ApiError(403, 'account_restricted', 'The account is on hold.');
+    if (deletionPending(courier)) {
+      throw new ApiError(409, 'account_deletion_pending', 'The account is scheduled for deletion.');
+    }
     if (!courier.profile.isVerified) throw new ApiError(403, 'driver_not_verified', 'The account is not verified yet.');
     const vehicle = courier.vehicles.find((v) => v.id === String(vehicleId));
     if (!vehicle) throw new ApiError(404, 'vehicle_not_found', 'There is no such vehicle on this account.');

@@ -183,7 +183,9 @@ const table: [string, () => Promise<unknown>, string, string, Record<string, unk
   ['contentApi.page', () => contentApi.page('terms'), 'GET', '/content/pages/terms', { lang: 'en' }, NONE],
   ['accountApi.deletionEligibility', () => accountApi.deletionEligibility(), 'GET', '/account/deletion/eligibility', {}, NONE],
   ['accountApi.deletionOtp', () => accountApi.deletionOtp(), 'POST', '/account/deletion/otp', {}, NONE],
-  ['accountApi.requestDeletion', () => accountApi.requestDeletion({ otp: '123456', reason: undefined, app: 'rider' }), 'POST', '/account/deletion', {}, { otp: '123456', app: 'driver' }],
+  ['accountApi.requestDeletion', () => accountApi.requestDeletion({ otp: '123456', reason: undefined }), 'POST', '/account/deletion', {}, { otp: '123456', app: 'driver' }],
+  ['accountApi.requestDeletion (null reason)', () => accountApi.requestDeletion({ otp: '123456', reason: null }), 'POST', '/account/deletion', {}, { otp: '123456', app: 'driver' }],
+  ['accountApi.requestDeletion (a reason)', () => accountApi.requestDeletion({ otp: '123456', reason: 'Moving away' }), 'POST', '/account/deletion', {}, { otp: '123456', reason: 'Moving away', app: 'driver' }],
   ['accountApi.cancelDeletion', () => accountApi.cancelDeletion(), 'DELETE', '/account/deletion', {}, NONE],
 ];
 

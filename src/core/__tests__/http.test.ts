@@ -69,19 +69,16 @@ const httpServer = http.createServer((req, res) => {
       setTimeout(() => answerRefresh(res), server.refreshDelayMs);
     } else if (url === '/forbidden') {
       send(res, 403, { code: 'forbidden' });
-    } else if (url === '/slow') {
-      // Judged when it answers, as a server that is slow to reply does.
-      const sent = req.headers.authorization;
-      setTimeout(() => {
-        if (sent === `Bearer ${server.validAccess}`) send(res, 200, { url, ok: true });
-        else send(res, 401, { message: 'Unauthorized' });
-      }, 150);
     } else if (url.startsWith('/raw/')) {
       const raw = RAW_BODIES[url.slice('/raw/'.length)];
       res.writeHead(raw.status, { 'content-type': raw.type });
       res.end(raw.body);
     } else if (url === '/hang') {
       server.hanging.push(res);
+    } else if (url === '/late') {
+      // Judged on the token it came with, answered only after a refresh has settled.
+      const ok = req.headers.authorization === `Bearer ${server.validAccess}`;
+      setTimeout(() => (ok ? send(res, 200, { url, ok: true }) : send(res, 401, { message: 'Unauthorized' })), 250);
     } else if (req.headers.authorization === `Bearer ${server.validAccess}`) {
       send(res, 200, { url, ok: true });
     } else {
@@ -199,6 +196,17 @@ describe('a 401 answer', () => {
     expect(stored()).toEqual({ access: 'access-new', refresh: 'refresh-new' });
   });
 
+  it('replays a 401 that arrives after the refresh settled with the new token, without a second refresh', async () => {
+    const [a, late] = await Promise.all([client.api.get('/a'), client.api.get('/late')]);
+
+    expect([a.data.url, late.data.url]).toEqual(['/a', '/late']);
+    expect(seenAt('/auth/refresh')).toHaveLength(1);
+    expect(seenAt('/late').map((entry) => entry.headers.authorization)).toEqual([
+      'Bearer access-old',
+      'Bearer access-new',
+    ]);
+  });
+
   it('hands a replay refused again to the caller without a second refresh', async () => {
     server.validAccess = 'nothing-works';
     const error = await failureOf(client.api.get('/me'));
@@ -208,15 +216,6 @@ describe('a 401 answer', () => {
     expect(seenAt('/auth/refresh')).toHaveLength(1);
     expect(authFailure).not.toHaveBeenCalled();
     expect(isSessionRefused(error)).toBe(true);
-  });
-
-  it('replays a request refused for a token that a finished refresh has replaced, without a second refresh', async () => {
-    // The slow request leaves with the old token; another one's refresh ends before the slow 401 comes back.
-    const slow = client.api.get('/slow');
-    await expect(client.api.get('/a')).resolves.toMatchObject({ status: 200 });
-    await expect(slow).resolves.toMatchObject({ status: 200 });
-    expect(seenAt('/auth/refresh')).toHaveLength(1);
-    expect(seenAt('/slow').map((entry) => entry.headers.authorization)).toEqual(['Bearer access-old', 'Bearer access-new']);
   });
 
   it('sends the refresh bare: no Authorization, language or platform header', async () => {

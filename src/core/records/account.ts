@@ -20,9 +20,23 @@ export type OtpRequestAnswer = {
 
 /** The `case` of GET "/drivers/me/deactivation". */
 export type DeactivationCase = {
-  /** "notice" while announced and not yet in force; other values for later phases. */
+  id?: string | number;
+  /** "notice" while announced and not yet in force; "active", "overturned", or lifted (any other). */
   status?: string;
   effectiveAt?: IsoDateTime | null;
+  reasonCode?: string | null;
+  details?: string | null;
+  policyUrl?: string | null;
+  policyName?: string | null;
+  evidence?: { label?: string | null; note?: string | null }[] | null;
+  endsAt?: IsoDateTime | null;
+  /** The last moment an appeal is taken; none: no deadline. */
+  appealBy?: IsoDateTime | null;
+  appealedAt?: IsoDateTime | null;
+  appealText?: string | null;
+  /** "overturned", or any other value for a decision that stands. */
+  decision?: string | null;
+  decisionNote?: string | null;
   [field: string]: unknown;
 };
 

@@ -25,6 +25,10 @@ export type Vehicle = {
   plateNumber?: string | null;
   agesOutOn?: IsoDate | null;
   vehicleType?: { name?: string | null; icon?: string | null } | null;
+  /** The type's name sent flat; used when `vehicleType` has no name. */
+  vehicleTypeName?: string | null;
+  /** The type's glyph or icon word sent flat; used when `vehicleType` has no icon. */
+  vehicleTypeIcon?: string | null;
 };
 
 // ---- documents and identity checks ----
@@ -71,4 +75,49 @@ export type NafathStatus = {
   /** "failed" when declined in Nafath; any other value means it expired. */
   lastOutcome?: string | null;
   absherConsentAt?: IsoDateTime | null;
+};
+
+// ---- vehicle types, the selfie check and background-check notices ----
+
+/** One element of GET "/driver/vehicle-types", in the order to show. */
+export type VehicleType = {
+  /** Sent back unchanged as `vehicleTypeId`. */
+  id: string | number;
+  name: string;
+};
+
+/** The selfie check's verdict: the answer of the upload, and `latest` of the status. */
+export type FaceCheckResult = {
+  /** "passed", "approved", "review", "rejected" or "failed". */
+  status: string;
+  /** "no_face", "no_helmet", or another word (or none) for a failed match. */
+  reason?: string | null;
+  canDrive?: boolean;
+};
+
+/** GET "/driver/face-check". */
+export type FaceCheckStatus = {
+  /** Hours between identity selfies; 0 or absent when the server sets no period. */
+  everyHours?: number | null;
+  /** "rejected", "failed" or "reviewing" while the check holds the courier back. */
+  block?: string | null;
+  latest?: { status?: string | null; reason?: string | null } | null;
+};
+
+/** The notice of GET "/driver/background-check" (inside `action`) and of a dispute. */
+export type BackgroundCheckAction = {
+  id: string;
+  /** "pre_notice", "disputed", "final" or "cancelled"; any other value shows as no notice. */
+  status: string;
+  preNoticeAt?: IsoDateTime | null;
+  waitUntil?: IsoDateTime | null;
+  reasons?: string | null;
+  agencyName?: string | null;
+  agencyContact?: string | null;
+  reportUrl?: string | null;
+  summaryOfRightsUrl?: string | null;
+  canDispute?: boolean;
+  disputeText?: string | null;
+  disputedAt?: IsoDateTime | null;
+  disputeResolution?: string | null;
 };

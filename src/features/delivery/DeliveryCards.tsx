@@ -131,7 +131,7 @@ function Stop({ state, tag, title, line, extra, phone, rail = false }: StopProps
           {title}
         </T>
         {line ? (
-          <T numberOfLines={now ? 3 : 1} variant="muted">
+          <T numberOfLines={now ? 3 : 1} variant="muted" testID="stop-address">
             {line}
           </T>
         ) : null}

@@ -27,15 +27,25 @@ const TITLE_SIZE = 40;
 const TITLE_MIN_SIZE = 26;
 // A display glyph is about half its size wide, a little more in the scripts of India.
 const TITLE_GLYPH_WIDTH = 0.55;
+// Tamil letters and vowel signs are drawn markedly wider than that.
+const TITLE_TAMIL_GLYPH_WIDTH = 0.75;
+
+/** A line's width in ems, roughly: signs set above or below a letter take no room of their own. */
+function titleLineWidth(line: string): number {
+  return [...line.replace(/\p{Mn}/gu, '')].reduce(
+    (sum, ch) => sum + (/\p{Script=Tamil}/u.test(ch) ? TITLE_TAMIL_GLYPH_WIDTH : TITLE_GLYPH_WIDTH),
+    0,
+  );
+}
 
 /**
  * The title keeps the two lines its text gives it: a long brand name or a long
  * first line in another language would break onto a third, so the size shrinks
- * until the longest line fits the width. Signs set above or below a letter take no room of their own.
+ * until the longest line fits the width.
  */
 export function welcomeTitleSize(title: string, width: number): number {
-  const longest = Math.max(1, ...title.split('\n').map((line) => line.replace(/\p{Mn}/gu, '').length));
-  const fits = Math.floor((width - 2 * space['2xl']) / (longest * TITLE_GLYPH_WIDTH));
+  const longest = Math.max(TITLE_GLYPH_WIDTH, ...title.split('\n').map(titleLineWidth));
+  const fits = Math.floor((width - 2 * space['2xl']) / longest);
   return Math.max(TITLE_MIN_SIZE, Math.min(TITLE_SIZE, fits));
 }
 

@@ -159,6 +159,22 @@ test('a quoted text, a glossary term and a joiner the language needs are held to
   ]);
 });
 
+test('sentences end where English ends them: a stop dropped, added, or an abbreviation the rules name', () => {
+  const small = { ...english, err_invalid_month: 'Write the month as YYYY-MM. Use digits.', insurancePolicyNo: 'Policy no. {{number}}' };
+  const rules: LanguageRules = { ...hiRules, stopsAsEnglish: { mark: '।', notIn: ['insurancePolicyNo'] }, forbidden: [] };
+  const sound = { ...hindi, err_invalid_month: 'महीना YYYY-MM लिखें। अंक लिखें।', insurancePolicyNo: 'पॉलिसी नंबर {{number}}' };
+  expect(errors(checkTable('hi', sound, rules, small))).toEqual([]);
+  const cases: [string, string, string][] = [
+    ['two sentences run into one', 'err_invalid_month', 'महीना YYYY-MM लिखें, अंक लिखें।'],
+    ['a sentence split in two', 'aadhaarLine', 'आधार से। पुष्टि करें।'],
+  ];
+  for (const [, key, text] of cases) {
+    expect(errors(checkTable('hi', { ...sound, [key]: text }, rules, small))).toEqual([
+      expect.stringMatching(new RegExp(`^${key}: \\d sentence stops, English has \\d`)),
+    ]);
+  }
+});
+
 test('counts that describe one wording only warn', () => {
   const rules: LanguageRules = { ...hiRules, warnCounts: [{ mark: '।', times: 508, texts: 357 }] };
   const problems = checkTable('hi', hindi, rules, english);
@@ -226,4 +242,19 @@ describe('plural families', () => {
       expect.arrayContaining([expect.stringMatching(/^the rules give the categories one, few, other/), 'a count of 2 falls in "other", not "one"']),
     );
   });
+});
+
+test('texts that write their numbers in their own digits, and plural forms that read alike, are held to', () => {
+  const rules: LanguageRules = { ...hiRules, digits: { ownIn: ['phoneSub'] }, plural: { ...hiRules.plural, sameForms: true } };
+  const own = { ...hindi, phoneSub: 'हम आपकी पहचान के लिए ६-अंकों का कोड भेजेंगे।' };
+  expect(errors(checkTable('hi', own, rules, english))).toEqual([]);
+  expect(errors(checkTable('hi', { ...own, phoneSub: hindi.phoneSub }, rules, english))).toEqual([
+    `phoneSub: ASCII digits where this text writes its own: "${hindi.phoneSub}"`,
+  ]);
+  expect(errors(checkTable('hi', { ...own, phoneSub: 'हम आपकी पहचान के लिए ४-अंकों का कोड भेजेंगे।' }, rules, english))).toEqual([
+    'phoneSub: numbers 4, English has 6',
+  ]);
+  expect(errors(checkTable('hi', { ...own, courier_earn_payments_one: '{{count}} भुगतानों' }, rules, english))).toEqual([
+    'courier_earn_payments_one: must read as courier_earn_payments_other: "{{count}} भुगतान"',
+  ]);
 });

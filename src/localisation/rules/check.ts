@@ -14,7 +14,7 @@ import {
   PLURAL_FAMILIES,
   SAME_AS_ENGLISH_EVERYWHERE,
 } from './shared';
-import type { LanguageRules, LatinTerm, PluralCategory, Problem } from './types';
+import type { CaseEndings, LanguageRules, LatinTerm, PluralCategory, Problem } from './types';
 
 type Table = Record<string, string>;
 
@@ -105,6 +105,42 @@ function latinSpecs(rules: LanguageRules): LatinSpec[] {
   return [...specs.values()].sort((a, b) => b.term.length - a.term.length);
 }
 
+// The zero of each block of decimal digits a table may write besides ASCII.
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0x0966, 0x09e6, 0x0a66, 0x0ae6, 0x0b66, 0x0be6, 0x0c66, 0x0ce6, 0x0d66, 0x0e50];
+
+/** The text with every digit of those scripts written as its ASCII digit. */
+export function asciiDigits(text: string): string {
+  return text.replace(/\p{Nd}/gu, (ch) => {
+    const code = ch.codePointAt(0) ?? 0;
+    const zero = DIGIT_ZEROS.find((start) => code >= start && code < start + 10);
+    return zero === undefined ? ch : String.fromCharCode(48 + code - zero);
+  });
+}
+
+// What a case ending may be written after without merging with it: a
+// placeholder, a run of Latin letters and digits (hyphenated codes such as
+// "W-9" kept whole), a closing bracket or a quote.
+const JUNCTION_HEAD = String.raw`(?:\{\{[A-Za-z0-9]+\}\}|[\p{Script=Latin}0-9]+(?:-[\p{Script=Latin}0-9]+)*|[)'’”])`;
+
+const GLUED_HEAD = String.raw`(?:\{\{[A-Za-z0-9]+\}\}|[\p{Script=Latin}0-9]+(?:-[\p{Script=Latin}0-9]+)*)`;
+
+/** Every junction of an ending with the term, number or placeholder before it, as written. */
+export function junctionsOf(text: string, endings: CaseEndings['endings'], script: string): string[] {
+  const alternatives = [...endings].sort((a, b) => b.length - a.length).map(escapeRegExp).join('|');
+  // An ending after any head; or any letter of the script glued to a placeholder,
+  // a Latin letter or a digit (an opening quote before a word is no junction).
+  const pattern = new RegExp(
+    String.raw`${JUNCTION_HEAD}[ -]?(?:${alternatives})(?![\p{L}\p{M}])|${GLUED_HEAD}(?=\p{Script=${script}})[\p{Script=${script}}\p{M}]+`,
+    'gu',
+  );
+  return [...text.matchAll(pattern)].map((match) => match[0]);
+}
+
+/** How many times the mark ends a sentence: followed by a space, a line break or the end of the text. */
+function sentenceStops(text: string, mark: string): number {
+  return text.split(mark).slice(1).filter((after) => after === '' || /^\s/u.test(after)).length;
+}
+
 function closingMarkOf(text: string): string {
   const last = text.slice(-1);
   return CLOSING_MARKS.includes(last) ? last : '';
@@ -129,7 +165,8 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
   const ownScript = SCRIPT_PATTERNS[rules.script];
   const latinScript = rules.script === 'Latin';
   const closingExcept = rules.closing.except ?? {};
-  const nativeDigits = new Set(rules.digits?.nativeIn ?? []);
+  const ownDigits = new Set(rules.digits?.ownIn ?? []);
+  const nativeDigits = new Set([...(rules.digits?.nativeIn ?? []), ...ownDigits]);
   const numbersDiffer = new Set(rules.digits?.numbersDifferIn ?? []);
   const invisible = rules.invisible ?? {};
 
@@ -201,8 +238,9 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
     // Digits and numbers.
     const otherDigits = bare.match(/[^\P{Nd}0-9]/gu);
     if (otherDigits && !nativeDigits.has(key)) error(key, `digits other than 0 to 9: ${otherDigits.join('')}`);
+    if (ownDigits.has(key) && /[0-9]/.test(bare)) error(key, `ASCII digits where this text writes its own: ${visible(text)}`);
     if (!numbersDiffer.has(key) && !withoutCount.has(key)) {
-      const numbers = bare.match(/[0-9]+/g) ?? [];
+      const numbers = (ownDigits.has(key) ? asciiDigits(bare) : bare).match(/[0-9]+/g) ?? [];
       const englishNumbers = reference.replace(PLACEHOLDER, '').match(/[0-9]+/g) ?? [];
       if (!sameMultiset(numbers, englishNumbers)) error(key, `numbers ${numbers.join(' ') || 'none'}, English has ${englishNumbers.join(' ') || 'none'}`);
     }
@@ -228,10 +266,12 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       if (!spec.required || spec.notIn.has(key) || (spec.onlyIn && !spec.onlyIn.has(key))) continue;
       if (hasTerm(reference, spec.term) && !hasTerm(text, spec.term)) error(key, `lacks "${spec.term}", kept in Latin letters`);
     }
+    // A placeholder's name ({{km}}) is no word of the text.
+    const englishBare = reference.replace(PLACEHOLDER, '');
     for (const { term, spelling, notIn } of rules.ownSpellings ?? []) {
-      if (notIn?.includes(key) || !hasTerm(reference, term)) continue;
+      if (notIn?.includes(key) || !hasTerm(englishBare, term)) continue;
       if (!text.includes(spelling)) error(key, `lacks "${spelling}", this table's spelling of ${term}`);
-      if (hasTerm(text, term)) error(key, `writes "${term}" where this table writes "${spelling}"`);
+      if (hasTerm(bare, term)) error(key, `writes "${term}" where this table writes "${spelling}"`);
     }
 
     for (const { chars, why, except } of rules.forbidden ?? []) {
@@ -265,11 +305,50 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       if (found) error(key, `${why}: ${visible(found[0])} in ${visible(text)}`);
     }
 
+    // Case endings after Latin terms, numbers and placeholders: exactly the junctions listed for the key.
+    if (rules.caseEndings) {
+      const found = junctionsOf(text, rules.caseEndings.endings, rules.script);
+      const listed = rules.caseEndings.joins[key] ?? [];
+      if (!sameMultiset(found, listed)) {
+        error(key, `case endings after a term, number or placeholder written ${JSON.stringify(found)}, the rules list ${JSON.stringify(listed)}`);
+      }
+    }
+
+    // Marks that stand exactly where English has them.
+    if (key in english) {
+      for (const { mark, alsoIn, notIn } of rules.marksAsEnglish ?? []) {
+        const wantedMark = (reference.includes(mark) || (alsoIn ?? []).includes(key)) && !(notIn ?? []).includes(key);
+        if (bare.includes(mark) !== wantedMark) {
+          error(key, wantedMark ? `lacks "${mark}", which stands here` : `holds "${mark}", which doesn't stand here`);
+        }
+      }
+    }
+
+    // Sentences that end where English's do.
+    if (rules.stopsAsEnglish && key in english && !(rules.stopsAsEnglish.notIn ?? []).includes(key)) {
+      const stops = sentenceStops(bare, rules.stopsAsEnglish.mark ?? '.');
+      const englishStops = sentenceStops(englishBare, '.');
+      if (stops !== englishStops) error(key, `${stops} sentence stops, English has ${englishStops}`);
+    }
+
     const quoted = rules.texts?.[key];
     if (quoted !== undefined && text !== quoted) error(key, `must read ${visible(quoted)}, reads ${visible(text)}`);
     for (const term of rules.glossary?.[key] ?? []) {
       if (!text.includes(term)) error(key, `lacks "${term}"`);
     }
+  }
+
+  // The `_one` form of a family: the same words as the form of many, or its singular.
+  const manyOf = (family: string) => table[family] ?? table[`${family}_other`];
+  for (const family of rules.plural.sameForOne ?? []) {
+    const one = table[`${family}_one`];
+    if (typeof one === 'string' && typeof manyOf(family) === 'string' && one !== manyOf(family)) {
+      error(`${family}_one`, 'must read as the text of many: its counted word does not change');
+    }
+  }
+  for (const family of rules.plural.singularForOne ?? []) {
+    const one = table[`${family}_one`];
+    if (typeof one === 'string' && one === manyOf(family)) error(`${family}_one`, 'reads as the text of many, where it holds the singular');
   }
 
   // A screen named by a text is named by its label in this table.
@@ -278,6 +357,23 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       const name = table[label];
       if (typeof table[key] === 'string' && typeof name === 'string' && !table[key].includes(name)) {
         error(key, `names the screen ${label} otherwise than its label "${name}"`);
+      }
+    }
+  }
+
+  // Plural forms that read alike, where the language's noun doesn't change.
+  if (rules.plural.sameForms) {
+    for (const family of PLURAL_FAMILIES) {
+      const one = table[`${family}_one`];
+      if (typeof one === 'string' && typeof table[family] === 'string' && one !== table[family]) {
+        error(`${family}_one`, `must read as ${family}: ${visible(table[family])}`);
+      }
+    }
+    const other = table[`${PAYMENTS_FAMILY}_other`];
+    for (const category of rules.plural.categories) {
+      const key = `${PAYMENTS_FAMILY}_${category}`;
+      if (typeof table[key] === 'string' && typeof other === 'string' && table[key] !== other) {
+        error(key, `must read as ${PAYMENTS_FAMILY}_other: ${visible(other)}`);
       }
     }
   }
@@ -363,16 +459,20 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['sameAsEnglish', rules.sameAsEnglish],
     ['reordered', rules.placeholders.reordered ?? []],
     ['withoutCount', rules.plural.withoutCount ?? []],
+    ['sameForOne', (rules.plural.sameForOne ?? []).map((family) => `${family}_one`)],
+    ['singularForOne', (rules.plural.singularForOne ?? []).map((family) => `${family}_one`)],
     ['closing.except', Object.keys(rules.closing.except ?? {})],
     ['texts', Object.keys(rules.texts ?? {})],
     ['glossary', Object.keys(rules.glossary ?? {})],
     ['namesScreens', Object.entries(rules.namesScreens ?? {}).flat(2)],
-    ['digits', [...(rules.digits?.nativeIn ?? []), ...(rules.digits?.numbersDifferIn ?? [])]],
+    ['digits', [...(rules.digits?.nativeIn ?? []), ...(rules.digits?.numbersDifferIn ?? []), ...(rules.digits?.ownIn ?? [])]],
     ['forbidden', (rules.forbidden ?? []).flatMap((entry) => entry.except ?? [])],
     ['forbiddenPatterns', (rules.forbiddenPatterns ?? []).flatMap((entry) => entry.except ?? [])],
     ['invisible', Object.values(rules.invisible ?? {}).flatMap((entry) => entry.keys ?? [])],
     ['latin', rules.latin.flatMap((entry) => (typeof entry === 'string' ? [] : [...(entry.notIn ?? []), ...(entry.onlyIn ?? [])]))],
     ['ownSpellings', (rules.ownSpellings ?? []).flatMap((entry) => entry.notIn ?? [])],
+    ['caseEndings', Object.keys(rules.caseEndings?.joins ?? {})],
+    ['marksAsEnglish', (rules.marksAsEnglish ?? []).flatMap((entry) => [...(entry.alsoIn ?? []), ...(entry.notIn ?? [])])],
   ];
   for (const category of rules.plural.categories) {
     const key = `${PAYMENTS_FAMILY}_${category}`;

@@ -1,9 +1,14 @@
 import ar from './ar';
+import bn from './bn';
 import en from './en';
 import es from './es';
+import gu from './gu';
 import hi from './hi';
+import mr from './mr';
 import pt from './pt';
+import ta from './ta';
+import te from './te';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu };

@@ -36,6 +36,7 @@
  *       expect: { one: [1], many: [1000000], other: [0, 2, 1000001] },
  *       // withoutCount: ['courier_earn_payments_two'],  // texts that hold no {{count}}
  *       // extraCounts: [1.5],                           // fractions, where they matter
+ *       // sameForms: true,   // every `_one` text reads as its bare text
  *     },
  *     // 'english': every text with two or more placeholders keeps them in the order
  *     // of the English text, except the keys of `reordered`. 'free': any order.
@@ -63,6 +64,8 @@
  *       nativeIn: [],
  *       // Keys whose numbers differ from those of the English text.
  *       numbersDifferIn: [],
+ *       // Keys that write their numbers in the script's own digits, never ASCII.
+ *       // ownIn: ['phoneSub'],
  *     },
  *     // Characters a text must not hold, except in the keys listed.
  *     forbidden: [{ chars: ';', why: 'the table has no semicolon', except: [] }],
@@ -83,6 +86,13 @@
  *     glossary: { wallet: ['wallet'] },
  *     // Counts that describe one wording: reported as warnings, never failures.
  *     warnCounts: [{ mark: '?', texts: 12 }],
+ *     // Endings kept apart from Latin terms, numbers and placeholders, and the
+ *     // junctions each key holds (see `CaseEndings`).
+ *     // caseEndings: { endings: ['இல்'], joins: { nafathDeclined: ['Nafath-இல்'] } },
+ *     // Marks that stand exactly where English has them (see `MarkAsEnglish`).
+ *     // marksAsEnglish: [{ mark: ';', alsoIn: ['deleteGraceNote'] }],
+ *     // Sentences end where English's do (see `StopsAsEnglish`).
+ *     // stopsAsEnglish: { notIn: ['insurancePolicyNo'] },
  *   };
  *
  *   export default rules;
@@ -139,6 +149,35 @@ export type WarnCount = {
   texts?: number;
 };
 
+/**
+ * Case endings that a script writes apart from a Latin term, a number or a
+ * placeholder (Tamil, say, never merges them by sandhi). Wherever one of
+ * `endings` follows a placeholder, a Latin letter, a digit, a closing bracket or
+ * a quote (straight, after a space or after a hyphen), the text must list that
+ * junction for its key in `joins`, written exactly so; a letter of the table's
+ * script straight after a placeholder, a Latin letter or a digit is a junction
+ * too. Each join a key lists must stand in its text as many times as listed.
+ */
+export type CaseEndings = {
+  endings: string[];
+  /** key → each junction it holds: the term or placeholder, the separator and the ending ("{{brand}}-ஐத்"). */
+  joins: Record<string, string[]>;
+};
+
+/**
+ * A mark that stands in a text exactly when the English text of its key holds
+ * it, but for the keys named: `alsoIn` hold it without English, `notIn` drop it.
+ */
+export type MarkAsEnglish = { mark: string; alsoIn?: string[]; notIn?: string[] };
+
+/**
+ * Sentences end where English's do: a text holds as many sentence stops (its
+ * `mark`, "." unless given, followed by a space, a line break or the end) as its
+ * English text holds full stops so placed. `notIn` names keys whose English holds
+ * an abbreviation ("e.g.", "no.") that ends no sentence.
+ */
+export type StopsAsEnglish = { mark?: string; notIn?: string[] };
+
 export interface LanguageRules {
   code: string;
   /** True only for English, the reference every other table is compared with. */
@@ -150,9 +189,18 @@ export interface LanguageRules {
     extraKeys: string[];
     /** Plural keys whose text carries no `{{count}}` (a word that holds the number). */
     withoutCount?: string[];
+    /** Families whose `_one` text is the text of many (`_other`, or the bare key): the counted word doesn't change. */
+    sameForOne?: string[];
+    /** Families whose `_one` text differs from the text of many: it holds the singular. */
+    singularForOne?: string[];
     /** Counts checked beside the shared ones (fractions, where a category needs them). */
     extraCounts?: number[];
     expect?: Partial<Record<PluralCategory, number[]>>;
+    /**
+     * The noun does not change after a number: every `_one` text is its family's
+     * bare text, and every category key of the payments family reads the same.
+     */
+    sameForms?: boolean;
   };
   placeholders: { order: 'english' | 'free'; reordered?: string[] };
   closing: ClosingMarks;
@@ -161,7 +209,15 @@ export interface LanguageRules {
   sameAsEnglish: string[];
   latin: LatinTerm[];
   ownSpellings?: OwnSpelling[];
-  digits?: { nativeIn?: string[]; numbersDifferIn?: string[] };
+  digits?: {
+    nativeIn?: string[];
+    numbersDifferIn?: string[];
+    /**
+     * Keys that write their numbers in the script's own digits: each holds the
+     * numbers of its English text, read digit by digit, and no ASCII digit.
+     */
+    ownIn?: string[];
+  };
   forbidden?: ForbiddenChars[];
   forbiddenPatterns?: ForbiddenPattern[];
   /** Keys whose text names a screen: key → the label keys whose texts it must hold. */
@@ -170,6 +226,9 @@ export interface LanguageRules {
   texts?: Record<string, string>;
   glossary?: Record<string, string[]>;
   warnCounts?: WarnCount[];
+  caseEndings?: CaseEndings;
+  marksAsEnglish?: MarkAsEnglish[];
+  stopsAsEnglish?: StopsAsEnglish;
 }
 
 export type Problem = {

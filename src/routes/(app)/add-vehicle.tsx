@@ -1,3 +1,3 @@
-import { AddVehicle } from '@/features/placeholders';
+import { AddVehicle } from '@/features/vehicles/AddVehicle';
 
 export default AddVehicle;

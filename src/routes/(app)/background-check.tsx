@@ -1,3 +1,3 @@
-import { BackgroundCheck } from '@/features/placeholders';
+import { BackgroundCheck } from '@/features/checks/BackgroundCheck';
 
 export default BackgroundCheck;

@@ -1,3 +1,3 @@
-import { Deactivated } from '@/features/placeholders';
+import { Deactivated } from '@/features/deactivation/Deactivated';
 
 export default Deactivated;

@@ -1,3 +1,3 @@
-import { DeleteAccount } from '@/features/placeholders';
+import { DeleteAccount } from '@/features/account-deletion/DeleteAccount';
 
 export default DeleteAccount;

@@ -1,3 +1,3 @@
-import { FaceCheck } from '@/features/placeholders';
+import { FaceCheck } from '@/features/checks/FaceCheck';
 
 export default FaceCheck;

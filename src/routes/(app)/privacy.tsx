@@ -1,3 +1,3 @@
-import { Privacy } from '@/features/placeholders';
+import { Privacy } from '@/features/privacy/Privacy';
 
 export default Privacy;

@@ -1,3 +1,3 @@
-import { VehiclesScreen } from '@/features/placeholders';
+import { VehiclesScreen } from '@/features/vehicles/VehiclesScreen';
 
 export default VehiclesScreen;

@@ -196,7 +196,8 @@ describe('privacy-consent gate', () => {
       await act(async () => {});
       expect(app.getPathname()).toBe('/deactivated');
     }
-    expect(privacy).toHaveBeenCalledTimes(1);
+    // The gate asks once; the privacy screen it opens then loads its own overview.
+    expect(privacy).toHaveBeenCalledTimes(opens ? 2 : 1);
   });
 });
 

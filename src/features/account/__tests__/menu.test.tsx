@@ -249,7 +249,8 @@ describe('language sheet', () => {
     });
     expect(i18n.language).toBe('hi');
     expect(secureStoreFake.values.get('orvanta.lang')).toBe('hi');
-    expect(languageRow().props.accessibilityValue).toEqual({ text: 'हिन्दी' });
+    // The row now reads in Hindi, under the Hindi table's own label.
+    expect(screen.getByRole('button', { name: 'भाषा' }).props.accessibilityValue).toEqual({ text: 'हिन्दी' });
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 

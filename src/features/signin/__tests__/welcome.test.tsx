@@ -133,6 +133,7 @@ describe('the size of the welcome title', () => {
     ['a long first line shrinks until it fits', 'Orvanta Courier के साथ\nडिलीवरी करें।', 29],
     ['signs above or below a letter take no room', 'कें कें कें कें कें कें कें\nक', 40],
     ['a very long line stops at the smallest size', 'A brand name far too long for any phone\nx', 26],
+    ['Tamil letters are wider than Latin ones', 'Orvanta உடன்\nடெலிவரி செய்யுங்கள்.', 27],
   ])('%s', (_what, title, expected) => {
     expect(welcomeTitleSize(title, 390)).toBe(expected);
   });

@@ -1,0 +1,211 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { useAuth } from '@/core/session';
+import { formatDate } from '@/localisation/dates';
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
+import { testServer } from '@/test/server';
+
+import { DeleteAccount } from '../DeleteAccount';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+
+const ok = (body: unknown) => ({ status: 200, body });
+const ELIGIBLE = {
+  eligible: true,
+  blockers: [],
+  pending: null,
+  erases: ['name', 'phone', 'avatar', 'devices'],
+  retains: ['ledgerEntries', 'auditLog'],
+  phoneMasked: '+91 ••••• •3210',
+  graceDays: 30,
+  purgeAfter: '2026-04-30T10:00:00Z',
+};
+
+const server = testServer({
+  '/branding': ok({ country: 'IN', brandName: 'Orvanta Courier', currency: 'INR' }),
+  'GET /account/deletion/eligibility': ok(ELIGIBLE),
+  'POST /account/deletion/otp': ok({ ok: true }),
+  'POST /account/deletion': ok({ purgeAfter: '2026-04-30T10:00:00Z' }),
+  'DELETE /account/deletion': ok({ ok: true }),
+});
+
+const logout = jest.fn(async () => {});
+const day = (iso: string) => formatDate(iso, { day: 'numeric', month: 'short', year: 'numeric' });
+
+async function eventually(check: () => void, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+}
+
+async function press(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+beforeEach(() => {
+  routerStandIn.reset({ pathname: '/delete-account' });
+  logout.mockClear();
+  useAuth.setState({ user: { name: 'Asha' }, logout });
+});
+
+/** Opens the screen and takes it to the code step with the code sent. */
+async function toCodeStep() {
+  await renderScreen(<DeleteAccount />);
+  await press('Send code');
+  return screen.findByLabelText('Verification code');
+}
+
+describe('an eligible account', () => {
+  it('shows what goes and what stays, sends the code, and deletes after the dialog', async () => {
+    const code = await toCodeStep();
+    expect(screen.getByTestId('delete-erases')).toHaveTextContent(
+      /^✕Your name, phone number, email and date of birth✕Your profile photo✕Every device signed in to your account$/,
+    );
+    expect(screen.getByText('Payment records for deliveries you have completed')).toBeTruthy();
+    expect(screen.getByText('A record that you asked to be deleted, and that we did it')).toBeTruthy();
+    expect(server.seen('POST /account/deletion/otp')).toHaveLength(1);
+    // Send code does not come back once the code went out.
+    expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
+    expect(screen.getByText(/Everything above is erased 30 days later/)).toBeTruthy();
+
+    const submit = screen.getByRole('button', { name: 'Delete my account' });
+    fireEvent.changeText(code, '12-34-5');
+    expect(code.props.value).toBe('12345');
+    expect(submit).toBeDisabled();
+    // A paste with hyphens keeps its six digits: filtered first, then cut.
+    fireEvent.changeText(code, '12-34-56');
+    expect(code.props.value).toBe('123456');
+    fireEvent.changeText(screen.getByLabelText('Why are you leaving? (optional)'), '   ');
+    expect(screen.getByRole('button', { name: 'Delete my account' })).toBeEnabled();
+
+    await press('Delete my account');
+    expect(screen.getByText(`You will be signed out now and you will stop receiving orders. Everything personal is erased on ${day(ELIGIBLE.purgeAfter)} and cannot be recovered after that.`)).toBeTruthy();
+    await press('Yes, delete it');
+    await eventually(() => expect(logout).toHaveBeenCalledTimes(1));
+    expect(server.seen('POST /account/deletion')[0].body).toEqual({ otp: '123456', app: 'driver' });
+    await screen.findByText(`Your account is closed. Everything personal is erased on ${day('2026-04-30T10:00:00Z')}.`);
+  });
+
+  it('a refused deletion keeps the code and reason, shows the refusal and loads the eligibility again', async () => {
+    server.reply('POST /account/deletion', { status: 400, body: { code: 'otp_invalid', message: 'That code is not right.' } });
+    const code = await toCodeStep();
+    fireEvent.changeText(code, '654321');
+    fireEvent.changeText(screen.getByLabelText('Why are you leaving? (optional)'), '  moving abroad ');
+    await press('Delete my account');
+    await press('Yes, delete it');
+    await screen.findByText('That code is not right.');
+    expect(server.seen('POST /account/deletion')[0].body).toEqual({ otp: '654321', reason: 'moving abroad', app: 'driver' });
+    expect(logout).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Verification code').props.value).toBe('654321');
+    expect(screen.getByLabelText('Why are you leaving? (optional)').props.value).toBe('  moving abroad ');
+    await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+    expect(screen.queryByText('Delete your account?')).toBeNull();
+  });
+
+  it('without a server date, the dialog names the day the grace period ends, and system back closes it', async () => {
+    server.reply('GET /account/deletion/eligibility', ok({ ...ELIGIBLE, purgeAfter: null, graceDays: 30 }));
+    const code = await toCodeStep();
+    fireEvent.changeText(code, '123456');
+    await press('Delete my account');
+    const inThirtyDays = day(new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString());
+    expect(screen.getByText(new RegExp(`erased on ${inThirtyDays} and cannot`))).toBeTruthy();
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(screen.queryByText('Delete your account?')).toBeNull();
+    expect(server.seen('POST /account/deletion')).toHaveLength(0);
+  });
+
+  it('an account the server calls not eligible keeps the button off', async () => {
+    server.reply('GET /account/deletion/eligibility', ok({ ...ELIGIBLE, eligible: false }));
+    const code = await toCodeStep();
+    fireEvent.changeText(code, '123456');
+    expect(screen.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
+  });
+
+  it('a refused code request shows its text and keeps Send code', async () => {
+    server.reply('POST /account/deletion/otp', { status: 429, body: { code: 'too_many', message: 'Wait a minute.' } });
+    await renderScreen(<DeleteAccount />);
+    await press('Send code');
+    await screen.findByText('Wait a minute.');
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
+  });
+});
+
+it('blockers end the screen: their texts, and no code step or grace note', async () => {
+  server.reply(
+    'GET /account/deletion/eligibility',
+    ok({
+      ...ELIGIBLE,
+      eligible: false,
+      blockers: [
+        { code: 'wallet_balance', detail: { balanceMinor: '125000' } },
+        { code: 'court_order', message: 'A legal hold applies.' },
+      ],
+    }),
+  );
+  await renderScreen(<DeleteAccount />);
+  await screen.findByText('Not just yet');
+  expect(screen.getByTestId('blocker-wallet_balance')).toHaveTextContent(/Withdraw your ₹1,250.00 balance first/);
+  expect(screen.getByTestId('blocker-court_order')).toHaveTextContent('!A legal hold applies.');
+  expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
+  expect(screen.queryByText(/days later/)).toBeNull();
+});
+
+it('a pending deletion shows only its box, and Keep my account cancels it and loads again', async () => {
+  server.reply(
+    'GET /account/deletion/eligibility',
+    ok({ ...ELIGIBLE, blockers: [{ code: 'active_delivery' }], pending: { requestedAt: '2026-03-01T10:00:00Z', purgeAfter: '2026-03-31T10:00:00Z' } }),
+  );
+  await renderScreen(<DeleteAccount />);
+  const box = await screen.findByTestId('delete-pending');
+  expect(box).toHaveTextContent(new RegExp(`deleted on ${day('2026-03-01T10:00:00Z')}. Everything personal is erased on ${day('2026-03-31T10:00:00Z')}`));
+  expect(screen.queryByText('What is erased')).toBeNull();
+  expect(screen.queryByText('Not just yet')).toBeNull();
+
+  server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
+  await press('Keep my account');
+  await screen.findByText('Your account is staying. Welcome back.');
+  expect(server.seen('DELETE /account/deletion')).toHaveLength(1);
+  await screen.findByRole('button', { name: 'Send code' });
+});
+
+it('a failed load shows the retry control, even over an eligibility it holds, and retry loads again', async () => {
+  await renderScreen(<DeleteAccount />);
+  await screen.findByRole('button', { name: 'Send code' });
+  server.reply('GET /account/deletion/eligibility', { status: 500 });
+  routerStandIn.refocus();
+  const retry = await screen.findByRole('button', { name: 'Retry' });
+  expect(retry).toHaveTextContent("Couldn't load · Retry");
+  expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
+
+  server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
+  await press('Retry');
+  await screen.findByRole('button', { name: 'Send code' });
+});
+
+it('an answer that is no record counts as a failed load', async () => {
+  server.reply('GET /account/deletion/eligibility', ok('fine'));
+  await renderScreen(<DeleteAccount />);
+  await screen.findByRole('button', { name: 'Retry' });
+});
+
+it('back without history goes to the menu', async () => {
+  routerStandIn.router.canGoBack.mockReturnValue(false);
+  await renderScreen(<DeleteAccount />);
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(routerStandIn.router.replace).toHaveBeenCalledWith('/(app)/menu');
+});

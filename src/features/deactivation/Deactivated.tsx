@@ -1,0 +1,244 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { deactivationApi } from '@/core/api';
+import { isId, isRecord } from '@/core/guards';
+import type { DeactivationCase } from '@/core/records';
+import { useAuth } from '@/core/session';
+import { formatDate, formatDateTime } from '@/localisation/dates';
+import { Button, Card, NumericInput, PressScale, Screen, T, feedback } from '@/ui';
+import { useAppFont } from '@/ui/fonts';
+import { useTheme } from '@/ui/theme';
+import { radius, size, space } from '@/ui/tokens';
+import { openWebPage } from '@/ui/webPage';
+
+import { APPEAL_MAX, appealRefusal, appealTooShort, caseFrom, caseView } from './caseModel';
+
+const DAY_LONG_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
+
+/** The held case: not loaded yet (undefined), none (null), or a case. */
+type Held = DeactivationCase | null | undefined;
+
+const idOf = (held: Held): string | null => (held && isId(held.id) ? String(held.id) : null);
+
+export function Deactivated() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const user = useAuth((state) => state.user);
+  const logout = useAuth((state) => state.logout);
+
+  const [held, setHeld] = useState<Held>(undefined);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [formError, setFormError] = useState<string | null>(null);
+  const heldRef = useRef<Held>(undefined);
+  const sendingRef = useRef(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const hold = useCallback((next: DeactivationCase | null) => {
+    // Another case than the one on screen: what was typed was about that one.
+    if (idOf(next) !== idOf(heldRef.current)) setText('');
+    heldRef.current = next;
+    setHeld(next);
+  }, []);
+
+  const load = useCallback(async () => {
+    setLoadFailed(false);
+    try {
+      const next = caseFrom((await deactivationApi.mine()).data);
+      if (mounted.current) hold(next);
+    } catch {
+      if (mounted.current) setLoadFailed(true);
+    }
+  }, [hold]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const send = async () => {
+    if (sendingRef.current) return;
+    if (appealTooShort(text)) {
+      setFormError(t('deactAppealTooShort'));
+      return;
+    }
+    setFormError(null);
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const { data } = await deactivationApi.appeal(text.trim());
+      if (!isRecord(data)) throw new Error('The appeal answer is no case');
+      if (!mounted.current) return;
+      heldRef.current = data;
+      setHeld(data);
+      feedback.success();
+    } catch (error) {
+      if (!mounted.current) return;
+      setFormError(appealRefusal(error) ?? t('deactAppealFailed'));
+      feedback.error();
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const item = held ?? null;
+  const view = item ? caseView(item) : null;
+
+  let title: string;
+  if (held === undefined && !loadFailed) title = t('loading');
+  else if (!item) title = t('deactNone');
+  else if (item.status === 'notice') title = t('deactTitleNotice', { date: formatDate(item.effectiveAt, DAY_LONG_MONTH) });
+  else if (item.status === 'active') title = t('deactTitleActive');
+  else if (item.status === 'overturned') title = t('deactTitleOverturned');
+  else title = t('deactTitleLifted');
+
+  const evidence = Array.isArray(item?.evidence) ? item.evidence.filter(isRecord) : [];
+  const policyUrl = typeof item?.policyUrl === 'string' && item.policyUrl !== '' ? item.policyUrl : null;
+  const restricted = Boolean(user?.restricted);
+  const signOutIsSecondary = item?.status === 'active';
+
+  return (
+    <Screen padded={false}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        // The reload runs in place; the indicator is never held open.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+      >
+        <T variant="title" accessibilityRole="header" testID="deact-title">
+          {title}
+        </T>
+        {loadFailed ? <T style={{ color: colors.dangerFg }}>{t('deactLoadFailed')}</T> : null}
+
+        {item ? (
+          <Card style={styles.card} testID="deact-case">
+            <T variant="label">{t('deactWhy')}</T>
+            <T variant="heading">{t(`deactReason_${String(item.reasonCode ?? '')}`)}</T>
+            {item.details ? <T testID="deact-details">{item.details}</T> : null}
+            {policyUrl ? (
+              <PressScale
+                testID="deact-policy"
+                accessibilityRole="link"
+                onPress={() => void openWebPage(policyUrl).catch(() => undefined)}
+              >
+                <T style={{ color: colors.brand, fontFamily: fonts.bodySemibold }}>
+                  {t('deactPolicyLink', { name: typeof item.policyName === 'string' ? item.policyName : '' })}
+                </T>
+              </PressScale>
+            ) : null}
+            {evidence.length > 0 ? (
+              <View style={styles.evidence}>
+                <T variant="label">{t('deactEvidence')}</T>
+                {evidence.map((entry, index) => (
+                  <T key={index}>
+                    {`• ${String(entry.label ?? '')}${typeof entry.note === 'string' && entry.note !== '' ? ` · ${entry.note}` : ''}`}
+                  </T>
+                ))}
+              </View>
+            ) : null}
+            <T variant="muted">
+              {`${t('deactFrom', { from: formatDateTime(item.effectiveAt) })} · ${
+                item.endsAt ? t('deactUntil', { until: formatDateTime(item.endsAt) }) : t('deactPermanent')
+              }`}
+            </T>
+          </Card>
+        ) : null}
+
+        {item && item.decision ? (
+          <Card style={styles.card} testID="deact-decision">
+            <T variant="heading">{item.decision === 'overturned' ? t('deactDecisionOverturned') : t('deactDecisionUpheld')}</T>
+            {item.decisionNote ? <T>{item.decisionNote}</T> : null}
+          </Card>
+        ) : null}
+
+        {item && view?.waiting ? (
+          <Card style={[styles.card, { backgroundColor: colors.warnBg }]}>
+            <T testID="deact-appeal-sent" style={{ color: colors.warnFg }}>
+              {t('deactAppealSent', { date: formatDate(item.appealedAt) })}
+            </T>
+            {item.appealText ? <T>{item.appealText}</T> : null}
+          </Card>
+        ) : null}
+
+        {item && view?.canAppeal ? (
+          <View style={styles.form}>
+            <T variant="heading" accessibilityRole="header">
+              {t('deactAppealTitle')}
+            </T>
+            <T variant="muted">
+              {`${t('deactAppealHint')} ${item.appealBy ? t('deactAppealBy', { date: formatDate(item.appealBy, DAY_LONG_MONTH) }) : ''}`}
+            </T>
+            <NumericInput
+              testID="deact-appeal-input"
+              accessibilityLabel={t('deactAppealTitle')}
+              multiline
+              maxLength={APPEAL_MAX}
+              value={text}
+              onChangeText={(typed) => {
+                setText(typed);
+                setFormError(null);
+              }}
+              placeholder={t('deactAppealPlaceholder')}
+              placeholderTextColor={colors.ink400}
+              style={[
+                styles.input,
+                {
+                  borderColor: formError ? colors.dangerFg : colors.lineStrong,
+                  backgroundColor: colors.surface,
+                  color: colors.ink,
+                  fontFamily: fonts.body,
+                },
+              ]}
+            />
+            {formError ? (
+              <T accessibilityLiveRegion="polite" style={{ color: colors.dangerFg }} testID="deact-appeal-error">
+                {formError}
+              </T>
+            ) : null}
+            <Button testID="deact-appeal-send" label={t('deactAppealSend')} onPress={() => void send()} loading={sending} />
+          </View>
+        ) : null}
+
+        {item && view?.appealClosed ? <T testID="deact-appeal-closed">{t('deactAppealClosed')}</T> : null}
+
+        {restricted ? (
+          <Button
+            testID="deact-signout"
+            label={signOutIsSecondary ? t('deactSignOut') : t('deactSignInAgain')}
+            variant={signOutIsSecondary ? 'secondary' : 'primary'}
+            onPress={() => void logout()}
+          />
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: space.xl, gap: space.lg },
+  card: { gap: space.sm },
+  evidence: { gap: space.xs },
+  form: { gap: space.sm },
+  input: {
+    minHeight: 120,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space.md,
+    fontSize: size.base,
+    textAlignVertical: 'top',
+  },
+});

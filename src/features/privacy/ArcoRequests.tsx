@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { privacyApi } from '@/core/api';
+import { apiError } from '@/core/errors';
+import { useMarket } from '@/core/market';
+import type { ArcoRequest } from '@/core/records';
+import { formatDate } from '@/localisation/dates';
+import { Button, NumericInput, PressScale, T, useToast } from '@/ui';
+import { useAppFont } from '@/ui/fonts';
+import { useTheme } from '@/ui/theme';
+import { radius, size, space } from '@/ui/tokens';
+
+import {
+  DEFAULT_KINDS,
+  REQUEST_MAX,
+  arcoHintKey,
+  canSendRequest,
+  dueDateInput,
+  kindsFrom,
+  requestsFrom,
+  statusTone,
+} from './privacyModel';
+
+/**
+ * The data-rights requests: the courier's past requests and a form for a new
+ * one. Loaded once when the block first shows, not on every focus.
+ */
+export function ArcoRequests() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const toast = useToast();
+  const market = useMarket();
+
+  const [list, setList] = useState<ArcoRequest[]>([]);
+  const [kinds, setKinds] = useState<readonly string[]>(DEFAULT_KINDS);
+  const [kind, setKind] = useState<string | null>(null);
+  const [details, setDetails] = useState('');
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    privacyApi.requests().then(
+      (response) => {
+        const requests = requestsFrom(response.data);
+        if (mounted.current && requests) setList(requests);
+      },
+      () => undefined,
+    );
+    privacyApi.requestKinds().then(
+      (response) => {
+        const offered = kindsFrom(response.data);
+        if (mounted.current && offered) setKinds(offered);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (sending.current || !kind || !canSendRequest(kind, details)) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      const requests = requestsFrom((await privacyApi.request(kind, details)).data);
+      if (!requests) throw new Error('The requests answer is no list');
+      if (!mounted.current) return;
+      setList(requests);
+      setKind(null);
+      setDetails('');
+      toast.success(t('arcoSent'));
+    } catch (error) {
+      toast.error(apiError(error));
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.block} testID="privacy-arco">
+      <T variant="heading">{t('arcoTitle')}</T>
+      <T variant="muted">{t(arcoHintKey(market.country))}</T>
+
+      <View style={styles.kinds}>
+        {kinds.map((option) => {
+          const selected = option === kind;
+          return (
+            <PressScale
+              key={option}
+              testID={`arco-kind-${option}`}
+              accessibilityRole="radio"
+              accessibilityLabel={t(`arco_${option}`)}
+              accessibilityState={{ selected, checked: selected }}
+              onPress={() => setKind(selected ? null : option)}
+              style={[
+                styles.kind,
+                { borderColor: selected ? colors.brand : colors.line, backgroundColor: selected ? colors.brandSoft : colors.surface },
+              ]}
+            >
+              <T style={{ color: selected ? colors.brand : colors.ink600, fontFamily: fonts.bodyMedium }}>{t(`arco_${option}`)}</T>
+            </PressScale>
+          );
+        })}
+      </View>
+
+      {kind ? (
+        <>
+          <NumericInput
+            testID="arco-details"
+            accessibilityLabel={t(`arcoPlaceholder_${kind}`)}
+            multiline
+            maxLength={REQUEST_MAX}
+            value={details}
+            onChangeText={setDetails}
+            placeholder={t(`arcoPlaceholder_${kind}`)}
+            placeholderTextColor={colors.ink400}
+            style={[styles.details, { borderColor: colors.lineStrong, backgroundColor: colors.surface, color: colors.ink, fontFamily: fonts.body }]}
+          />
+          <Button
+            testID="arco-send"
+            label={t('arcoSend')}
+            onPress={() => void send()}
+            loading={busy}
+            disabled={!canSendRequest(kind, details)}
+          />
+        </>
+      ) : null}
+
+      {list.map((request, index) => {
+        const due = request.status === 'open' ? dueDateInput(request.dueOn) : null;
+        return (
+          <View
+            key={`${String(request.id)}-${index}`}
+            testID={`arco-request-${request.kind}`}
+            style={[styles.request, { borderColor: colors.line }]}
+          >
+            <View style={styles.requestHead}>
+              <T variant="heading" style={styles.grow}>
+                {t(`arco_${request.kind}`)}
+              </T>
+              <T style={{ color: statusTone(request.status, colors), fontFamily: fonts.bodySemibold }}>
+                {t(`arcoStatus_${request.status}`)}
+              </T>
+            </View>
+            {request.details ? <T numberOfLines={3}>{request.details}</T> : null}
+            {due ? <T variant="muted">{t('arcoDue', { date: formatDate(due) })}</T> : null}
+            {request.response ? <T testID={`arco-response-${request.kind}`}>{request.response}</T> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  kind: { flexBasis: '47%', flexGrow: 1, borderWidth: 1, borderRadius: radius.md, padding: space.md },
+  details: { minHeight: 96, borderWidth: 1, borderRadius: radius.lg, padding: space.md, fontSize: size.base, textAlignVertical: 'top' },
+  request: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.sm, gap: space.xs },
+  requestHead: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,352 @@
+import { Stack, router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, Linking, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { privacyApi } from '@/core/api';
+import { apiError } from '@/core/errors';
+import { isRecord } from '@/core/guards';
+import { useMarket } from '@/core/market';
+import type { ConsentPurpose, GrievanceContact, PrivacyDataSummary, PrivacyOverview } from '@/core/records';
+import { Button, Card, PressScale, Screen, T, forwardChevron, useToast } from '@/ui';
+import { useAppFont } from '@/ui/fonts';
+import { SkeletonList } from '@/ui/motionKit';
+import { goBack } from '@/ui/navigation';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+import { useTheme } from '@/ui/theme';
+import { radius, size, space } from '@/ui/tokens';
+import { openWebPage } from '@/ui/webPage';
+
+import { ArcoRequests } from './ArcoRequests';
+import {
+  acceptedChoices,
+  boardKey,
+  choicesFrom,
+  inGateMode,
+  mailtoUrl,
+  overviewFrom,
+  summaryLines,
+  type Choices,
+} from './privacyModel';
+
+function PurposeCard({
+  purpose,
+  on,
+  onChange,
+}: {
+  purpose: ConsentPurpose;
+  on: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const { t, i18n } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const titleKey = `purpose_${purpose.key}`;
+  const whyKey = `purposeWhy_${purpose.key}`;
+  // A purpose the tables don't know shows its key as the title and no explanation.
+  const title = i18n.exists(titleKey) ? t(titleKey) : purpose.key;
+  const itemName = (item: string) => (i18n.exists(`dataItem_${item}`) ? t(`dataItem_${item}`) : item);
+  return (
+    <Card style={styles.purpose} testID={`privacy-purpose-${purpose.key}`}>
+      <View style={styles.purposeHead}>
+        <T variant="heading" style={styles.grow}>
+          {title}
+        </T>
+        {purpose.required ? (
+          <View style={[styles.chip, { backgroundColor: colors.surface2 }]}>
+            <T style={[styles.chipText, { color: colors.ink500 }]}>{t('privacyNeeded')}</T>
+          </View>
+        ) : (
+          <Switch
+            testID={`privacy-switch-${purpose.key}`}
+            accessibilityLabel={title}
+            value={on}
+            onValueChange={onChange}
+            trackColor={{ true: colors.brand, false: colors.lineStrong }}
+          />
+        )}
+      </View>
+      {i18n.exists(whyKey) ? <T>{t(whyKey)}</T> : null}
+      {purpose.sensitive ? (
+        <T testID={`privacy-sensitive-${purpose.key}`} style={{ color: colors.warnFg, fontFamily: fonts.bodyMedium }}>
+          {t('privacySensitive')}
+        </T>
+      ) : null}
+      {purpose.items && purpose.items.length > 0 ? (
+        <View style={styles.items}>
+          {purpose.items.map((item) => (
+            <View key={item} style={[styles.chip, { backgroundColor: colors.brandSoft }]}>
+              <T style={[styles.chipText, { color: colors.brandDark }]}>{itemName(item)}</T>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </Card>
+  );
+}
+
+function RightsSection() {
+  const { t, i18n } = useTranslation();
+  const { colors } = useTheme();
+  const toast = useToast();
+  const [summary, setSummary] = useState<PrivacyDataSummary | null>(null);
+
+  const [seeData] = useSingleFlight(async () => {
+    try {
+      const { data } = await privacyApi.data<PrivacyDataSummary>();
+      if (!isRecord(data)) throw new Error('The data answer is no record');
+      setSummary(data);
+    } catch (error) {
+      toast.error(apiError(error));
+    }
+  });
+
+  const [download] = useSingleFlight(async () => {
+    try {
+      const { data } = await privacyApi.exportLink();
+      // Only an https address opens; anything else fails like a browser that won't open.
+      await openWebPage(isRecord(data) ? data.url : null);
+    } catch (error) {
+      toast.error(apiError(error));
+    }
+  });
+
+  const lines = summary ? summaryLines(summary, t, (key) => i18n.exists(key)) : null;
+  const action = (testID: string, label: string, onPress: () => void, color?: string, hint?: string) => (
+    <PressScale
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <View style={styles.grow}>
+        <T variant="heading" style={color ? { color } : null}>
+          {label}
+        </T>
+        {hint ? <T variant="muted">{hint}</T> : null}
+      </View>
+      <T style={{ color: colors.ink400 }}>{forwardChevron}</T>
+    </PressScale>
+  );
+
+  return (
+    <>
+      <T variant="label">{t('privacyRights')}</T>
+      <Card style={styles.rights}>
+        {action('privacy-see-data', t('privacySeeData'), () => void seeData())}
+        {lines ? (
+          <View testID="privacy-data" style={styles.summary}>
+            {lines.map((line, index) => (
+              <T key={index} variant="muted">
+                {line}
+              </T>
+            ))}
+          </View>
+        ) : null}
+        {action('privacy-download', t('privacyDownload'), () => void download(), undefined, t('privacyDownloadHint'))}
+        {action('privacy-correct', t('privacyCorrect'), () => router.push('/(app)/profile'))}
+        {action('privacy-erase', t('privacyErase'), () => router.push('/(app)/delete-account'), colors.dangerFg)}
+      </Card>
+      <Card>
+        <ArcoRequests />
+      </Card>
+    </>
+  );
+}
+
+function ContactCard({ contact, country }: { contact: Required<GrievanceContact>; country: string }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const mailto = mailtoUrl(contact.email);
+  const empty = !contact.name && !contact.email && !contact.phone;
+  return (
+    <>
+      <T variant="label">{t('privacyContact')}</T>
+      <Card testID="privacy-grievance" style={styles.contact}>
+        {contact.name ? <T variant="heading">{contact.name}</T> : null}
+        {contact.email ? (
+          <PressScale
+            testID="privacy-grievance-email"
+            accessibilityRole="link"
+            accessibilityLabel={contact.email}
+            onPress={() => {
+              // Only a plain address opens the mail app.
+              if (mailto) Linking.openURL(mailto).catch(() => undefined);
+            }}
+          >
+            <T style={{ color: colors.brand }}>{contact.email}</T>
+          </PressScale>
+        ) : null}
+        {contact.phone ? <T>{contact.phone}</T> : null}
+        {empty ? <T>{t('privacyContactHelp')}</T> : null}
+        <T variant="muted">{t(boardKey(country))}</T>
+      </Card>
+    </>
+  );
+}
+
+export function Privacy() {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const market = useMarket();
+  const { gate } = useLocalSearchParams<{ gate?: string }>();
+
+  const [overview, setOverview] = useState<PrivacyOverview | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [choices, setChoices] = useState<Choices>({});
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const gateMode = inGateMode(gate, overview);
+
+  const load = useCallback(async () => {
+    try {
+      const next = overviewFrom((await privacyApi.mine()).data);
+      if (!next) throw new Error('The privacy answer is no record');
+      if (!mounted.current) return;
+      setOverview(next);
+      setLoadFailed(false);
+      if (next.enabled) setChoices(choicesFrom(next));
+    } catch {
+      // The choices stay; the screen offers a retry.
+      if (mounted.current) setLoadFailed(true);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  // In gate mode the system back does nothing: agreeing is the way on.
+  useEffect(() => {
+    if (!gateMode) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [gateMode]);
+
+  const change = (key: string, value: boolean) => {
+    setChoices((was) => ({ ...was, [key]: value }));
+    if (gateMode) return;
+    privacyApi.set(key, value).then(
+      (response) => {
+        const next = overviewFrom(response.data);
+        if (!next) throw new Error('The consent answer is no record');
+        if (!mounted.current) return;
+        setOverview(next);
+        toast.success(t(value ? 'privacyConsentGiven' : 'privacyConsentWithdrawn'));
+      },
+    ).catch((error: unknown) => {
+      // Only this switch goes back; others under way keep their own outcome.
+      if (mounted.current) setChoices((was) => ({ ...was, [key]: !value }));
+      toast.error(apiError(error));
+    });
+  };
+
+  const [agree, agreeing] = useSingleFlight(async () => {
+    try {
+      await privacyApi.accept(acceptedChoices(overview, choices));
+    } catch (error) {
+      toast.error(apiError(error));
+      return;
+    }
+    toast.success(t('privacyAgreed'));
+    goBack('/(app)/deliveries');
+  });
+
+  const purposes = overview?.purposes ?? [];
+  const grievance: Required<GrievanceContact> = {
+    name: overview?.grievance?.name ?? '',
+    email: overview?.grievance?.email ?? '',
+    phone: overview?.grievance?.phone ?? '',
+  };
+
+  let body: ReactNode;
+  if (loadFailed) {
+    body = (
+      <>
+        <View style={styles.failed}>
+          <T accessibilityLiveRegion="polite">{t('error')}</T>
+          <Button testID="privacy-retry" label={t('retry')} variant="secondary" onPress={() => void load()} />
+        </View>
+        {!gateMode ? <RightsSection /> : null}
+      </>
+    );
+  } else if (!overview) {
+    body = <SkeletonList />;
+  } else if (!overview.enabled) {
+    body = (
+      <>
+        <T>{t('privacyNotAsked')}</T>
+        {!gateMode ? <RightsSection /> : null}
+      </>
+    );
+  } else {
+    body = (
+      <>
+        <T>{t(gateMode ? 'privacyGateIntro' : 'privacyIntro', { brand: market.brandName })}</T>
+        <T variant="label">{t('privacyPurposes')}</T>
+        {purposes.map((purpose) => (
+          <PurposeCard
+            key={purpose.key}
+            purpose={purpose}
+            on={choices[purpose.key] === true}
+            onChange={(value) => change(purpose.key, value)}
+          />
+        ))}
+        {gateMode ? (
+          <Button testID="privacy-agree" label={t('privacyAgree')} onPress={() => void agree()} loading={agreeing} />
+        ) : (
+          <>
+            <RightsSection />
+            <ContactCard contact={grievance} country={market.country} />
+          </>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <Screen padded={false}>
+      <Stack.Screen options={{ gestureEnabled: !gateMode }} />
+      <View style={styles.header}>
+        {gateMode ? (
+          <T variant="title" accessibilityRole="header" numberOfLines={1} style={styles.gateTitle}>
+            {t('privacyTitle')}
+          </T>
+        ) : (
+          <ScreenHeader title={t('privacyTitle')} backTo="/(app)/menu" testID="privacy" />
+        )}
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {body}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: space.xl, paddingBottom: space.md },
+  gateTitle: { marginTop: space.sm },
+  content: { paddingHorizontal: space.xl, paddingBottom: space['3xl'], gap: space.md },
+  grow: { flex: 1 },
+  purpose: { gap: space.sm },
+  purposeHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  chip: { borderRadius: radius.full, paddingHorizontal: space.sm, paddingVertical: 3, alignSelf: 'flex-start' },
+  chipText: { fontSize: size.xs },
+  items: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  failed: { gap: space.md },
+  rights: { padding: 0, overflow: 'hidden' },
+  action: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  summary: { paddingHorizontal: space.lg, paddingBottom: space.md, gap: 2 },
+  contact: { gap: space.sm },
+});

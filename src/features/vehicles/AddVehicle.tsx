@@ -1,0 +1,238 @@
+// Registers a vehicle: its type (loaded once), plate, and optionally make,
+// model, model year and fuel. Register stays disabled without a plate and a
+// type; a refused registration keeps the whole form for another try.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { onboardingApi } from '@/core/api';
+import { apiError } from '@/core/errors';
+import type { VehicleType } from '@/core/records';
+import { Button, Input, PressScale, Screen, T, feedback } from '@/ui';
+import { goBack } from '@/ui/navigation';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+import { radius, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
+
+import {
+  EMPTY_FORM,
+  FUELS,
+  canRegister,
+  isVehicleTypeList,
+  registrationBody,
+  rideTypeName,
+  yearDigits,
+  type Fuel,
+  type RegistrationForm,
+} from './vehicleModel';
+
+const BACK_TO = '/(app)/vehicles';
+
+function Chip({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const { colors } = useTheme();
+  return (
+    <PressScale
+      testID={testID}
+      onPress={() => {
+        feedback.select();
+        onPress();
+      }}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen, selected: chosen }}
+      style={[
+        styles.chip,
+        chosen
+          ? { borderColor: colors.brand, backgroundColor: colors.brandSoft }
+          : { borderColor: colors.line, backgroundColor: colors.surface },
+      ]}
+    >
+      <T color={chosen ? colors.brand : colors.ink} style={styles.chipText}>
+        {label}
+      </T>
+    </PressScale>
+  );
+}
+
+function Field({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <T variant="label">{label}</T>
+      {children}
+    </View>
+  );
+}
+
+export function AddVehicle() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const toast = useToast();
+
+  const [types, setTypes] = useState<VehicleType[]>([]);
+  const [typesFailed, setTypesFailed] = useState(false);
+  const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
+  const change = (patch: Partial<RegistrationForm>) => setForm((was) => ({ ...was, ...patch }));
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadTypes = useCallback(() => {
+    onboardingApi.vehicleTypes().then(
+      ({ data: list }) => {
+        if (!mounted.current) return;
+        if (!isVehicleTypeList(list)) {
+          setTypesFailed(true);
+          return;
+        }
+        setTypes(list);
+        if (list.length > 0) setForm((was) => ({ ...was, typeId: list[0].id }));
+      },
+      () => {
+        if (mounted.current) setTypesFailed(true);
+      },
+    );
+  }, []);
+
+  // Once per opening; Retry asks again.
+  useEffect(() => {
+    loadTypes();
+  }, [loadTypes]);
+
+  const [register, busy] = useSingleFlight(async (values: RegistrationForm) => {
+    try {
+      await onboardingApi.addVehicle(registrationBody(values));
+    } catch (error) {
+      toast.error(apiError(error));
+      return;
+    }
+    toast.success(`${t('vehicleAdded')} · ${t('vehiclePending')}`);
+    goBack(BACK_TO);
+  });
+
+  const ready = canRegister(form);
+  const enabled = ready && !busy;
+
+  return (
+    <Screen>
+      <ScreenHeader title={t('addVehicle')} backTo={BACK_TO} testID="add-vehicle" />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <T variant="label">{t('vehicleType')}</T>
+          {typesFailed ? (
+            <View style={styles.failed} testID="add-vehicle-types-failed">
+              <T accessibilityLiveRegion="polite">{t('error')}</T>
+              <Button
+                variant="secondary"
+                label={t('retry')}
+                onPress={() => {
+                  setTypesFailed(false);
+                  loadTypes();
+                }}
+              />
+            </View>
+          ) : null}
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {types.map((type) => (
+              <Chip
+                key={String(type.id)}
+                testID={`vehicle-type-${String(type.id)}`}
+                label={rideTypeName(type.name)}
+                chosen={form.typeId === type.id}
+                onPress={() => change({ typeId: type.id })}
+              />
+            ))}
+          </View>
+
+          <Field label={t('plateNumber')}>
+            <Input
+              value={form.plate}
+              onChangeText={(plate) => change({ plate })}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              accessibilityLabel={t('plateNumber')}
+            />
+          </Field>
+          <Field label={t('make')}>
+            <Input value={form.make} onChangeText={(make) => change({ make })} autoCapitalize="words" accessibilityLabel={t('make')} />
+          </Field>
+          <Field label={t('model')}>
+            <Input value={form.model} onChangeText={(model) => change({ model })} autoCapitalize="words" accessibilityLabel={t('model')} />
+          </Field>
+          <Field label={t('modelYear')}>
+            <Input
+              value={form.year}
+              onChangeText={(year) => change({ year: yearDigits(year) })}
+              keyboardType="number-pad"
+              maxLength={4}
+              accessibilityLabel={t('modelYear')}
+            />
+          </Field>
+
+          <T variant="label">{t('fuelType')}</T>
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {FUELS.map((fuel: Fuel) => (
+              <Chip
+                key={fuel}
+                testID={`fuel-${fuel}`}
+                label={t(`fuel_${fuel}`)}
+                chosen={form.fuel === fuel}
+                onPress={() => change({ fuel: form.fuel === fuel ? null : fuel })}
+              />
+            ))}
+          </View>
+        </ScrollView>
+
+        <View style={[styles.bar, { borderColor: colors.line }]}>
+          <PressScale
+            testID="add-vehicle-submit"
+            onPress={() => {
+              if (enabled) void register(form);
+            }}
+            disabled={!enabled}
+            accessibilityRole="button"
+            accessibilityLabel={t('registerVehicle')}
+            accessibilityState={{ disabled: !enabled, busy }}
+            style={[styles.submit, { backgroundColor: ready ? colors.brand : colors.ink400 }]}
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.onBrand} />
+            ) : (
+              <T variant="heading" color={colors.onBrand}>
+                {t('registerVehicle')}
+              </T>
+            )}
+          </PressScale>
+        </View>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { gap: space.md, paddingVertical: space.lg, paddingBottom: space['2xl'] },
+  failed: { gap: space.sm, alignItems: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: { paddingHorizontal: space.md, paddingVertical: space.sm, borderWidth: 1.5, borderRadius: radius.full },
+  chipText: { fontWeight: '600', fontSize: size.sm },
+  field: { gap: space.xs },
+  bar: { paddingVertical: space.md, borderTopWidth: StyleSheet.hairlineWidth },
+  submit: { alignItems: 'center', justifyContent: 'center', minHeight: 52, borderRadius: radius.lg },
+});
