@@ -149,6 +149,18 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
 const REPORTED_ONLY = new Set(['color-contrast']);
 const printedContrast = new Set<string>();
 
+// Waits, at most 2 s, for the page's finite CSS animations to end: a modal
+// that is still fading in is not yet the active dialog (the browser build
+// gives it its role once shown), and a scan then would judge a moment, not the
+// screen. Endless ones (spinners, pulses) are not waited for. (Given as text:
+// the test's own compiler would wrap a function in helpers the page lacks.)
+const SETTLED_ANIMATIONS = `Promise.race([
+  Promise.all(document.getAnimations()
+    .filter((a) => { const t = a.effect && a.effect.getTiming(); return t && t.iterations !== Infinity; })
+    .map((a) => a.finished.catch(() => undefined))),
+  new Promise((resolve) => setTimeout(resolve, 2000)),
+]).then(() => undefined)`;
+
 export type AccessibilityFinding = { rule: string; impact: string; help: string; targets: string[] };
 
 function describeFindings(findings: readonly AccessibilityFinding[]): string {
@@ -164,10 +176,11 @@ function describeFindings(findings: readonly AccessibilityFinding[]): string {
  * it for every new screen.
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  await page.evaluate(SETTLED_ANIMATIONS);
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const failing: AccessibilityFinding[] = [];
   for (const violation of results.violations) {
-    const targets = violation.nodes.map((node) => node.target.join(' '));
+    const targets = violation.nodes.map((node) => `${node.target.join(' ')}  ${node.html.slice(0, 160)}`);
     if (REPORTED_ONLY.has(violation.id)) {
       const fresh = violation.nodes
         .map((node) => `${node.target.join(' ')} ${(node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio ?? ''}`)

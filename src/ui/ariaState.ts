@@ -32,7 +32,9 @@ export function ariaState(
   if (state.busy != null) props['aria-busy'] = state.busy;
   if (state.disabled != null) props['aria-disabled'] = state.disabled;
   const kind = role ?? '';
-  if (state.checked != null && CHECKABLE.has(kind)) props['aria-checked'] = state.checked;
+  // A radio or check row marked as selected only is a checked one.
+  const checked = state.checked ?? (CHECKABLE.has(kind) ? state.selected : undefined);
+  if (checked != null && CHECKABLE.has(kind)) props['aria-checked'] = checked;
   if (state.selected != null && SELECTABLE.has(kind)) props['aria-selected'] = state.selected;
   if (kind === 'button') {
     const on = state.checked ?? state.selected;

@@ -8,6 +8,7 @@ describe('ariaState', () => {
     ['the chosen row of a list, a button', { selected: true }, 'button', { 'aria-pressed': true }],
     ['a checked button', { checked: true }, 'button', { 'aria-pressed': true }],
     ['a selected tab', { selected: true }, 'tab', { 'aria-selected': true }],
+    ['a radio marked selected only', { selected: false, disabled: false }, 'radio', { 'aria-checked': false, 'aria-disabled': false }],
     ['a checked state on a plain view', { checked: true }, undefined, {}],
     ['an expanded button', { expanded: false }, 'button', { 'aria-expanded': false }],
     ['no state', undefined, 'button', {}],
