@@ -125,7 +125,7 @@ function PendingCard({ handIn, cash, currency }: { handIn: CashHandIn; cash: Cas
         </PressScale>
       ) : null}
       <View style={styles.row}>
-        <ActivityIndicator color={colors.brand} />
+        <ActivityIndicator color={colors.brand} accessibilityLabel={t('ch_waiting')} />
         {line(t('ch_waiting'))}
       </View>
       {handIn.expiresAt ? line(t('ch_until', { time: formatDateTime(handIn.expiresAt, TIME) })) : null}
@@ -201,7 +201,7 @@ function Rails({ summary, cash, currency }: { summary: CashSummary; cash: CashDa
                 <T variant="muted">{held}</T>
               </View>
               {cash.busy === rail.provider ? (
-                <ActivityIndicator color={colors.brand} />
+                <ActivityIndicator color={colors.brand} accessibilityLabel={t('loading')} />
               ) : (
                 <T style={[styles.chevron, { color: colors.ink400 }]}>›</T>
               )}

@@ -213,7 +213,7 @@ export function Earnings() {
             style={[styles.more, { borderColor: colors.lineStrong }]}
           >
             {data.pageLoading ? (
-              <ActivityIndicator color={colors.brand} />
+              <ActivityIndicator color={colors.brand} accessibilityLabel={t('loading')} />
             ) : (
               <T style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>{t('courier_earn_more')}</T>
             )}

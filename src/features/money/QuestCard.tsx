@@ -54,6 +54,7 @@ export function QuestCard({ quest, fallbackCurrency, colors, fonts, t }: QuestCa
         <T style={{ color: colors.ink, fontFamily: fonts.bodyMedium }}>{f.goal}</T>
         <View
           accessibilityRole="progressbar"
+          accessibilityLabel={f.progress}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(f.share * 100) }}
           style={[styles.track, { backgroundColor: colors.surface2 }]}
         >
