@@ -4,6 +4,7 @@ import en from './en';
 import es from './es';
 import gu from './gu';
 import hi from './hi';
+import lt from './lt';
 import mr from './mr';
 import pt from './pt';
 import ta from './ta';
@@ -11,4 +12,4 @@ import te from './te';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, lt };
