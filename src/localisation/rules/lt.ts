@@ -101,6 +101,15 @@ const rules: LanguageRules = {
     { pattern: /(?<!\p{L})e-?mail/iu, why: 'e-mail is "el. paštas"' },
     { pattern: /(?<!\p{L})(?:[Tt]u|[Tt]avo|[Tt]ave|[Tt]au|[Tt]avęs)(?!\p{L})/u, why: 'the courier is addressed with "jūs", never "tu"' },
     { pattern: /(?<!\p{L})[Pp]ra(?:šome|šom|šau|šytume)(?!\p{L})/u, why: 'the plural imperative is polite by itself: no "please"' },
+    // A comma opens every subordinate clause: before "kad", "jog", "kol", "kai"
+    // and the forms of "kuris", or before the preposition that leads one ("į
+    // kurią"); after "ir", "arba", "o", "bet" and the like the clause joins on
+    // without one, and "kai kurie" (some) is no clause.
+    {
+      pattern:
+        /(?<!(?:^|[ (])(?:ir|arba|o|bet|nei|negu|tik|net|ypač|[Kk]ai|[Įį]|[Ss]u|[Ii]š|[Aa]pie|[Pp]er|[Dd]ėl|[Pp]rie|[Nn]uo|[Ii]ki|[Pp]agal|[Uu]ž))(?<=[\p{L}\p{N}}.)]) (?:(?:į|su|iš|apie|per|dėl|prie|nuo|iki|pagal|už) )?(?:kad|jog|kol|kai(?! kur)|kur(?:is|i|į|ią|ie|ios|ių|iuos|iose|iuose|ia|iuo|iems|ioje|iam|iai))(?!\p{L})/u,
+      why: 'a subordinate clause is set off by a comma',
+    },
     // "jūs" is capitalised only at the start of a sentence.
     { pattern: /(?<!^|[.?!] )(?<!\p{L})J(?:ūs|ūsų|ums|us|umis)(?!\p{L})/u, why: '"jūs" in lower case inside a sentence' },
     {
