@@ -29,6 +29,9 @@ describe('the US market', () => {
 
   it('has its own live work near Seattle: stores, offers, today and quests in USD', async () => {
     const { accessToken } = await t.signIn();
+    // Seattle's rights notice stands between the courier and going online there.
+    const ack = await t.api('POST', '/driver/rights-notices/seattle-app-workers/ack', { version: 2 }, accessToken);
+    assert.equal(ack.status, 200, ack.text);
     const online = await t.api('POST', '/drivers/online', { vehicleId: 'veh_1', ...SEATTLE }, accessToken);
     assert.equal(online.status, 200, online.text);
 

@@ -39,9 +39,6 @@ export const Coop = placeholder('Coop');
 export const RpaScreen = placeholder('RpaScreen');
 export const TaxId = placeholder('TaxId');
 export const TaxForms = placeholder('TaxForms');
-export const Rights = placeholder('Rights');
-export const Insurance = placeholder('Insurance');
-export const HowItWorksScreen = placeholder('HowItWorksScreen');
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },

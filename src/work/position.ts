@@ -62,3 +62,15 @@ export function useMyPosition(enabled: boolean = true): LatLng | null {
 
   return position;
 }
+
+/**
+ * The last position the device knows, of any age, read without asking for
+ * permission; null when there is none or the lookup fails. Never rejects.
+ */
+export async function lastKnownPosition(): Promise<LatLng | null> {
+  try {
+    return pointOf(await Location.getLastKnownPositionAsync());
+  } catch {
+    return null;
+  }
+}

@@ -1,6 +1,7 @@
 import type { Route } from '../api';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { complianceRoutes } from './compliance';
 import { deliveryRoutes } from './deliveries';
 import { driverRoutes } from './driver';
 import { geoRoutes } from './geo';
@@ -26,4 +27,5 @@ export const ROUTES: readonly Route[] = [
   ...privacyRoutes,
   ...menuRoutes,
   ...verificationRoutes,
+  ...complianceRoutes,
 ];

@@ -4,6 +4,7 @@ import { pointFrom } from '../geo';
 import { deletionPending } from '../privacy';
 import { appendCapped, courierById, type Courier, type Ping } from '../state';
 import { activeJobsOf, endPendingOffer } from '../work';
+import { requireRightsAcknowledged } from './compliance';
 import { objectBody, type JsonObject } from '../validate';
 
 /** An optional number of a location post: absent or null gives null; out of range is refused. */
@@ -30,8 +31,8 @@ function locationSender({ auth, headers, app }: ApiRequest): { courier: Courier;
 }
 
 export const shiftRoutes: Route[] = [
-  // Every other condition of a market (selfie, papers, insurance…) is not modelled here.
-  signedIn('POST', '/drivers/online', ({ body, courier }) => {
+  // Of a market's other conditions only the rights notices are modelled (selfie, papers, insurance… are not).
+  signedIn('POST', '/drivers/online', ({ app, body, courier }) => {
     const fields = objectBody(body);
     const { vehicleId } = fields;
     if ((typeof vehicleId !== 'string' || vehicleId === '') && typeof vehicleId !== 'number') {
@@ -46,6 +47,7 @@ export const shiftRoutes: Route[] = [
     const vehicle = courier.vehicles.find((v) => v.id === String(vehicleId));
     if (!vehicle) throw new ApiError(404, 'vehicle_not_found', 'There is no such vehicle on this account.');
     if (vehicle.status !== 'active') throw new ApiError(409, 'vehicle_not_active', 'This vehicle is not approved yet.');
+    requireRightsAcknowledged(app.state, courier, position);
     courier.profile.availability = 'online';
     courier.profile.activeVehicleId = vehicle.id;
     courier.position = position;

@@ -10,3 +10,4 @@ export * from './insights';
 export * from './privacy';
 export * from './market';
 export * from './content';
+export * from './rights';

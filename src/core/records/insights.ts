@@ -38,3 +38,48 @@ export type BusyStore = {
   ordersLastHour?: number;
   distanceM?: number | null;
 };
+
+/** The dispatch rules of GET "/courier/how-it-works". */
+export type DispatchRules = {
+  /** Metres around the store within which the nearest free courier is offered an order first. */
+  radiusM: number;
+  offerSeconds: number;
+  freshSeconds: number;
+  /** Most orders on one trip; 1 means no stacking. */
+  maxPerCourier: number;
+  stackPickupM: number;
+  stackDetourM: number;
+  /** Null: no cash limit. */
+  cashLimitMinor?: MinorAmount | null;
+};
+
+/** The pay rule of GET "/courier/how-it-works". */
+export type PayRule = {
+  baseMinor: MinorAmount;
+  baseKm: number;
+  perKmMinor: MinorAmount;
+  minimumMinor: MinorAmount;
+};
+
+/** GET "/courier/how-it-works": the rules in force in the courier's market. */
+export type HowItWorksRules = {
+  /** Of every amount; "INR" when absent. */
+  currency?: string;
+  offers: DispatchRules;
+  pay: PayRule;
+  floors: { city: string }[];
+  /** Check codes, in the order to show. */
+  offlineChecks: string[];
+  reviewWithinDays: number;
+};
+
+/** One element of GET "/courier/review-requests", in the order received. */
+export type ReviewRequest = {
+  id: string | number;
+  topic: string;
+  message: string;
+  createdAt: IsoDateTime;
+  /** Absent, null or empty while no answer has come. */
+  answer?: string | null;
+  dueAt: IsoDateTime;
+};

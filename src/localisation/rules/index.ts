@@ -9,7 +9,8 @@ import mr from './mr';
 import pt from './pt';
 import ta from './ta';
 import te from './te';
+import th from './th';
 import type { LanguageRules } from './types';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, lt };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, th, lt };

@@ -1,3 +1,3 @@
-import { HowItWorksScreen } from '@/features/placeholders';
+import { HowItWorksScreen } from '@/features/insights/HowItWorksScreen';
 
 export default HowItWorksScreen;

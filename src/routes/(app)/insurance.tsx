@@ -1,3 +1,3 @@
-import { Insurance } from '@/features/placeholders';
+import { Insurance } from '@/features/rights/Insurance';
 
 export default Insurance;

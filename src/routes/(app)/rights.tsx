@@ -1,3 +1,3 @@
-import { Rights } from '@/features/placeholders';
+import { Rights } from '@/features/rights/Rights';
 
 export default Rights;

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
+import { testServer } from '@/test/server';
+
+import { HowItWorksScreen } from '../HowItWorksScreen';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+
+const ok = (body: unknown) => ({ status: 200, body });
+
+const RULES = {
+  currency: 'USD',
+  offers: { radiusM: 5000, offerSeconds: 45, freshSeconds: 90, maxPerCourier: 1, stackPickupM: 0, stackDetourM: 0, cashLimitMinor: null },
+  pay: { baseMinor: '400', baseKm: 2, perKmMinor: '125', minimumMinor: '500' },
+  floors: [{ city: 'Seattle' }],
+  offlineChecks: ['rights_notice_acknowledged'],
+  reviewWithinDays: 7,
+};
+
+const ANSWERED = {
+  id: 'rev_1',
+  topic: 'pay',
+  message: 'A long trip paid too little.',
+  createdAt: '2026-03-01T10:00:00Z',
+  answer: 'We checked: the pay was right.',
+  dueAt: '2026-03-08T10:00:00Z',
+};
+const WAITING = { id: 'rev_2', topic: 'offers', message: 'Ten letters', createdAt: '2026-03-05T10:00:00Z', answer: null, dueAt: '2026-03-12T10:00:00Z' };
+
+const server = testServer({
+  'GET /courier/how-it-works': ok(RULES),
+  'GET /courier/review-requests': ok([ANSWERED]),
+  'POST /courier/review-requests': ok({}),
+});
+
+beforeEach(() => routerStandIn.reset({ pathname: '/how-it-works' }));
+
+async function eventually(check: () => void, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+}
+
+const send = () => screen.getByRole('button', { name: 'Send to a person' });
+const field = () => screen.getByLabelText('What happened? (at least 10 characters)');
+const disabled = (element: ReturnType<typeof send>) => element.props.accessibilityState?.disabled === true;
+
+it('says the server rules in sentences, and shows an answered request with its answer', async () => {
+  await renderScreen(<HowItWorksScreen />);
+  expect(await screen.findByText(/within 5 km of the store/)).toBeTruthy();
+  expect(screen.getByText('$4.00 for the first 2 km, then $1.25 for each km after, at least $5.00 a job.')).toBeTruthy();
+  expect(screen.getByText('In cities with a legal minimum (Seattle), you are topped up to it after the job.')).toBeTruthy();
+  expect(screen.queryByText(/orders on one trip/)).toBeNull();
+  expect(screen.queryByText(/^Cash orders/)).toBeNull();
+
+  const request = await screen.findByTestId('how-req-rev_1');
+  expect(within(request).getByText('We checked: the pay was right.')).toBeTruthy();
+  expect(within(request).queryByText(/Waiting for an answer/)).toBeNull();
+  expect(within(request).getByText(/^Pay · Mar 1$/)).toBeTruthy();
+});
+
+it('sends a request only with a topic and ten letters, then clears the form and reloads both lists', async () => {
+  await renderScreen(<HowItWorksScreen />);
+  await screen.findByTestId('how-req-rev_1');
+
+  // Without a topic nothing can be sent.
+  fireEvent.changeText(field(), 'Ten letters');
+  expect(disabled(send())).toBe(true);
+  fireEvent.press(screen.getByRole('radio', { name: 'Offers' }));
+  expect(screen.getByRole('radio', { name: 'Offers' }).props.accessibilityState.checked).toBe(true);
+  // Nine letters, even with spaces around, are too few.
+  fireEvent.changeText(field(), '  Ninechars  ');
+  expect(disabled(send())).toBe(true);
+  fireEvent.changeText(field(), '  Ten letters  ');
+  expect(disabled(send())).toBe(false);
+
+  server.reply('GET /courier/review-requests', ok([WAITING, ANSWERED]));
+  const rulesLoads = server.seen('GET /courier/how-it-works').length;
+  await act(async () => {
+    fireEvent.press(send());
+  });
+  await eventually(() => expect(screen.getByText('Sent. A person will answer in writing.')).toBeTruthy());
+  expect(server.seen('POST /courier/review-requests')[0].body).toEqual({ topic: 'offers', message: 'Ten letters' });
+
+  await eventually(() => expect(screen.getByTestId('how-req-rev_2')).toBeTruthy());
+  expect(within(screen.getByTestId('how-req-rev_2')).getByText('Waiting for an answer (by Mar 12)')).toBeTruthy();
+  expect(server.seen('GET /courier/how-it-works').length).toBe(rulesLoads + 1);
+  expect(field().props.value).toBe('');
+  expect(screen.getByRole('radio', { name: 'Offers' }).props.accessibilityState.checked).toBe(false);
+  expect(disabled(send())).toBe(true);
+});
+
+it('keeps the topic and the message when the request is refused', async () => {
+  server.reply('POST /courier/review-requests', { status: 409, body: { code: 'review_too_many_open', message: 'x' } });
+  await renderScreen(<HowItWorksScreen />);
+  fireEvent.press(screen.getByRole('radio', { name: 'Being kept offline' }));
+  fireEvent.changeText(field(), 'Kept offline for no reason');
+  await act(async () => {
+    fireEvent.press(send());
+  });
+  await eventually(() => expect(screen.getByText('You already have three requests waiting for an answer.')).toBeTruthy());
+  expect(field().props.value).toBe('Kept offline for no reason');
+  expect(screen.getByRole('radio', { name: 'Being kept offline' }).props.accessibilityState.checked).toBe(true);
+  expect(disabled(send())).toBe(false);
+});
+
+it('keeps the skeleton when the rules fail, and hides the list when the requests fail', async () => {
+  server.reply('GET /courier/how-it-works', { status: 500 });
+  server.reply('GET /courier/review-requests', { status: 500 });
+  await renderScreen(<HowItWorksScreen />);
+  await eventually(() => expect(server.seen('GET /courier/review-requests').length).toBe(1));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(screen.queryByTestId('how-offers')).toBeNull();
+  expect(screen.queryByTestId('how-mine')).toBeNull();
+  // The form is there all the same.
+  expect(screen.getByTestId('how-ask')).toBeTruthy();
+
+  // The next focus loads them again.
+  server.reply('GET /courier/how-it-works', ok(RULES));
+  routerStandIn.refocus();
+  await eventually(() => expect(screen.getByTestId('how-offers')).toBeTruthy());
+});
