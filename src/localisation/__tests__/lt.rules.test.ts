@@ -31,6 +31,10 @@ describe('Lithuanian rules', () => {
     ['a slash without spaces', 'cameraPermission', 'Leiskite programėlei naudoti kamerą/nuotraukas, kad galėtumėte įkelti dokumentus.', 'with a space on each side'],
     ['"e-mail" in English', 'emailSupport', 'Rašyti pagalbai e-mail', 'el. paštas'],
     ['a letter outside the alphabet', 'err_file_empty', 'Šis failas tuščias. Nufotografuokite dar kartą, prašau, señor.', 'outside the Lithuanian alphabet'],
+    ['"Bakstelėkite" outside its one text', 'replaceDocument', 'Bakstelėkite ir pakeiskite', '"Palieskite"'],
+    ['another word for the app', 'powerLater', 'Vėliau atidarykite aplikaciją', '"programėlė"'],
+    ['a store called a shop', 'mj_headStore', 'Vykite į parduotuvę', '"vietos"'],
+    ['a familiar greeting', 'hiName', 'Labas, {{name}}', '"Sveiki"'],
     ['a decomposed letter', 'err_file_empty', 'Šis failas tus\u030Cčias. Nufotografuokite dar kartą.', 'not in NFC'],
   ])('%s', (_what, key, text, message) => {
     expect(problemsOf(key, text)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));

@@ -110,6 +110,11 @@ const rules: LanguageRules = {
         /(?<!(?:^|[ (])(?:ir|arba|o|bet|nei|negu|tik|net|ypač|[Kk]ai|[Įį]|[Ss]u|[Ii]š|[Aa]pie|[Pp]er|[Dd]ėl|[Pp]rie|[Nn]uo|[Ii]ki|[Pp]agal|[Uu]ž))(?<=[\p{L}\p{N}}.)]) (?:(?:į|su|iš|apie|per|dėl|prie|nuo|iki|pagal|už) )?(?:kad|jog|kol|kai(?! kur)|kur(?:is|i|į|ią|ie|ios|ių|iuos|iose|iuose|ia|iuo|iems|ioje|iam|iai))(?!\p{L})/u,
       why: 'a subordinate clause is set off by a comma',
     },
+    { pattern: /[Bb]akstel/u, why: 'tapping is "Palieskite"; "Bakstelėkite" stands in uploadDocument only', except: ['uploadDocument'] },
+    { pattern: /(?<!\p{L})(?:[Aa]plikacij|[Pp]rogram(?!ėl))/u, why: 'the app is "programėlė"' },
+    { pattern: /(?<!\p{L})[Pp]arduotuv/u, why: 'stores are called places, "vietos"' },
+    // A greeting in the polite register: "Labas" belongs to "tu".
+    { pattern: /(?<!\p{L})[Ll]abas(?!\p{L})/u, why: 'the courier is greeted with "Sveiki"' },
     // "jūs" is capitalised only at the start of a sentence.
     { pattern: /(?<!^|[.?!] )(?<!\p{L})J(?:ūs|ūsų|ums|us|umis)(?!\p{L})/u, why: '"jūs" in lower case inside a sentence' },
     {
@@ -180,6 +185,8 @@ const rules: LanguageRules = {
     termsOfService: 'Paslaugų teikimo sąlygos',
     privacyPolicy: 'Privatumo politika',
     deactSignInAgain: 'Prisijungti dar kartą',
+    uploadDocument: 'Bakstelėkite ir įkelkite',
+    hiName: 'Sveiki, {{name}}',
     verifiedSub: 'Prisijunkite ir pradėkite imti užsakymus.',
     // Names and codes equal to English.
     navApple: 'Apple Maps',
@@ -217,7 +224,6 @@ const rules: LanguageRules = {
     err_zatca_otp_invalid: ['FATOORA portalo OTP'],
     locSvcOnlineTitle: ['esate prisijungę'],
     locRefusedBody: ['Kreipkitės į pagalbą.'],
-    uploadDocument: ['Bakstelėkite'],
     vehicleSwitchOfflineOnly: ['Atsijunkite', 'siūlomi'],
     welcomeSub: ['Užsakymai iš netoliese esančių vietų'],
     // The glossary: each term at the key where it stands.
