@@ -127,13 +127,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
+  // The dial code keeps its width; the number field takes what is left (a browser's
+  // input has a wide natural size that would otherwise squeeze the flag and code).
   dialBox: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 0,
     paddingHorizontal: space.lg,
     borderRightWidth: 1,
   },
   dialText: { fontSize: size.md },
-  input: { flex: 1, paddingHorizontal: space.lg, fontSize: size.lg },
+  input: { flex: 1, minWidth: 0, paddingHorizontal: space.lg, fontSize: size.lg },
   continue: { marginBottom: space.lg },
 });
