@@ -72,11 +72,12 @@ export function txnLabel(txn: WalletTransaction, t: (key: string) => string): st
   return reason.replace(/_/g, ' ');
 }
 
-function PayoutRow({ payout }: { payout: PayoutRecord }) {
+function PayoutRow({ payout, fallback }: { payout: PayoutRecord; fallback: string }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const tone = toneOf(String(payout.status));
-  const currency = payout.currency ?? undefined;
+  // A payout without its own currency is shown in the screen's.
+  const currency = payout.currency || fallback;
   const fee = minorOrZero(payout.feeMinor);
   return (
     <View style={[styles.row, { borderColor: colors.line }]} testID={`payout-${payout.id}`}>
@@ -234,7 +235,7 @@ export function Wallet() {
               {t('withdrawals').toUpperCase()}
             </T>
             {payouts.map((payout) => (
-              <PayoutRow key={String(payout.id)} payout={payout} />
+              <PayoutRow key={String(payout.id)} payout={payout} fallback={currency} />
             ))}
           </View>
         ) : null}
