@@ -259,4 +259,20 @@ describe('Wallet', () => {
     type('Pix key (CPF, email, phone or random key)', '+55 11 98765-4321');
     expect(screen.getByTestId('payout-pix-check')).toHaveTextContent('✓ Phone key +5511987654321');
   });
+  it('names the weekly payday until the nightly payout is on, and keeps an unavailable card button off', async () => {
+    server.reply('GET /payouts/limits', { status: 200, body: { ...cardOffered, weeklyPayday: 0 } });
+    server.reply('GET /driver/payout-card', { status: 200, body: { ready: true, available: false, card: { brand: 'visa', last4: '4242', instant: true } } });
+    await shown();
+    expect(screen.getByText("Paid every Sunday to the account you last used, even if you don't withdraw.")).toBeTruthy();
+    withdraw();
+    fireEvent.press(screen.getByRole('radio', { name: 'Debit card' }));
+    expect(screen.getByText('VISA •••• 4242')).toBeTruthy();
+    expect(screen.getByText('Ready for instant cash-out.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Change card' })).toBeDisabled();
+
+    server.reply('GET /payouts/auto', { status: 200, body: { enabled: true, beneficiary: { method: 'upi', vpa: 'asha@okbank' } } });
+    await act(async () => routerStandIn.refocus());
+    expect(await screen.findByText('Nightly cash-out on · asha@okbank')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-weekly-payday')).toBeNull();
+  });
 });
