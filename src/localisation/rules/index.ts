@@ -7,6 +7,7 @@ import gu from './gu';
 import hi from './hi';
 import id from './id';
 import kn from './kn';
+import lt from './lt';
 import mr from './mr';
 import pt from './pt';
 import ta from './ta';
@@ -16,4 +17,4 @@ import type { LanguageRules } from './types';
 import vi from './vi';
 
 // One rule file per language, added before that language's texts.
-export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, kn, th, vi, fr, id };
+export const languageRules: Readonly<Record<string, LanguageRules>> = { en, hi, ar, es, pt, ta, te, bn, mr, gu, kn, th, vi, fr, id, lt };
