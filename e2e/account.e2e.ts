@@ -100,7 +100,7 @@ test('signed in in India: the menu, its banners, language, theme, help, legal an
   await shot('next-banner');
   await byId(page, 'banner-wallet-payouts').click();
   await page.waitForURL((url) => url.pathname === '/wallet');
-  await byId(page, 'placeholder-Wallet').waitFor();
+  await byId(page, 'wallet-withdraw').waitFor();
   await shot('wallet');
   await page.goBack();
   await byId(page, 'driver-menu-title').waitFor();

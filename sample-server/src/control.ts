@@ -12,6 +12,7 @@ import { privacyControlRoutes } from './privacy';
 import { verificationControlRoutes } from './verificationControl';
 import { workControlRoutes } from './workControl';
 import { moneyControlRoutes } from './moneyControl';
+import { walletControlRoutes } from './walletControl';
 import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
 
 const FAULT_METHODS: readonly (Method | '*')[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'];
@@ -174,6 +175,7 @@ export const controlRoutes: Route[] = [
 
   ...workControlRoutes,
   ...moneyControlRoutes,
+  ...walletControlRoutes,
   ...onboardingControlRoutes,
   ...privacyControlRoutes,
   ...verificationControlRoutes,

@@ -30,7 +30,6 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const Wallet = placeholder('Wallet');
 export const Coop = placeholder('Coop');
 export const RpaScreen = placeholder('RpaScreen');
 export const TaxId = placeholder('TaxId');

@@ -136,3 +136,78 @@ export type MonthlyStatement = {
   deliveries?: StatementDelivery[] | null;
   issuer?: { name?: string } | null;
 };
+
+// ---- wallet, payout limits, payouts, automatic payout, payout card ----
+
+/** One movement of the wallet; any `direction` but "credit" is money out. */
+export type WalletTransaction = {
+  id: MoneyId;
+  direction: string;
+  reason: string;
+  description?: string | null;
+  amountMinor: MinorAmount;
+  createdAt: IsoDateTime;
+};
+
+/** GET "/driver/wallet". */
+export type WalletBalance = {
+  balanceMinor: MinorAmount;
+  currency?: string | null;
+  transactions: WalletTransaction[];
+};
+
+/** A payout method and the ordered names of the fields an account of it needs. */
+export type BeneficiaryMethod = { method: string; fields: string[] };
+
+/** Present when the courier chooses between the free weekly payout and an instant cash-out. */
+export type PayoutSpeeds = { instantFeeFlatMinor: MinorAmount; instantFeeBps: number };
+
+/** GET "/payouts/limits". */
+export type PayoutLimits = {
+  eligible: boolean;
+  /** "daily_limit", or another word for being below the minimum. */
+  reason?: string | null;
+  maxPerDay: number;
+  remainingToday: number;
+  minMinor: MinorAmount;
+  maxMinor: MinorAmount;
+  maxWithdrawableMinor: MinorAmount;
+  currency?: string | null;
+  feeFlatMinor?: MinorAmount | null;
+  feeBps?: number | null;
+  instant: boolean;
+  rail?: string | null;
+  expectedSettlementMinutes?: number | null;
+  /** 0 = Sunday … 6 = Saturday. */
+  weeklyPayday?: number | null;
+  beneficiaryMethods?: BeneficiaryMethod[] | null;
+  speeds?: PayoutSpeeds | null;
+};
+
+/** One entry of GET "/payouts/mine". */
+export type PayoutRecord = {
+  id: MoneyId;
+  amountMinor: MinorAmount;
+  currency?: string | null;
+  createdAt: IsoDateTime;
+  /** "requested", "processing", "paid", "failed" or another word. */
+  status: string;
+  feeMinor?: MinorAmount | null;
+  netAmountMinor?: MinorAmount | null;
+  failureReason?: string | null;
+  speed?: string | null;
+};
+
+/** The account a payout goes to: `method` and one text per field of it. */
+export type PayoutAccount = { method: string; [field: string]: unknown };
+
+/** GET and PUT "/payouts/auto". */
+export type AutoPayoutSetting = { enabled: boolean; beneficiary: PayoutAccount | null };
+
+/** GET "/driver/payout-card". */
+export type PayoutCardStatus = {
+  ready: boolean;
+  /** False: no card can be added or changed now; absent counts as true. */
+  available?: boolean;
+  card: { brand: string; last4: string; instant: boolean } | null;
+};

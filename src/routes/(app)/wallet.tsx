@@ -1,3 +1,3 @@
-import { Wallet } from '@/features/placeholders';
+import { Wallet } from '@/features/wallet/Wallet';
 
 export default Wallet;
