@@ -11,6 +11,7 @@ import { onboardingControlRoutes } from './onboardingControl';
 import { privacyControlRoutes } from './privacy';
 import { verificationControlRoutes } from './verificationControl';
 import { workControlRoutes } from './workControl';
+import { moneyControlRoutes } from './moneyControl';
 import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
 
 const FAULT_METHODS: readonly (Method | '*')[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'];
@@ -172,6 +173,7 @@ export const controlRoutes: Route[] = [
   open('GET', '/log', ({ app }) => ({ entries: app.state.log })),
 
   ...workControlRoutes,
+  ...moneyControlRoutes,
   ...onboardingControlRoutes,
   ...privacyControlRoutes,
   ...verificationControlRoutes,

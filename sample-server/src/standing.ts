@@ -2,6 +2,7 @@
 // quests, busy stores nearby and the courier's vehicles. The sample courier
 // starts the day with a history; this run's hand-overs are added to it.
 import { MARKETS } from './data';
+import { handedInMinor } from './money';
 import { metresBetween, type LatLng } from './geo';
 import type { Courier, State } from './state';
 import { jobsOf } from './work';
@@ -65,7 +66,8 @@ export function todaySummary(state: State, courier: Courier, now = Date.now()) {
     count: delivered.length,
     currency: MARKETS[state.market].branding.currency,
     earnedMinor: sum((r) => r.pay + r.tip + (r.floor ?? 0)),
-    heldCashMinor: sum((r) => r.cash),
+    // Cash handed in online since is no longer held.
+    heldCashMinor: Math.max(0, sum((r) => r.cash) - handedInMinor(state, courier, now)),
     floorMinor: sum((r) => r.floor ?? 0),
     deliveries: rows.map(({ cash: _cash, ...row }) => row),
   };

@@ -30,11 +30,7 @@ function placeholder(name: string) {
   return PlaceholderScreen;
 }
 
-export const Earnings = placeholder('Earnings');
-export const Quests = placeholder('Quests');
 export const Wallet = placeholder('Wallet');
-export const Cash = placeholder('Cash');
-export const Statement = placeholder('Statement');
 export const Coop = placeholder('Coop');
 export const RpaScreen = placeholder('RpaScreen');
 export const TaxId = placeholder('TaxId');

@@ -51,8 +51,12 @@ function uiLocale(locale?: string | null): string | undefined {
   return language ? language.split(/[-_]/)[0] : undefined;
 }
 
-/** Reads a whole number of minor units; null for anything else (fractions, NaN, "12a"). */
-function parseMinor(amount: MinorAmount): bigint | null {
+/**
+ * Reads a whole number of minor units; null for anything else (fractions, NaN,
+ * "12a", absent values, objects). Never throws, so screens compare amounts from
+ * the server with it.
+ */
+export function parseMinor(amount: unknown): bigint | null {
   if (typeof amount === 'number') {
     return Number.isFinite(amount) && Number.isInteger(amount) ? BigInt(amount) : null;
   }

@@ -20,13 +20,24 @@ export type ScreenHeaderProps = {
   /** Drawn at the end of the row, e.g. a help or edit control. */
   end?: ReactNode;
   testID?: string;
+  /** The back control's and the title's own test ids, where a screen names them. */
+  backTestID?: string;
+  titleTestID?: string;
 };
 
-export function ScreenHeader({ title, backTo, onBack, end, testID = 'screen-header' }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  backTo,
+  onBack,
+  end,
+  testID = 'screen-header',
+  backTestID,
+  titleTestID,
+}: ScreenHeaderProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <BackButton testID={`${testID}-back`} onPress={onBack ?? (() => goBack(backTo))} />
-      <T variant="title" accessibilityRole="header" numberOfLines={2} style={styles.title}>
+      <BackButton testID={backTestID ?? `${testID}-back`} onPress={onBack ?? (() => goBack(backTo))} />
+      <T variant="title" accessibilityRole="header" numberOfLines={2} style={styles.title} testID={titleTestID}>
         {title}
       </T>
       {end ? <View style={styles.end}>{end}</View> : null}

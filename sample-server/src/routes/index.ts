@@ -7,6 +7,7 @@ import { driverRoutes } from './driver';
 import { geoRoutes } from './geo';
 import { marketRoutes } from './market';
 import { menuRoutes } from './menu';
+import { moneyRoutes } from './money';
 import { onboardingRoutes } from './onboarding';
 import { privacyRoutes } from './privacy';
 import { shiftRoutes } from './shift';
@@ -28,4 +29,5 @@ export const ROUTES: readonly Route[] = [
   ...menuRoutes,
   ...verificationRoutes,
   ...complianceRoutes,
+  ...moneyRoutes,
 ];

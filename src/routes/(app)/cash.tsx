@@ -1,3 +1,3 @@
-import { Cash } from '@/features/placeholders';
+import { Cash } from '@/features/money/Cash';
 
 export default Cash;

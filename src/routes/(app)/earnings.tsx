@@ -1,3 +1,3 @@
-import { Earnings } from '@/features/placeholders';
+import { Earnings } from '@/features/money/Earnings';
 
 export default Earnings;

@@ -1,3 +1,3 @@
-import { Quests } from '@/features/placeholders';
+import { Quests } from '@/features/money/Quests';
 
 export default Quests;

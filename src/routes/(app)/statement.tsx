@@ -1,3 +1,3 @@
-import { Statement } from '@/features/placeholders';
+import { Statement } from '@/features/money/Statement';
 
 export default Statement;

@@ -145,12 +145,12 @@ describe('route table', () => {
   test('"/statement" and "/(app)/statement" open the same screen', async () => {
     signIn({ name: 'Asha' });
     renderApp('/statement');
-    expect(await screen.findByTestId('placeholder-Statement')).toBeTruthy();
+    expect(await screen.findByTestId('statement-header')).toBeTruthy();
   });
 
   test('a placeholder opened without history goes back to the start route', async () => {
     signIn({ name: 'Asha' });
-    const app = renderApp('/statement');
+    const app = renderApp('/wallet');
     fireEvent.press(await screen.findByTestId('placeholder-back'));
     await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
   });

@@ -1,0 +1,239 @@
+// One calendar month of the courier's account: the work done, the wallet from
+// the opening to the closing balance in signed lines, and every delivery with
+// its pay and tip. The courier pages by whole months, never past the latest.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { statementApi } from '@/core/api';
+import { useMarket } from '@/core/market';
+import type { MonthlyStatement, YearMonth } from '@/core/records';
+import { formatDate } from '@/localisation/dates';
+import { formatMoney } from '@/localisation/money';
+import { monthLabel, shiftMonth } from '@/localisation/months';
+import { backChevron, forwardChevron } from '@/ui/bidi';
+import { Button } from '@/ui/Button';
+import { useAppFont } from '@/ui/fonts';
+import { SkeletonList } from '@/ui/motionKit';
+import { PressScale } from '@/ui/PressScale';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { T } from '@/ui/T';
+import { useTheme } from '@/ui/theme';
+import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+
+import { minorOr0 } from './amounts';
+import { asStatement, signedAmount, walletLines } from './statementModel';
+
+function Tile({ label, value }: { label: string; value: string }) {
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  return (
+    <View style={[styles.tile, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+      <T variant="label" numberOfLines={1}>
+        {label}
+      </T>
+      <T style={[styles.tileValue, { color: colors.ink, fontFamily: fonts.display }]}>{value}</T>
+    </View>
+  );
+}
+
+function Body({ statement, currency }: { statement: MonthlyStatement; currency: string }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const money = (v: unknown) => formatMoney(minorOr0(v).toString(), currency);
+  const work = statement.work ?? {};
+  const deliveries = Array.isArray(statement.deliveries) ? statement.deliveries : [];
+  const issuer = statement.issuer?.name;
+  const row = (label: string, value: string, color: string, testID?: string) => (
+    <View style={styles.line}>
+      <T style={styles.grow}>{label}</T>
+      <T testID={testID} style={{ color, fontFamily: fonts.bodySemibold }}>
+        {value}
+      </T>
+    </View>
+  );
+  return (
+    <>
+      <View style={styles.tiles}>
+        <Tile label={t('courier_stmt_deliveries')} value={String(work.deliveries ?? 0)} />
+        <Tile label={t('courier_stmt_cash_orders')} value={String(work.cashOrders ?? 0)} />
+        <Tile label={t('courier_stmt_distance')} value={t('courier_stmt_km', { km: work.distanceKm ?? 0 })} />
+      </View>
+      <View testID="statement-wallet" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+        {row(t('courier_stmt_opening'), money(statement.openingMinor), colors.ink)}
+        {walletLines(statement).map((line) => {
+          const { text, tone } = signedAmount(line, currency);
+          return (
+            <View key={line.key}>
+              {row(t(`courier_stmt_${line.key}`), text, tone === 'danger' ? colors.dangerFg : colors.successFg, `statement-line-${line.key}`)}
+            </View>
+          );
+        })}
+        <View style={[styles.rule, { backgroundColor: colors.line }]} />
+        {row(t('courier_stmt_closing'), money(statement.closingMinor), colors.ink, 'statement-closing')}
+      </View>
+      <T variant="label" accessibilityRole="header">
+        {t('courier_stmt_deliveries_title')}
+      </T>
+      {deliveries.length === 0 ? (
+        <T style={styles.centred}>{t('courier_stmt_no_deliveries')}</T>
+      ) : (
+        deliveries.map((d) => (
+          <View
+            key={String(d.id)}
+            testID={`statement-delivery-${d.code ?? String(d.id)}`}
+            style={[styles.card, styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
+          >
+            <View style={styles.grow}>
+              <T numberOfLines={1} style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>
+                {d.store ?? ''}
+              </T>
+              <T variant="muted">{`${d.code ?? ''} · ${formatDate(d.deliveredAt)}`}</T>
+            </View>
+            <View style={styles.end}>
+              <T style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>{money(d.payMinor)}</T>
+              {minorOr0(d.tipMinor) > 0n ? (
+                <T style={{ color: colors.successFg }}>{t('courier_stmt_tip_n', { amount: money(d.tipMinor) })}</T>
+              ) : null}
+            </View>
+          </View>
+        ))
+      )}
+      <T testID="statement-footer" variant="muted" style={styles.centred}>
+        {typeof issuer === 'string' && issuer !== '' ? t('courier_stmt_footer', { brand: issuer }) : t('courier_stmt_footer')}
+      </T>
+    </>
+  );
+}
+
+export function Statement() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const market = useMarket();
+  const [requested, setRequested] = useState<YearMonth | null>(null);
+  const [latest, setLatest] = useState<YearMonth | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each load asks for the requested month, or for the latest one while none is
+  // requested; that answer's month is the bound of paging forward.
+  const { data, errors, reload } = useFocusLoad({
+    statement: async (): Promise<MonthlyStatement> => {
+      const month = requested;
+      const answer = asStatement((await statementApi.get(month)).data);
+      if (!answer) throw new Error('not a statement');
+      if (month === null && mounted.current) setLatest(answer.month);
+      return answer;
+    },
+  });
+  const failed = errors.statement !== undefined;
+  // Paging drops the shown statement until the requested month's arrives.
+  const held = data.statement;
+  const statement = held && (requested === null || held.month === requested) ? held : null;
+
+  const paged = useRef(false);
+  useEffect(() => {
+    if (!paged.current) return;
+    void reload();
+  }, [requested, reload]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    if (mounted.current) setRefreshing(false);
+  }, [reload]);
+
+  const page = (delta: number) => {
+    if (!statement) return;
+    paged.current = true;
+    setRequested(shiftMonth(statement.month, delta));
+  };
+  const atLatest = statement !== null && statement.month === latest;
+  const currency = statement?.currency || market.currency;
+
+  return (
+    <Screen>
+      <ScreenHeader
+        title={t('courier_stmt_title')}
+        backTo="/(app)/earnings"
+        testID="statement-header"
+        backTestID="statement-back"
+      />
+      <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+        <PressScale
+          testID="statement-prev"
+          accessibilityRole="button"
+          accessibilityLabel={t('courier_stmt_prev')}
+          accessibilityState={{ disabled: !statement }}
+          disabled={!statement}
+          onPress={() => page(-1)}
+          hitSlop={8}
+          style={[styles.arrow, !statement ? styles.dim : null]}
+        >
+          <T style={[styles.glyph, { color: colors.ink }]}>{backChevron}</T>
+        </PressScale>
+        <T testID="statement-month" variant="heading" style={styles.month}>
+          {statement ? monthLabel(statement.month) : ''}
+        </T>
+        <PressScale
+          testID="statement-next"
+          accessibilityRole="button"
+          accessibilityLabel={t('courier_stmt_next')}
+          accessibilityState={{ disabled: !statement || atLatest }}
+          disabled={!statement || atLatest}
+          onPress={() => page(1)}
+          hitSlop={8}
+          style={[styles.arrow, !statement || atLatest ? styles.dim : null]}
+        >
+          <T style={[styles.glyph, { color: colors.ink }]}>{forwardChevron}</T>
+        </PressScale>
+      </View>
+      <ScrollView
+        testID="statement"
+        contentContainerStyle={styles.body}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.brand} colors={[colors.brand]} />}
+      >
+        {failed ? (
+          <View style={styles.failed}>
+            <T accessibilityLiveRegion="polite">{t('error')}</T>
+            <Button label={t('retry')} onPress={() => void reload()} variant="secondary" testID="statement-retry" />
+          </View>
+        ) : statement ? (
+          <Body statement={statement} currency={currency} />
+        ) : (
+          <SkeletonList />
+        )}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.full, borderWidth: 1, padding: space.xs },
+  arrow: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.3 },
+  glyph: { fontSize: 22 },
+  month: { flex: 1, textAlign: 'center' },
+  body: { gap: space.md, paddingVertical: space.md, paddingBottom: space['3xl'] },
+  tiles: { flexDirection: 'row', gap: space.sm },
+  tile: { flex: 1, borderRadius: radius.lg, borderWidth: 1, padding: space.md, gap: space.xs },
+  tileValue: { fontSize: size.lg },
+  card: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg, gap: space.sm },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  rule: { height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  grow: { flex: 1 },
+  end: { alignItems: 'flex-end' },
+  centred: { textAlign: 'center' },
+  failed: { alignItems: 'center', gap: space.md, paddingVertical: space['3xl'] },
+});
