@@ -298,3 +298,11 @@ export function toMinor(major: number, currency: Currency = DEFAULT_CURRENCY): n
   const result = Number(magnitude);
   return sign && result !== 0 ? -result : result;
 }
+
+/**
+ * An amount in whole minor units for sums and comparisons; one that isn't
+ * (absent, a fraction, a word) counts as 0, so a bad amount never crashes a screen.
+ */
+export function minorOr0(value: unknown): bigint {
+  return parseMinor(value) ?? 0n;
+}
