@@ -31,10 +31,6 @@ function placeholder(name: string) {
 }
 
 export const Wallet = placeholder('Wallet');
-export const Coop = placeholder('Coop');
-export const RpaScreen = placeholder('RpaScreen');
-export const TaxId = placeholder('TaxId');
-export const TaxForms = placeholder('TaxForms');
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
