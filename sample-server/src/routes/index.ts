@@ -13,6 +13,7 @@ import { privacyRoutes } from './privacy';
 import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 import { verificationRoutes } from './verification';
+import { taxRoutes } from './tax';
 
 /** Every call below "/api". A new area adds its file here. */
 export const ROUTES: readonly Route[] = [
@@ -30,4 +31,5 @@ export const ROUTES: readonly Route[] = [
   ...verificationRoutes,
   ...complianceRoutes,
   ...moneyRoutes,
+  ...taxRoutes,
 ];
