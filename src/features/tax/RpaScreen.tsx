@@ -70,7 +70,7 @@ function Receipt({ rpa }: { rpa: RpaReceipt }) {
         <T variant="muted">{t('courier_rpa_as_company')}</T>
       ) : (
         <>
-          <Line label="INSS" value={MINUS + money(rpaInss(rpa))} />
+          <Line label="INSS" value={MINUS + money(rpaInss(rpa).toString())} />
           <Line label="IRRF" value={MINUS + money(rpa.irrfMinor)} />
           {minorOr0(rpa.issMinor) > 0n ? <Line label="ISS" value={MINUS + money(rpa.issMinor)} /> : null}
         </>

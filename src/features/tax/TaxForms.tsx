@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { usTaxApi } from '@/core/api';
-import { apiError } from '@/core/errors';
+import { apiError, errorCode } from '@/core/errors';
 import { isRecord } from '@/core/guards';
 import type { TaxFormsSummary, TaxYear } from '@/core/records';
 import { formatMoney, minorOr0 } from '@/localisation/money';
@@ -43,6 +43,14 @@ function asSummary(body: unknown): TaxFormsSummary | null {
     w9: isRecord(body.w9) ? (body.w9 as TaxFormsSummary['w9']) : null,
     years: Array.isArray(body.years) ? (body.years as TaxYear[]) : [],
   };
+}
+
+/** The W-9 refusals the app has its own texts for; their codes carry a digit, which the shared reader passes over. */
+const W9_CODES = ['w9_name', 'w9_class', 'w9_tin', 'w9_address', 'w9_exempt', 'w9_certify', 'w9_signature', 'w9_tin_in_use', 'w9_invalid', 'tax_forms_off'];
+
+function refusalText(failure: unknown, t: (key: string) => string): string {
+  const code = errorCode(failure);
+  return code !== null && W9_CODES.includes(code) ? t(`err_${code}`) : apiError(failure);
 }
 
 function Choice({ testID, label, selected, role, onPress }: { testID: string; label: string; selected: boolean; role: 'radio' | 'checkbox'; onPress: () => void }) {
@@ -107,7 +115,7 @@ export function TaxForms() {
       setEntries(afterSubmit);
       void load();
     } catch (failure) {
-      setError(apiError(failure));
+      setError(refusalText(failure, t));
     } finally {
       setSubmitting(false);
     }
