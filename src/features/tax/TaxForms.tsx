@@ -149,6 +149,12 @@ export function TaxForms() {
       <T testID="usf-tin">{`${String(w9.tinType ?? '').toUpperCase()} ${w9.tinMasked ?? ''}`}</T>
       <T variant="muted">{`${w9.address?.city ?? ''}, ${w9.address?.state ?? ''} ${w9.address?.zip ?? ''}`}</T>
       <Button testID="usf-w9-update" variant="ghost" label={t('courier_usf_w9_update')} onPress={() => setEditing(true)} />
+      {/* A failed reload or form text has nowhere else to show while the form is closed. */}
+      {error ? (
+        <T testID="usf-error" color={colors.dangerFg} accessibilityLiveRegion="polite">
+          {error}
+        </T>
+      ) : null}
     </View>
   ) : null;
 
