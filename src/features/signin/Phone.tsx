@@ -10,6 +10,7 @@ import { apiError } from '@/core/errors';
 import { useMarket } from '@/core/market';
 import { Button, NumericInput, Screen, T } from '@/ui';
 import { BackButton } from '@/ui/BackButton';
+import { digitsUpTo } from '@/ui/digits';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
@@ -86,10 +87,11 @@ export function Phone() {
               testID="phone-input"
               accessibilityLabel={t('phonePlaceholder')}
               value={typed}
-              onChangeText={(text) => setTyped(text.replace(/[^0-9]/g, ''))}
+              // Digits first, then the limit: a number pasted with spaces keeps
+              // every digit, so the field has no length limit of its own.
+              onChangeText={(text) => setTyped(digitsUpTo(text, phoneFieldLength(row)))}
               keyboardType="number-pad"
               autoFocus
-              maxLength={phoneFieldLength(row)}
               placeholder={row.placeholder}
               placeholderTextColor={colors.ink400}
               cursorColor={colors.brand}

@@ -276,8 +276,10 @@ describe('language sheet', () => {
     await act(async () => {
       await setLanguage('fr');
     });
-    expect(languageRow().props.accessibilityValue).toEqual({ text: 'English' });
-    fireEvent.press(languageRow());
+    // The row reads in French, under the French table's own label.
+    const frenchRow = screen.getByRole('button', { name: 'Langue' });
+    expect(frenchRow.props.accessibilityValue).toEqual({ text: 'English' });
+    fireEvent.press(frenchRow);
     await screen.findByTestId('menu-lang-en');
     expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
   });
