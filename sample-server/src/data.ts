@@ -121,6 +121,28 @@ export const MARKETS: Record<MarketCode, MarketData> = {
     grievance: { name: 'Privacy team', email: 'privacy-us@example.com', phone: '' },
     demoCourierName: 'Jordan Miller',
   },
+  BR: {
+    branding: {
+      country: 'BR',
+      currency: 'BRL',
+      locale: 'pt-BR',
+      language: 'pt',
+      rtl: false,
+      timezone: 'America/Sao_Paulo',
+      mapCenter: { lat: -23.5505, lng: -46.6333, zoom: 12 },
+      paymentMethods: ['pix', 'card', 'cash'],
+      languages: ['pt', 'en'],
+      distanceUnit: 'km',
+      brandName: 'Orvanta Entregas',
+      primaryColor: '#15803d',
+      logoUrl: null,
+      supportEmail: 'suporte-br@example.com',
+      supportPhone: null,
+    },
+    features: ['riderRpa', 'cooperative'],
+    grievance: { name: 'Encarregado de dados', email: 'privacidade-br@example.com', phone: '' },
+    demoCourierName: 'Ana Souza',
+  },
 };
 
 /** The sample courier's name outside the demo: plain, so tests can read it. */

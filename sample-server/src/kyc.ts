@@ -69,6 +69,15 @@ export const KYC: Record<MarketCode, MarketKyc> = {
     digilocker: false,
     nafath: false,
   },
+  BR: {
+    items: [
+      { docType: 'license', required: true },
+      { docType: 'profile_photo', required: true },
+    ],
+    induction: false,
+    digilocker: false,
+    nafath: false,
+  },
 };
 
 export const DOC_STATUSES = ['missing', 'pending', 'under_review', 'approved', 'rejected', 'expired'] as const;

@@ -85,6 +85,7 @@ export const RAILS: Record<MarketCode, CashRail[]> = {
     { provider: 'spei', label: 'SPEI', kind: 'transfer' },
   ],
   US: [{ provider: 'stripe', label: 'Card', kind: 'redirect' }],
+  BR: [{ provider: 'asaas', label: 'Pix', kind: 'qr' }],
 };
 
 export function railsOf(state: State): CashRail[] {
@@ -365,7 +366,7 @@ const OLDER: Older[] = [
 ];
 
 /** Earned before the sample data begins, so the lifetime is more than the list. */
-const LIFETIME_BEFORE: Record<MarketCode, number> = { IN: 1_845_000, SA: 412_500, MX: 968_000, US: 1_236_000 };
+const LIFETIME_BEFORE: Record<MarketCode, number> = { IN: 1_845_000, SA: 412_500, MX: 968_000, US: 1_236_000, BR: 734_000 };
 
 function orderCode(market: MarketCode, n: string): string {
   return `${WORK[market].orderPrefix}-0${String(800 + Number(n))}`;
@@ -462,6 +463,7 @@ const ISSUERS: Record<MarketCode, string> = {
   SA: 'Orvanta Delivery Services LLC',
   MX: 'Orvanta Repartos México',
   US: 'Orvanta Delivery US LLC',
+  BR: 'Orvanta Entregas Ltda.',
 };
 
 /** How many months of history the sample courier has before the latest one. */

@@ -45,10 +45,11 @@ export const REQUEST_KINDS: Record<MarketCode, readonly string[]> = {
   SA: ['rectification', 'objection'],
   MX: ['access', 'rectification', 'cancellation', 'objection'],
   US: ['rectification', 'objection', 'automated_review'],
+  BR: ['access', 'rectification', 'objection'],
 };
 
 /** Days the platform has to answer a request, by market. */
-const ANSWER_DAYS: Record<MarketCode, number> = { IN: 20, SA: 30, MX: 20, US: 45 };
+const ANSWER_DAYS: Record<MarketCode, number> = { IN: 20, SA: 30, MX: 20, US: 45, BR: 15 };
 
 export const ERASES = ['name', 'phone', 'email', 'avatar', 'dateOfBirth', 'gender', 'devices', 'kycDocuments', 'bankDetails', 'lastLocation'];
 export const RETAINS = ['ledgerEntries', 'taxInvoices', 'deliveryRecord', 'auditLog'];

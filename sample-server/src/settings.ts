@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-export const MARKET_CODES = ['IN', 'SA', 'MX', 'US'] as const;
+export const MARKET_CODES = ['IN', 'SA', 'MX', 'US', 'BR'] as const;
 export type MarketCode = (typeof MARKET_CODES)[number];
 
 export type Settings = {

@@ -135,6 +135,7 @@ export function createState(settings: Settings): State {
       SA: [...MARKETS.SA.features],
       MX: [...MARKETS.MX.features],
       US: [...MARKETS.US.features],
+      BR: [...MARKETS.BR.features],
     },
     couriers: [sample],
     otpRequests: new Map(),

@@ -25,6 +25,7 @@ export const VEHICLE_TYPES: Record<MarketCode, readonly VehicleTypeRecord[]> = {
   SA: [...COMMON_TYPES, { id: 'vt_luxury', name: 'Luxury', icon: 'luxury' }],
   MX: COMMON_TYPES,
   US: COMMON_TYPES,
+  BR: COMMON_TYPES,
 };
 
 export const FUELS = ['petrol', 'diesel', 'cng', 'lpg', 'hybrid', 'electric'] as const;
@@ -116,7 +117,7 @@ export const FACE_UPLOAD_LIMIT = 5;
 export const FACE_WINDOW_MS = 15 * 60 * 1000;
 
 /** Hours between identity selfies; 0 where the market asks for none. */
-const FACE_EVERY_HOURS: Record<MarketCode, number> = { IN: 168, SA: 24, MX: 0, US: 0 };
+const FACE_EVERY_HOURS: Record<MarketCode, number> = { IN: 168, SA: 24, MX: 0, US: 0, BR: 0 };
 
 const DEFAULT_VERDICT: FaceVerdict = { status: 'review', reason: null, canDrive: true };
 

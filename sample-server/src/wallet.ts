@@ -90,6 +90,19 @@ const PAYOUTS: Record<MarketCode, MarketPayouts> = {
     ],
     speeds: { instantFeeFlatMinor: '199', instantFeeBps: 150 },
   },
+  // Brazil pays out over Pix, at once.
+  BR: {
+    balanceMinor: 98000,
+    maxPerDay: 3,
+    minMinor: '2000',
+    maxMinor: '500000',
+    feeFlatMinor: '0',
+    feeBps: 0,
+    instant: true,
+    rail: 'asaas_pix',
+    expectedSettlementMinutes: 5,
+    beneficiaryMethods: [{ method: 'pix', fields: ['name', 'pix_key'] }],
+  },
 };
 
 /** The rail and methods of Brazil's Pix payouts, for laying over a market's limits. */

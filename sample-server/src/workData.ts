@@ -237,6 +237,45 @@ export const WORK: Record<MarketCode, WorkMarket> = {
     ],
     rating: { count: 132, avg: 4.88 },
   },
+  BR: {
+    orderPrefix: 'SAO',
+    stores: [
+      { id: 'store_br_1', name: 'Padaria Paulista', address: 'Av. Paulista 1578, São Paulo, SP', lat: -23.5614, lng: -46.6559, ordersLastHour: 19 },
+      { id: 'store_br_2', name: 'Pastelaria do Mercadão', address: 'R. da Cantareira 306, São Paulo, SP', lat: -23.5418, lng: -46.6297, ordersLastHour: 14 },
+      { id: 'store_br_3', name: 'Açaí da Vila', address: 'R. Harmonia 123, Vila Madalena, São Paulo, SP', lat: -23.5558, lng: -46.6896, ordersLastHour: 10 },
+      { id: 'store_br_4', name: 'Pizzaria Bexiga', address: 'R. Treze de Maio 668, São Paulo, SP', lat: -23.5599, lng: -46.6449, ordersLastHour: 8 },
+      { id: 'store_br_5', name: 'Sushi Liberdade', address: 'R. Galvão Bueno 83, São Paulo, SP', lat: -23.5577, lng: -46.6356, ordersLastHour: 5 },
+    ],
+    drops: [
+      { label: 'Casa', line: 'Apto 42, R. Augusta 1200, São Paulo', instructions: 'Deixe na portaria.' },
+      { label: 'Trabalho', line: '10º andar, Av. Faria Lima 3477, São Paulo', instructions: 'Interfone 1012.' },
+      { label: null, line: 'R. Oscar Freire 900, São Paulo', instructions: null },
+      { label: 'Casa', line: 'R. dos Pinheiros 450, São Paulo', instructions: 'Portão azul, toque a campainha.' },
+    ],
+    customers: ['Mariana C.', 'Rafael S.', 'Beatriz L.', 'Lucas M.'],
+    orders: [
+      [{ name: 'Pão na chapa', quantity: 2 }, { name: 'Café com leite', quantity: 2 }],
+      [{ name: 'Pastel de carne', quantity: 3 }, { name: 'Caldo de cana', quantity: 1 }],
+      [{ name: 'Açaí 500 ml', quantity: 1, options: [{ name: 'Granola' }] }],
+      [{ name: 'Pizza margherita', quantity: 1, options: [{ name: 'Borda recheada' }] }, { name: 'Guaraná 2 L', quantity: 1 }],
+    ],
+    pay: { baseMinor: 750, stepMinor: 150, tipMinor: 300, cashMinor: 6890 },
+    vehicle: {
+      make: 'Honda',
+      model: 'CG 160',
+      plateNumber: 'BRA2E19',
+      agesOutOn: '2034-12-31',
+      vehicleType: { name: 'Motorbike', icon: 'bike' },
+    },
+    quests: [
+      { id: 'quest_br_weekend', name: 'Fim de semana', description: 'Faça 20 entregas até domingo.', metric: 'deliveries', target: 20, progress: 6, rewardMinor: 5000, endsInDays: 3 },
+    ],
+    earlier: [
+      { code: 'SAO-0410', store: 0, status: 'delivered', payMinor: 900, tipMinor: 300, minutesAgo: 120 },
+      { code: 'SAO-0417', store: 2, status: 'delivered', payMinor: 1050, tipMinor: 0, cashMinor: 6890, minutesAgo: 60 },
+    ],
+    rating: { count: 74, avg: 4.91 },
+  },
 };
 
 /** A notice of a coming deactivation, as the sample courier could receive one. */

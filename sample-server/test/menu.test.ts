@@ -56,7 +56,8 @@ describe('account menu, help and legal content', () => {
     assert.equal((await get('/driver/courier/tax-id')).tdsEnabled, true);
     assert.equal((await get('/driver/courier/rpa')).enabled, false);
     assert.equal((await get('/driver/courier/tax-forms')).enabled, false);
-    assert.deepEqual(await get('/driver/coop'), { enabled: false, member: null });
+    const coop = await get('/driver/coop');
+    assert.deepEqual([coop.enabled, coop.member], [false, null]);
     assert.deepEqual(await get('/driver/background-check'), { action: null });
 
     await t.control('/set', { market: 'MX' });

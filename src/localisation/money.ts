@@ -314,3 +314,11 @@ export function addMinor(...amounts: (MinorAmount | null | undefined)[]): string
   }
   return sum.toString();
 }
+
+/**
+ * An amount in whole minor units for sums and comparisons; one that isn't
+ * (absent, a fraction, a word) counts as 0, so a bad amount never crashes a screen.
+ */
+export function minorOr0(value: unknown): bigint {
+  return parseMinor(value) ?? 0n;
+}

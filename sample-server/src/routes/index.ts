@@ -14,6 +14,7 @@ import { shiftRoutes } from './shift';
 import { standingRoutes } from './standing';
 import { verificationRoutes } from './verification';
 import { walletRoutes } from './wallet';
+import { taxRoutes } from './tax';
 
 /** Every call below "/api". A new area adds its file here. */
 export const ROUTES: readonly Route[] = [
@@ -32,4 +33,5 @@ export const ROUTES: readonly Route[] = [
   ...complianceRoutes,
   ...moneyRoutes,
   ...walletRoutes,
+  ...taxRoutes,
 ];

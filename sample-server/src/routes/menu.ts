@@ -18,17 +18,7 @@ export const menuRoutes: Route[] = [
     return { slug, ...pageIn(slug, query.get('lang')) };
   }),
 
-  // The five calls that decide the menu's per-account rows, answered with the
-  // fields the menu reads. The screens behind those rows own these calls in
-  // full and grow their answers here.
-  // India deducts tax at source from couriers' pay; no other sample market does.
-  signedIn('GET', '/driver/courier/tax-id', ({ app }) => ({
-    taxId: null,
-    taxName: null,
-    tdsEnabled: app.state.market === 'IN',
-  })),
-  signedIn('GET', '/driver/courier/rpa', () => ({ enabled: false })),
-  signedIn('GET', '/driver/courier/tax-forms', () => ({ enabled: false })),
-  signedIn('GET', '/driver/coop', () => ({ enabled: false, member: null })),
+  // The account menu's per-account rows also read the tax and co-op calls,
+  // which live with their screens' calls in routes/tax.ts.
   signedIn('GET', '/driver/background-check', ({ app, courier }) => ({ action: noticeOf(app.state, courier) })),
 ];

@@ -11,3 +11,4 @@ export * from './privacy';
 export * from './market';
 export * from './content';
 export * from './rights';
+export * from './tax';

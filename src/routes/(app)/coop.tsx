@@ -1,3 +1,3 @@
-import { Coop } from '@/features/placeholders';
+import { Coop } from '@/features/tax/Coop';
 
 export default Coop;

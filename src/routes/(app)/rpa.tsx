@@ -1,3 +1,3 @@
-import { RpaScreen } from '@/features/placeholders';
+import { RpaScreen } from '@/features/tax/RpaScreen';
 
 export default RpaScreen;

@@ -1,3 +1,3 @@
-import { TaxForms } from '@/features/placeholders';
+import { TaxForms } from '@/features/tax/TaxForms';
 
 export default TaxForms;

@@ -1,3 +1,3 @@
-import { TaxId } from '@/features/placeholders';
+import { TaxId } from '@/features/tax/TaxId';
 
 export default TaxId;

@@ -171,11 +171,11 @@ describe('route table', () => {
     expect(await screen.findByTestId('statement-header')).toBeTruthy();
   });
 
-  test('a placeholder opened without history goes back to the start route', async () => {
+  test('a screen with a fixed parent opened without history goes back to that parent', async () => {
     signIn({ name: 'Asha' });
-    const app = renderApp('/wallet');
-    fireEvent.press(await screen.findByTestId('placeholder-back'));
-    await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
+    const app = renderApp('/cash');
+    fireEvent.press(await screen.findByTestId('cash-back'));
+    await waitFor(() => expect(app.getPathname()).toBe('/wallet'));
   });
 });
 

@@ -1,0 +1,301 @@
+// Brazil: one month's payment receipts (RPA) with what was withheld from each,
+// the yearly income statement for the tax return, and the CNPJ to be paid as.
+// The screen's outcomes show in its one message line; it raises no toast.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { rpaApi } from '@/core/api';
+import { apiError, errorCode } from '@/core/errors';
+import type { IncomeStatement, RpaMonth, RpaReceipt, YearMonth } from '@/core/records';
+import { isRecord } from '@/core/guards';
+import { formatDate } from '@/localisation/dates';
+import { formatMoney, minorOr0 } from '@/localisation/money';
+import { monthLabel, shiftMonth } from '@/localisation/months';
+import { backChevron, forwardChevron } from '@/ui/bidi';
+import { Button } from '@/ui/Button';
+import { useAppFont } from '@/ui/fonts';
+import { Input } from '@/ui/Input';
+import { SkeletonList } from '@/ui/motionKit';
+import { PressScale } from '@/ui/PressScale';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { T } from '@/ui/T';
+import { useTheme } from '@/ui/theme';
+import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+
+import {
+  asIncomeStatement,
+  asRpaMonth,
+  cnpjDigits,
+  cnpjField,
+  cnpjFieldValid,
+  cnpjShape,
+  rpaInss,
+  rpaMonthTotal,
+  statementYears,
+} from './taxModel';
+
+type Message = { ok: boolean; text: string };
+const MINUS = '\u2212 ';
+
+function Line({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  return (
+    <View style={styles.line}>
+      <T style={styles.grow}>{label}</T>
+      <T style={{ color: colors.ink, fontFamily: strong ? fonts.bodySemibold : fonts.body }}>{value}</T>
+    </View>
+  );
+}
+
+function Receipt({ rpa }: { rpa: RpaReceipt }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const money = (v: unknown) => formatMoney(minorOr0(v).toString(), rpa.currency || 'BRL');
+  const company = rpa.reason === 'cnpj';
+  return (
+    <View testID={`rpa-${String(rpa.number)}`} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+      <View style={styles.line}>
+        <T style={[styles.grow, { fontFamily: fonts.bodySemibold, color: colors.ink }]}>
+          {t('courier_rpa_line', { number: rpa.number, order: rpa.orderCode ?? '' })}
+        </T>
+        <T variant="muted">{rpa.localDate ? formatDate(`${rpa.localDate}T12:00:00Z`, { day: 'numeric', month: 'short' }) : ''}</T>
+      </View>
+      <Line label={t('courier_rpa_gross')} value={money(rpa.grossMinor)} />
+      {company ? (
+        <T variant="muted">{t('courier_rpa_as_company')}</T>
+      ) : (
+        <>
+          <Line label="INSS" value={MINUS + money(rpaInss(rpa).toString())} />
+          <Line label="IRRF" value={MINUS + money(rpa.irrfMinor)} />
+          {minorOr0(rpa.issMinor) > 0n ? <Line label="ISS" value={MINUS + money(rpa.issMinor)} /> : null}
+        </>
+      )}
+      <View style={[styles.rule, { backgroundColor: colors.line }]} />
+      <Line label={t('courier_rpa_net')} value={money(rpa.netMinor)} strong />
+    </View>
+  );
+}
+
+function Informe({ statement, onYear }: { statement: IncomeStatement; onYear: (year: number) => void }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const currency = statement.currency || 'BRL';
+  const totals = statement.totals ?? {};
+  const money = (v: unknown) => formatMoney(minorOr0(v).toString(), currency);
+  return (
+    <View testID="rpa-informe" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+      <T variant="heading">{t('courier_rpa_informe_title', { year: statement.year })}</T>
+      <T variant="muted">{statement.closed ? t('courier_rpa_informe_body') : t('courier_rpa_informe_open')}</T>
+      {statementYears(statement).length > 0 ? (
+        <View style={styles.years}>
+          {statementYears(statement).map((year) => {
+            const shown = String(year) === String(statement.year);
+            return (
+              <PressScale
+                key={year}
+                testID={`rpa-year-${year}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected: shown }}
+                onPress={() => onYear(year)}
+                style={[styles.yearButton, { borderColor: colors.lineStrong, backgroundColor: shown ? colors.ink : colors.surface }]}
+              >
+                <T style={{ color: shown ? colors.surface : colors.ink }}>{String(year)}</T>
+              </PressScale>
+            );
+          })}
+        </View>
+      ) : null}
+      {statement.months.length === 0 ? (
+        <T>{t('courier_rpa_informe_none')}</T>
+      ) : (
+        <>
+          <Line label={t('courier_rpa_gross')} value={money(totals.grossMinor)} />
+          <Line label="INSS" value={money(totals.inssMinor)} />
+          <Line label="IRRF" value={money(totals.irrfMinor)} />
+        </>
+      )}
+    </View>
+  );
+}
+
+export function RpaScreen() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [requestedMonth, setRequestedMonth] = useState<YearMonth | null>(null);
+  const [requestedYear, setRequestedYear] = useState<number | null>(null);
+  const [month, setMonth] = useState<RpaMonth | null>(null);
+  const [statement, setStatement] = useState<IncomeStatement | null>(null);
+  const [cnpj, setCnpj] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+
+  const loadMonth = async (wanted: YearMonth | null) => {
+    try {
+      const answer = asRpaMonth((await rpaApi.get(wanted)).data);
+      if (!answer) throw new Error('not an RPA month');
+      setMonth(answer);
+      setCnpj(typeof answer.cnpj === 'string' && answer.cnpj !== '' ? cnpjShape(answer.cnpj) : '');
+    } catch {
+      setMessage({ ok: false, text: t('error') });
+    }
+  };
+  const loadStatement = async (wanted: number | null) => {
+    try {
+      const answer = asIncomeStatement((await rpaApi.informe(wanted)).data);
+      if (!answer) throw new Error('not an income statement');
+      setStatement(answer);
+    } catch {
+      setStatement(null);
+    }
+  };
+
+  // Both load side by side on every focus, each failing alone; neither throws.
+  useFocusLoad({
+    month: () => loadMonth(requestedMonth),
+    statement: () => loadStatement(requestedYear),
+  });
+
+  // A change of the requested month or year loads that piece by itself.
+  const first = useRef({ month: true, year: true });
+  useEffect(() => {
+    if (first.current.month) {
+      first.current.month = false;
+      return;
+    }
+    void loadMonth(requestedMonth);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [requestedMonth]);
+  useEffect(() => {
+    if (first.current.year) {
+      first.current.year = false;
+      return;
+    }
+    void loadStatement(requestedYear);
+     
+  }, [requestedYear]);
+
+  const page = (delta: number) => {
+    if (!month) return;
+    setMonth(null);
+    setRequestedMonth(shiftMonth(month.month, delta));
+  };
+
+  const save = async () => {
+    setSaving(true);
+    setMessage(null);
+    try {
+      const body = (await rpaApi.setCnpj(cnpj.trim() === '' ? null : cnpjDigits(cnpj))).data;
+      if (!isRecord(body) || !('cnpj' in body)) throw new Error('not a payee');
+      const stored = typeof body.cnpj === 'string' && body.cnpj !== '' ? body.cnpj : null;
+      setMonth((held) => (held ? { ...held, cnpj: stored } : held));
+      setMessage({ ok: true, text: t('courier_rpa_saved') });
+    } catch (error) {
+      setMessage({ ok: false, text: errorCode(error) === 'cnpj_invalid' ? t('courier_rpa_cnpj_invalid') : apiError(error) });
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const valid = cnpjFieldValid(cnpj);
+  const atLatest = !month || month.month === month.currentMonth;
+  const total = month ? rpaMonthTotal(month.rpas) : null;
+  const arrow = (testID: string, label: string, glyph: string, disabled: boolean, onPress: () => void) => (
+    <PressScale
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.arrow, { opacity: disabled ? 0.3 : 1 }]}
+    >
+      <T style={{ fontSize: size.xl, color: colors.ink }}>{glyph}</T>
+    </PressScale>
+  );
+
+  return (
+    <Screen>
+      <ScreenHeader title={t('courier_rpa_title')} backTo="/(app)/menu" backTestID="rpa-back" />
+      {!month && !message ? (
+        <SkeletonList />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {month ? (
+            <T testID="rpa-how">
+              {month.cnpj ? t('courier_rpa_company_body', { cnpj: cnpjShape(month.cnpj) }) : t('courier_rpa_body')}
+            </T>
+          ) : null}
+          {month && !month.cnpj ? (
+            <T testID="rpa-cpf" variant="muted">
+              {month.cpfMasked ? t('courier_rpa_cpf', { cpf: month.cpfMasked }) : t('courier_rpa_no_cpf')}
+            </T>
+          ) : null}
+          <View style={styles.monthBar}>
+            {arrow('rpa-prev', t('courier_stmt_prev'), backChevron, !month, () => page(-1))}
+            <T testID="rpa-month" variant="heading" style={styles.monthLabel}>
+              {month ? monthLabel(month.month) : ''}
+            </T>
+            {arrow('rpa-next', t('courier_stmt_next'), forwardChevron, atLatest, () => page(1))}
+          </View>
+          {month && total ? (
+            month.rpas.length > 0 ? (
+              <T testID="rpa-total">
+                {t('courier_rpa_month_total', {
+                  gross: formatMoney(total.gross.toString(), total.currency),
+                  withheld: formatMoney(total.withheld.toString(), total.currency),
+                })}
+              </T>
+            ) : (
+              <T testID="rpa-none">{t('courier_rpa_none')}</T>
+            )
+          ) : null}
+          {month ? month.rpas.map((rpa, index) => <Receipt key={`${String(rpa.id)}-${index}`} rpa={rpa} />) : null}
+          {statement && (statement.months.length > 0 || statement.years.length > 0) ? (
+            <Informe statement={statement} onYear={setRequestedYear} />
+          ) : null}
+          <T variant="label">{t('courier_rpa_cnpj')}</T>
+          <T variant="muted">{t('courier_rpa_cnpj_hint')}</T>
+          {/* No native length limit: the filter runs first, then the cut. */}
+          <Input
+            testID="rpa-cnpj"
+            accessibilityLabel={t('courier_rpa_cnpj')}
+            value={cnpj}
+            onChangeText={(text) => setCnpj(cnpjField(text))}
+            keyboardType="number-pad"
+            autoCorrect={false}
+            placeholder="00.000.000/0000-00"
+          />
+          {!valid ? (
+            <T testID="rpa-cnpj-invalid" color={colors.dangerFg}>
+              {t('courier_rpa_cnpj_invalid')}
+            </T>
+          ) : null}
+          {message ? (
+            <T testID="rpa-message" color={message.ok ? colors.successFg : colors.dangerFg} accessibilityLiveRegion="polite">
+              {message.text}
+            </T>
+          ) : null}
+          <Button testID="rpa-save" label={t('courier_rpa_save')} loading={saving} disabled={!valid || saving} onPress={() => void save()} />
+        </ScrollView>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: space.lg, gap: space.md },
+  card: { borderWidth: 1, borderRadius: radius.lg, padding: space.md, gap: space.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  grow: { flex: 1 },
+  rule: { height: StyleSheet.hairlineWidth, marginVertical: space.xs },
+  monthBar: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  monthLabel: { flex: 1, textAlign: 'center' },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  years: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  yearButton: { borderWidth: 1, borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },
+});

@@ -1,0 +1,121 @@
+// India's tax id: the PAN and the name it bears. Without a PAN, tax is
+// deducted at source at the higher rate the server states.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { taxIdApi } from '@/core/api';
+import { apiError, errorCode } from '@/core/errors';
+import type { TaxIdRecord } from '@/core/records';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/Input';
+import { SkeletonList } from '@/ui/motionKit';
+import { Screen } from '@/ui/Screen';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { T } from '@/ui/T';
+import { useTheme } from '@/ui/theme';
+import { radius, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+
+import { asTaxIdRecord, cleanPan, panFieldValid, rateText, taxIdBody } from './taxModel';
+
+type Message = { ok: boolean; text: string };
+
+export function TaxId() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const [record, setRecord] = useState<TaxIdRecord | null>(null);
+  const [pan, setPan] = useState('');
+  const [name, setName] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<Message | null>(null);
+
+  // Every focus shows the stored values again, over whatever was typed.
+  useFocusLoad({
+    record: async () => {
+      try {
+        const answer = asTaxIdRecord((await taxIdApi.get()).data);
+        if (!answer) throw new Error('not a tax id record');
+        setRecord(answer);
+        setPan(answer.taxId ?? '');
+        setName(answer.taxName ?? '');
+        return answer;
+      } catch (error) {
+        setMessage({ ok: false, text: t('error') });
+        throw error;
+      }
+    },
+  });
+
+  const valid = panFieldValid(pan);
+  const rate = rateText(record?.noPanRateBps);
+
+  const save = async () => {
+    setSaving(true);
+    setMessage(null);
+    try {
+      const answer = asTaxIdRecord((await taxIdApi.set(taxIdBody(pan, name))).data);
+      if (!answer) throw new Error('not a tax id record');
+      setRecord(answer);
+      setPan(answer.taxId ?? '');
+      setMessage({ ok: true, text: answer.taxId ? t('courier_tax_saved') : t('saved') });
+    } catch (error) {
+      setMessage({ ok: false, text: errorCode(error) === 'pan_invalid' ? t('courier_tax_invalid') : apiError(error) });
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Screen>
+      <ScreenHeader title={t('courier_tax_title')} backTo="/(app)/menu" backTestID="tax-back" />
+      {!record && !message ? (
+        <SkeletonList />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <T>{t('courier_tax_body', { rate })}</T>
+          {record && !record.taxId ? (
+            <View testID="tax-no-pan" style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+              <T>{t('courier_tax_missing', { rate })}</T>
+            </View>
+          ) : null}
+          <T variant="label">{t('courier_tax_pan')}</T>
+          {/* No native length limit: it would cut a paste before its blanks are gone. */}
+          <Input
+            testID="tax-pan"
+            accessibilityLabel={t('courier_tax_pan')}
+            value={pan}
+            onChangeText={(text) => setPan(cleanPan(text))}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            placeholder="ABCPK1234E"
+          />
+          {!valid ? (
+            <T testID="tax-pan-invalid" color={colors.dangerFg}>
+              {t('courier_tax_invalid')}
+            </T>
+          ) : null}
+          <T variant="label">{t('courier_tax_name')}</T>
+          <Input
+            testID="tax-name"
+            accessibilityLabel={t('courier_tax_name')}
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+          />
+          {message ? (
+            <T testID="tax-message" color={message.ok ? colors.successFg : colors.dangerFg} accessibilityLiveRegion="polite">
+              {message.text}
+            </T>
+          ) : null}
+          <Button testID="tax-save" label={t('courier_tax_save')} loading={saving} disabled={!valid || saving} onPress={() => void save()} />
+        </ScrollView>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: space.lg, gap: space.md },
+  box: { borderWidth: 1, borderRadius: radius.lg, padding: space.md },
+});

@@ -1,0 +1,295 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import i18n from '@/localisation/i18n';
+import { formatMoney } from '@/localisation/money';
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
+import { testServer } from '@/test/server';
+
+import { Coop } from '../Coop';
+import { RpaScreen } from '../RpaScreen';
+import { TaxForms } from '../TaxForms';
+import { TaxId } from '../TaxId';
+
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+
+const server = testServer({ '/branding': { status: 200, body: {} } });
+const ok = (body: unknown) => ({ status: 200, body });
+const flush = () => act(async () => {});
+const brl = (minor: number) => formatMoney(String(minor), 'BRL');
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+beforeEach(() => routerStandIn.reset());
+
+describe('TaxId', () => {
+  const RECORD = { taxId: null, taxName: null, noPanRateBps: 2000, tdsEnabled: true };
+
+  it('cleans a pasted PAN before any cut, refuses a wrong fourth letter, saves, and removing it reports plain "Saved"', async () => {
+    server.reply('GET /driver/courier/tax-id', ok(RECORD));
+    server.reply('PUT /driver/courier/tax-id', (req) => ok({ ...RECORD, taxId: req.body?.taxId ?? null, taxName: req.body?.taxName ?? null }));
+    await renderScreen(<TaxId />);
+    await screen.findByTestId('tax-no-pan');
+    expect(screen.getByTestId('tax-no-pan')).toHaveTextContent('No PAN yet: tax is deducted at 20% once you are over the limit.');
+
+    const pan = screen.getByLabelText('PAN');
+    fireEvent.changeText(pan, 'abcxk 1234e');
+    expect(pan).toHaveProp('value', 'ABCXK1234E');
+    expect(screen.getByTestId('tax-pan-invalid')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+
+    fireEvent.changeText(pan, 'abcpk 1234e');
+    expect(pan).toHaveProp('value', 'ABCPK1234E');
+    fireEvent.changeText(screen.getByLabelText('Name as on your PAN'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Saved. Pay from now on is taxed at your PAN rate.');
+    expect(server.seen('PUT /driver/courier/tax-id')[0].body).toEqual({ taxId: 'ABCPK1234E', taxName: null });
+    expect(screen.queryByTestId('tax-no-pan')).toBeNull();
+
+    fireEvent.changeText(pan, '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Saved');
+    expect(server.seen('PUT /driver/courier/tax-id')[1].body).toEqual({ taxId: null, taxName: null });
+    expect(screen.queryByText('Saved. Pay from now on is taxed at your PAN rate.')).toBeNull();
+    expect(screen.getByTestId('tax-no-pan')).toHaveTextContent(/20%/);
+  });
+
+  it('shows "pan_invalid" in its own words, other refusals in the server\'s, keeping what was typed; a focus overwrites it', async () => {
+    server.reply('GET /driver/courier/tax-id', ok({ ...RECORD, taxId: 'ABCPK1234E', taxName: 'Asha' }));
+    await renderScreen(<TaxId />);
+    await waitFor(() => expect(screen.getByLabelText('PAN')).toHaveProp('value', 'ABCPK1234E'));
+    fireEvent.changeText(screen.getByLabelText('PAN'), 'ABCPL1234E');
+    server.reply('PUT /driver/courier/tax-id', { status: 400, body: { code: 'pan_invalid', message: 'no' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('That is not a PAN: five letters, four digits, one letter.');
+    server.reply('PUT /driver/courier/tax-id', { status: 500, body: { message: 'Try later, please.' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Try later, please.');
+    expect(screen.getByLabelText('PAN')).toHaveProp('value', 'ABCPL1234E');
+
+    routerStandIn.refocus();
+    await waitFor(() => expect(screen.getByLabelText('PAN')).toHaveProp('value', 'ABCPK1234E'));
+  });
+});
+
+describe('RpaScreen', () => {
+  const receipt = (over: Record<string, unknown>) => ({
+    id: 'r', number: 1, orderCode: 'SAO-1', localDate: '2026-12-01', currency: 'BRL',
+    grossMinor: 500, netMinor: 400, inssMinor: 50, sestMinor: 25, senatMinor: 10, irrfMinor: 15, issMinor: 0, reason: 'autonomo', ...over,
+  });
+  const MONTH = {
+    enabled: true, month: '2026-12', currentMonth: '2026-12', cnpj: null, cpfMasked: '***.456.789-**',
+    rpas: [
+      receipt({ id: 'a', number: 101 }),
+      receipt({ id: 'b', number: 102, grossMinor: 300, netMinor: 300, reason: 'cnpj', inssMinor: 0, sestMinor: 0, senatMinor: 0, irrfMinor: 0 }),
+    ],
+  };
+  const STATEMENT = { year: 2026, years: [2026, 2025], months: ['2026-12'], closed: false, currency: 'BRL', totals: { grossMinor: 800, inssMinor: 85, irrfMinor: 15 } };
+
+  it('totals the month, pages back and forward (never past the current month), and picks a year', async () => {
+    server.reply('GET /driver/courier/rpa', (req) => {
+      const month = req.query.get('month') ?? '2026-12';
+      return ok({ ...MONTH, month, rpas: month === '2026-12' ? MONTH.rpas : [] });
+    });
+    server.reply('GET /driver/courier/rpa/informe', (req) => ok({ ...STATEMENT, year: Number(req.query.get('year') ?? 2026) }));
+    await renderScreen(<RpaScreen />);
+    await screen.findByTestId('rpa-total');
+    expect(screen.getByTestId('rpa-total')).toHaveTextContent(`This month: ${brl(800)} paid, ${brl(100)} withheld`);
+    expect(screen.getByTestId('rpa-101')).toHaveTextContent(`INSS− ${brl(85)}`, { exact: false });
+    expect(screen.getByTestId('rpa-101')).not.toHaveTextContent('ISS−');
+    expect(screen.getByTestId('rpa-102')).toHaveTextContent('Paid as a company: nothing withheld', { exact: false });
+    expect(screen.getByTestId('rpa-102')).not.toHaveTextContent('INSS');
+    expect(screen.getByTestId('rpa-cpf')).toHaveTextContent('CPF on file: ***.456.789-**');
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await screen.findByTestId('rpa-none');
+    expect(server.seen('GET /driver/courier/rpa').at(-1)?.query.get('month')).toBe('2026-11');
+    fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    await screen.findByTestId('rpa-total');
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+
+    expect(screen.getByTestId('rpa-year-2026')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rpa-year-2025'));
+    await screen.findByText('Income statement 2025');
+  });
+
+  it('filters the CNPJ field before cutting, refuses a wrong check digit, saves and switches to the company text', async () => {
+    server.reply('GET /driver/courier/rpa', ok(MONTH));
+    server.reply('GET /driver/courier/rpa/informe', { status: 500, body: {} });
+    server.reply('PUT /driver/courier/rpa/payee', (req) => ok({ cnpj: req.body?.cnpj ?? null }));
+    await renderScreen(<RpaScreen />);
+    await screen.findByTestId('rpa-total');
+    expect(screen.queryByTestId('rpa-informe')).toBeNull();
+    const field = screen.getByLabelText('CNPJ, if you are paid as a company');
+    fireEvent.changeText(field, ' 11 .222.333/0001-82 x');
+    expect(field).toHaveProp('value', '11.222.333/0001-82');
+    expect(screen.getByTestId('rpa-cnpj-invalid')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+
+    fireEvent.changeText(field, '11.222.333/0001-81');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Saved. Applies from your next delivery.');
+    expect(server.seen('PUT /driver/courier/rpa/payee')[0].body).toEqual({ cnpj: '11222333000181' });
+    expect(screen.getByTestId('rpa-how')).toHaveTextContent('You are paid as a company (CNPJ 11.222.333/0001-81)', { exact: false });
+    expect(screen.queryByTestId('rpa-cpf')).toBeNull();
+
+    server.reply('PUT /driver/courier/rpa/payee', { status: 400, body: { code: 'cnpj_invalid', message: 'server words' } });
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('That is not a valid CNPJ.');
+    expect(field).toHaveProp('value', '11.222.333/0001-81');
+  });
+
+  it('counts a missing or malformed amount as 0 instead of crashing', async () => {
+    server.reply('GET /driver/courier/rpa', ok({ ...MONTH, rpas: [receipt({ grossMinor: '5x', netMinor: undefined, sestMinor: null, issMinor: 'lots' })] }));
+    server.reply('GET /driver/courier/rpa/informe', ok({ ...STATEMENT, totals: { grossMinor: 1.5 } }));
+    await renderScreen(<RpaScreen />);
+    await screen.findByTestId('rpa-total');
+    expect(screen.getByTestId('rpa-total')).toHaveTextContent(`This month: ${brl(0)} paid, ${brl(0)} withheld`);
+    expect(screen.getByTestId('rpa-1')).toHaveTextContent(`INSS− ${brl(60)}`, { exact: false });
+  });
+});
+
+describe('TaxForms', () => {
+  const SUMMARY = {
+    enabled: true, currency: 'USD', w9: null,
+    years: [
+      { year: 2026, paidMinor: 41250, required: false, closed: false, thresholdMinor: 60000, forms: [] },
+      { year: 2025, paidMinor: 1482600, required: true, closed: true, thresholdMinor: 60000, forms: [{ id: 'f1', corrected: false }, { id: 'f2', corrected: true }] },
+    ],
+  };
+
+  it('sends the W-9 shaped (business forces EIN, empty optionals null), then shows it on file and clears the secrets', async () => {
+    let w9: unknown = null;
+    server.reply('GET /driver/courier/tax-forms', () => ok({ ...SUMMARY, w9 }));
+    server.reply('POST /driver/courier/tax-forms/w9', () => {
+      w9 = { legalName: 'Jo Doe', businessName: null, tinType: 'ein', tinMasked: '**-***6789', address: { city: 'Seattle', state: 'WA', zip: '98101' } };
+      return ok({ ok: true });
+    });
+    await renderScreen(<TaxForms />);
+    await screen.findByTestId('usf-w9-form');
+    expect(screen.getByTestId('usf-year-2026')).toHaveTextContent(`Under ${formatMoney('60000', 'USD')}: no 1099-NEC this year.`, { exact: false });
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Name (as shown on your income tax return)'), 'Jo Doe');
+    fireEvent.press(screen.getByRole('radio', { name: 'LLC (S corp)' }));
+    expect(screen.queryByRole('radio', { name: 'SSN or ITIN' })).toBeNull();
+    const tin = screen.getByLabelText('Taxpayer identification number');
+    expect(tin).toHaveProp('placeholder', '12-3456789');
+    fireEvent.changeText(tin, ' 12 34567 89abc-0000');
+    expect(tin).toHaveProp('value', '123456789-0');
+    fireEvent.changeText(screen.getByLabelText('State'), ' w a');
+    expect(screen.getByLabelText('State')).toHaveProp('value', 'WA');
+    fireEvent.changeText(screen.getByLabelText('ZIP'), '98101 - 12345');
+    expect(screen.getByLabelText('ZIP')).toHaveProp('value', '98101-1234');
+    fireEvent.changeText(screen.getByLabelText('Sign by typing your name exactly as above'), 'Jo Doe');
+
+    const sign = screen.getByRole('button', { name: 'Sign and save' });
+    expect(sign).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox', { name: /Under penalties of perjury/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign and save' }));
+    await screen.findByTestId('usf-w9');
+    expect(server.seen('POST /driver/courier/tax-forms/w9')[0].body).toMatchObject({
+      legalName: 'Jo Doe', businessName: null, classification: 'llc_s', classificationNote: null, tinType: 'ein', tin: '123456789-0',
+      address: { line1: '', line2: null, city: '', state: 'WA', zip: '98101-1234' }, certify: true, signature: 'Jo Doe',
+    });
+    expect(screen.getByTestId('usf-tin')).toHaveTextContent('EIN **-***6789');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Update your W-9' }));
+    expect(screen.getByLabelText('Taxpayer identification number')).toHaveProp('value', '');
+    expect(screen.getByLabelText('Sign by typing your name exactly as above')).toHaveProp('value', '');
+    expect(screen.getByRole('button', { name: 'Sign and save' })).toBeDisabled();
+    expect(screen.getByLabelText('Name (as shown on your income tax return)')).toHaveProp('value', 'Jo Doe');
+  });
+
+  it('keeps the form on a refusal, with the server\'s text', async () => {
+    server.reply('GET /driver/courier/tax-forms', ok(SUMMARY));
+    server.reply('POST /driver/courier/tax-forms/w9', { status: 400, body: { code: 'w9_signature', message: 'x' } });
+    await renderScreen(<TaxForms />);
+    await screen.findByTestId('usf-w9-form');
+    fireEvent.changeText(screen.getByLabelText('Taxpayer identification number'), '123-45-6789');
+    fireEvent.press(screen.getByRole('checkbox', { name: /Under penalties of perjury/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign and save' }));
+    await waitFor(() => expect(screen.getByTestId('usf-error')).toHaveTextContent(i18n.t('err_w9_signature')));
+    expect(screen.getByLabelText('Taxpayer identification number')).toHaveProp('value', '123-45-6789');
+  });
+
+  it('views, hides and shares a form\'s text', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    server.reply('GET /driver/courier/tax-forms', ok(SUMMARY));
+    server.reply('GET /driver/courier/tax-forms/forms/f1', ok({ text: 'Form 1099-NEC 2025\nBox 1: $14,701.00' }));
+    server.reply('GET /driver/courier/tax-forms/forms/f2', ok({ text: 'corrected text' }));
+    await renderScreen(<TaxForms />);
+    await screen.findByTestId('usf-form-f1');
+    fireEvent.press(screen.getByRole('button', { name: 'Form 1099-NEC, View' }));
+    await screen.findByTestId('usf-form-text');
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ message: 'Form 1099-NEC 2025\nBox 1: $14,701.00' });
+    fireEvent.press(screen.getByRole('button', { name: 'Form 1099-NEC (corrected), View' }));
+    await screen.findByText('corrected text');
+    expect(screen.queryByText(/Box 1/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Form 1099-NEC (corrected), Hide' }));
+    await flush();
+    expect(screen.queryByTestId('usf-form-text')).toBeNull();
+    expect(server.seen('GET /driver/courier/tax-forms/forms/f2')).toHaveLength(1);
+    share.mockRestore();
+  });
+});
+
+describe('Coop', () => {
+  const ACCOUNT = {
+    enabled: true, commissionBps: 150, surgeOff: true, membersOnly: false, shareMinor: 2500, currency: 'BRL',
+    minShares: 3, maxShares: 10, member: null, dividends: [],
+  };
+
+  it('starts a non-member at the minimum, steps within 1 and the room, buys and shows the membership', async () => {
+    server.reply('GET /driver/coop', ok(ACCOUNT));
+    server.reply('POST /driver/coop/shares', (req) =>
+      ok({ ...ACCOUNT, member: { memberNo: 'BR-1', shares: req.body?.shares, paidMinor: 7500, joinedAt: '2026-12-31T10:00:00Z' }, dividends: [{ id: 'd', from: '2025-03-31', to: '2025-03-31', amountMinor: 1875, currency: 'BRL' }] }),
+    );
+    await renderScreen(<Coop />);
+    await screen.findByTestId('coop-terms');
+    expect(screen.getByTestId('coop-terms')).toHaveTextContent(`1.5% commission to run the co-op · No surge pricing · One share: ${brl(2500)}`, { exact: false });
+    expect(screen.getByTestId('coop-qty')).toHaveTextContent('3');
+    expect(screen.getByTestId('coop-total')).toHaveTextContent(brl(7500));
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByRole('button', { name: '\u2212' }));
+    expect(screen.getByTestId('coop-qty')).toHaveTextContent('1');
+    expect(screen.getByRole('button', { name: '\u2212' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Join: buy 3' }));
+    await screen.findByText('Shares bought: 3');
+    expect(server.seen('POST /driver/coop/shares')[0].body).toEqual({ shares: 3 });
+    expect(screen.getByTestId('coop-membership')).toHaveTextContent('Shares held: 3', { exact: false });
+    expect(screen.getByTestId('coop-qty')).toHaveTextContent('1');
+    expect(screen.getByRole('button', { name: 'Buy shares: 1' })).toBeTruthy();
+    // A bare date keeps its day in every time zone.
+    expect(screen.getByTestId('coop-dividend')).toHaveTextContent('Mar 31, 2025', { exact: false });
+  });
+
+  it('stops "more" at the room of a member holding 8 of 10; a refusal toasts and keeps the count', async () => {
+    server.reply('GET /driver/coop', ok({ ...ACCOUNT, member: { memberNo: 7, shares: 8, paidMinor: 20000, joinedAt: 'bad' } }));
+    server.reply('POST /driver/coop/shares', { status: 400, body: { code: 'coop_shares_max', message: 'x' } });
+    await renderScreen(<Coop />);
+    await screen.findByTestId('coop-qty');
+    expect(screen.getByTestId('coop-qty')).toHaveTextContent('1');
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    expect(screen.getByRole('button', { name: '+' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Buy shares: 2' }));
+    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent(i18n.t('err_coop_shares_max')));
+    expect(screen.getByTestId('coop-qty')).toHaveTextContent('2');
+  });
+
+  it('offers a retry after a failed first load, and a bad share price totals 0', async () => {
+    server.reply('GET /driver/coop', { status: 500, body: {} });
+    await renderScreen(<Coop />);
+    await screen.findByText("Couldn't load the co-op.");
+    server.reply('GET /driver/coop', ok({ ...ACCOUNT, shareMinor: 'n/a', dividends: [{ id: 'd', from: '2025-01-01', to: '2025-12-31', amountMinor: 10, currency: 'BRL' }] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('coop-total');
+    expect(screen.getByTestId('coop-total')).toHaveTextContent(brl(0));
+    expect(screen.getByTestId('coop-dividend')).toHaveTextContent('Jan 1, 2025 \u2013 Dec 31, 2025', { exact: false });
+  });
+});
