@@ -14,15 +14,18 @@ import {
   courierRecord,
   jobOf,
   jobs,
+  lastSeq,
   openWelcome,
   phoneIn,
   pushOffer,
   signInToHome,
   slide,
   socketsOpen,
+  since,
   still,
   text,
   typeCode,
+  until,
 } from './flows';
 import { SIGN_IN_CODE, suite, type Control } from './harness';
 
@@ -43,6 +46,35 @@ const ERROR_TEXT: Record<Kind, RegExp> = {
 
 // Chromium sends a request again by itself when a kept-alive connection closes
 // before any answer, so a dropped connection stays dropped until `mend`.
+/** What the offer card says when the accept fails: a refusal reads as the offer gone elsewhere. */
+const ACCEPT_TEXT: Record<Kind, RegExp> = {
+  error: /^This delivery went to someone else\.$/,
+  html: /^No connection\. Check your internet\.$/,
+  drop: /^No connection\. Check your internet\.$/,
+};
+
+const RING_START_MS = 600;
+
+// Keeps every text the offer card's error line shows, in order. (Given as text:
+// the test's own compiler would wrap a function in helpers the page lacks.)
+const OFFER_ERROR_WATCHER = `(() => {
+  window.__offerErrors = [];
+  let shown = null;
+  const watcher = new MutationObserver(() => {
+    const line = document.querySelector('[data-testid="offer-error"]');
+    const now = line ? line.textContent.trim() : null;
+    if (now && now !== shown) window.__offerErrors.push(now);
+    shown = now;
+  });
+  watcher.observe(document, { subtree: true, childList: true, characterData: true });
+  window.__stopOfferErrors = () => watcher.disconnect();
+})()`;
+
+async function outcomeOf(control: Control, offerId: unknown): Promise<string | undefined> {
+  const { offers } = (await control.call('/offers')) as { offers: { offerId: unknown; outcome: string }[] };
+  return offers.find((o) => String(o.offerId) === String(offerId))?.outcome;
+}
+
 async function fault(control: Control, method: string, path: string, kind: Kind): Promise<void> {
   await control.call('/fault', { method, path, kind, ...(kind === 'drop' ? {} : { times: 1 }) });
 }
@@ -116,3 +148,99 @@ test('the code request and the code check fail clearly, keep what was typed and 
   await byId(page, 'deliveries-home').waitFor();
   assert.equal(new URL(page.url()).pathname, '/deliveries');
 });
+
+test('going online, accepting an offer and the first step fail clearly, and the retry brings screen and server together', async (t) => {
+  const { page, server, control, shot, expectFailures } = t;
+  const accept = /^\/api\/courier\/deliveries\/offers\/[^/]+\/accept$/;
+  const atStore = /^\/api\/courier\/deliveries\/[^/]+\/at-store$/;
+  for (const status of [500, 0]) {
+    expectFailures({ status, path: '/api/drivers/online' }, { status, path: accept }, { status, path: atStore });
+  }
+  await page.addInitScript(OFFER_ERROR_WATCHER);
+  let seenErrors = 0;
+  await signInToHome(t);
+
+  // ---- going online ----
+  for (const kind of KINDS) {
+    await fault(control, 'POST', '/drivers/online', kind);
+    await byId(page, 'online-switch').click();
+    const shown = await dialogText(page);
+    await shot(`online-${kind}`);
+    assert.equal(shown.title, "Couldn't change your status", `going online under "${kind}"`);
+    assert.match(shown.body, ERROR_TEXT[kind], `going online under "${kind}"`);
+    assert.equal(await byId(page, 'waiting').count(), 0, `under "${kind}" the home screen shows the courier online`);
+    assert.equal((await courierRecord(control)).profile.availability, 'offline');
+    await mend(control);
+  }
+  await byId(page, 'online-switch').click();
+  await byId(page, 'waiting').waitFor();
+  assert.equal((await courierRecord(control)).profile.availability, 'online');
+  await socketsOpen(server);
+
+  // ---- accepting an offer ----
+  for (const kind of KINDS) {
+    const offer = await pushOffer(control);
+    const card = byId(page, 'offer-card');
+    await card.waitFor();
+    await still(card);
+    // Let the ring start: a pause while its play is still starting is a page error of its own.
+    await page.waitForTimeout(RING_START_MS);
+    await fault(control, 'POST', '/courier/deliveries/offers/:offerId/accept', kind);
+    await byId(page, 'offer-accept').click();
+    // Caught by the page's own watcher: after an accept without a usable answer
+    // the reload brings the offer back from the server at once, and the line
+    // goes with it, sometimes before a look from here could see it.
+    await page.waitForFunction(
+      ([seen, pattern]) => ((window as unknown as { __offerErrors: string[] }).__offerErrors.length > seen &&
+        new RegExp(pattern).test((window as unknown as { __offerErrors: string[] }).__offerErrors.at(-1) ?? '')),
+      [seenErrors, ACCEPT_TEXT[kind].source] as const,
+    );
+    seenErrors += 1;
+    const error = byId(page, 'offer-error');
+    assert.equal(await byId(page, 'delivery-working').count(), 0, `under "${kind}" the delivery opened`);
+    assert.equal(new URL(page.url()).pathname, '/deliveries');
+    assert.equal((await jobs(control)).length, 0, `under "${kind}" the server holds a job`);
+    await mend(control);
+    await error.waitFor({ state: 'detached' });
+    await shot(`accept-${kind}`);
+    assert.equal(await outcomeOf(control, offer.offerId), 'pending', `under "${kind}" the server let the offer go`);
+  }
+  await page.evaluate('window.__stopOfferErrors()');
+  const offer = await pushOffer(control);
+  await byId(page, 'offer-card').waitFor();
+  await still(byId(page, 'offer-card'));
+  await page.waitForTimeout(RING_START_MS);
+  await byId(page, 'offer-accept').click();
+  await byId(page, 'delivery-working').waitFor();
+  const job = await jobOf(control, offer.deliveryId);
+  assert.equal(job.status, 'assigned');
+  assert.ok((await text(byId(page, 'delivery-title'))).includes(job.orderCode));
+
+  // ---- the first step: at the store ----
+  // The delivery screen settles (its sheet, its map) before the knob takes a drag.
+  await still(byId(page, 'delivery-working'));
+  await page.waitForTimeout(1000);
+  const ticked = byId(page, 'delivery-step-to_store').filter({ hasText: /^✓/ });
+  for (const kind of KINDS) {
+    await fault(control, 'POST', '/courier/deliveries/:id/at-store', kind);
+    const before = lastSeq(await control.log());
+    await slide(page, 'at-store');
+    // The slide is sent once the knob reaches the end; a drag that fell short is dragged again.
+    await until(async () => {
+      if (since(await control.log(), before).some((e) => e.path.endsWith('/at-store'))) return true;
+      if ((await byId(page, 'dialog').count()) === 0) await slide(page, 'at-store');
+      return undefined;
+    }, `the step to be sent under "${kind}"`);
+    const shown = await dialogText(page);
+    await shot(`at-store-${kind}`);
+    assert.equal(shown.title, "That didn't go through", `the step under "${kind}"`);
+    assert.match(shown.body, ERROR_TEXT[kind], `the step under "${kind}"`);
+    assert.equal(await ticked.count(), 0, `under "${kind}" the step shows as done`);
+    assert.equal((await jobOf(control, job.id)).status, 'assigned');
+    await mend(control);
+  }
+  await slide(page, 'at-store');
+  await ticked.waitFor();
+  await byId(page, 'job-step').filter({ hasText: 'Collect the order' }).waitFor();
+  assert.equal((await jobOf(control, job.id)).status, 'at_store');
+}, india);

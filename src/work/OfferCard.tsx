@@ -9,7 +9,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { sameId } from '@/core/guards';
+import { isRecord, sameId } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { formatMoney } from '@/localisation/money';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -200,6 +200,10 @@ export function Stop({ dot, tag, title, line, rail = false, muted = false }: Sto
 
 type Refusal = { offer: Offer | null; key: RefusalKey };
 
+function isJobAnswer(value: unknown): value is DeliveryJob {
+  return isRecord(value) && value.id != null && typeof value.status === 'string';
+}
+
 export function OfferCard() {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -263,7 +267,7 @@ export function OfferCard() {
       clearAnswered(answered.offerId);
       return;
     }
-    let job: DeliveryJob;
+    let job: unknown;
     try {
       ({ data: job } = await deliveryApi.accept(answered.offerId));
     } catch (error) {
@@ -273,6 +277,15 @@ export function OfferCard() {
       // An accept that got no answer may have gone through: the reload
       // brings the job in when it did.
       if (key === 'noNetwork') void useWork.getState().load();
+      clearLater(answered.offerId);
+      return;
+    }
+    if (!isJobAnswer(job)) {
+      // A page from something in the way, or an answer that isn't a job, tells
+      // nothing: like no answer, the reload shows whether the accept went through.
+      feedback.error();
+      setRefusal({ offer: useWork.getState().offer, key: 'noNetwork' });
+      void useWork.getState().load();
       clearLater(answered.offerId);
       return;
     }

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { apiError, errorCode } from '@/core/errors';
+import { isRecord } from '@/core/guards';
 import { Button } from '@/ui/Button';
 import { feedback } from '@/ui/feedback';
 import { SkeletonCard } from '@/ui/motionKit';
@@ -89,6 +90,8 @@ export function Delivery() {
     await oneStep(async () => {
       try {
         const { data } = await call(job.id);
+        // A page from something in the way is no step done: say so and reload.
+        if (!isRecord(data)) throw new Error('the step got no answer record');
         feedback.success();
         if (isJobRecord(data)) setJob(data);
         else void load();
@@ -111,6 +114,8 @@ export function Delivery() {
       setCode((held) => ({ ...held, wrong: false }));
       try {
         const { data } = await deliveryApi.delivered(job.id, typed);
+        // Never shown as handed over on a page from something in the way.
+        if (!isRecord(data)) throw new Error('the hand-over got no answer record');
         feedback.success();
         setCode(NO_CODE);
         const answered: DeliveryJob = isJobRecord(data) ? data : { ...job, status: 'delivered' };

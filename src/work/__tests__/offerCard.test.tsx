@@ -400,6 +400,23 @@ describe('accept', () => {
     expect(screen.queryByTestId('offer-card')).toBeNull();
   });
 
+  it.each([
+    ['a page', '<!doctype html><p>Sign in to the network</p>'],
+    ['null', null],
+    ['a record that is no job', { ok: true }],
+  ])('answered with %s in place of the job: not taken as done, says so and reloads', async (_, body) => {
+    accept.mockImplementation(() => answer(body));
+    current.mockReturnValue(hanging().promise);
+    await openCard();
+    await pressAccept();
+    expect(text('offer-error')).toEqual(['No connection. Check your internet.']);
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
+    expect(useWork.getState().job).toBeNull();
+    expect(current).toHaveBeenCalledTimes(1);
+    await advance(1800);
+    expect(useWork.getState().offer).toBeNull();
+  });
+
   it('after an accept without an answer, the reload brings in the job that the server did accept', async () => {
     accept.mockRejectedValue(unanswered('ECONNABORTED'));
     current.mockImplementation(() => answer({ deliveries: [JOB] }));

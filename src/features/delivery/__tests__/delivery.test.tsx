@@ -189,6 +189,29 @@ describe('the steps', () => {
     expect(slideState('at-store').busy).toBe(false);
   });
 
+  it.each([
+    ['a page', '<!doctype html><p>Sign in to the network</p>'],
+    ['null', null],
+  ])('a step answered with %s is not done: the alert says so and the work reloads', async (_, body) => {
+    await open([makeJob({ status: 'assigned' })]);
+    jest.mocked(deliveryApi.atStore).mockResolvedValueOnce(answer(body as never));
+    await confirm('at-store');
+    expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'Something went wrong. Please try again.');
+    expect(feedback.success).not.toHaveBeenCalled();
+    await waitFor(() => expect(current).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
+  });
+
+  it('a hand-over answered with a page is not shown as delivered, and the code stays', async () => {
+    await open([makeJob({ status: 'at_door' })]);
+    jest.mocked(deliveryApi.delivered).mockResolvedValueOnce(answer('<!doctype html>' as never));
+    typeCode('4321');
+    await confirm('hand-over');
+    expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'Something went wrong. Please try again.');
+    expect(screen.queryByTestId('job-finished')).toBeNull();
+    expect(screen.getByTestId('handover-input').props.value).toBe('4321');
+  });
+
   it('sends one step at a time', async () => {
     let release: () => void = () => {};
     jest.mocked(deliveryApi.atStore).mockImplementationOnce(
