@@ -117,8 +117,10 @@ export function useHome(): HomeData {
           onboardingApi.profile(),
           deliveryApi.today<TodaySummary>(),
         ]);
-        profile = (profileAnswer.data ?? {}) as DriverProfile;
-        summary = (todayAnswer.data ?? {}) as TodaySummary;
+        // A 2xx answer that is no record (null, a list, a text) is a failed read.
+        if (!isRecord(profileAnswer.data) || !isRecord(todayAnswer.data)) throw new Error('not a record');
+        profile = profileAnswer.data as DriverProfile;
+        summary = todayAnswer.data as TodaySummary;
       } catch {
         // Nothing else changes; an online state never known becomes offline.
         if (mounted.current) setOnline((was) => was ?? false);

@@ -202,16 +202,6 @@ describe('the steps', () => {
     expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
   });
 
-  it('a hand-over answered with a page is not shown as delivered, and the code stays', async () => {
-    await open([makeJob({ status: 'at_door' })]);
-    jest.mocked(deliveryApi.delivered).mockResolvedValueOnce(answer('<!doctype html>' as never));
-    typeCode('4321');
-    await confirm('hand-over');
-    expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'Something went wrong. Please try again.');
-    expect(screen.queryByTestId('job-finished')).toBeNull();
-    expect(screen.getByTestId('handover-input').props.value).toBe('4321');
-  });
-
   it('sends one step at a time', async () => {
     let release: () => void = () => {};
     jest.mocked(deliveryApi.atStore).mockImplementationOnce(
@@ -339,6 +329,55 @@ describe('the hand-over code', () => {
     expect(screen.getByTestId('delivery-earned-total')).toHaveTextContent(money('12000'));
     expect(screen.queryByTestId('delivery-earned-tip')).toBeNull();
     expect(screen.queryByTestId('delivery-earned-cash')).toBeNull();
+  });
+});
+
+describe('a hand-over answered without the job', () => {
+  it.each<[string, DeliveryStatus, boolean]>([
+    ['delivered on the server: completion', 'delivered', true],
+    ['still at the door on the server: the job and the typed code stay', 'at_door', false],
+  ])('%s', async (_, onServer, completes) => {
+    await open([makeJob({ status: 'at_door' })]);
+    jest.spyOn(deliveryApi, 'delivered').mockImplementation(async (id) => {
+      moved(id, onServer);
+      return answer('');
+    });
+    typeCode('2468');
+    const loadsBefore = current.mock.calls.length;
+    await confirm('hand-over');
+    expect(current.mock.calls.length).toBeGreaterThan(loadsBefore);
+    expect(screen.queryByTestId('job-finished') !== null).toBe(completes);
+    if (!completes) {
+      expect(screen.getByTestId('delivery-working')).toBeTruthy();
+      expect(screen.getByTestId('handover-input').props.value).toBe('2468');
+      expect(feedback.success).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('a job the server sent with parts missing', () => {
+  it('without coordinates: no map, no map buttons, no distance', async () => {
+    await open([makeJob({ status: 'assigned', drop: { label: null, line: '4 Park Street', instructions: null } as never })]);
+    await act(async () => {});
+    expect(screen.queryByTestId('job-map')).toBeNull();
+    expect(screen.queryByTestId('navigate')).toBeNull();
+    expect(screen.getByTestId('job-eta')).toHaveTextContent('🛵Head to the store');
+    expect(screen.getByTestId('delivery-working')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pay of "abc"', { payMinor: 'abc' }, '—'],
+    ['no pay', { payMinor: undefined as never }, '—'],
+    ['a tip of "abc"', { tipMinor: 'abc' }, money('12000')],
+    ['twenty digits', { payMinor: '99999999999999999999', tipMinor: '1' }, money('100000000000000000000')],
+  ])('shows %s on the pay pill as it reads', async (_, parts, shown) => {
+    await open([makeJob(parts)]);
+    expect(screen.getByTestId('job-pay')).toHaveTextContent(shown);
+  });
+
+  it('shows cash it cannot read as a dash, not as nothing to collect', async () => {
+    await open([makeJob({ status: 'picked_up', cashToCollectMinor: 'abc' })]);
+    expect(screen.getByTestId('job-cash')).toHaveTextContent(/—/);
   });
 });
 
