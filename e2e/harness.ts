@@ -38,7 +38,11 @@ const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** A failed HTTP answer a test provokes on purpose; the browser logs each as a console error. */
+/**
+ * A failed HTTP answer a test provokes on purpose; the browser logs each as a
+ * console error. Status 0 stands for a request that got no answer at all (a
+ * dropped connection).
+ */
 export type ExpectedFailure = { status: number; path: string | RegExp };
 
 type Problem = { kind: 'console' | 'pageerror'; text: string; url: string };
@@ -121,12 +125,14 @@ function pathOf(url: string): string {
 // "Failed to load resource: the server responded with a status of N (...)", with
 // the resource's address as its location.
 const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
+// A request whose connection closed unanswered: "Failed to load resource: net::ERR_EMPTY_RESPONSE".
+const UNANSWERED_RESOURCE = /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)\b/;
 
 function isExpected(problem: Problem, expected: readonly ExpectedFailure[]): boolean {
   if (problem.kind !== 'console') return false;
   const match = FAILED_RESOURCE.exec(problem.text);
-  if (!match) return false;
-  const status = Number(match[1]);
+  if (!match && !UNANSWERED_RESOURCE.test(problem.text)) return false;
+  const status = match ? Number(match[1]) : 0;
   const p = pathOf(problem.url);
   // The browser asks for /favicon.ico on its own at times (after a page has
   // loaded); the build ships no icon, and nothing on the page depends on it.

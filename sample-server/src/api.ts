@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 import { accessRefusal, ApiError } from './errors';
+import { applyFault } from './faults';
 import { compilePath, readJsonBody, Reply, sendError, sendJson, type Method, type PathMatcher } from './http';
 import type { Settings } from './settings';
 import type { SocketHub } from './socket';
@@ -71,16 +72,6 @@ export function bearerToken(headers: IncomingHttpHeaders): string | undefined {
   return match ? match[1] : '\u0000';
 }
 
-function faultFor(state: State, method: string, path: string) {
-  const fault = state.faults.find((f) => (f.method === '*' || f.method === method) && f.path === path);
-  if (!fault) return undefined;
-  if (fault.times !== null) {
-    fault.times -= 1;
-    if (fault.times <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
-  }
-  return fault;
-}
-
 /** One request below "/api": log it, apply any told-for fault, route it, answer JSON. */
 export async function handleApi(
   req: IncomingMessage,
@@ -107,19 +98,12 @@ export async function handleApi(
   res.on('finish', () => {
     entry.status = res.statusCode;
   });
+  // A connection that closed with nothing sent (a dropped fault, a client that gave up) logs 0.
+  res.on('close', () => {
+    if (entry.status === null && !res.writableFinished && !app.hanging.has(res)) entry.status = 0;
+  });
 
-  const fault = faultFor(state, method, path);
-  if (fault?.kind === 'hang') {
-    req.resume();
-    app.hanging.add(res);
-    res.on('close', () => app.hanging.delete(res));
-    return;
-  }
-  if (fault) {
-    req.resume();
-    sendJson(res, fault.status, fault.body);
-    return;
-  }
+  if (applyFault(req, res, app, method, path)) return;
 
   await dispatch(req, res, app, routes, path, query, auth);
 }

@@ -3,9 +3,9 @@
 // calls arrived. Off unless CONTROL=1; then every path here answers 404.
 import { open, type Route } from './api';
 import { badRequest } from './errors';
-import { trimPath, type Method } from './http';
+import { faultControlRoutes, faultFrom } from './faults';
 import { isMarketCode, MARKET_CODES } from './settings';
-import { addCourier, type Courier, type Fault, type State } from './state';
+import { addCourier, type Courier, type State } from './state';
 import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
 import { onboardingControlRoutes } from './onboardingControl';
 import { privacyControlRoutes } from './privacy';
@@ -14,8 +14,6 @@ import { workControlRoutes } from './workControl';
 import { moneyControlRoutes } from './moneyControl';
 import { walletControlRoutes } from './walletControl';
 import { DEACTIVATION_FIELDS, sampleDeactivation } from './workData';
-
-const FAULT_METHODS: readonly (Method | '*')[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'];
 
 export function snapshot(state: State) {
   return {
@@ -120,32 +118,6 @@ function applySet(state: State, body: JsonObject) {
   }
 }
 
-function faultFrom(body: unknown, kind: Fault['kind']): Fault {
-  const fields = objectBody(body);
-  onlyFields(fields, kind === 'fail' ? ['method', 'path', 'status', 'body', 'times'] : ['method', 'path', 'times']);
-  const method = typeof fields.method === 'string' ? fields.method.toUpperCase() : '';
-  expect((FAULT_METHODS as readonly string[]).includes(method), `"method" must be one of ${FAULT_METHODS.join(', ')}.`);
-  const rawPath = fields.path;
-  expect(typeof rawPath === 'string' && rawPath.startsWith('/'), '"path" must be a path such as "/auth/me".');
-  // The path as the app calls it, below "/api"; the full "/api/…" form is taken too.
-  const path = trimPath((rawPath as string).replace(/^\/api(?=\/)/, '').split('?')[0]);
-  const times = fields.times;
-  expect(times === undefined || (Number.isInteger(times) && (times as number) > 0), '"times" must be a whole number above 0.');
-  let status = 0;
-  if (kind === 'fail') {
-    status = fields.status as number;
-    expect(Number.isInteger(status) && status >= 400 && status <= 599, '"status" must be from 400 to 599.');
-  }
-  return {
-    method,
-    path,
-    kind,
-    status,
-    body: fields.body ?? { code: 'server_error', message: 'Something went wrong on the server.' },
-    times: (times as number | undefined) ?? null,
-  };
-}
-
 export const controlRoutes: Route[] = [
   open('POST', '/reset', ({ app }) => {
     app.reset();
@@ -179,4 +151,5 @@ export const controlRoutes: Route[] = [
   ...onboardingControlRoutes,
   ...privacyControlRoutes,
   ...verificationControlRoutes,
+  ...faultControlRoutes,
 ];

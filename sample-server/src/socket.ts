@@ -14,6 +14,8 @@ export type SocketHub = {
   disconnectSession(sessionId: string): void;
   /** Ends every socket of a courier from the server's side; gives back how many there were. */
   disconnectCourier(courierId: string): number;
+  /** Closes the courier's connections under the socket layer, as a network drop would; the client may reconnect. */
+  cutCourier(courierId: string): number;
   disconnectAll(): void;
   /** How many sockets a courier has open now. */
   countFor(courierId: string): Promise<number>;
@@ -65,6 +67,13 @@ export function attachSockets(httpServer: HttpServer, getState: () => State): So
     disconnectCourier(courierId) {
       const open = openFor(courierId);
       io.in(courierRoom(courierId)).disconnectSockets(true);
+      return open;
+    },
+    cutCourier(courierId) {
+      const open = openFor(courierId);
+      for (const id of io.of('/').adapter.rooms.get(courierRoom(courierId)) ?? []) {
+        io.of('/').sockets.get(id)?.conn.close();
+      }
       return open;
     },
     disconnectAll() {

@@ -72,10 +72,14 @@ export type LogEntry = {
   status: number | null;
 };
 
+export type FaultKind = 'fail' | 'hang' | 'error' | 'drop' | 'html' | 'null' | 'array' | 'string' | 'refusal';
+
 export type Fault = {
   method: string;
+  /** A path below "/api"; a ":name" segment stands for any one segment. */
   path: string;
-  kind: 'fail' | 'hang';
+  match: (path: string) => Record<string, string> | null;
+  kind: FaultKind;
   status: number;
   body: unknown;
   /** Left to apply; null for every time. */

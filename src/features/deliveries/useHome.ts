@@ -19,6 +19,12 @@ import { useWork } from '@/work/workStore';
 
 import { chooseVehicle, mayGoOffline, onlineFrom, questToShow, type TodaySummary } from './homeModel';
 
+// A page from something in the way (a portal, a proxy) in place of the answer
+// is no switch: showing the courier online would hide that no offer can come.
+function answered(data: unknown): void {
+  if (!isRecord(data)) throw new Error('the status switch got no answer record');
+}
+
 export type HomeData = {
   /** Null until the first profile answer (or its failure). */
   online: boolean | null;
@@ -199,14 +205,14 @@ export function useHome(): HomeData {
             return;
           }
           const at = await positionForOnline();
-          await deliveryApi.online(vehicle, at.lat, at.lng);
+          answered((await deliveryApi.online(vehicle, at.lat, at.lng)).data);
         } else {
           // A finished or cancelled job the store still lists is no work in hand.
           if (!mayGoOffline(useWork.getState().jobs)) {
             void ask(t('finishJobFirst'), '', []);
             return;
           }
-          await deliveryApi.offline();
+          answered((await deliveryApi.offline()).data);
         }
         if (mounted.current) setOnline(on);
         shareOnline(on);

@@ -90,6 +90,8 @@ export function Delivery() {
     await oneStep(async () => {
       try {
         const { data } = await call(job.id);
+        // A page from something in the way is no step done: say so and reload.
+        if (!isRecord(data)) throw new Error('the step got no answer record');
         feedback.success();
         if (isJobRecord(data)) setJob(data);
         else void load();

@@ -21,7 +21,8 @@ import Animated, {
 
 import { authApi } from '@/core/api';
 import { config } from '@/core/config';
-import { apiError, gotNoAnswer } from '@/core/errors';
+import { apiError } from '@/core/errors';
+import { isRecord } from '@/core/guards';
 import { useAuth } from '@/core/session';
 import { Button, NumericInput, PressScale, Screen, T, feedback, ltr } from '@/ui';
 import { BackButton } from '@/ui/BackButton';
@@ -55,6 +56,12 @@ function param(value: string | string[] | undefined): string {
  * The server's development code may be offered on the screen only in builds
  * made for development or demonstration; a release build never shows it.
  */
+/** Whether the server answered the code check with a refusal (a 4xx), rather than failing or not answering. */
+function refusedCode(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
 function devCodeAllowed(): boolean {
   return __DEV__ || config.demoMode;
 }
@@ -97,7 +104,7 @@ export function Otp() {
   const focusBox = (index: number) => boxes.current[index]?.focus();
 
   const playError = useCallback(
-    (text: string) => {
+    (text: string, empty = true) => {
       feedback.error();
       setErrorText(text);
       AccessibilityInfo.announceForAccessibility?.(text);
@@ -106,6 +113,8 @@ export function Otp() {
         withSequence(...SHAKE_STEPS.map((to) => withTiming(to, { duration: SHAKE_STEP_MS, easing: Easing.linear }))),
       );
       if (clearTimer.current) clearTimeout(clearTimer.current);
+      clearTimer.current = null;
+      if (!empty) return;
       clearTimer.current = setTimeout(() => {
         clearTimer.current = null;
         store(EMPTY);
@@ -135,9 +144,11 @@ export function Otp() {
       // guard stays set so nothing more is sent from it.
     } catch (error) {
       inFlight.current = false;
-      // A code the server refused is a wrong code; a request that got no
-      // answer says so instead, or the courier would doubt a right code.
-      playError(gotNoAnswer(error) ? apiError(error) : t('wrongOtp'));
+      // Only a code the server refused is a wrong code. No answer, a server
+      // fault or an answer that isn't the server's say what they are, and the
+      // digits stay for the retry, or the courier would doubt a right code.
+      if (refusedCode(error)) playError(t('wrongOtp'));
+      else playError(apiError(error), false);
     } finally {
       setBusy(false);
     }
@@ -178,7 +189,8 @@ export function Otp() {
 
   const resend = async () => {
     try {
-      await authApi.requestOtp(phone);
+      const { data } = await authApi.requestOtp(phone);
+      if (!isRecord(data)) throw new Error('the code request got no answer record');
       setErrorText(null);
       toast.success(t('otpResent'));
     } catch (error) {

@@ -7,6 +7,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-na
 import { authApi } from '@/core/api';
 import { DemoSignInHint } from '@/shell/demo';
 import { apiError } from '@/core/errors';
+import { isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { Button, NumericInput, Screen, T } from '@/ui';
 import { BackButton } from '@/ui/BackButton';
@@ -46,6 +47,9 @@ export function Phone() {
     const phone = `${row.dial}${national}`;
     try {
       const { data } = await authApi.requestOtp(phone);
+      // A page from something in the way (a portal, a proxy) is not the server
+      // saying a code was sent: the courier would wait for a text that never comes.
+      if (!isRecord(data)) throw new Error('the code request got no answer record');
       const devCode = typeof data?.devCode === 'string' ? data.devCode : '';
       router.push({ pathname: '/(auth)/otp', params: { phone, devCode } });
     } catch (error) {

@@ -307,6 +307,11 @@ describe('going online', () => {
       "Take a selfie to confirm it's you before going online.",
     ],
     [
+      'a page comes in place of the answer',
+      () => server.reply('POST', '/drivers/online', { body: '<!doctype html><p>Sign in to the network</p>' }),
+      'Something went wrong. Please try again.',
+    ],
+    [
       'there is no position at all',
       () => {
         geo.getLastKnownPositionAsync.mockResolvedValue(null);

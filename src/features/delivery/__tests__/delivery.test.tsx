@@ -189,6 +189,19 @@ describe('the steps', () => {
     expect(slideState('at-store').busy).toBe(false);
   });
 
+  it.each([
+    ['a page', '<!doctype html><p>Sign in to the network</p>'],
+    ['null', null],
+  ])('a step answered with %s is not done: the alert says so and the work reloads', async (_, body) => {
+    await open([makeJob({ status: 'assigned' })]);
+    jest.mocked(deliveryApi.atStore).mockResolvedValueOnce(answer(body as never));
+    await confirm('at-store');
+    expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'Something went wrong. Please try again.');
+    expect(feedback.success).not.toHaveBeenCalled();
+    await waitFor(() => expect(current).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
+  });
+
   it('sends one step at a time', async () => {
     let release: () => void = () => {};
     jest.mocked(deliveryApi.atStore).mockImplementationOnce(

@@ -30,6 +30,7 @@ const server = signInServer();
 
 const PHONE = '+919876543210';
 const WRONG = 'Wrong code. Please try again.';
+const GENERIC = 'Something went wrong. Please try again.';
 const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 // Every box's `focus` is one shared mock; the instance it was called on tells the box.
 const focus = TextInput.prototype.focus as unknown as jest.Mock;
@@ -231,11 +232,29 @@ describe('verification', () => {
     expect(useAuth.getState().user).toBeNull();
   });
 
+  it.each([
+    ['a server fault', { status: 500, body: { code: 'server_error', message: 'Something went wrong on the server.' } }, 'Something went wrong on the server.'],
+    ['a page in place of the answer', { status: 200, body: '<!doctype html><p>Sign in to the network</p>' }, GENERIC],
+  ])('answers %s with its own text, not a wrong code, and keeps the digits for the retry', async (_, reply, text) => {
+    server.reply('/auth/otp/verify', reply);
+    await openOtp();
+    await act(async () => typeInto(0, '123456'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(WRONG)).toBeNull();
+    expect(useAuth.getState().user).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(boxValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+
+    server.reply('/auth/otp/verify', { status: 200, body: TOKENS });
+    await act(async () => fireEvent.press(screen.getByTestId('otp-verify')));
+    await waitFor(() => expect(useAuth.getState().user).not.toBeNull());
+  });
+
   it('treats a failed sign-in after an answered code as a failure, with the success cue already played', async () => {
     server.reply('/auth/me', { status: 500, body: {} });
     await openOtp();
     await act(async () => typeInto(0, '123456'));
-    expect(await screen.findByText(WRONG)).toBeTruthy();
+    expect(await screen.findByText(GENERIC)).toBeTruthy();
     expect(feedback.success).toHaveBeenCalledTimes(1);
     expect(feedback.error).toHaveBeenCalledTimes(1);
     expect(useAuth.getState().user).toBeNull();
@@ -247,7 +266,7 @@ describe('verification', () => {
     server.reply('/auth/otp/verify', { status: 200, body: {} });
     await openOtp();
     await act(async () => typeInto(0, '123456'));
-    expect(await screen.findByText(WRONG)).toBeTruthy();
+    expect(await screen.findByText(GENERIC)).toBeTruthy();
     expect(feedback.success).not.toHaveBeenCalled();
     expect(server.seen('/auth/me')).toHaveLength(0);
   });

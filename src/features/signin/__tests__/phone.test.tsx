@@ -148,6 +148,8 @@ describe('Continue', () => {
     ['a refusal with a known code', { status: 400, body: { code: 'invalid_phone', message: 'bad' } }, "That phone number isn't valid."],
     ['a refusal with a message only', { status: 429, body: { message: 'Too many codes requested.' } }, 'Too many codes requested.'],
     ['no answer', 'drop' as const, 'No connection. Check your internet.'],
+    ['a page in place of the answer', { status: 200, body: '<!doctype html><p>Sign in to the network</p>' }, 'Something went wrong. Please try again.'],
+    ['null in place of the answer', { status: 200, body: null }, 'Something went wrong. Please try again.'],
   ])('reports %s in a toast and stays with the number kept', async (_, reply, text) => {
     server.reply('/auth/otp/request', reply);
     await openPhone();

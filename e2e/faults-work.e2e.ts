@@ -1,0 +1,246 @@
+// Sign-in and the live work in the browser build while the server misbehaves:
+// the code request, the code check, going online, accepting an offer and the
+// first delivery step, each under a server error, an HTML page in place of the
+// answer and a dropped connection, then once more with the server well. Each
+// time a clear error shows, nothing refused is shown as done, what the courier
+// typed stays, and after the retry the screen and the server agree.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  byId,
+  COURIER_NUMBER,
+  courierRecord,
+  jobOf,
+  jobs,
+  lastSeq,
+  openWelcome,
+  phoneIn,
+  pushOffer,
+  signInToHome,
+  slide,
+  socketsOpen,
+  since,
+  still,
+  text,
+  typeCode,
+  until,
+} from './flows';
+import { SIGN_IN_CODE, suite, type Control } from './harness';
+
+const { test } = suite({ webDir: 'dist-web' });
+
+const india = { context: phoneIn('IN'), timeout: 120_000 };
+
+/** The faults every call here meets once, in this order. */
+const KINDS = ['error', 'html', 'drop'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** What the courier reads for each: the server's own message, or the app's for no usable answer. */
+const ERROR_TEXT: Record<Kind, RegExp> = {
+  error: /^Something went wrong on the server\.$/,
+  html: /^Something went wrong\. Please try again\.$/,
+  drop: /^No connection\. Check your internet\.$/,
+};
+
+// Chromium sends a request again by itself when a kept-alive connection closes
+// before any answer, so a dropped connection stays dropped until `mend`.
+/** What the offer card says when the accept fails: a refusal reads as the offer gone elsewhere. */
+const ACCEPT_TEXT: Record<Kind, RegExp> = {
+  error: /^This delivery went to someone else\.$/,
+  html: /^No connection\. Check your internet\.$/,
+  drop: /^No connection\. Check your internet\.$/,
+};
+
+const RING_START_MS = 600;
+
+// Keeps every text the offer card's error line shows, in order. (Given as text:
+// the test's own compiler would wrap a function in helpers the page lacks.)
+const OFFER_ERROR_WATCHER = `(() => {
+  window.__offerErrors = [];
+  let shown = null;
+  const watcher = new MutationObserver(() => {
+    const line = document.querySelector('[data-testid="offer-error"]');
+    const now = line ? line.textContent.trim() : null;
+    if (now && now !== shown) window.__offerErrors.push(now);
+    shown = now;
+  });
+  watcher.observe(document, { subtree: true, childList: true, characterData: true });
+  window.__stopOfferErrors = () => watcher.disconnect();
+})()`;
+
+async function outcomeOf(control: Control, offerId: unknown): Promise<string | undefined> {
+  const { offers } = (await control.call('/offers')) as { offers: { offerId: unknown; outcome: string }[] };
+  return offers.find((o) => String(o.offerId) === String(offerId))?.outcome;
+}
+
+async function fault(control: Control, method: string, path: string, kind: Kind): Promise<void> {
+  await control.call('/fault', { method, path, kind, ...(kind === 'drop' ? {} : { times: 1 }) });
+}
+
+/** Ends any fault still standing, before the retry. */
+async function mend(control: Control): Promise<void> {
+  await control.call('/faults/clear');
+}
+
+/** Reads the toast that shows, then waits for it to go so the next one is a new one. */
+async function toastText(page: Page): Promise<string> {
+  const toast = byId(page, 'toast-message');
+  await toast.waitFor();
+  const shown = await text(toast);
+  await toast.waitFor({ state: 'hidden' });
+  return shown;
+}
+
+/** Reads the dialog's title and text and closes it. */
+async function dialogText(page: Page): Promise<{ title: string; body: string }> {
+  await byId(page, 'dialog').waitFor();
+  const shown = { title: await text(byId(page, 'dialog-title')), body: await text(byId(page, 'dialog-body')) };
+  await byId(page, 'dialog-button-0').click();
+  await byId(page, 'dialog').waitFor({ state: 'detached' });
+  return shown;
+}
+
+async function otpBoxes(page: Page): Promise<string> {
+  const values = await page.$$eval('[data-testid^="otp-input-"]', (inputs) => inputs.map((i) => (i as HTMLInputElement).value));
+  return values.join('');
+}
+
+test('the code request and the code check fail clearly, keep what was typed and work on the retry', async (t) => {
+  const { page, control, shot, expectFailures } = t;
+  expectFailures({ status: 500, path: '/api/auth/otp/request' }, { status: 500, path: '/api/auth/otp/verify' });
+  expectFailures({ status: 0, path: '/api/auth/otp/request' }, { status: 0, path: '/api/auth/otp/verify' });
+  await openWelcome(t);
+  await byId(page, 'welcome-get-started').click();
+  const phone = byId(page, 'phone-input');
+  await phone.pressSequentially(COURIER_NUMBER);
+  const typed = await phone.inputValue();
+
+  for (const kind of KINDS) {
+    await fault(control, 'POST', '/auth/otp/request', kind);
+    await byId(page, 'phone-continue').click();
+    assert.match(await toastText(page), ERROR_TEXT[kind], `the code request under "${kind}"`);
+    await shot(`request-${kind}`);
+    assert.equal(await byId(page, 'otp-input-0').count(), 0, `under "${kind}" the app went on to the code screen`);
+    assert.equal(await phone.inputValue(), typed, `under "${kind}" the number typed was lost`);
+    await mend(control);
+  }
+  await byId(page, 'phone-continue').click();
+  await byId(page, 'otp-input-0').waitFor();
+
+  for (const kind of KINDS) {
+    // The first round's typing sends the code; later rounds retry it with the button.
+    await fault(control, 'POST', '/auth/otp/verify', kind);
+    if (kind === KINDS[0]) await typeCode(t, SIGN_IN_CODE);
+    else await byId(page, 'otp-verify').click();
+    const error = byId(page, 'otp-error');
+    await error.waitFor();
+    await shot(`verify-${kind}`);
+    assert.match(await text(error), ERROR_TEXT[kind], `the code check under "${kind}"`);
+    // A code the server never judged is not a wrong code: it stays for the retry.
+    await page.waitForTimeout(1500);
+    assert.equal(await otpBoxes(page), SIGN_IN_CODE, `under "${kind}" the code typed was emptied`);
+    assert.equal(await byId(page, 'deliveries-home').count(), 0, `under "${kind}" the courier got in`);
+    await mend(control);
+  }
+  await byId(page, 'otp-verify').click();
+  await byId(page, 'deliveries-home').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/deliveries');
+});
+
+test('going online, accepting an offer and the first step fail clearly, and the retry brings screen and server together', async (t) => {
+  const { page, server, control, shot, expectFailures } = t;
+  const accept = /^\/api\/courier\/deliveries\/offers\/[^/]+\/accept$/;
+  const atStore = /^\/api\/courier\/deliveries\/[^/]+\/at-store$/;
+  for (const status of [500, 0]) {
+    expectFailures({ status, path: '/api/drivers/online' }, { status, path: accept }, { status, path: atStore });
+  }
+  await page.addInitScript(OFFER_ERROR_WATCHER);
+  let seenErrors = 0;
+  await signInToHome(t);
+
+  // ---- going online ----
+  for (const kind of KINDS) {
+    await fault(control, 'POST', '/drivers/online', kind);
+    await byId(page, 'online-switch').click();
+    const shown = await dialogText(page);
+    await shot(`online-${kind}`);
+    assert.equal(shown.title, "Couldn't change your status", `going online under "${kind}"`);
+    assert.match(shown.body, ERROR_TEXT[kind], `going online under "${kind}"`);
+    assert.equal(await byId(page, 'waiting').count(), 0, `under "${kind}" the home screen shows the courier online`);
+    assert.equal((await courierRecord(control)).profile.availability, 'offline');
+    await mend(control);
+  }
+  await byId(page, 'online-switch').click();
+  await byId(page, 'waiting').waitFor();
+  assert.equal((await courierRecord(control)).profile.availability, 'online');
+  await socketsOpen(server);
+
+  // ---- accepting an offer ----
+  for (const kind of KINDS) {
+    const offer = await pushOffer(control);
+    const card = byId(page, 'offer-card');
+    await card.waitFor();
+    await still(card);
+    // Let the ring start: a pause while its play is still starting is a page error of its own.
+    await page.waitForTimeout(RING_START_MS);
+    await fault(control, 'POST', '/courier/deliveries/offers/:offerId/accept', kind);
+    await byId(page, 'offer-accept').click();
+    // Caught by the page's own watcher: after an accept without a usable answer
+    // the reload brings the offer back from the server at once, and the line
+    // goes with it, sometimes before a look from here could see it.
+    await page.waitForFunction(
+      ([seen, pattern]) => ((window as unknown as { __offerErrors: string[] }).__offerErrors.length > seen &&
+        new RegExp(pattern).test((window as unknown as { __offerErrors: string[] }).__offerErrors.at(-1) ?? '')),
+      [seenErrors, ACCEPT_TEXT[kind].source] as const,
+    );
+    seenErrors += 1;
+    const error = byId(page, 'offer-error');
+    assert.equal(await byId(page, 'delivery-working').count(), 0, `under "${kind}" the delivery opened`);
+    assert.equal(new URL(page.url()).pathname, '/deliveries');
+    assert.equal((await jobs(control)).length, 0, `under "${kind}" the server holds a job`);
+    await mend(control);
+    await error.waitFor({ state: 'detached' });
+    await shot(`accept-${kind}`);
+    assert.equal(await outcomeOf(control, offer.offerId), 'pending', `under "${kind}" the server let the offer go`);
+  }
+  await page.evaluate('window.__stopOfferErrors()');
+  const offer = await pushOffer(control);
+  await byId(page, 'offer-card').waitFor();
+  await still(byId(page, 'offer-card'));
+  await page.waitForTimeout(RING_START_MS);
+  await byId(page, 'offer-accept').click();
+  await byId(page, 'delivery-working').waitFor();
+  const job = await jobOf(control, offer.deliveryId);
+  assert.equal(job.status, 'assigned');
+  assert.ok((await text(byId(page, 'delivery-title'))).includes(job.orderCode));
+
+  // ---- the first step: at the store ----
+  // The delivery screen settles (its sheet, its map) before the knob takes a drag.
+  await still(byId(page, 'delivery-working'));
+  await page.waitForTimeout(1000);
+  const ticked = byId(page, 'delivery-step-to_store').filter({ hasText: /^✓/ });
+  for (const kind of KINDS) {
+    await fault(control, 'POST', '/courier/deliveries/:id/at-store', kind);
+    const before = lastSeq(await control.log());
+    await slide(page, 'at-store');
+    // The slide is sent once the knob reaches the end; a drag that fell short is dragged again.
+    await until(async () => {
+      if (since(await control.log(), before).some((e) => e.path.endsWith('/at-store'))) return true;
+      if ((await byId(page, 'dialog').count()) === 0) await slide(page, 'at-store');
+      return undefined;
+    }, `the step to be sent under "${kind}"`);
+    const shown = await dialogText(page);
+    await shot(`at-store-${kind}`);
+    assert.equal(shown.title, "That didn't go through", `the step under "${kind}"`);
+    assert.match(shown.body, ERROR_TEXT[kind], `the step under "${kind}"`);
+    assert.equal(await ticked.count(), 0, `under "${kind}" the step shows as done`);
+    assert.equal((await jobOf(control, job.id)).status, 'assigned');
+    await mend(control);
+  }
+  await slide(page, 'at-store');
+  await ticked.waitFor();
+  await byId(page, 'job-step').filter({ hasText: 'Collect the order' }).waitFor();
+  assert.equal((await jobOf(control, job.id)).status, 'at_store');
+}, india);
