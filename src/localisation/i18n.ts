@@ -8,7 +8,7 @@ import { getItem, setItem } from '@/core/secureStore';
 
 import { requestDirection, runIsRTL } from './direction';
 import { FALLBACK_BRAND, isRTL } from './languages';
-import { tables } from './tables';
+import { loadTable } from './tables';
 
 export {
   COUNTRY_LANGUAGES,
@@ -35,13 +35,19 @@ function startLanguage(): string {
 
 const i18n = createInstance();
 
-const resources = Object.fromEntries(
-  Object.entries(tables).map(([code, table]) => [code, { translation: table }]),
-);
+// Only English and the start language are built now; every other table is
+// added by `ensureLanguage` just before the app switches to it.
+const firstLanguage = startLanguage();
+const resources: Record<string, { translation: Record<string, string> }> = {};
+for (const code of ['en', firstLanguage]) {
+  const table = loadTable(code);
+  if (table) resources[code] = { translation: table };
+}
 
 void i18n.use(initReactI18next).init({
   resources,
-  lng: startLanguage(),
+  lng: firstLanguage,
+  partialBundledLanguages: true,
   fallbackLng: 'en',
   ns: ['translation'],
   defaultNS: 'translation',
@@ -67,6 +73,17 @@ function normalise(code?: string | null): string {
   return (trimmed === '' ? 'en' : trimmed).slice(0, 2).toLowerCase();
 }
 
+/**
+ * Builds a language's table into `i18n` when it isn't there yet, so a switch
+ * to it shows its own texts on the next render, never English in between. A
+ * code without a table is left alone: its texts come from English.
+ */
+export function ensureLanguage(code: string): void {
+  if (i18n.hasResourceBundle(code, 'translation')) return;
+  const table = loadTable(code);
+  if (table) i18n.addResourceBundle(code, 'translation', table);
+}
+
 export async function getSavedLanguage(): Promise<string | null> {
   if (chosenLanguage) return chosenLanguage;
   try {
@@ -82,6 +99,11 @@ export function setLanguage(code?: string | null, save = true): Promise<unknown>
   if (save) {
     chosenLanguage = language;
     setItem(LANGUAGE_KEY, language).catch(() => {});
+  }
+  try {
+    ensureLanguage(language);
+  } catch (error) {
+    return Promise.reject(error);
   }
   return i18n.changeLanguage(language);
 }
@@ -107,12 +129,13 @@ export function setBrandName(name?: string | null): void {
 // courier has already chosen one in this run.
 const startRead = getItem(LANGUAGE_KEY)
   .then((saved) => {
-    if (saved && !chosenLanguage) return i18n.changeLanguage(saved);
-    return undefined;
+    if (!saved || chosenLanguage) return undefined;
+    ensureLanguage(saved);
+    return i18n.changeLanguage(saved);
   })
   .catch(() => undefined);
 
-/** Resolves once the start read of the saved language has settled (tests wait on it). */
+/** Resolves once the start read of the saved language has settled; the root layout waits on it. */
 export function languageReady(): Promise<unknown> {
   return startRead;
 }

@@ -1,6 +1,6 @@
 // Localisation first: the first screen is already translated. Loading the push
 // module installs the rule for notifications that arrive in the foreground.
-import '@/localisation/i18n';
+import { languageReady } from '@/localisation/i18n';
 // The location controller registers its sign-out stop and trip hold, and
 // defines the background location task, when it loads: before any screen.
 import '@/work/location';
@@ -8,7 +8,7 @@ import '@/work/location';
 import { useFonts } from 'expo-font';
 import { Slot, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -68,7 +68,19 @@ function Root() {
 
 export function RootLayout() {
   const [loaded] = useFonts(FONT_FACES);
-  if (!loaded) return null;
+  // The saved language is read (and its table built) before the first frame,
+  // so the first screen never shows the start language and then switches.
+  const [languageSettled, setLanguageSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void languageReady().then(() => {
+      if (live) setLanguageSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!loaded || !languageSettled) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
