@@ -9,6 +9,7 @@ import { getItem, setItem } from '@/core/secureStore';
 import { requestDirection, runIsRTL } from './direction';
 import { FALLBACK_BRAND, isRTL } from './languages';
 import { loadTable } from './tables';
+import en from './tables/en';
 
 export {
   COUNTRY_LANGUAGES,
@@ -35,17 +36,13 @@ function startLanguage(): string {
 
 const i18n = createInstance();
 
-// Only English and the start language are built now; every other table is
-// added by `ensureLanguage` just before the app switches to it.
+// English is built now; every other table, the start language's included, is
+// added by `ensureLanguage` before the app switches to it. The root layout
+// waits for the start language's table (`languageReady`) before its first frame.
 const firstLanguage = startLanguage();
-const resources: Record<string, { translation: Record<string, string> }> = {};
-for (const code of ['en', firstLanguage]) {
-  const table = loadTable(code);
-  if (table) resources[code] = { translation: table };
-}
 
 void i18n.use(initReactI18next).init({
-  resources,
+  resources: { en: { translation: en } },
   lng: firstLanguage,
   partialBundledLanguages: true,
   fallbackLng: 'en',
@@ -74,14 +71,16 @@ function normalise(code?: string | null): string {
 }
 
 /**
- * Builds a language's table into `i18n` when it isn't there yet, so a switch
+ * Loads a language's table into `i18n` when it isn't there yet, so a switch
  * to it shows its own texts on the next render, never English in between. A
  * code without a table is left alone: its texts come from English.
  */
-export function ensureLanguage(code: string): void {
+export async function ensureLanguage(code: string): Promise<void> {
   if (i18n.hasResourceBundle(code, 'translation')) return;
-  const table = loadTable(code);
-  if (table) i18n.addResourceBundle(code, 'translation', table);
+  const table = await loadTable(code);
+  if (table && !i18n.hasResourceBundle(code, 'translation')) {
+    i18n.addResourceBundle(code, 'translation', table);
+  }
 }
 
 export async function getSavedLanguage(): Promise<string | null> {
@@ -100,12 +99,7 @@ export function setLanguage(code?: string | null, save = true): Promise<unknown>
     chosenLanguage = language;
     setItem(LANGUAGE_KEY, language).catch(() => {});
   }
-  try {
-    ensureLanguage(language);
-  } catch (error) {
-    return Promise.reject(error);
-  }
-  return i18n.changeLanguage(language);
+  return ensureLanguage(language).then(() => i18n.changeLanguage(language));
 }
 
 export async function chooseLanguage(code: string): Promise<{ reopen: boolean }> {
@@ -127,10 +121,13 @@ export function setBrandName(name?: string | null): void {
 
 // The saved language replaces the start language once it is read, unless the
 // courier has already chosen one in this run.
-const startRead = getItem(LANGUAGE_KEY)
-  .then((saved) => {
+const startRead = ensureLanguage(firstLanguage)
+  .catch(() => undefined)
+  .then(() => getItem(LANGUAGE_KEY))
+  .then(async (saved) => {
     if (!saved || chosenLanguage) return undefined;
-    ensureLanguage(saved);
+    await ensureLanguage(saved);
+    if (chosenLanguage) return undefined;
     return i18n.changeLanguage(saved);
   })
   .catch(() => undefined);

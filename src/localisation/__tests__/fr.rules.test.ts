@@ -3,7 +3,7 @@ import { checkTable, type LookupDetails } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/fr';
 
 // Tables are built on first use; this one is read through the app's i18n.
-ensureLanguage('fr');
+beforeAll(() => ensureLanguage('fr'));
 
 // The rules French adds to those of every table, each shown firing on a small
 // table that breaks it once. The spacing rules matter most: a no-break space

@@ -4,7 +4,7 @@ import rules from '@/localisation/rules/gu';
 import gu from '@/localisation/tables/gu';
 
 // Tables are built on first use; this one is read through the app's i18n.
-ensureLanguage('gu');
+beforeAll(() => ensureLanguage('gu'));
 
 // The rules Gujarati adds to those of every table, each shown firing on the
 // real table with one text broken: the full stop and never the danda, ASCII

@@ -113,7 +113,7 @@ describe('language lists', () => {
     const { SUPPORTED_LANGUAGES, default: i18n, ensureLanguage } = await loadFresh();
     expect(SUPPORTED_LANGUAGES).toHaveLength(16);
     for (const { code } of SUPPORTED_LANGUAGES) {
-      ensureLanguage(code);
+      await ensureLanguage(code);
       expect(i18n.hasResourceBundle(code, 'translation')).toBe(true);
     }
   });

@@ -4,7 +4,7 @@ import rules from '@/localisation/rules/mr';
 import mr from '@/localisation/tables/mr';
 
 // Tables are built on first use; this one is read through the app's i18n.
-ensureLanguage('mr');
+beforeAll(() => ensureLanguage('mr'));
 
 // The rules Marathi adds to those of every table, each shown firing on a small
 // table that breaks it once, and the texts that depend on them read through the

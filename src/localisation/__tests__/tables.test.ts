@@ -17,7 +17,7 @@ const lookup = (key: string, options: { lng: string; count: number }) =>
   i18n.t(key, { ...options, returnDetails: true }) as unknown as LookupDetails;
 
 // Tables are built on first use; the lookups below read every one through i18n.
-SUPPORTED_LANGUAGES.forEach((entry) => ensureLanguage(entry.code));
+beforeAll(() => Promise.all(SUPPORTED_LANGUAGES.map((entry) => ensureLanguage(entry.code))));
 
 describe.each(SUPPORTED_LANGUAGES.map((entry) => [entry.code, entry.label] as const))('%s table (%s)', (code) => {
   const table = tables[code];

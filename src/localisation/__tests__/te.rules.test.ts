@@ -3,7 +3,7 @@ import { checkTable } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/te';
 
 // Tables are built on first use; this one is read through the app's i18n.
-ensureLanguage('te');
+beforeAll(() => ensureLanguage('te'));
 
 // The rules Telugu adds to those of every table, each shown firing on a small
 // table that breaks it once. Most are about U+200C, the non-joiner at the seams

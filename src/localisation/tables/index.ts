@@ -4,10 +4,12 @@ import en from './en';
 export type TranslationTable = Record<string, string>;
 
 // English is the fallback of every other table, so it is built with the app.
-// Every other table is a module that is only evaluated when its language is
-// first needed: the start language, the saved one, a market's or the
-// courier's choice. Each entry is a literal require so the bundler still
-// packs the table; building its strings waits until the entry is called.
+// Every other table is a module loaded when its language is first needed: the
+// start language, the saved one, a market's or the courier's choice. On a
+// phone each is a literal require: the table stays in the bundle (reading it
+// from there is immediate) but its strings are built only when the entry is
+// called. The web build splits the tables into files of their own instead
+// (index.web.ts).
 const loaders: Record<string, () => TranslationTable> = {
   hi: () => require('./hi').default,
   ta: () => require('./ta').default,
@@ -29,8 +31,9 @@ const loaders: Record<string, () => TranslationTable> = {
 /** The codes that have a table, English first. */
 export const TABLE_CODES: readonly string[] = ['en', ...Object.keys(loaders)];
 
-/** The table of a language code, built on first use; undefined when the code has none. */
-export function loadTable(code: string): TranslationTable | undefined {
+/** The table of a language code, loaded on first use; undefined when the code has none. */
+export async function loadTable(code: string): Promise<TranslationTable | undefined> {
   if (code === 'en') return en;
-  return loaders[code]?.();
+  const load = loaders[code];
+  return load ? load() : undefined;
 }
