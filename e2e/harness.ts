@@ -1,12 +1,14 @@
 // The browser-test harness: the sample server in this process, serving an
 // exported web build with its control surface on; one Chromium per test file;
 // a fresh phone-sized browser context per test. A test fails on any console
-// error or uncaught page error it did not declare beforehand.
+// error or uncaught page error it did not declare beforehand, and on any
+// critical or serious accessibility violation of a screen it takes a shot of.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   chromium,
   type Browser,
@@ -138,6 +140,67 @@ function describeProblems(problems: readonly Problem[]): string {
   return problems.map((p) => `  [${p.kind}] ${p.text}${p.url ? `\n      at ${p.url}` : ''}`).join('\n');
 }
 
+// ---- accessibility ----
+
+/** The rules every screen is held to: WCAG 2, levels A and AA. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa'];
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+// The palette is fixed by the design: contrast findings are printed, not failed.
+const REPORTED_ONLY = new Set(['color-contrast']);
+const printedContrast = new Set<string>();
+
+// Waits, at most 2 s, for the page's finite CSS animations to end: a modal
+// that is still fading in is not yet the active dialog (the browser build
+// gives it its role once shown), and a scan then would judge a moment, not the
+// screen. Endless ones (spinners, pulses) are not waited for. (Given as text:
+// the test's own compiler would wrap a function in helpers the page lacks.)
+const SETTLED_ANIMATIONS = `Promise.race([
+  Promise.all(document.getAnimations()
+    .filter((a) => { const t = a.effect && a.effect.getTiming(); return t && t.iterations !== Infinity; })
+    .map((a) => a.finished.catch(() => undefined))),
+  new Promise((resolve) => setTimeout(resolve, 2000)),
+]).then(() => undefined)`;
+
+export type AccessibilityFinding = { rule: string; impact: string; help: string; targets: string[] };
+
+function describeFindings(findings: readonly AccessibilityFinding[]): string {
+  return findings
+    .map((f) => `  [${f.impact}] ${f.rule}: ${f.help}\n${f.targets.map((t) => `      ${t}`).join('\n')}`)
+    .join('\n');
+}
+
+/**
+ * Scans the page as it stands with axe-core's WCAG 2 A and AA rules. Fails
+ * on any critical or serious violation other than colour contrast; contrast
+ * findings are printed once each. Any browser test may call it; `shot` calls
+ * it for every new screen.
+ */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  await page.evaluate(SETTLED_ANIMATIONS);
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const failing: AccessibilityFinding[] = [];
+  for (const violation of results.violations) {
+    const targets = violation.nodes.map((node) => `${node.target.join(' ')}  ${node.html.slice(0, 160)}`);
+    if (REPORTED_ONLY.has(violation.id)) {
+      const fresh = violation.nodes
+        .map((node) => `${node.target.join(' ')} ${(node.any[0]?.data as { contrastRatio?: number } | undefined)?.contrastRatio ?? ''}`)
+        .filter((line) => !printedContrast.has(line));
+      fresh.forEach((line) => printedContrast.add(line));
+      if (fresh.length > 0) {
+        console.log(`[a11y] ${where}: ${fresh.length} element(s) below the contrast minimum\n${fresh.map((l) => `  ${l}`).join('\n')}`);
+      }
+      continue;
+    }
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+    failing.push({ rule: violation.id, impact: violation.impact ?? '', help: violation.help, targets });
+  }
+  assert.equal(failing.length, 0, `Accessibility violations on ${where}:\n${describeFindings(failing)}`);
+}
+
+// What tells one screen from another for the scan: the address and the test
+// ids on the page. A shot of a screen already scanned in the test is not scanned again.
+const SCREEN_PRINT = `location.pathname + '|' + Array.from(document.querySelectorAll('[data-testid]')).map((e) => e.getAttribute('data-testid')).sort().join(',')`;
+
 /**
  * Sets up a test file: the server and the browser start before its first test and
  * stop after its last. Returns `test`, node:test's `it` with a fresh page.
@@ -203,10 +266,15 @@ export function suite(options: SuiteOptions) {
       });
 
       let shots = 0;
+      const scanned = new Set<string>();
       const shot = async (step: string) => {
         shots += 1;
         const file = path.join(dir, `${String(shots).padStart(2, '0')}-${slug(step)}.png`);
         await page.screenshot({ path: file });
+        const print = (await page.evaluate(SCREEN_PRINT)) as string;
+        if (scanned.has(print)) return;
+        scanned.add(print);
+        await checkAccessibility(page, `${name} / ${step}`);
       };
 
       try {

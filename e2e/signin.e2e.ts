@@ -171,7 +171,14 @@ test('a refused refresh sends the courier back to welcome', async (t) => {
   const seq = await settle(control);
   await control.expireTokens();
   await control.revokeRefresh();
-  await leaveHomeAndReturn(page);
+  // Away from the home screen and back. The refused refresh may sign the
+  // courier out before the help screen is even up; the signed-in area then
+  // closes at once, so the way back is only taken when help was reached.
+  await byId(page, 'open-help').click();
+  const reachedHelp = await page
+    .waitForURL((url) => url.pathname === '/help', { timeout: 5000 })
+    .then(() => true, () => false);
+  if (reachedHelp && (await byId(page, 'welcome-get-started').count()) === 0) await page.goBack();
   await byId(page, 'welcome-get-started').waitFor();
   await shot('welcome');
 

@@ -1,4 +1,5 @@
 import {
+  AxiosError,
   create,
   isAxiosError,
   type AxiosAdapter,
@@ -62,6 +63,18 @@ export function isSessionRefused(error: unknown): boolean {
   return status === 401 && !refreshWasUnreachable(error);
 }
 
+// 2xx answers whose body was not JSON (a captive portal's page, a proxy's
+// notice): failures, though the request may never have reached the server.
+const unreadableAnswers = new WeakSet<object>();
+
+/**
+ * True for the failure of a 2xx answer whose body was not JSON. What the
+ * server did with the request is unknown, as after a request without an answer.
+ */
+export function answerWasUnreadable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unreadableAnswers.has(error);
+}
+
 type RefreshOutcome =
   | { kind: 'renewed'; accessToken: string }
   | { kind: 'noToken' }
@@ -71,6 +84,26 @@ type RefreshOutcome =
 const UNREACHABLE: RefreshOutcome = { kind: 'unreachable' };
 
 type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _sentToken?: string | null };
+
+type ReadConfig = InternalAxiosRequestConfig & { _notJson?: boolean };
+
+/**
+ * Reads an answer's body as JSON. A body that isn't JSON (a captive portal's
+ * page, a proxy's notice) is kept as its text and the request marked, so that
+ * a 2xx answer of that kind fails instead of handing the text to a screen. An
+ * empty body stays empty; bodies asked for as text, blobs or bytes pass as they came.
+ */
+function readJsonBody(this: ReadConfig, data: unknown): unknown {
+  this._notJson = false;
+  const wantsJson = this.responseType === undefined || this.responseType === 'json';
+  if (!wantsJson || typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    this._notJson = true;
+    return data;
+  }
+}
 
 export type HttpClientOptions = {
   baseURL: string;
@@ -110,6 +143,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     baseURL: options.baseURL,
     timeout,
     headers: { 'x-client-platform': 'android' },
+    transformResponse: [readJsonBody],
     ...transport,
   });
 
@@ -184,7 +218,19 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     return request;
   });
 
-  api.interceptors.response.use(undefined, async (error: unknown) => {
+  api.interceptors.response.use((response) => {
+    if (!(response.config as ReadConfig)._notJson) return response;
+    // An answer all the same: the courier gets the generic text, not "no connection".
+    const error = new AxiosError(
+      'the answer is not JSON',
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
+    unreadableAnswers.add(error);
+    throw error;
+  }, async (error: unknown) => {
     if (!isAxiosError(error) || error.response?.status !== 401) throw error;
     const request = error.config as ReplayableConfig | undefined;
     if (!request || request._retried) throw error;

@@ -294,3 +294,19 @@ export function toMinor(major: number, currency: Currency = DEFAULT_CURRENCY): n
   const result = Number(magnitude);
   return sign && result !== 0 ? -result : result;
 }
+
+/**
+ * The sum of whole minor amounts, exact however many digits they have, as a
+ * text of digits; null when one of them can't be read. Left-out amounts
+ * (null, undefined, an empty text) add nothing.
+ */
+export function addMinor(...amounts: (MinorAmount | null | undefined)[]): string | null {
+  let sum = 0n;
+  for (const amount of amounts) {
+    if (isAbsent(amount)) continue;
+    const minor = parseMinor(amount);
+    if (minor === null) return null;
+    sum += minor;
+  }
+  return sum.toString();
+}

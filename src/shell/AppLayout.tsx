@@ -1,14 +1,27 @@
 import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { useAuth } from '@/core/session';
 import { MarketGate } from '@/shell/MarketGate';
 import { usePrivacyGate } from '@/shell/privacyGate';
 import { useNotificationRoutes } from '@/shell/push';
 import { OfferCard } from '@/work/OfferCard';
 import { useWorkLive } from '@/work/useWorkLive';
 
-/** The signed-in area: everything here starts when it opens and ends at sign-out. */
+/**
+ * The signed-in area, mounted only once the session is restored and someone is
+ * signed in: a signed-out visit to one of its addresses sends no request and
+ * opens no socket before the authentication gate moves it to welcome.
+ */
 export function AppLayout() {
+  const ready = useAuth((state) => state.ready);
+  const signedIn = useAuth((state) => state.user !== null);
+  if (!ready || !signedIn) return <View style={styles.fill} testID="app-waiting" />;
+  return <SignedInArea />;
+}
+
+/** Everything here starts when the area opens and ends at sign-out. */
+function SignedInArea() {
   usePrivacyGate();
   useNotificationRoutes();
   useWorkLive();

@@ -1,8 +1,10 @@
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
+import { isRecord } from '@/core/guards';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/ui/theme';
 
@@ -18,6 +20,7 @@ export function Index() {
   const user = useAuth((state) => state.user);
   const ready = useAuth((state) => state.ready);
   const { colors } = useTheme();
+  const { t } = useTranslation();
   const [answered, setAnswered] = useState<{ user: unknown; target: Target } | null>(null);
   const restricted = Boolean(user && (user as { restricted?: unknown }).restricted);
 
@@ -31,7 +34,9 @@ export function Index() {
     let current = true;
     onboardingApi.profile().then(
       (response) => {
-        if (current) setAnswered({ user, target: targetForProfile(response.data) });
+        // A 2xx answer that is no profile is a failed read, not an unverified courier.
+        const target = isRecord(response.data) ? targetForProfile(response.data) : '/(app)/deliveries';
+        if (current) setAnswered({ user, target });
       },
       () => {
         if (current) setAnswered({ user, target: '/(app)/deliveries' });
@@ -47,7 +52,7 @@ export function Index() {
   if (target) return <Redirect href={target} />;
   return (
     <View style={[styles.root, { backgroundColor: colors.canvas }]} testID="start-loading">
-      <ActivityIndicator size="large" color={colors.brand} />
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t('loading')} />
     </View>
   );
 }

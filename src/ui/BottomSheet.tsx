@@ -217,17 +217,27 @@ export function BottomSheet({
       <GestureHandlerRootView style={styles.fill}>
         <View style={[styles.fill, styles.bottom, { paddingBottom: inset }]}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdropStyle]}>
-            <Pressable
-              testID="sheet-backdrop"
-              style={StyleSheet.absoluteFill}
-              onPress={dismissible ? requestClose : undefined}
-              disabled={!dismissible}
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              accessible={dismissible}
-              accessibilityElementsHidden={!dismissible}
-              importantForAccessibility={dismissible ? 'auto' : 'no-hide-descendants'}
-            />
+            {dismissible ? (
+              <Pressable
+                testID="sheet-backdrop"
+                style={StyleSheet.absoluteFill}
+                onPress={requestClose}
+                accessibilityRole="button"
+                accessibilityLabel={closeLabel}
+              />
+            ) : (
+              // Touch on a sheet that can't be dismissed ends here, and the
+              // backdrop is no control: hidden from accessibility everywhere,
+              // the browser build included.
+              <View
+                testID="sheet-backdrop"
+                style={StyleSheet.absoluteFill}
+                onStartShouldSetResponder={() => true}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+                aria-hidden
+              />
+            )}
           </Animated.View>
           <GestureDetector gesture={pan}>
             <Animated.View

@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import i18n from '@/localisation/i18n';
+
 import type { PressCue } from './feedback';
 import { useAppFont } from './fonts';
 import { PressScale } from './PressScale';
@@ -97,7 +99,14 @@ export function Button({
         />
       ) : null}
       <View style={styles.content}>
-        {loading ? <ActivityIndicator size="small" color={spinnerColor} testID={testID ? `${testID}-spinner` : undefined} /> : null}
+        {loading ? (
+          <ActivityIndicator
+            size="small"
+            color={spinnerColor}
+            testID={testID ? `${testID}-spinner` : undefined}
+            accessibilityLabel={i18n.t('loading')}
+          />
+        ) : null}
         <Text
           maxFontSizeMultiplier={1.5}
           style={[styles.label, { fontFamily: fonts.bodySemibold, color: labelColor }]}

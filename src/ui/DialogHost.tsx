@@ -24,16 +24,22 @@ export function DialogHost() {
   };
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} testID="dialog-layer">
+      {/* A backdrop that closes the dialog is a button; one that can't is no control at all. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={dismiss}
-        accessibilityLabel={t('a11yClose')}
+        {...(dialog.cancelable
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: t('a11yClose') }
+          : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true })}
         testID="dialog-backdrop"
       />
+      {/* A modal alert is an alert dialog: the browser allows aria-modal on that role only. */}
       <View
         style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}
-        accessibilityRole="alert"
+        role="alertdialog"
+        accessibilityLabel={dialog.title}
         accessibilityViewIsModal
+        aria-modal
         testID="dialog"
       >
         <T variant="title" accessibilityRole="header" testID="dialog-title">

@@ -9,6 +9,7 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { playCue, type PressCue } from './feedback';
+import { ariaState } from './ariaState';
 import { PRESS_SCALE, spring } from './motion';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
@@ -76,6 +77,7 @@ export function PressScale({
   return (
     <AnimatedPressable
       {...rest}
+      {...ariaState(rest.accessibilityState, rest.role ?? rest.accessibilityRole)}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       onPress={onPress || haptic ? handlePress : undefined}

@@ -24,6 +24,7 @@ import {
   mapSources,
   mapStyleUrl,
   resolvePadding,
+  roomForPins,
   type JobMapProps,
 } from './mapModel';
 import { PinBody, SearchPulse, useCameraFitting, useViewSize } from './mapParts';
@@ -51,7 +52,7 @@ export function JobMap({
 
   const content = useMemo(() => mapContent({ pins, route, nextLeg, area, me }), [pins, route, nextLeg, area, me]);
   const bounds = useMemo(() => contentBounds(content), [content]);
-  const sides = resolvePadding(padding);
+  const sides = roomForPins(resolvePadding(padding), content);
   const sources = useMemo(() => mapSources(content, { isDark, brand: colors.brand }), [content, isDark, colors.brand]);
   const [initialViewState] = useState(() => firstCamera(bounds));
 

@@ -20,6 +20,7 @@ import {
   mapSources,
   projectPoint,
   resolvePadding,
+  roomForPins,
   svgPaint,
   type JobMapProps,
   type LngLatPair,
@@ -110,7 +111,7 @@ export function JobMap({
 
   const content = useMemo(() => mapContent({ pins, route, nextLeg, area, me }), [pins, route, nextLeg, area, me]);
   const bounds = useMemo(() => contentBounds(content), [content]);
-  const sides = resolvePadding(padding);
+  const sides = roomForPins(resolvePadding(padding), content);
   const sources = useMemo(() => mapSources(content, { isDark, brand: colors.brand }), [content, isDark, colors.brand]);
   const [camera, setCamera] = useState<Camera>(() => firstCamera(bounds));
 

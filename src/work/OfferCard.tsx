@@ -43,7 +43,8 @@ import {
   type Translate,
 } from './offerModel';
 import { useMyPosition } from './position';
-import type { DeliveryJob, LatLng, Offer, WorkId } from './records';
+import { readJob } from './readers';
+import { isActive, type LatLng, type Offer, type WorkId } from './records';
 import { stopRinging } from './ring';
 import { useRoute } from './roadRoutes';
 import { useWork } from './workStore';
@@ -65,6 +66,20 @@ function stayOpen(): void {}
 function clearAnswered(offerId: WorkId): void {
   const pending = useWork.getState().offer;
   if (pending && sameId(pending.offerId, offerId)) useWork.getState().setOffer(null);
+}
+
+/**
+ * After an accept whose outcome is unknown: reloads the work and opens the
+ * delivery screen when the server now lists the job as the courier's. Otherwise
+ * the reload's offer decides what the card shows.
+ */
+async function settleAccept(answered: Offer): Promise<void> {
+  await useWork.getState().load();
+  const held = useWork.getState().jobs.some((job) => isActive(job) && sameId(job.id, answered.deliveryId));
+  if (!held) return;
+  feedback.success();
+  clearAnswered(answered.offerId);
+  router.navigate('/(app)/delivery');
 }
 
 function pointOf(place: { lat: number; lng: number } | null | undefined): LatLng | null {
@@ -248,6 +263,17 @@ export function OfferCard() {
     }, OFFER_REFUSED_CLEAR_MS);
   }, []);
 
+  const settleLater = useCallback((answered: Offer, shownOn: Offer | null) => {
+    if (clearTimer.current !== null) clearTimeout(clearTimer.current);
+    clearTimer.current = setTimeout(() => {
+      clearTimer.current = null;
+      void settleAccept(answered).finally(() => {
+        // The card is the reload's to decide now; a refusal shown since stays.
+        setRefusal((held) => (held && held.offer === shownOn ? null : held));
+      });
+    }, OFFER_REFUSED_CLEAR_MS);
+  }, []);
+
   // One answer per offer: guarded at once, before the busy state is drawn, so
   // a second tap (on either button) sends nothing.
   const [send, sending] = useSingleFlight(async (kind: Answer, answered: Offer) => {
@@ -263,17 +289,29 @@ export function OfferCard() {
       clearAnswered(answered.offerId);
       return;
     }
-    let job: DeliveryJob;
+    let answer: unknown;
     try {
-      ({ data: job } = await deliveryApi.accept(answered.offerId));
+      ({ data: answer } = await deliveryApi.accept(answered.offerId));
     } catch (error) {
       feedback.error();
       const key = refusalKey(error);
-      setRefusal({ offer: useWork.getState().offer, key });
-      // An accept that got no answer may have gone through: the reload
-      // brings the job in when it did.
-      if (key === 'noNetwork') void useWork.getState().load();
-      clearLater(answered.offerId);
+      const shownOn = useWork.getState().offer;
+      setRefusal({ offer: shownOn, key });
+      if (key === 'noNetwork') {
+        // An accept that got no answer may have gone through. The text stays
+        // up as long as any refusal; then a reload decides: the delivery when
+        // the job is the courier's, the card again while the offer is open.
+        settleLater(answered, shownOn);
+      } else {
+        clearLater(answered.offerId);
+      }
+      return;
+    }
+    const job = readJob(answer);
+    if (!job) {
+      // Answered without the job: only the server's list can say whether it
+      // is the courier's now.
+      await settleAccept(answered);
       return;
     }
     feedback.success();
@@ -412,7 +450,7 @@ export function OfferCard() {
             ]}
           >
             {busy === 'decline' ? (
-              <ActivityIndicator color={colors.ink600} testID="offer-decline-spinner" />
+              <ActivityIndicator color={colors.ink600} testID="offer-decline-spinner" accessibilityLabel={t('loading')} />
             ) : (
               <T numberOfLines={1} style={[styles.buttonText, { color: colors.ink, fontFamily: fonts.bodySemibold }]}>
                 {t('decline')}
@@ -439,7 +477,7 @@ export function OfferCard() {
               ]}
             />
             {busy === 'accept' ? (
-              <ActivityIndicator color={fixedColors.white} testID="offer-accept-spinner" />
+              <ActivityIndicator color={fixedColors.white} testID="offer-accept-spinner" accessibilityLabel={t('loading')} />
             ) : (
               <T numberOfLines={1} style={[styles.buttonText, { color: fixedColors.white, fontFamily: fonts.bodySemibold }]}>
                 {`${t('acceptDelivery')} · ${pay}`}

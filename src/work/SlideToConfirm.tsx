@@ -14,6 +14,8 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import i18n from '@/localisation/i18n';
+import { ariaState } from '@/ui/ariaState';
 import { isRTL } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
@@ -198,6 +200,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: loading }}
+      {...ariaState({ disabled, busy: loading }, 'button')}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.track, { backgroundColor: disabled ? fixedColors.disabledTrack : color }]}
@@ -223,7 +226,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
         style={[styles.knob, { transform: [{ translateX: knobShift }] }]}
       >
         {loading ? (
-          <ActivityIndicator color={disabled ? fixedColors.disabledSpinner : color} />
+          <ActivityIndicator color={disabled ? fixedColors.disabledSpinner : color} accessibilityLabel={i18n.t('loading')} />
         ) : (
           <Text maxFontSizeMultiplier={2} style={[styles.arrow, { color: disabled ? fixedColors.disabledArrow : color }]}>
             {isRTL ? '←' : '→'}

@@ -192,8 +192,25 @@ export function contentBounds(content: MapContent): Bounds | null {
     ...content.pins.map((pin) => ({ lat: pin.lat, lng: pin.lng })),
     ...fromLine(content.route),
     ...fromLine(content.nextLeg),
-    content.area ? { lat: content.area.lat, lng: content.area.lng } : null,
+    // The whole area, not only its centre, so its edge isn't cut off at a side.
+    ...(content.area ? circleRing(content.area, content.area.radiusM, 4).map(([lng, lat]) => ({ lat, lng })) : []),
   ]);
+}
+
+/**
+ * The padding of a fit with room for the pins: a pin stands on its point and
+ * rises its full height above it, half its width to each side. Each side keeps
+ * the larger of what was asked and what a pin on that edge needs.
+ */
+export function roomForPins(padding: Padding, content: Pick<MapContent, 'pins'>): Padding {
+  if (content.pins.length === 0) return padding;
+  const side = PIN.width / 2;
+  return {
+    top: Math.max(padding.top, PIN.height),
+    bottom: padding.bottom,
+    left: Math.max(padding.left, side),
+    right: Math.max(padding.right, side),
+  };
 }
 
 /**

@@ -3,7 +3,9 @@
 // functions, so the card only draws them.
 
 import { errorCode, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import type { MinorAmount } from '@/core/records';
+import { addMinor } from '@/localisation/money';
 
 import { km, runKm, runMinutes } from './estimates';
 import type { Offer } from './records';
@@ -75,10 +77,14 @@ export function isNonZero(amount: MinorAmount | null | undefined): boolean {
   return Number.isFinite(value) && value !== 0;
 }
 
-/** Pay and tip together; a missing tip adds nothing. NaN when the pay can't be read. */
-export function totalPayMinor(offer: Pick<Offer, 'payMinor' | 'tipMinor'>): number {
-  const tip = minorNumber(offer.tipMinor);
-  return minorNumber(offer.payMinor) + (Number.isFinite(tip) ? tip : 0);
+/**
+ * Pay and tip together as a text of digits, exact however long; a missing or
+ * unreadable tip adds nothing. Null when the pay can't be read.
+ */
+export function totalPayMinor(offer: Pick<Offer, 'payMinor' | 'tipMinor'>): string | null {
+  const pay = addMinor(offer.payMinor);
+  if (pay === null || offer.payMinor == null || offer.payMinor === '') return null;
+  return addMinor(pay, offer.tipMinor) ?? pay;
 }
 
 /** The offer's currency, or the market's when the offer names none. */
@@ -121,11 +127,13 @@ export type RefusalKey = 'offerBusy' | 'offerGone' | 'noNetwork';
 
 /**
  * The text key of a failed accept. A busy courier is told to finish first; an
- * accept that got no answer may have gone through, so it says so rather than
- * claiming the delivery went to someone else.
+ * accept that got no answer, or an answer that wasn't the server's, may have
+ * gone through, so it says so rather than claiming the delivery went to
+ * someone else.
  */
 export function refusalKey(error: unknown): RefusalKey {
   if (errorCode(error) === 'courier_busy') return 'offerBusy';
-  if (gotNoAnswer(error)) return 'noNetwork';
+  // A 2xx page that isn't the server's (a captive portal) is no connection either.
+  if (gotNoAnswer(error) || answerWasUnreadable(error)) return 'noNetwork';
   return 'offerGone';
 }

@@ -15,12 +15,38 @@ let preparing: Promise<void> | null = null;
 // stopped (the courier answered the offer meanwhile) must not sound afterwards.
 let ringStops = 0;
 
+type MediaPlay = () => Promise<void> | undefined;
+
+/**
+ * In the browser the player drives an audio element and drops the promise of
+ * its `play()`, which rejects when a pause interrupts it (the courier answers
+ * while the ring starts); unhandled, that reaches the page as an error. The
+ * element's own `play` is wrapped so that the rejection ends here. Players
+ * without such an element are left as they are.
+ */
+export function quietMediaPlays(player: unknown): void {
+  const media = (player as { media?: { play?: MediaPlay } } | null)?.media;
+  if (!media || typeof media.play !== 'function') return;
+  const play = media.play;
+  media.play = function quietPlay(this: unknown) {
+    const started = play.call(this);
+    if (started && typeof started.catch === 'function') started.catch(() => {});
+    return started;
+  };
+}
+
 async function makePlayers(): Promise<void> {
   try {
     // An offer must be heard with the phone on silent.
     await setAudioModeAsync({ playsInSilentMode: true });
-    dingPlayer ??= createAudioPlayer(DING_SOUND);
-    ringPlayer ??= createAudioPlayer(RING_SOUND);
+    if (!dingPlayer) {
+      dingPlayer = createAudioPlayer(DING_SOUND);
+      quietMediaPlays(dingPlayer);
+    }
+    if (!ringPlayer) {
+      ringPlayer = createAudioPlayer(RING_SOUND);
+      quietMediaPlays(ringPlayer);
+    }
     prepared = true;
   } catch {
     // not marked: the next play tries again

@@ -9,7 +9,8 @@ import type { Socket } from 'socket.io-client';
 
 import { isRecord, sameId } from '@/core/guards';
 
-import { isActive, type Offer } from './records';
+import { readOffer } from './readers';
+import { isActive } from './records';
 import { useResync } from './resync';
 import { startRinging, stopRinging } from './ring';
 import { SOCKET_EVENTS, closeSocket, getSocket } from './socket';
@@ -46,8 +47,9 @@ export function useWorkLive(): void {
     let socket: Socket | null = null;
 
     const onOffer = (payload: unknown) => {
-      // A new offer replaces a pending one.
-      if (isRecord(payload)) useWork.getState().setOffer(payload as Offer);
+      // A new offer replaces a pending one; one the card can't draw is dropped.
+      const offer = readOffer(payload);
+      if (offer) useWork.getState().setOffer(offer);
     };
     const onOfferGone = (payload: unknown) => {
       const pending = useWork.getState().offer;

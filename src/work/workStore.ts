@@ -7,6 +7,7 @@ import { isRecord, sameId } from '@/core/guards';
 import { onSignedOut } from '@/core/session';
 
 import { deliveryApi } from './deliveryApi';
+import { readJob, readOffer } from './readers';
 import { isActive, type DeliveryJob, type Offer } from './records';
 
 export type WorkState = {
@@ -41,19 +42,27 @@ function jobInHand(jobs: readonly DeliveryJob[]): DeliveryJob | null {
   return jobs.find(isActive) ?? null;
 }
 
-function jobsFrom(answer: Record<string, unknown>): DeliveryJob[] {
+/**
+ * The jobs of a current-work answer, or null when one of them can't be read
+ * (no id): the whole answer then counts as a failed load.
+ */
+function jobsFrom(answer: Record<string, unknown>): DeliveryJob[] | null {
   const { deliveries, delivery } = answer;
   // The list wins whenever it is there, an empty one included.
-  if (Array.isArray(deliveries)) return deliveries.filter(isRecord) as DeliveryJob[];
-  if (deliveries == null && isRecord(delivery)) return [delivery as DeliveryJob];
-  return [];
+  if (Array.isArray(deliveries)) {
+    const jobs = deliveries.map(readJob);
+    return jobs.every((job) => job !== null) ? (jobs as DeliveryJob[]) : null;
+  }
+  if (deliveries != null) return null;
+  if (delivery == null) return [];
+  const job = readJob(delivery);
+  return job ? [job] : null;
 }
 
+/** The answer's offer when it can be drawn and has not lapsed; anything else is no offer. */
 function liveOffer(answer: Record<string, unknown>, now: number): Offer | null {
-  const { offer } = answer;
-  if (!isRecord(offer) || typeof offer.expiresAt !== 'string') return null;
-  const expires = Date.parse(offer.expiresAt);
-  return Number.isFinite(expires) && expires > now ? (offer as Offer) : null;
+  const offer = readOffer(answer.offer);
+  return offer && Date.parse(offer.expiresAt) > now ? offer : null;
 }
 
 const EMPTY = { jobs: [] as DeliveryJob[], job: null, offer: null, loaded: false };
@@ -75,15 +84,16 @@ export const useWork = create<WorkState>()((set, get) => {
       return;
     }
     if (seq <= resetAt || seq < applied) return;
-    if (!isRecord(answer)) {
-      // Not a current-work record: treated like a failed request.
+    const jobs = isRecord(answer) ? jobsFrom(answer) : null;
+    if (!isRecord(answer) || jobs === null) {
+      // Not a current-work record, or a job in it without an id: treated like
+      // a failed request.
       loadEnded(seq);
       return;
     }
     applied = seq;
     const next: Partial<WorkState> = { loaded: true };
     if (seq > jobsSetAt) {
-      const jobs = jobsFrom(answer);
       next.jobs = jobs;
       next.job = jobInHand(jobs);
     }
@@ -102,12 +112,19 @@ export const useWork = create<WorkState>()((set, get) => {
       }
     },
 
-    setJob: (job) => {
-      jobsSetAt = started;
-      if (job === null) {
+    setJob: (answered) => {
+      if (answered === null) {
+        jobsSetAt = started;
         set({ jobs: [], job: null });
         return;
       }
+      const job = readJob(answered);
+      if (!job) {
+        // Nothing to merge: the server's list decides.
+        void get().load();
+        return;
+      }
+      jobsSetAt = started;
       const held = get().jobs;
       const merged = held.some((each) => sameId(each.id, job.id))
         ? held.map((each) => (sameId(each.id, job.id) ? job : each))

@@ -6,6 +6,7 @@ import type { AxiosAdapter, AxiosError } from 'axios';
 import { config } from '@/core/config';
 import { apiError } from '@/core/errors';
 import {
+  answerWasUnreadable,
   api,
   createHttpClient,
   isSessionRefused,
@@ -68,6 +69,10 @@ const httpServer = http.createServer((req, res) => {
       setTimeout(() => answerRefresh(res), server.refreshDelayMs);
     } else if (url === '/forbidden') {
       send(res, 403, { code: 'forbidden' });
+    } else if (url.startsWith('/raw/')) {
+      const raw = RAW_BODIES[url.slice('/raw/'.length)];
+      res.writeHead(raw.status, { 'content-type': raw.type });
+      res.end(raw.body);
     } else if (url === '/hang') {
       server.hanging.push(res);
     } else if (url === '/late') {
@@ -81,6 +86,18 @@ const httpServer = http.createServer((req, res) => {
     }
   });
 });
+
+// Answers as a captive portal, a proxy or a broken server sends them.
+const RAW_BODIES: Record<string, { status: number; type: string; body: string }> = {
+  portal: { status: 200, type: 'text/html', body: '<html><body>Sign in to the Wi-Fi</body></html>' },
+  cut: { status: 200, type: 'application/json', body: '{"id": "j1", "sta' },
+  plain: { status: 201, type: 'text/plain', body: 'OK' },
+  empty: { status: 200, type: 'application/json', body: '' },
+  noContent: { status: 204, type: 'application/json', body: '' },
+  record: { status: 200, type: 'text/plain', body: '{"id":"j1"}' },
+  text: { status: 200, type: 'application/json', body: '"fine"' },
+  nothing: { status: 200, type: 'application/json', body: 'null' },
+};
 
 let client: HttpClient;
 const authFailure = jest.fn();
@@ -305,6 +322,35 @@ describe('refreshAccessToken', () => {
   it('gives null when the refresh gets no answer', async () => {
     server.refreshReply = 500;
     await expect(client.refreshAccessToken()).resolves.toBeNull();
+  });
+});
+
+describe('a 2xx answer', () => {
+  it.each([
+    ['an HTML page', 'portal'],
+    ['JSON cut short', 'cut'],
+    ['a plain-text word', 'plain'],
+  ])('with %s for a body fails with the generic text', async (_, name) => {
+    const error = await failureOf(client.api.get(`/raw/${name}`));
+    expect(error.response?.status).toBe(RAW_BODIES[name].status);
+    expect(apiError(error)).toBe('Something went wrong. Please try again.');
+    expect(answerWasUnreadable(error)).toBe(true);
+  });
+
+  it.each([
+    ['an empty body', 'empty', ''],
+    ['no content', 'noContent', ''],
+    ['JSON sent as text', 'record', { id: 'j1' }],
+    ['a JSON text', 'text', 'fine'],
+    ['JSON null', 'nothing', null],
+  ])('with %s succeeds with the body read', async (_, name, data) => {
+    await expect(client.api.get(`/raw/${name}`)).resolves.toMatchObject({ data });
+  });
+
+  it('passes a body asked for as text unread', async () => {
+    await expect(client.api.get('/raw/portal', { responseType: 'text' })).resolves.toMatchObject({
+      data: RAW_BODIES.portal.body,
+    });
   });
 });
 

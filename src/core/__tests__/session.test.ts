@@ -329,9 +329,16 @@ describe('loginWithTokens', () => {
     expect(JSON.parse(store().get('orvanta.user') ?? 'null')).toEqual(COURIER);
   });
 
-  test('an answer that is no record fails to the caller; no user, tokens kept', async () => {
-    routes[ME] = { status: 200, raw: '<html>captive portal</html>' };
-    await expect(state().loginWithTokens('acc-9', 'ref-9')).rejects.toThrow(session.UnexpectedAnswerError);
+  test.each([
+    // JSON that is no courier record: the session store's own check
+    ['a list', '[]', true],
+    // not JSON at all: the HTTP client's
+    ['a portal page', '<html>captive portal</html>', false],
+  ])('an answer that is %s fails to the caller; no user, tokens kept', async (_, raw, storeCheck) => {
+    routes[ME] = { status: 200, raw };
+    await expect(state().loginWithTokens('acc-9', 'ref-9')).rejects.toThrow(
+      storeCheck ? session.UnexpectedAnswerError : Error,
+    );
     expect(state().user).toBeNull();
     expect(store().get('orvanta.access')).toBe('acc-9');
     expect(store().has('orvanta.user')).toBe(false);

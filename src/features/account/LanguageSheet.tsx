@@ -75,7 +75,7 @@ export function LanguageSheet({
             testID={`${variant}-lang-${entry.code}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            aria-selected={isSelected}
+            accessibilityState={{ selected: isSelected }}
             onPress={() => choose(entry.code)}
             style={[styles.row, isSelected ? { backgroundColor: colors.brandSoft } : null]}
           >

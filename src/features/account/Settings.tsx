@@ -76,7 +76,6 @@ export function Settings() {
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 aria-checked={checked}
-                aria-selected={checked}
                 haptic="select"
                 onPress={() => setMode(choice.mode)}
                 style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}

@@ -207,18 +207,22 @@ export function BusyStores({
           const hot = index === 0;
           const distance = busyDistance(store.distanceM);
           return (
-            <PressScale
+            // The card and its Go button are two controls side by side, not
+            // one inside the other.
+            <View
               key={`${String(store.id)}-${index}`}
-              testID={`busy-store-${index}`}
-              accessibilityRole="button"
-              onPress={() => onFocus(store)}
               style={[
                 styles.card,
                 styles.busyCard,
                 { backgroundColor: colors.surface, borderColor: hot ? fixedColors.hotBorder : colors.line },
               ]}
             >
-              <View style={styles.row}>
+              <PressScale
+                testID={`busy-store-${index}`}
+                accessibilityRole="button"
+                onPress={() => onFocus(store)}
+                style={styles.row}
+              >
                 <View
                   style={[styles.busyIcon, { backgroundColor: hot ? fixedColors.hotBackground : colors.surface2 }]}
                   accessibilityElementsHidden
@@ -234,7 +238,7 @@ export function BusyStores({
                     {t('cb_busyLine', { count: store.ordersLastHour ?? 0 }) + (distance ? ` · ${distance}` : '')}
                   </T>
                 </View>
-              </View>
+              </PressScale>
               <PressScale
                 testID={`busy-go-${index}`}
                 accessibilityRole="button"
@@ -243,7 +247,7 @@ export function BusyStores({
               >
                 <T style={{ color: colors.onBrand, fontFamily: fonts.bodySemibold }}>{t('cb_go')}</T>
               </PressScale>
-            </PressScale>
+            </View>
           );
         })}
       </ScrollView>

@@ -87,7 +87,7 @@ function GoOfflineSwitch({ switching, toggle }: { switching: boolean; toggle: (o
       style={[styles.offlineButton, { borderColor: colors.lineStrong }]}
     >
       {switching ? (
-        <ActivityIndicator color={colors.ink500} />
+        <ActivityIndicator color={colors.ink500} accessibilityLabel={t('loading')} />
       ) : (
         <T style={{ fontFamily: fonts.bodySemibold, color: colors.ink600 }}>{label}</T>
       )}
@@ -113,7 +113,7 @@ function GoOnlineSwitch({ switching, toggle }: { switching: boolean; toggle: (on
       style={styles.onlineButton}
     >
       {switching ? (
-        <ActivityIndicator color={fixedColors.white} />
+        <ActivityIndicator color={fixedColors.white} accessibilityLabel={t('loading')} />
       ) : (
         <View style={styles.onlineContent}>
           <View style={styles.playDisc} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 
 import { driverApi, insightsApi, onboardingApi, questsApi } from '@/core/api';
 import { apiError } from '@/core/errors';
+import { isRecord } from '@/core/guards';
 import type { BusyStore, CourierRating, DriverProfile, Quest } from '@/core/records';
 import { feedback } from '@/ui/feedback';
 import { ask } from '@/ui/ask';
@@ -110,8 +111,10 @@ export function useHome(): HomeData {
           onboardingApi.profile(),
           deliveryApi.today<TodaySummary>(),
         ]);
-        profile = (profileAnswer.data ?? {}) as DriverProfile;
-        summary = (todayAnswer.data ?? {}) as TodaySummary;
+        // A 2xx answer that is no record (null, a list, a text) is a failed read.
+        if (!isRecord(profileAnswer.data) || !isRecord(todayAnswer.data)) throw new Error('not a record');
+        profile = profileAnswer.data as DriverProfile;
+        summary = todayAnswer.data as TodaySummary;
       } catch {
         // Nothing else changes; an online state never known becomes offline.
         if (mounted.current) setOnline((was) => was ?? false);

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { apiError, errorCode } from '@/core/errors';
+import { isId, isRecord, sameId } from '@/core/guards';
 import { Button } from '@/ui/Button';
 import { feedback } from '@/ui/feedback';
 import { SkeletonCard } from '@/ui/motionKit';
@@ -44,7 +45,7 @@ const STEP_CALLS: Record<Exclude<SlideKind, 'hand-over'>, StepCall> = {
 };
 
 function isJobRecord(value: unknown): value is DeliveryJob {
-  return typeof value === 'object' && value !== null && 'id' in value && 'status' in value;
+  return isRecord(value) && isId(value.id) && typeof value.status === 'string';
 }
 
 /** The hand-over code as typed, and whose it is: a code typed for one order is never sent for another. */
@@ -111,15 +112,24 @@ export function Delivery() {
       setCode((held) => ({ ...held, wrong: false }));
       try {
         const { data } = await deliveryApi.delivered(job.id, typed);
+        let answered: DeliveryJob;
+        if (isJobRecord(data)) {
+          answered = data;
+        } else {
+          // An answer without the job says nothing of where it stands: the
+          // server's list decides, and only a job delivered there completes.
+          await load();
+          const held = useWork.getState().jobs.find((each) => sameId(each.id, job.id));
+          if (held?.status !== 'delivered') return;
+          answered = held;
+        }
         feedback.success();
         setCode(NO_CODE);
-        const answered: DeliveryJob = isJobRecord(data) ? data : { ...job, status: 'delivered' };
         if (nextDoor(useWork.getState().jobs, job.id)) {
           // Another door of the trip: on to the first one left.
           setHandedOver(answered.orderCode ?? job.orderCode);
           setSelectedId(null);
           if (isJobRecord(data)) setJob(data);
-          else void load();
         } else {
           setFinished(answered);
           setJob(null);

@@ -301,7 +301,8 @@ function NumericField({ value, onChangeText, label }: { value: string; onChangeT
       value={value}
       onChangeText={onChangeText}
       keyboardType="number-pad"
-      maxLength={CODE_LENGTH}
+      // No length limit of the field's own: the screen keeps the digits of a
+      // pasted code, so a code pasted with spaces keeps all four.
       caretHidden
       autoCorrect={false}
       autoComplete="off"

@@ -4,7 +4,6 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatMoney } from '@/localisation/money';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { ResultAnim } from '@/ui/ResultAnim';
@@ -14,7 +13,7 @@ import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
 import type { DeliveryJob } from '@/work/records';
 
-import { cashToCollect, minorNumber, payWithTip } from './deliveryModel';
+import { cashToCollect, minorNumber, moneyText, payWithTip } from './deliveryModel';
 import { cardStyle } from './DeliveryCards';
 
 function goHome(): void {
@@ -49,15 +48,15 @@ export function Finished({ job, cancelled }: { job: DeliveryJob; cancelled: bool
                 testID="delivery-earned-total"
                 style={{ fontFamily: fonts.display, fontSize: size['3xl'], color: colors.successFg }}
               >
-                {formatMoney(payWithTip(job), currency)}
+                {moneyText(payWithTip(job), currency)}
               </T>
-              <Line label={t('dj_pay')} value={formatMoney(job.payMinor, currency)} testID="delivery-earned-pay" />
+              <Line label={t('dj_pay')} value={moneyText(job.payMinor, currency)} testID="delivery-earned-pay" />
               {tip !== 0 ? (
-                <Line label={t('dj_tip')} value={formatMoney(job.tipMinor, currency)} strong testID="delivery-earned-tip" />
+                <Line label={t('dj_tip')} value={moneyText(job.tipMinor, currency)} strong testID="delivery-earned-tip" />
               ) : null}
               {cash !== 0 ? (
                 <T testID="delivery-earned-cash" style={[styles.cashTaken, { color: colors.warnFg, fontFamily: fonts.bodySemibold }]}>
-                  {`💵 ${t('cashTaken', { amount: formatMoney(job.cashToCollectMinor, currency) })}`}
+                  {`💵 ${t('cashTaken', { amount: moneyText(job.cashToCollectMinor, currency) })}`}
                 </T>
               ) : null}
             </View>

@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatMoney } from '@/localisation/money';
 import { goBack } from '@/ui/navigation';
 import { backChevron, insetEnd, insetStart } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
@@ -19,6 +18,7 @@ import { navigateTo } from '@/work/mapLinks';
 import type { JobMapHandle, MapPin } from '@/work/mapModel';
 import { useMyPosition } from '@/work/position';
 import type { DeliveryJob, WorkId } from '@/work/records';
+import { hasPoint } from '@/work/readers';
 import { useRoute } from '@/work/roadRoutes';
 import { SlideToConfirm } from '@/work/SlideToConfirm';
 
@@ -29,6 +29,7 @@ import {
   etaFor,
   isStorePhase,
   mapPlanFor,
+  moneyText,
   payWithTip,
   sameJob,
   slideFor,
@@ -104,9 +105,12 @@ export function Working({
 
   // Only a live job is drawn here, so the position is watched while this view stands.
   const me = useMyPosition(true);
-  const target = plan.routeTo === 'store' ? job.store : plan.routeTo === 'drop' ? job.drop : null;
+  // A job the server sent without coordinates is drawn without the map, the
+  // routes and the distances.
+  const located = hasPoint(job.store) && hasPoint(job.drop);
+  const target = !located ? null : plan.routeTo === 'store' ? job.store : plan.routeTo === 'drop' ? job.drop : null;
   const route = useRoute(target ? [me, target] : []);
-  const nextLeg = useRoute(plan.nextLeg ? [job.store, job.drop] : []);
+  const nextLeg = useRoute(located && plan.nextLeg ? [job.store, job.drop] : []);
   const eta = etaFor(step, route, { minutes: routeMinutes, distance: routeDistance });
 
   const pins: MapPin[] = [
@@ -133,16 +137,18 @@ export function Working({
   return (
     <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="delivery-working">
       <View style={{ height: mapHeight }}>
-        <JobMap
-          ref={map}
-          testID="job-map"
-          style={StyleSheet.absoluteFill}
-          pins={pins}
-          route={route?.line ?? null}
-          nextLeg={nextLeg?.line ?? null}
-          me={me}
-          padding={{ top: insets.top + 96, bottom: 64, left: 20, right: 20 }}
-        />
+        {located ? (
+          <JobMap
+            ref={map}
+            testID="job-map"
+            style={StyleSheet.absoluteFill}
+            pins={pins}
+            route={route?.line ?? null}
+            nextLeg={nextLeg?.line ?? null}
+            me={me}
+            padding={{ top: insets.top + 96, bottom: 64, left: 20, right: 20 }}
+          />
+        ) : null}
 
         <View style={[styles.topBar, { top: barTop }]} pointerEvents="box-none">
           <PressScale
@@ -166,7 +172,7 @@ export function Working({
           </View>
           <View style={[styles.payPill, { backgroundColor: colors.successBg }]} testID="job-pay">
             <T numberOfLines={1} style={{ fontFamily: fonts.heading, fontSize: size.md, color: colors.successFg }}>
-              {formatMoney(payWithTip(job), currency)}
+              {moneyText(payWithTip(job), currency)}
             </T>
           </View>
         </View>
@@ -182,28 +188,30 @@ export function Working({
           </T>
         </View>
 
-        <View style={[styles.mapButtons, insetEnd(space.md), { bottom: 30 }]}>
-          <PressScale
-            onPress={() => map.current?.recenter()}
-            accessibilityRole="button"
-            accessibilityLabel={t('mh_recenter')}
-            testID="map-recenter"
-            style={[styles.roundButton, { backgroundColor: colors.surface }]}
-          >
-            <T style={[styles.roundGlyph, { color: colors.ink }]}>◎</T>
-          </PressScale>
-          <PressScale
-            onPress={navigate}
-            accessibilityRole="button"
-            accessibilityLabel={t('navigate')}
-            testID="navigate"
-            style={[styles.navigate, { backgroundColor: colors.brand }]}
-          >
-            <T style={[styles.navigateText, { color: colors.onBrand, fontFamily: fonts.bodySemibold }]}>
-              {`➤ ${t('navigate')}`}
-            </T>
-          </PressScale>
-        </View>
+        {located ? (
+          <View style={[styles.mapButtons, insetEnd(space.md), { bottom: 30 }]}>
+            <PressScale
+              onPress={() => map.current?.recenter()}
+              accessibilityRole="button"
+              accessibilityLabel={t('mh_recenter')}
+              testID="map-recenter"
+              style={[styles.roundButton, { backgroundColor: colors.surface }]}
+            >
+              <T style={[styles.roundGlyph, { color: colors.ink }]}>◎</T>
+            </PressScale>
+            <PressScale
+              onPress={navigate}
+              accessibilityRole="button"
+              accessibilityLabel={t('navigate')}
+              testID="navigate"
+              style={[styles.navigate, { backgroundColor: colors.brand }]}
+            >
+              <T style={[styles.navigateText, { color: colors.onBrand, fontFamily: fonts.bodySemibold }]}>
+                {`➤ ${t('navigate')}`}
+              </T>
+            </PressScale>
+          </View>
+        ) : null}
       </View>
 
       <View style={[styles.panel, { backgroundColor: colors.canvas }]}>
@@ -285,7 +293,7 @@ export function Working({
               <T style={styles.cashIcon}>💵</T>
               <View style={styles.fill}>
                 <T style={{ color: colors.warnFg, fontFamily: fonts.bodySemibold, fontSize: size.md }}>
-                  {t('collectCash', { amount: formatMoney(job.cashToCollectMinor, currency) })}
+                  {t('collectCash', { amount: moneyText(job.cashToCollectMinor, currency) })}
                 </T>
                 <T style={{ color: colors.warnFg }}>{t('collectCashLine')}</T>
               </View>
@@ -302,7 +310,7 @@ export function Working({
               color={fixedColors.green}
               label={
                 cash !== 0
-                  ? t('handOverCash', { amount: formatMoney(job.cashToCollectMinor, currency) })
+                  ? t('handOverCash', { amount: moneyText(job.cashToCollectMinor, currency) })
                   : t('handOver')
               }
               disabled={!canTypeCode(step) || !codeComplete(digits)}

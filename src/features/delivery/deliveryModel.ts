@@ -1,6 +1,9 @@
 // The delivery screen's decisions, apart from drawing: which step a job is at,
 // which slide confirms it, when the hand-over code can be typed and sent,
 // which door of a trip comes next and which view the screen shows.
+import type { MinorAmount } from '@/core/records';
+import { formatMoney } from '@/localisation/money';
+import { digitsUpTo } from '@/ui/digits';
 import type { RoadRoute } from '@/work/geometry';
 import type { DeliveryJob, DeliveryStatus, WorkId } from '@/work/records';
 
@@ -40,41 +43,9 @@ export function canTypeCode(step: DeliveryStep | null): boolean {
 
 export const CODE_LENGTH = 4;
 
-// Zeros of the decimal digit blocks that the app's languages type in: a code
-// read out by the customer and typed on a keyboard of another script is still
-// the same four digits, and the server takes them as ASCII.
-const DIGIT_ZEROS = [
-  0x30, // ASCII
-  0x660, // Arabic-Indic
-  0x6f0, // Extended Arabic-Indic
-  0x966, // Devanagari
-  0x9e6, // Bengali
-  0xae6, // Gujarati
-  0xbe6, // Tamil
-  0xc66, // Telugu
-  0xce6, // Kannada
-  0xe50, // Thai
-  0xff10, // full-width
-];
-
-function asciiDigit(char: string): string | null {
-  const point = char.codePointAt(0) ?? -1;
-  for (const zero of DIGIT_ZEROS) {
-    if (point >= zero && point <= zero + 9) return String(point - zero);
-  }
-  return null;
-}
-
 /** What an edit of the code field keeps: its digits only, at most four. */
 export function cleanCode(text: string | null | undefined): string {
-  let digits = '';
-  for (const char of String(text ?? '')) {
-    const digit = asciiDigit(char);
-    if (digit === null) continue;
-    digits += digit;
-    if (digits.length === CODE_LENGTH) break;
-  }
-  return digits;
+  return digitsUpTo(text, CODE_LENGTH);
 }
 
 /** Whether the code can be sent: exactly four digits. */
@@ -162,14 +133,41 @@ export function minorNumber(value: unknown): number {
   return 0;
 }
 
-/** Pay and tip together. */
-export function payWithTip(job: Pick<DeliveryJob, 'payMinor' | 'tipMinor'>): number {
-  return minorNumber(job.payMinor) + minorNumber(job.tipMinor);
+/** What an amount that can't be read shows instead of a figure. */
+export const NO_AMOUNT = '—';
+
+/** A money field as whole minor units, kept exact however long; null when it can't be read. */
+function wholeMinor(value: unknown): bigint | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : null;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return BigInt(value.trim());
+  return null;
 }
 
-/** The cash to collect at the door; 0 when there is none. */
+function isLeftOut(value: unknown): boolean {
+  return value == null || (typeof value === 'string' && value.trim() === '');
+}
+
+/**
+ * Pay and tip together, as a text of digits so no digit is lost; null when
+ * the pay can't be read. A tip left out or unreadable adds nothing.
+ */
+export function payWithTip(job: Pick<DeliveryJob, 'payMinor' | 'tipMinor'>): string | null {
+  const pay = wholeMinor(job.payMinor);
+  if (pay === null) return null;
+  return String(pay + (wholeMinor(job.tipMinor) ?? 0n));
+}
+
+/** An amount in the job's currency, or a dash when it can't be read. */
+export function moneyText(amount: MinorAmount | null | undefined, currency: string): string {
+  const text = formatMoney(amount, currency);
+  return text === '' ? NO_AMOUNT : text;
+}
+
+/** The cash to collect at the door; 0 when there is none, NaN when it is there but can't be read. */
 export function cashToCollect(job: Pick<DeliveryJob, 'cashToCollectMinor'>): number {
-  return minorNumber(job.cashToCollectMinor);
+  if (isLeftOut(job.cashToCollectMinor)) return 0;
+  const cash = wholeMinor(job.cashToCollectMinor);
+  return cash === null ? Number.NaN : Number(cash);
 }
 
 /** The number of items of the order: the quantities added up. */

@@ -25,6 +25,7 @@ import { apiError, gotNoAnswer } from '@/core/errors';
 import { useAuth } from '@/core/session';
 import { Button, NumericInput, PressScale, Screen, T, feedback, ltr } from '@/ui';
 import { BackButton } from '@/ui/BackButton';
+import { digitsUpTo } from '@/ui/digits';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
@@ -34,6 +35,10 @@ import { radius, size, space } from '@/ui/tokens';
 import { signInBarStyle } from './statusBar';
 
 export const OTP_LENGTH = 6;
+
+// The browser knows the code from a text message as "one-time-code"; Android
+// as "sms-otp".
+const ONE_TIME_CODE = Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 /** The shake of the boxes after a failed attempt, in layout units; each step is one linear move. */
 export const SHAKE_STEPS = [-10, 10, -8, 8, -4, 0] as const;
 export const SHAKE_STEP_MS = 45;
@@ -140,14 +145,21 @@ export function Otp() {
 
   const change = (index: number, text: string) => {
     if (errorText !== null) setErrorText(null);
-    const typed = text.replace(/[^0-9]/g, '');
+    const held = shown.current[index] ?? '';
+    let typed = digitsUpTo(text, OTP_LENGTH);
     const next = [...shown.current];
     if (typed === '') {
       next[index] = '';
       store(next);
       return;
     }
-    let at = index;
+    // A digit typed into a filled box replaces the one it held, except in the
+    // first box, where a second digit spreads on to the next box.
+    if (index > 0 && held !== '' && typed.length === 2 && typed.includes(held)) {
+      typed = typed.startsWith(held) ? typed.slice(1) : typed.slice(0, 1);
+    }
+    // A whole code, pasted or offered into any box, fills every box.
+    let at = typed.length === OTP_LENGTH ? 0 : index;
     for (const digit of typed) {
       if (at >= OTP_LENGTH) break;
       next[at] = digit;
@@ -212,9 +224,10 @@ export function Otp() {
                 onKeyPress={(event) => keyPress(index, event.nativeEvent.key)}
                 keyboardType="number-pad"
                 textContentType="oneTimeCode"
-                autoComplete="sms-otp"
-                // The first box takes a whole pasted or offered code and spreads it.
-                maxLength={index === 0 ? OTP_LENGTH : 1}
+                // Only the first box is offered the code from the text message;
+                // a box takes a whole pasted code and spreads it, so no box has a
+                // length limit that would cut the text before its digits are kept.
+                autoComplete={index === 0 ? ONE_TIME_CODE : 'off'}
                 autoFocus={index === 0}
                 selectTextOnFocus={false}
                 cursorColor={failed ? colors.dangerFg : colors.brand}

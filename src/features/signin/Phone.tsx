@@ -10,6 +10,7 @@ import { apiError } from '@/core/errors';
 import { useMarket } from '@/core/market';
 import { Button, NumericInput, Screen, T } from '@/ui';
 import { BackButton } from '@/ui/BackButton';
+import { digitsUpTo } from '@/ui/digits';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
@@ -86,10 +87,11 @@ export function Phone() {
               testID="phone-input"
               accessibilityLabel={t('phonePlaceholder')}
               value={typed}
-              onChangeText={(text) => setTyped(text.replace(/[^0-9]/g, ''))}
+              // Digits first, then the limit: a number pasted with spaces keeps
+              // every digit, so the field has no length limit of its own.
+              onChangeText={(text) => setTyped(digitsUpTo(text, phoneFieldLength(row)))}
               keyboardType="number-pad"
               autoFocus
-              maxLength={phoneFieldLength(row)}
               placeholder={row.placeholder}
               placeholderTextColor={colors.ink400}
               cursorColor={colors.brand}
@@ -125,13 +127,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
+  // The dial code keeps its width; the number field takes what is left (a browser's
+  // input has a wide natural size that would otherwise squeeze the flag and code).
   dialBox: {
     flexDirection: 'row',
     alignItems: 'center',
+    flexShrink: 0,
     paddingHorizontal: space.lg,
     borderRightWidth: 1,
   },
   dialText: { fontSize: size.md },
-  input: { flex: 1, paddingHorizontal: space.lg, fontSize: size.lg },
+  input: { flex: 1, minWidth: 0, paddingHorizontal: space.lg, fontSize: size.lg },
   continue: { marginBottom: space.lg },
 });

@@ -6,6 +6,7 @@ import {
   keepSymbolWhole,
   minorFactor,
   toMinor,
+  addMinor,
 } from '@/localisation/money';
 
 const LRM = '\u200E';
@@ -269,5 +270,19 @@ describe('toMinor', () => {
   test('a value that is no number stays no number', () => {
     expect(toMinor(NaN)).toBeNaN();
     expect(toMinor(Infinity)).toBeNaN();
+  });
+});
+
+describe('addMinor', () => {
+  test.each<[string, (string | number | null | undefined)[], string | null]>([
+    ['texts and numbers', ['12000', 3000], '15000'],
+    ['left-out amounts add nothing', ['12000', null, undefined, ''], '12000'],
+    ['twenty digits and more', ['99999999999999999999', '1'], '100000000000000000000'],
+    ['a negative amount', ['500', '-700'], '-200'],
+    ['an amount that is no whole number', ['12000', 'abc'], null],
+    ['a fraction', [12.5], null],
+    ['nothing at all', [], '0'],
+  ])('%s', (_, amounts, sum) => {
+    expect(addMinor(...amounts)).toBe(sum);
   });
 });

@@ -331,6 +331,20 @@ export function checkTable(code: string, table: Table, rules: LanguageRules, eng
       if (stops !== englishStops) error(key, `${stops} sentence stops, English has ${englishStops}`);
     }
 
+    // The form of address: familiar only in the keys named, polite everywhere else.
+    if (rules.register) {
+      const { polite, familiar, familiarIn } = rules.register;
+      const once = (pattern: RegExp) => new RegExp(pattern.source, pattern.flags.replace('g', ''));
+      const familiarFound = bare.match(once(familiar));
+      if (familiarIn.includes(key)) {
+        if (!familiarFound) error(key, 'lacks the familiar form of address this text uses');
+        const politeFound = bare.match(once(polite));
+        if (politeFound) error(key, `holds the polite ${visible(politeFound[0])} in a text of the familiar form`);
+      } else if (familiarFound) {
+        error(key, `holds the familiar ${visible(familiarFound[0])} where the courier is addressed politely`);
+      }
+    }
+
     const quoted = rules.texts?.[key];
     if (quoted !== undefined && text !== quoted) error(key, `must read ${visible(quoted)}, reads ${visible(text)}`);
     for (const term of rules.glossary?.[key] ?? []) {
@@ -473,6 +487,7 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['ownSpellings', (rules.ownSpellings ?? []).flatMap((entry) => entry.notIn ?? [])],
     ['caseEndings', Object.keys(rules.caseEndings?.joins ?? {})],
     ['marksAsEnglish', (rules.marksAsEnglish ?? []).flatMap((entry) => [...(entry.alsoIn ?? []), ...(entry.notIn ?? [])])],
+    ['register', rules.register?.familiarIn ?? []],
   ];
   for (const category of rules.plural.categories) {
     const key = `${PAYMENTS_FAMILY}_${category}`;

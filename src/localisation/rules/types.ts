@@ -178,6 +178,13 @@ export type MarkAsEnglish = { mark: string; alsoIn?: string[]; notIn?: string[] 
  */
 export type StopsAsEnglish = { mark?: string; notIn?: string[] };
 
+/**
+ * A table that addresses the courier in a polite form, but in a familiar one in
+ * the keys named: those hold the familiar form and never the polite one; every
+ * other text holds the familiar form nowhere.
+ */
+export type Register = { polite: RegExp; familiar: RegExp; familiarIn: string[] };
+
 export interface LanguageRules {
   code: string;
   /** True only for English, the reference every other table is compared with. */
@@ -229,6 +236,7 @@ export interface LanguageRules {
   caseEndings?: CaseEndings;
   marksAsEnglish?: MarkAsEnglish[];
   stopsAsEnglish?: StopsAsEnglish;
+  register?: Register;
 }
 
 export type Problem = {

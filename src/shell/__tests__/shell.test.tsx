@@ -7,6 +7,7 @@ import { DemoFrame, DemoSignInHint, demoSettings, siteHost } from '@/shell/demo'
 import { AuthGate } from '@/shell/RootLayout';
 import { useAuth } from '@/core/session';
 import { ThemeProvider } from '@/ui/theme';
+import { useWorkLive } from '@/work/useWorkLive';
 
 jest.mock('@/shell/push', () => ({
   usePushNotifications: jest.fn(),
@@ -69,6 +70,15 @@ describe('start route', () => {
     await waitFor(() => expect(app.getPathname()).toBe(path));
   });
 
+  // A portal or broken server answering 2xx with something else: a failed read,
+  // not a courier to send through onboarding again.
+  test.each([[null], [[]], ['verified'], [42]])('a profile answer %p that is no record goes to deliveries', async (body) => {
+    profile.mockImplementation(() => answer(body) as never);
+    signIn({ name: 'Asha' });
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));
+  });
+
   test('a failing profile call goes to deliveries', async () => {
     profile.mockImplementation(() => Promise.reject(new Error('offline')) as never);
     signIn({ name: 'Asha' });
@@ -117,6 +127,19 @@ describe('authentication gate', () => {
     signIn(null);
     const app = renderApp('/wallet');
     await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+  });
+
+  test.each([
+    ['restored as signed out', true],
+    ['not restored yet', false],
+  ])('a signed-in address %s starts nothing of the signed-in area', async (_, ready) => {
+    jest.mocked(useWorkLive).mockClear();
+    useAuth.setState({ user: null, ready, hydrate: async () => {} });
+    const app = renderApp('/delivery');
+    if (ready) await waitFor(() => expect(app.getPathname()).toBe('/welcome'));
+    else expect(await screen.findByTestId('app-waiting')).toBeTruthy();
+    expect(privacy).not.toHaveBeenCalled();
+    expect(useWorkLive).not.toHaveBeenCalled();
   });
 
   test('a signed-in courier on a sign-in route goes to the start route', async () => {

@@ -137,6 +137,9 @@ describe('BottomSheet', () => {
     fireEvent.press(backdrop);
     expect(onClose).not.toHaveBeenCalled();
     expect(backdrop.props.importantForAccessibility).toBe('no-hide-descendants');
+    // no nameless button left behind: the backdrop is no control at all
+    expect(backdrop.props.accessibilityRole).toBeUndefined();
+    expect(backdrop.props['aria-hidden']).toBe(true);
     expect(screen.queryByTestId('sheet-grabber', { includeHiddenElements: true })).toBeNull();
 
     measure('panel', 500);

@@ -19,6 +19,7 @@ import {
   PIN,
   PULSE,
   contentBounds,
+  roomForPins,
   firstCamera,
   fitContentCamera,
   fitKey,
@@ -173,7 +174,7 @@ describe('map model', () => {
     expect(pinLook(kind, '#abcdef')).toEqual(look);
   });
 
-  it('fits the own position, pins, both lines and the area centre, and leaves out unusable pins', () => {
+  it('fits the own position, pins, both lines and the whole area, and leaves out unusable pins', () => {
     const content = mapContent({
       pins: [store, { id: 'x', kind: 'busy', lat: Number.NaN, lng: 0 }],
       route: [[12.5, 77.9]],
@@ -182,8 +183,21 @@ describe('map model', () => {
       me: { lat: 12.6, lng: 77.5 },
     });
     expect(content.pins).toEqual([store]);
-    expect(contentBounds(content)).toEqual([77.4, 12.5, 78.2, 13.1]);
+    // the area reaches its radius beyond its centre, 50 km: about 0.46° of longitude and 0.45° of latitude here
+    const [west, south, east, north] = contentBounds(content) ?? [];
+    expect(west).toBeCloseTo(77.4, 6);
+    expect(south).toBeCloseTo(12.8 - 50000 / 111320, 6);
+    expect(east).toBeCloseTo(78.2 + 50000 / (111320 * Math.cos((12.8 * Math.PI) / 180)), 6);
+    expect(north).toBeCloseTo(12.8 + 50000 / 111320, 6);
     expect(contentBounds(mapContent({ pins: [], me: null }))).toBeNull();
+  });
+
+  it.each([
+    ['no pins: the padding as asked', [], { top: 10, bottom: 8, left: 12, right: 12 }, { top: 10, bottom: 8, left: 12, right: 12 }],
+    ['pins: room for a pin on every edge it rises over', [store], { top: 10, bottom: 8, left: 12, right: 12 }, { top: PIN.height, bottom: 8, left: PIN.width / 2, right: PIN.width / 2 }],
+    ['pins under a wide padding: the padding', [store], { top: 120, bottom: 64, left: 40, right: 40 }, { top: 120, bottom: 64, left: 40, right: 40 }],
+  ])('fits with %s', (_, pins, padding, room) => {
+    expect(roomForPins(padding, mapContent({ pins }))).toEqual(room);
   });
 
   it('opens on the box centre at zoom 14, else on the overview', () => {
@@ -345,7 +359,8 @@ describe('browser job map', () => {
     act(() => jest.advanceTimersByTime(249));
     near(tipOf('map-pin-store'), projectPoint([store.lng, store.lat], first, SIZE));
     act(() => jest.advanceTimersByTime(1));
-    const fitted = fitContentCamera(contentBounds(mapContent({ pins: [store, drop] })), SIZE, PAD) as Camera;
+    const content = mapContent({ pins: [store, drop] });
+    const fitted = fitContentCamera(contentBounds(content), SIZE, roomForPins(PAD, content)) as Camera;
     near(tipOf('map-pin-store'), projectPoint([store.lng, store.lat], fitted, SIZE));
     near(tipOf('map-pin-drop'), projectPoint([drop.lng, drop.lat], fitted, SIZE));
   });
@@ -551,8 +566,9 @@ describe('native job map', () => {
     layout('job-map');
     act(() => ref.current?.focus({ lat: 13, lng: 77.6 }));
     act(() => ref.current?.focus({ lat: 13, lng: 77.6 }, 30));
+    const focused = focusCamera({ lat: 13, lng: 77.6 }, 15.5, SIZE, roomForPins(PAD, mapContent({ pins: [store] }))) as Camera;
     expect(cameraMoves).toEqual([
-      { center: [expect.closeTo(77.6, 6), expect.closeTo(13, 6)], zoom: 15.5, duration: 600, easing: 'ease' },
+      { center: [expect.closeTo(focused.center[0], 6), expect.closeTo(focused.center[1], 6)], zoom: 15.5, duration: 600, easing: 'ease' },
       expect.objectContaining({ zoom: 18, duration: 600 }),
     ]);
   });

@@ -351,6 +351,17 @@ describe('useWorkLive', () => {
     expect(isRinging()).toBe(false);
   });
 
+  test('an offer the card cannot draw is dropped at the socket and the pending one stays', async () => {
+    await mount();
+    const first = offer('o1', 'd1');
+    emit(SOCKET_EVENTS.DELIVERY_OFFER, first);
+    await waitFor(() => expect(pending()).toEqual(first));
+    emit(SOCKET_EVENTS.DELIVERY_OFFER, { ...offer('o2', 'd2'), drop: null });
+    emit(SOCKET_EVENTS.DELIVERY_OFFER, { ...offer('o3', 'd3'), payMinor: 'abc' });
+    await idle(200);
+    expect(pending()).toEqual(first);
+  });
+
   test('a second offer replaces the first and rings again at once', async () => {
     const { plays } = jest.requireMock('expo-audio') as { plays: string[] };
     await mount();

@@ -374,8 +374,6 @@ describe('accept', () => {
     ['courier_busy', refused(409, { code: 'courier_busy', message: 'You have a delivery' }), 'Finish your current delivery first.', false],
     ['another code', refused(409, { code: 'offer_taken', message: 'Taken' }), 'This delivery went to someone else.', false],
     ['a server error', refused(500, { message: 'Internal error' }), 'This delivery went to someone else.', false],
-    ['no network', unanswered('ERR_NETWORK'), 'No connection. Check your internet.', true],
-    ['a time-out', unanswered('ECONNABORTED'), 'No connection. Check your internet.', true],
   ])('refused with %s: says so, and clears the offer 1800 ms later', async (_, error, shown, reloads) => {
     const error$ = jest.spyOn(feedback, 'error');
     accept.mockRejectedValue(error);
@@ -400,16 +398,55 @@ describe('accept', () => {
     expect(screen.queryByTestId('offer-card')).toBeNull();
   });
 
-  it('after an accept without an answer, the reload brings in the job that the server did accept', async () => {
-    accept.mockRejectedValue(unanswered('ECONNABORTED'));
-    current.mockImplementation(() => answer({ deliveries: [JOB] }));
+  // The job of an accepted offer carries the offer's delivery id.
+  const ACCEPTED = { ...JOB, id: 'delivery-1' } as DeliveryJob;
+
+  it.each([
+    ['no network', unanswered('ERR_NETWORK')],
+    ['a time-out', unanswered('ECONNABORTED')],
+  ])('after %s keeps the text up for 1800 ms, then a reload that holds the job opens it', async (_, error) => {
+    accept.mockRejectedValue(error);
+    current.mockImplementation(() => answer({ deliveries: [ACCEPTED] }));
+    await openCard();
+    await pressAccept();
+    expect(text('offer-error')).toEqual(['No connection. Check your internet.']);
+    await advance(1799);
+    expect(text('offer-error')).toEqual(['No connection. Check your internet.']);
+    expect(current).not.toHaveBeenCalled();
+    await advance(1);
+    await flush();
+    expect(current).toHaveBeenCalledTimes(1);
+    expect(useWork.getState().job?.id).toBe('delivery-1');
+    expect(useWork.getState().offer).toBeNull();
+    expect(mockRouter.navigate).toHaveBeenCalledWith('/(app)/delivery');
+    expect(screen.queryByTestId('offer-card')).toBeNull();
+  });
+
+  it('after no answer, a reload that still lists the offer shows the card again without the text', async () => {
+    accept.mockRejectedValue(unanswered('ERR_NETWORK'));
+    current.mockImplementation(() => answer({ deliveries: [], offer: offerOf() }));
+    await openCard();
+    await pressAccept();
+    await advance(1800);
+    await flush();
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('offer-card')).toBeTruthy();
+    expect(screen.queryByTestId('offer-error')).toBeNull();
+    expect(screen.getByTestId('offer-accept').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the reload holds the job: the delivery opens', { deliveries: [ACCEPTED] }, true],
+    ['the reload still lists the offer: the card stays', { deliveries: [], offer: offerOf() }, false],
+  ])('answered 2xx without a job record, %s', async (_, listed, opens) => {
+    accept.mockImplementation(() => answer(''));
+    current.mockImplementation(() => answer(listed));
     await openCard();
     await pressAccept();
     await flush();
-    expect(useWork.getState().job?.id).toBe('job-1');
-    // The server holds no offer any more, so the card goes with the reload.
-    expect(useWork.getState().offer).toBeNull();
-    expect(screen.queryByTestId('offer-card')).toBeNull();
+    expect(current).toHaveBeenCalledTimes(1);
+    expect(mockRouter.navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(screen.queryByTestId('offer-card') === null).toBe(opens);
   });
 
   it('leaves an offer that arrived after the refusal on the card, without the refusal', async () => {

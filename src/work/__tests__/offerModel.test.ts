@@ -53,10 +53,14 @@ describe('countdown', () => {
 
 describe('amounts', () => {
   it('adds pay and tip, whether they come as numbers or digit texts', () => {
-    expect(totalPayMinor({ payMinor: '12000', tipMinor: 3000 })).toBe(15000);
-    expect(totalPayMinor({ payMinor: 12000, tipMinor: '0' })).toBe(12000);
-    expect(totalPayMinor({ payMinor: 12000, tipMinor: undefined as never })).toBe(12000);
-    expect(totalPayMinor({ payMinor: 'lots', tipMinor: 100 })).toBeNaN();
+    expect(totalPayMinor({ payMinor: '12000', tipMinor: 3000 })).toBe('15000');
+    expect(totalPayMinor({ payMinor: 12000, tipMinor: '0' })).toBe('12000');
+    expect(totalPayMinor({ payMinor: 12000, tipMinor: undefined as never })).toBe('12000');
+    expect(totalPayMinor({ payMinor: 12000, tipMinor: 'abc' })).toBe('12000');
+    expect(totalPayMinor({ payMinor: 'lots', tipMinor: 100 })).toBeNull();
+    expect(totalPayMinor({ payMinor: undefined as never, tipMinor: 100 })).toBeNull();
+    // every digit of an amount past a float's precision
+    expect(totalPayMinor({ payMinor: '99999999999999999999', tipMinor: 1 })).toBe('100000000000000000000');
   });
 
   it.each([

@@ -162,3 +162,34 @@ describe('playDing', () => {
     expect(audio.log).toEqual(['seek ding 0', 'play ding']);
   });
 });
+
+describe('an interrupted play in the browser', () => {
+  test("the audio element's rejected play ends where the cue is played", async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const aborted = Object.assign(new Error('The play() request was interrupted by a call to pause()'), {
+        name: 'AbortError',
+      });
+      const calls: string[] = [];
+      // What the browser player drives: an element whose play() promise it drops.
+      const media = {
+        play(this: unknown) {
+          calls.push(this === media ? 'element play' : 'detached play');
+          return Promise.reject(aborted);
+        },
+      };
+      const player = { media, play: () => void media.play() };
+      sounds.quietMediaPlays(player);
+      jest.useRealTimers();
+      player.play();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(calls).toEqual(['element play']);
+      expect(unhandled).not.toHaveBeenCalled();
+      // a player without an element is left alone
+      expect(() => sounds.quietMediaPlays({ play: () => {} })).not.toThrow();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

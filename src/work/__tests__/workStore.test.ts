@@ -149,6 +149,11 @@ describe('load', () => {
     // Finished jobs stay in the list (the delivery screen shows them) but are not the job in hand.
     ['a cancelled job is kept, the active one is in hand', { deliveries: [job('c', 'cancelled'), job('a')] }, ['c', 'a'], 'a', null],
     ['only finished jobs: none in hand', { deliveries: [job('d', 'delivered')] }, ['d'], null, null],
+    // An offer the card can't draw is no offer; the same answer's jobs still count.
+    ['an offer without a drop', { deliveries: [job('a')], offer: { ...live, drop: undefined } }, ['a'], 'a', null],
+    ['an offer whose pay is "abc"', { offer: { ...live, payMinor: 'abc' } }, [], null, null],
+    // A job in hand is kept without its coordinates; the screen draws it without the map.
+    ['a job without coordinates', { deliveries: [{ ...job('a'), drop: { line: 'Lane 2' } }] }, ['a'], 'a', null],
   ])('%s', async (_name, answer, jobs, inHand, pending) => {
     await loadWith(200, answer);
     const state = useWork.getState();
@@ -160,7 +165,17 @@ describe('load', () => {
 
   it('a failed load or an answer that is no record keeps the work and still ends loading', async () => {
     await loadWith(200, { deliveries: [job(1)], offer: offer('o') });
-    for (const [status, body] of [[500, { code: 'boom' }], [200, 'maintenance']] as const) {
+    const withoutId = { ...job(2), id: undefined };
+    for (const [status, body] of [
+      [500, { code: 'boom' }],
+      [200, 'maintenance'],
+      [200, 42],
+      [200, []],
+      // a job in hand without an id can't be acted on: the whole answer is unreadable
+      [200, { deliveries: [job(1), withoutId] }],
+      [200, { delivery: withoutId }],
+      [200, { deliveries: 'none' }],
+    ] as const) {
       useWork.setState({ loaded: false });
       await loadWith(status, body);
       const state = useWork.getState();

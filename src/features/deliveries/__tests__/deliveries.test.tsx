@@ -419,8 +419,12 @@ describe('the focus load', () => {
     expect(screen.getByText('1 order in the last hour · 999 m')).toBeTruthy();
   });
 
-  it('after a failed profile shows the offline card and asks for nothing more but the work', async () => {
-    server.reply('GET', PROFILE, { status: 500 });
+  it.each<[string, string, { status?: number; body?: unknown }]>([
+    ['a failed profile', PROFILE, { status: 500 }],
+    ['a profile of null', PROFILE, { body: null }],
+    ['a list for today', TODAY, { body: [] }],
+  ])('after %s shows the offline card and asks for nothing more but the work', async (_, path, answer) => {
+    server.reply('GET', path, answer);
     await open();
     expect(screen.getByText('Hi Asha')).toBeTruthy();
     expect(setOnline).not.toHaveBeenCalled();

@@ -319,6 +319,55 @@ describe('the hand-over code', () => {
   });
 });
 
+describe('a hand-over answered without the job', () => {
+  it.each<[string, DeliveryStatus, boolean]>([
+    ['delivered on the server: completion', 'delivered', true],
+    ['still at the door on the server: the job and the typed code stay', 'at_door', false],
+  ])('%s', async (_, onServer, completes) => {
+    await open([makeJob({ status: 'at_door' })]);
+    jest.spyOn(deliveryApi, 'delivered').mockImplementation(async (id) => {
+      moved(id, onServer);
+      return answer('');
+    });
+    typeCode('2468');
+    const loadsBefore = current.mock.calls.length;
+    await confirm('hand-over');
+    expect(current.mock.calls.length).toBeGreaterThan(loadsBefore);
+    expect(screen.queryByTestId('job-finished') !== null).toBe(completes);
+    if (!completes) {
+      expect(screen.getByTestId('delivery-working')).toBeTruthy();
+      expect(screen.getByTestId('handover-input').props.value).toBe('2468');
+      expect(feedback.success).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('a job the server sent with parts missing', () => {
+  it('without coordinates: no map, no map buttons, no distance', async () => {
+    await open([makeJob({ status: 'assigned', drop: { label: null, line: '4 Park Street', instructions: null } as never })]);
+    await act(async () => {});
+    expect(screen.queryByTestId('job-map')).toBeNull();
+    expect(screen.queryByTestId('navigate')).toBeNull();
+    expect(screen.getByTestId('job-eta')).toHaveTextContent('🛵Head to the store');
+    expect(screen.getByTestId('delivery-working')).toBeTruthy();
+  });
+
+  it.each([
+    ['a pay of "abc"', { payMinor: 'abc' }, '—'],
+    ['no pay', { payMinor: undefined as never }, '—'],
+    ['a tip of "abc"', { tipMinor: 'abc' }, money('12000')],
+    ['twenty digits', { payMinor: '99999999999999999999', tipMinor: '1' }, money('100000000000000000000')],
+  ])('shows %s on the pay pill as it reads', async (_, parts, shown) => {
+    await open([makeJob(parts)]);
+    expect(screen.getByTestId('job-pay')).toHaveTextContent(shown);
+  });
+
+  it('shows cash it cannot read as a dash, not as nothing to collect', async () => {
+    await open([makeJob({ status: 'picked_up', cashToCollectMinor: 'abc' })]);
+    expect(screen.getByTestId('job-cash')).toHaveTextContent(/—/);
+  });
+});
+
 describe('a trip of several orders', () => {
   const first = () => makeJob({ id: 'j1', orderCode: 'A101', status: 'at_store', trip: { seq: 1, size: 2 } });
   const second = () =>

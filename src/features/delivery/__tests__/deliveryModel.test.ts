@@ -99,8 +99,10 @@ it('ticks and unticks each job on its own', () => {
 });
 
 it('adds pay and tip as numbers, texts of digits included', () => {
-  expect(payWithTip({ payMinor: '12000', tipMinor: 2500 })).toBe(14500);
-  expect(payWithTip({ payMinor: 9000, tipMinor: null as unknown as number })).toBe(9000);
+  expect(payWithTip({ payMinor: '12000', tipMinor: 2500 })).toBe('14500');
+  expect(payWithTip({ payMinor: 9000, tipMinor: null as unknown as number })).toBe('9000');
+  expect(payWithTip({ payMinor: 'abc', tipMinor: 100 })).toBeNull();
+  expect(payWithTip({ payMinor: '99999999999999999999', tipMinor: '1' })).toBe('100000000000000000000');
 });
 
 describe('map and ETA per step', () => {

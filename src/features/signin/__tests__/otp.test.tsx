@@ -81,8 +81,9 @@ describe('the boxes', () => {
       expect(props.accessibilityLabel).toBe(`Code digit ${index + 1} of 6`);
       expect(props.keyboardType).toBe('number-pad');
       expect(props.textContentType).toBe('oneTimeCode');
-      expect(props.autoComplete).toBe('sms-otp');
-      expect(props.maxLength).toBe(index === 0 ? 6 : 1);
+      expect(props.autoComplete).toBe(index === 0 ? 'sms-otp' : 'off');
+      // no box cuts the text before its digits are kept
+      expect(props.maxLength).toBeUndefined();
       expect(Boolean(props.autoFocus)).toBe(index === 0);
     });
     expect(screen.getByText(PHONE, { exact: false })).toBeTruthy();
@@ -109,6 +110,26 @@ describe('the boxes', () => {
     typeInto(2, 'x');
     expect(boxValues()).toEqual(['4', '5', '', '', '', '']);
     expect(server.seen('/auth/otp/verify')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a spaced code into the first box', 0, '12 34 56', ['1', '2', '3', '4', '5', '6']],
+    ['a whole code into a later box', 3, '123-456', ['1', '2', '3', '4', '5', '6']],
+    ['part of a code into a later box', 3, '7 8 9 0', ['', '', '', '7', '8', '9']],
+    ['a code in Devanagari digits', 0, '१२३४५६', ['1', '2', '3', '4', '5', '6']],
+  ])('keep the digits of %s before cutting', async (_, index, text, boxes) => {
+    await openOtp();
+    await act(async () => typeInto(index, text));
+    expect(boxValues()).toEqual(boxes);
+  });
+
+  it('replace the digit of a filled later box with one typed over it', async () => {
+    await openOtp();
+    typeInto(2, '7');
+    typeInto(2, '73');
+    expect(boxValues()).toEqual(['', '', '3', '', '', '']);
+    typeInto(2, '53');
+    expect(boxValues()).toEqual(['', '', '5', '', '', '']);
   });
 
   it('go back on Backspace in an empty box, leaving the previous digit in place', async () => {

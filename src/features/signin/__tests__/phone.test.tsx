@@ -53,7 +53,10 @@ describe('the dial row', () => {
     expect(screen.getByText(shown)).toBeTruthy();
     const input = screen.getByTestId('phone-input');
     expect(input.props.placeholder).toBe(placeholder);
-    expect(input.props.maxLength).toBe(limit);
+    // the field's own limit would cut a pasted number before its spaces go
+    expect(input.props.maxLength).toBeUndefined();
+    type(`${'1'.repeat(limit)}99`);
+    expect(screen.getByTestId('phone-input').props.value).toBe('1'.repeat(limit));
     expect(input.props.keyboardType).toBe('number-pad');
   });
 
@@ -65,12 +68,10 @@ describe('the dial row', () => {
       </Providers>,
     );
     type('861234567');
-    expect(screen.getByTestId('phone-input').props.maxLength).toBe(10);
     await waitFor(() => expect(server.seen('/branding')).toHaveLength(1));
     await act(async () => server.release('/branding', { status: 200, body: { country: 'LT' } }));
     await screen.findByTestId('market-ready');
     expect(screen.getByTestId('phone-country').props.accessibilityLabel).toBe('Lithuania +370');
-    expect(screen.getByTestId('phone-input').props.maxLength).toBe(9);
     expect(screen.getByTestId('phone-input').props.value).toBe('861234567');
   });
 
