@@ -1,7 +1,8 @@
 // The exported bundles: made when missing or older than the sources, and
 // measured raw and gzipped.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -81,4 +82,40 @@ export function measure(root: string, e: Export): BundleSize {
     rawBytes: files.reduce((sum, f) => sum + f.rawBytes, 0),
     gzipBytes: files.reduce((sum, f) => sum + f.gzipBytes, 0),
   };
+}
+
+/** The web bundle every visit downloads: the entry file, without the tables split off into files of their own. */
+export function startBytes(size: BundleSize): number {
+  return size.files.filter((f) => path.basename(f.file).startsWith('entry-')).reduce((sum, f) => sum + f.rawBytes, 0);
+}
+
+/**
+ * The Hermes bytecode a release build ships: the Android bundle exported as
+ * JavaScript and compiled with full optimisation and no debug information
+ * (`expo export` keeps the location info that a release build strips). Null
+ * when the compiler isn't installed.
+ */
+export function releaseAndroidBytes(root: string, log: (line: string) => void): number | null {
+  const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc', process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin', 'hermesc');
+  if (!existsSync(hermesc)) return null;
+  const out = mkdtempSync(path.join(os.tmpdir(), 'bench-release-'));
+  try {
+    log('exporting the Android bundle as JavaScript for a release compile');
+    const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out], {
+      cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    if (run.status !== 0) throw new Error(`expo export --no-bytecode failed (${run.status}):\n${run.stderr ?? ''}`.trim());
+    const jsDir = path.join(out, '_expo/static/js/android');
+    const js = readdirSync(jsDir).filter((name) => name.endsWith('.js')).map((name) => path.join(jsDir, name));
+    let total = 0;
+    for (const file of js) {
+      const hbc = `${file}.hbc`;
+      const compile = spawnSync(hermesc, ['-O', '-g0', '-emit-binary', '-out', hbc, file], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+      if (compile.status !== 0) throw new Error(`hermesc failed (${compile.status}):\n${compile.stderr ?? ''}`.trim());
+      total += statSync(hbc).size;
+    }
+    return total;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { MARKETS } from '../sample-server/src/data';
 import { SUPPORTED_LANGUAGES } from '../src/localisation/languages';
-import { tables } from '../src/localisation/tables';
+import { tables } from '../src/localisation/tables/all';
 
 import {
   byId,

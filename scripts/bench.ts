@@ -43,7 +43,7 @@ import {
   type OfferAnswer,
   type Session,
 } from '../bench/app';
-import { ensureExport, EXPORTS, measure, type BundleSize } from '../bench/bundles';
+import { ensureExport, EXPORTS, measure, releaseAndroidBytes, startBytes, type BundleSize } from '../bench/bundles';
 import { grownKinds, heapParts, type HeapParts, type KindGrowth } from '../bench/heapSnapshot';
 import { bytes, ms, round, summarise, table, type Summary } from '../bench/stats';
 import { createServer, type SampleServer } from '../sample-server/src/server';
@@ -53,6 +53,9 @@ const OUT = path.join(ROOT, 'artifacts', 'bench.json');
 
 const AIM_P95_MS = 100;
 const AIM_HEAP_GROWTH = 0.1;
+// Bundles with all sixteen tables: what a phone installs, what a browser downloads to start.
+const AIM_ANDROID_BYTES = 4.5 * 1048576;
+const AIM_WEB_BYTES = 3.5 * 1048576;
 
 const args = new Set(process.argv.slice(2));
 const QUICK = args.has('--quick');
@@ -369,6 +372,7 @@ async function main(): Promise<void> {
   log(`plan: ${PLAN.latencyOffers} timed offers; soak of ${PLAN.soakRounds * ROUND.length} offers with ${PLAN.soakRounds} deliveries${QUICK ? ' (quick run)' : ''}`);
   for (const e of EXPORTS) ensureExport(ROOT, e, args.has('--export'), log);
   const bundles: BundleSize[] = EXPORTS.map((e) => measure(ROOT, e));
+  const releaseAndroid = releaseAndroidBytes(ROOT, log);
 
   const server = await createServer({ port: 0, control: true, webDir: path.join(ROOT, 'dist-web') });
   const browser = await launch();
@@ -429,6 +433,31 @@ async function main(): Promise<void> {
     },
   ];
 
+  const androidBundle = bundles.find((b) => b.name === 'android');
+  const webBundle = bundles.find((b) => b.name === 'web');
+  if (androidBundle) {
+    aims.push({
+      aim: `Android bundle (Hermes bytecode as exported) at most ${bytes(AIM_ANDROID_BYTES)}`,
+      figure: bytes(androidBundle.rawBytes),
+      held: androidBundle.rawBytes <= AIM_ANDROID_BYTES,
+    });
+  }
+  if (releaseAndroid !== null) {
+    aims.push({
+      aim: `  the same as a release build ships it (no debug info) at most ${bytes(AIM_ANDROID_BYTES)}`,
+      figure: bytes(releaseAndroid),
+      held: releaseAndroid <= AIM_ANDROID_BYTES,
+    });
+  }
+  if (webBundle) {
+    const start = startBytes(webBundle);
+    aims.push({
+      aim: `web bundle at start (tables in files of their own) at most ${bytes(AIM_WEB_BYTES)}`,
+      figure: `${bytes(start)} (+ ${bytes(webBundle.rawBytes - start)} of tables, each fetched when chosen)`,
+      held: start <= AIM_WEB_BYTES,
+    });
+  }
+
   const surplus = timerSurplus(before.snapshot, after.snapshot);
   const result = {
     when: new Date().toISOString(),
@@ -447,6 +476,7 @@ async function main(): Promise<void> {
       socketIoListenersByEvent: diffRecord(ioBefore.byEvent, ioAfter.byEvent),
     },
     bundles,
+    releaseAndroidBytes: releaseAndroid,
     aims,
     runSeconds: round((performance.now() - started) / 1000, 1),
   };

@@ -8,7 +8,8 @@ import { getItem, setItem } from '@/core/secureStore';
 
 import { requestDirection, runIsRTL } from './direction';
 import { FALLBACK_BRAND, isRTL } from './languages';
-import { tables } from './tables';
+import { loadTable } from './tables';
+import en from './tables/en';
 
 export {
   COUNTRY_LANGUAGES,
@@ -35,13 +36,15 @@ function startLanguage(): string {
 
 const i18n = createInstance();
 
-const resources = Object.fromEntries(
-  Object.entries(tables).map(([code, table]) => [code, { translation: table }]),
-);
+// English is built now; every other table, the start language's included, is
+// added by `ensureLanguage` before the app switches to it. The root layout
+// waits for the start language's table (`languageReady`) before its first frame.
+const firstLanguage = startLanguage();
 
 void i18n.use(initReactI18next).init({
-  resources,
-  lng: startLanguage(),
+  resources: { en: { translation: en } },
+  lng: firstLanguage,
+  partialBundledLanguages: true,
   fallbackLng: 'en',
   ns: ['translation'],
   defaultNS: 'translation',
@@ -67,6 +70,19 @@ function normalise(code?: string | null): string {
   return (trimmed === '' ? 'en' : trimmed).slice(0, 2).toLowerCase();
 }
 
+/**
+ * Loads a language's table into `i18n` when it isn't there yet, so a switch
+ * to it shows its own texts on the next render, never English in between. A
+ * code without a table is left alone: its texts come from English.
+ */
+export async function ensureLanguage(code: string): Promise<void> {
+  if (i18n.hasResourceBundle(code, 'translation')) return;
+  const table = await loadTable(code);
+  if (table && !i18n.hasResourceBundle(code, 'translation')) {
+    i18n.addResourceBundle(code, 'translation', table);
+  }
+}
+
 export async function getSavedLanguage(): Promise<string | null> {
   if (chosenLanguage) return chosenLanguage;
   try {
@@ -83,7 +99,7 @@ export function setLanguage(code?: string | null, save = true): Promise<unknown>
     chosenLanguage = language;
     setItem(LANGUAGE_KEY, language).catch(() => {});
   }
-  return i18n.changeLanguage(language);
+  return ensureLanguage(language).then(() => i18n.changeLanguage(language));
 }
 
 export async function chooseLanguage(code: string): Promise<{ reopen: boolean }> {
@@ -105,14 +121,18 @@ export function setBrandName(name?: string | null): void {
 
 // The saved language replaces the start language once it is read, unless the
 // courier has already chosen one in this run.
-const startRead = getItem(LANGUAGE_KEY)
-  .then((saved) => {
-    if (saved && !chosenLanguage) return i18n.changeLanguage(saved);
-    return undefined;
+const startRead = ensureLanguage(firstLanguage)
+  .catch(() => undefined)
+  .then(() => getItem(LANGUAGE_KEY))
+  .then(async (saved) => {
+    if (!saved || chosenLanguage) return undefined;
+    await ensureLanguage(saved);
+    if (chosenLanguage) return undefined;
+    return i18n.changeLanguage(saved);
   })
   .catch(() => undefined);
 
-/** Resolves once the start read of the saved language has settled (tests wait on it). */
+/** Resolves once the start read of the saved language has settled; the root layout waits on it. */
 export function languageReady(): Promise<unknown> {
   return startRead;
 }

@@ -1,14 +1,14 @@
 // Localisation first: the first screen is already translated. Loading the push
 // module installs the rule for notifications that arrive in the foreground.
-import '@/localisation/i18n';
+import i18n, { languageReady } from '@/localisation/i18n';
 // The location controller registers its sign-out stop and trip hold, and
 // defines the background location task, when it loads: before any screen.
 import '@/work/location';
 
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { Slot, useRouter, useSegments } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { usePushNotifications } from '@/shell/push';
 import { useAuth } from '@/core/session';
 import { NumericKeyboardDone } from '@/ui';
 import { DialogHost } from '@/ui/DialogHost';
-import { FONT_FACES } from '@/ui/fonts';
+import { facesByNeed } from '@/ui/fonts';
 import { CelebrateProvider } from '@/ui/motionKit';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
@@ -67,8 +67,25 @@ function Root() {
 }
 
 export function RootLayout() {
-  const [loaded] = useFonts(FONT_FACES);
-  if (!loaded) return null;
+  // The first frame waits for the saved language (and its table), so the
+  // first screen never shows the start language and then switches, and for
+  // the font faces that language draws with; the other faces load after it.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void languageReady().then(async () => {
+      const { first, later } = facesByNeed(i18n.language);
+      await loadAsync(first);
+      if (live) setReady(true);
+      await loadAsync(later);
+    }).catch(() => {
+      // a face that fails to load keeps the app on its blank first frame, as before
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

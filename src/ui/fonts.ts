@@ -40,6 +40,33 @@ export const FONT_FACES = {
 
 export type FontFamily = keyof typeof FONT_FACES;
 
+const LATIN_FACES: FontFamily[] = [
+  'SpaceGrotesk_600SemiBold',
+  'SpaceGrotesk_700Bold',
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+];
+
+type Faces = Partial<Record<FontFamily, (typeof FONT_FACES)[FontFamily]>>;
+
+function pick(families: FontFamily[]): Faces {
+  return Object.fromEntries(families.map((family) => [family, FONT_FACES[family]])) as Faces;
+}
+
+/**
+ * The faces the first frame waits for: the ones the UI language draws with
+ * (the Latin faces, plus Cairo for Arabic, whose numbers and Latin names still
+ * use the Latin ones), and the rest, which load after that frame.
+ */
+export function facesByNeed(language?: string | null): { first: Faces; later: Faces } {
+  const first = fontForLang(language) === fontSets.arabic
+    ? [...LATIN_FACES, ...(Object.keys(FONT_FACES) as FontFamily[]).filter((f) => f.startsWith('Cairo_'))]
+    : LATIN_FACES;
+  const later = (Object.keys(FONT_FACES) as FontFamily[]).filter((family) => !first.includes(family));
+  return { first: pick(first), later: pick(later) };
+}
+
 export const fontSets: { latin: FontSet; arabic: FontSet } = {
   latin: {
     display: 'SpaceGrotesk_700Bold',

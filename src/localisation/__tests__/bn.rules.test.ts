@@ -1,7 +1,10 @@
-import i18n from '@/localisation/i18n';
+import i18n, { ensureLanguage } from '@/localisation/i18n';
 import { checkTable, type LookupDetails } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/bn';
 import bn from '@/localisation/tables/bn';
+
+// Tables are built on first use; this one is read through the app's i18n.
+beforeAll(() => ensureLanguage('bn'));
 
 // The rules Bengali adds to those of every table, each shown firing on a small
 // table that breaks it once, and the table read through the app's own i18n.

@@ -1,6 +1,9 @@
-import i18n from '@/localisation/i18n';
+import i18n, { ensureLanguage } from '@/localisation/i18n';
 import { checkTable, type LookupDetails } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/fr';
+
+// Tables are built on first use; this one is read through the app's i18n.
+beforeAll(() => ensureLanguage('fr'));
 
 // The rules French adds to those of every table, each shown firing on a small
 // table that breaks it once. The spacing rules matter most: a no-break space

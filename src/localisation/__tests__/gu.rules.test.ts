@@ -1,7 +1,10 @@
-import i18n from '@/localisation/i18n';
+import i18n, { ensureLanguage } from '@/localisation/i18n';
 import { checkTable } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/gu';
 import gu from '@/localisation/tables/gu';
+
+// Tables are built on first use; this one is read through the app's i18n.
+beforeAll(() => ensureLanguage('gu'));
 
 // The rules Gujarati adds to those of every table, each shown firing on the
 // real table with one text broken: the full stop and never the danda, ASCII

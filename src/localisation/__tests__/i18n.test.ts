@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { tables } from '@/localisation/tables';
+import { tables } from '@/localisation/tables/all';
 import { localizationFake, secureStoreFake } from '@/test/fakes';
 
 type I18nModule = typeof import('@/localisation/i18n');
@@ -110,9 +110,10 @@ describe('language lists', () => {
   });
 
   test('there are sixteen languages, each with a table', async () => {
-    const { SUPPORTED_LANGUAGES, default: i18n } = await loadFresh();
+    const { SUPPORTED_LANGUAGES, default: i18n, ensureLanguage } = await loadFresh();
     expect(SUPPORTED_LANGUAGES).toHaveLength(16);
     for (const { code } of SUPPORTED_LANGUAGES) {
+      await ensureLanguage(code);
       expect(i18n.hasResourceBundle(code, 'translation')).toBe(true);
     }
   });
@@ -189,5 +190,39 @@ describe('chooseLanguage', () => {
       throw new Error('refused');
     });
     await expect(mod.chooseLanguage('ar')).resolves.toEqual({ reopen: true });
+  });
+});
+
+describe('tables built when needed', () => {
+  const built = (i18n: I18nModule['default']) =>
+    Object.keys(tables).filter((code) => i18n.hasResourceBundle(code, 'translation'));
+
+  test('a start in Hindi builds English and Hindi alone', async () => {
+    localizationFake.locales = [{ languageCode: 'hi', languageTag: 'hi-IN' }];
+    const { default: i18n } = await loadFresh();
+    expect(built(i18n)).toEqual(['en', 'hi']);
+  });
+
+  test('the saved language is built and in force once the start read settles', async () => {
+    secureStoreFake.values.set('orvanta.lang', 'ta');
+    const { default: i18n } = await loadFresh();
+    expect(i18n.language).toBe('ta');
+    expect(i18n.t('loading')).toBe(tables.ta.loading);
+  });
+
+  test.each([
+    ['setLanguage', (mod: I18nModule) => mod.setLanguage('th')],
+    ['setLanguage without saving (a market)', (mod: I18nModule) => mod.setLanguage('th', false)],
+    ['chooseLanguage', (mod: I18nModule) => mod.chooseLanguage('th')],
+  ])('%s to a language not yet built shows its text on the next render', async (_name, pick) => {
+    const mod = await loadFresh();
+    const i18n = mod.default;
+    expect(i18n.hasResourceBundle('th', 'translation')).toBe(false);
+    // What every translated screen renders when the language changes.
+    const seen: string[] = [];
+    i18n.on('languageChanged', () => seen.push(i18n.t('loading')));
+    await pick(mod);
+    expect(seen).toEqual([tables.th.loading]);
+    expect(tables.th.loading).not.toBe(tables.en.loading);
   });
 });

@@ -1,7 +1,10 @@
-import i18n from '@/localisation/i18n';
+import i18n, { ensureLanguage } from '@/localisation/i18n';
 import { checkTable } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/mr';
 import mr from '@/localisation/tables/mr';
+
+// Tables are built on first use; this one is read through the app's i18n.
+beforeAll(() => ensureLanguage('mr'));
 
 // The rules Marathi adds to those of every table, each shown firing on a small
 // table that breaks it once, and the texts that depend on them read through the

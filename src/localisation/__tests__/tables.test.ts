@@ -1,9 +1,9 @@
-import i18n from '@/localisation/i18n';
+import i18n, { ensureLanguage } from '@/localisation/i18n';
 import { SUPPORTED_LANGUAGES } from '@/localisation/languages';
 import { checkPlurals, checkRules, checkTable, isPending, type LookupDetails } from '@/localisation/rules/check';
 import { languageRules } from '@/localisation/rules';
 import type { Problem } from '@/localisation/rules/types';
-import { tables } from '@/localisation/tables';
+import { tables } from '@/localisation/tables/all';
 
 // Every table against the rules of all tables and of its language. A table still
 // empty is pending: reported by name, skipped. Once it holds any text, every rule
@@ -15,6 +15,9 @@ function report(problems: Problem[]): string[] {
 
 const lookup = (key: string, options: { lng: string; count: number }) =>
   i18n.t(key, { ...options, returnDetails: true }) as unknown as LookupDetails;
+
+// Tables are built on first use; the lookups below read every one through i18n.
+beforeAll(() => Promise.all(SUPPORTED_LANGUAGES.map((entry) => ensureLanguage(entry.code))));
 
 describe.each(SUPPORTED_LANGUAGES.map((entry) => [entry.code, entry.label] as const))('%s table (%s)', (code) => {
   const table = tables[code];

@@ -1,6 +1,9 @@
-import i18n from '@/localisation/i18n';
+import i18n, { ensureLanguage } from '@/localisation/i18n';
 import { checkTable } from '@/localisation/rules/check';
 import rules from '@/localisation/rules/te';
+
+// Tables are built on first use; this one is read through the app's i18n.
+beforeAll(() => ensureLanguage('te'));
 
 // The rules Telugu adds to those of every table, each shown firing on a small
 // table that breaks it once. Most are about U+200C, the non-joiner at the seams

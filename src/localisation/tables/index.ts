@@ -1,23 +1,39 @@
-import ar from './ar';
-import bn from './bn';
+/* eslint-disable @typescript-eslint/no-require-imports */
 import en from './en';
-import es from './es';
-import fr from './fr';
-import gu from './gu';
-import hi from './hi';
-import id from './id';
-import kn from './kn';
-import lt from './lt';
-import mr from './mr';
-import pt from './pt';
-import ta from './ta';
-import te from './te';
-import th from './th';
-import vi from './vi';
 
 export type TranslationTable = Record<string, string>;
 
-// Every table is in memory from the start, so switching language never loads.
-export const tables: Record<string, TranslationTable> = {
-  en, hi, ta, te, bn, mr, gu, kn, ar, es, pt, th, vi, lt, id, fr,
+// English is the fallback of every other table, so it is built with the app.
+// Every other table is a module loaded when its language is first needed: the
+// start language, the saved one, a market's or the courier's choice. On a
+// phone each is a literal require: the table stays in the bundle (reading it
+// from there is immediate) but its strings are built only when the entry is
+// called. The web build splits the tables into files of their own instead
+// (index.web.ts).
+const loaders: Record<string, () => TranslationTable> = {
+  hi: () => require('./hi').default,
+  ta: () => require('./ta').default,
+  te: () => require('./te').default,
+  bn: () => require('./bn').default,
+  mr: () => require('./mr').default,
+  gu: () => require('./gu').default,
+  kn: () => require('./kn').default,
+  ar: () => require('./ar').default,
+  es: () => require('./es').default,
+  pt: () => require('./pt').default,
+  th: () => require('./th').default,
+  vi: () => require('./vi').default,
+  lt: () => require('./lt').default,
+  id: () => require('./id').default,
+  fr: () => require('./fr').default,
 };
+
+/** The codes that have a table, English first. */
+export const TABLE_CODES: readonly string[] = ['en', ...Object.keys(loaders)];
+
+/** The table of a language code, loaded on first use; undefined when the code has none. */
+export async function loadTable(code: string): Promise<TranslationTable | undefined> {
+  if (code === 'en') return en;
+  const load = loaders[code];
+  return load ? load() : undefined;
+}

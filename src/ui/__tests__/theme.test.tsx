@@ -6,7 +6,7 @@ import * as apiModule from '@/core/api';
 import { MarketProvider } from '@/core/market';
 import i18n from '@/localisation/i18n';
 import { secureStoreFake } from '@/test/fakes';
-import { fontForLang, fontSets, useAppFont } from '@/ui/fonts';
+import { FONT_FACES, facesByNeed, fontForLang, fontSets, useAppFont } from '@/ui/fonts';
 import {
   accentFromColor,
   hexToRgb,
@@ -235,6 +235,19 @@ describe('fonts', () => {
     [null, 'latin'],
   ] as const)('fontForLang(%p) is the %s set', (language, set) => {
     expect(fontForLang(language)).toBe(fontSets[set]);
+  });
+
+  it.each(['en', 'hi', 'ar', 'ar-EG', null])('the first frame of %p waits for the faces its font set names', (language) => {
+    const { first, later } = facesByNeed(language);
+    const set = fontForLang(language);
+    const named = [set.display, set.heading, set.body, set.bodyMedium, set.bodySemibold].filter((f) => f in FONT_FACES);
+    for (const family of named) expect(first).toHaveProperty(family);
+    // The Latin faces always come first: Arabic screens show Latin names and numbers too.
+    for (const family of Object.values(fontSets.latin).filter((f) => f in FONT_FACES)) expect(first).toHaveProperty(family);
+    // Every face is loaded, once: before the first frame or after it.
+    expect(Object.keys({ ...first, ...later }).sort()).toEqual(Object.keys(FONT_FACES).sort());
+    expect(Object.keys(first).filter((f) => f in later)).toEqual([]);
+    expect(Object.keys(first).some((f) => f.startsWith('Cairo_'))).toBe(set === fontSets.arabic);
   });
 
   it('useAppFont follows the UI language', async () => {
