@@ -54,6 +54,10 @@ describe('wallet', () => {
     const us = await get('/payouts/limits');
     assert.ok(us.speeds);
     assert.ok(us.beneficiaryMethods.some((m: { method: string }) => m.method === 'debit_card'));
+    await market('BR');
+    const brazil = await get('/payouts/limits');
+    assert.deepEqual([brazil.currency, brazil.instant, brazil.rail], ['BRL', true, 'asaas_pix']);
+    assert.deepEqual(brazil.beneficiaryMethods, [{ method: 'pix', fields: ['name', 'pix_key'] }]);
   });
 
   it('refuses bad requests with the codes the app knows, and changes nothing', async () => {
