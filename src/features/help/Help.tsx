@@ -1,26 +1,21 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { privacyApi } from '@/core/api';
 import { useMarket } from '@/core/market';
 import type { GrievanceContact } from '@/core/records';
 import { Card, PressScale, Screen, T, forwardChevron, ltr } from '@/ui';
+import { openMail } from '@/ui/mail';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
 import { callNumber } from '@/work/mapLinks';
 
-import { grievanceFrom, mailtoUrl } from './helpModel';
+import { grievanceFrom } from './helpModel';
 
 // An envelope drawn as an emoji (with the variation selector).
 const ENVELOPE = '\u2709\uFE0F';
-
-/** Opens the mail app for a plain address; anything else, or a refusal, does nothing. */
-function openMail(address: string): void {
-  const url = mailtoUrl(address);
-  if (url) Linking.openURL(url).catch(() => undefined);
-}
 
 function ContactRow({ testID, icon, label, value, onPress }: { testID: string; icon: string; label: string; value: string; onPress: () => void }) {
   const { colors } = useTheme();

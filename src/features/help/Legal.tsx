@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { contentApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
@@ -10,22 +10,17 @@ import { useMarket } from '@/core/market';
 import type { ContentPage } from '@/core/records';
 import { Button, Card, PressScale, Screen, T, forwardChevron } from '@/ui';
 import { BackButton } from '@/ui/BackButton';
+import { openMail } from '@/ui/mail';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
 
 import { CmsBody } from './CmsBody';
-import { mailtoUrl } from './helpModel';
 import { LEGAL_PAGES, slugParam, titleFor } from './legalModel';
 
 // The legal pages are opened from outside the signed-in area too (the welcome
 // screen), and straight from links: without history, back leads to the start.
 const START = '/';
-
-function openMail(address: string | null): void {
-  const url = mailtoUrl(address);
-  if (url) Linking.openURL(url).catch(() => undefined);
-}
 
 type PageState = { page: ContentPage | null; failed: boolean };
 

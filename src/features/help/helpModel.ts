@@ -5,16 +5,8 @@
 import { isRecord } from '@/core/guards';
 import type { GrievanceContact } from '@/core/records';
 
-/**
- * The "mailto:" link of a plain address, or null. A "?", "&" or "#" would let
- * the text add a subject, a body or more recipients, and blanks or control
- * characters have no place in an address: such a value opens nothing.
- */
-export function mailtoUrl(address: unknown): string | null {
-  if (typeof address !== 'string' || address === '') return null;
-  if (/[?&#\s\u0000-\u001f\u007f]/.test(address)) return null;
-  return `mailto:${address}`;
-}
+export { mailtoUrl } from '@/ui/mail';
+
 
 function filled(value: unknown): string {
   return typeof value === 'string' && value.trim() !== '' ? value : '';

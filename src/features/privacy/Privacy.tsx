@@ -1,7 +1,7 @@
 import { Stack, router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Linking, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { privacyApi } from '@/core/api';
 import { apiError } from '@/core/errors';
@@ -11,6 +11,7 @@ import type { ConsentPurpose, GrievanceContact, PrivacyDataSummary, PrivacyOverv
 import { Button, Card, PressScale, Screen, T, forwardChevron, useToast } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { SkeletonList } from '@/ui/motionKit';
+import { openMail } from '@/ui/mail';
 import { goBack } from '@/ui/navigation';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -24,7 +25,6 @@ import {
   boardKey,
   choicesFrom,
   inGateMode,
-  mailtoUrl,
   overviewFrom,
   summaryLines,
   type Choices,
@@ -160,7 +160,6 @@ function RightsSection() {
 function ContactCard({ contact, country }: { contact: Required<GrievanceContact>; country: string }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const mailto = mailtoUrl(contact.email);
   const empty = !contact.name && !contact.email && !contact.phone;
   return (
     <>
@@ -172,10 +171,8 @@ function ContactCard({ contact, country }: { contact: Required<GrievanceContact>
             testID="privacy-grievance-email"
             accessibilityRole="link"
             accessibilityLabel={contact.email}
-            onPress={() => {
-              // Only a plain address opens the mail app.
-              if (mailto) Linking.openURL(mailto).catch(() => undefined);
-            }}
+            // Only a plain address opens the mail app.
+            onPress={() => openMail(contact.email)}
           >
             <T style={{ color: colors.brand }}>{contact.email}</T>
           </PressScale>

@@ -6,6 +6,8 @@ import { isRecord } from '@/core/guards';
 import type { ArcoRequest, ConsentPurpose, GrievanceContact, PrivacyDataSummary, PrivacyOverview } from '@/core/records';
 import type { Palette } from '@/ui/theme';
 
+export { mailtoUrl } from '@/ui/mail';
+
 /** Purpose key to the courier's choice, for every purpose that is not required. */
 export type Choices = Record<string, boolean>;
 
@@ -84,17 +86,6 @@ export function boardKey(country: string | null | undefined): string {
 /** The rights-request hint's key by the market's country. */
 export function arcoHintKey(country: string | null | undefined): string {
   return country === 'BR' ? 'arcoHint_BR' : 'arcoHint';
-}
-
-/**
- * The "mailto:" link of a plain address, or null. A "?", "&" or "#" would let
- * the text add a subject, a body or more recipients, and blanks or control
- * characters have no place in an address: such a value opens nothing.
- */
-export function mailtoUrl(address: unknown): string | null {
-  if (typeof address !== 'string' || address === '') return null;
-  if (/[?&#\s\u0000-\u001f\u007f]/.test(address)) return null;
-  return `mailto:${address}`;
 }
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;
