@@ -6,7 +6,7 @@ import { badRequest } from './errors';
 import { faultControlRoutes, faultFrom } from './faults';
 import { isMarketCode, MARKET_CODES } from './settings';
 import { addCourier, type Courier, type State } from './state';
-import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject } from './validate';
+import { isObject, objectBody, onlyFields, phone as phoneField, textList, type JsonObject, expectValid as expect } from './validate';
 import { onboardingControlRoutes } from './onboardingControl';
 import { privacyControlRoutes } from './privacy';
 import { verificationControlRoutes } from './verificationControl';
@@ -38,10 +38,6 @@ function section(body: JsonObject, name: string, fields: readonly string[]): Jso
   if (!isObject(value)) throw badRequest('invalid_value', `"${name}" must be an object.`);
   onlyFields(value, fields, name);
   return value;
-}
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw badRequest('invalid_value', what);
 }
 
 const isNullableText = (v: unknown) => v === null || typeof v === 'string';

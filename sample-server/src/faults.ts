@@ -9,7 +9,7 @@ import type { ApiRequest, AppContext, Route } from './api';
 import { badRequest } from './errors';
 import { compilePath, sendJson, trimPath, type Method } from './http';
 import type { Fault, FaultKind, State } from './state';
-import { objectBody, onlyFields } from './validate';
+import { objectBody, onlyFields, expectValid as expect } from './validate';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'error',
@@ -31,10 +31,6 @@ const SERVER_ERROR = { code: 'server_error', message: 'Something went wrong on t
 const HTML_PAGE = '<!doctype html><html><head><title>Sign in to the network</title></head><body><h1>Welcome</h1><p>Sign in to use the internet.</p></body></html>';
 /** A refusal whose body is not the usual { code, message } record. */
 const ODD_REFUSAL = { ok: false, reason: 'refused' };
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw badRequest('invalid_value', what);
-}
 
 /** Reads a fault from a control body; `kind` is given by the older calls, read from the body otherwise. */
 export function faultFrom(body: unknown, fixedKind?: FaultKind): Fault {

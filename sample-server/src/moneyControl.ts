@@ -5,18 +5,7 @@
 import { open, type Route } from './api';
 import { badRequest } from './errors';
 import { emptyRails, holdNextCancel, settleHandIn } from './money';
-import type { Courier, State } from './state';
-import { objectBody, oneOf, onlyFields, type JsonObject } from './validate';
-
-function courierFor(state: State, fields: JsonObject): Courier {
-  const { phone } = fields;
-  if (phone === undefined || phone === null) return state.couriers[0];
-  const courier = typeof phone === 'string' ? state.couriers.find((c) => c.phone === phone) : undefined;
-  if (!courier) throw badRequest('invalid_value', 'No courier has that "phone".', { field: 'phone' });
-  return courier;
-}
-
-const optionalBody = (body: unknown): JsonObject => (body === undefined ? {} : objectBody(body));
+import { courierByPhone as courierFor, objectBody, oneOf, onlyFields, optionalBody } from './validate';
 
 export const moneyControlRoutes: Route[] = [
   open('POST', '/cash/settle', ({ app, body }) => {
@@ -26,12 +15,12 @@ export const moneyControlRoutes: Route[] = [
     const { id, deposit } = fields;
     if (id !== undefined && typeof id !== 'string') throw badRequest('invalid_value', '"id" must be a text.');
     if (deposit !== undefined && typeof deposit !== 'boolean') throw badRequest('invalid_value', '"deposit" must be true or false.');
-    return settleHandIn(app.state, courierFor(app.state, fields), { id, status, deposit: deposit !== false });
+    return settleHandIn(app.state, courierFor(app.state, fields.phone), { id, status, deposit: deposit !== false });
   }),
   open('POST', '/cash/hold-cancel', ({ app, body }) => {
     const fields = optionalBody(body);
     onlyFields(fields, ['phone']);
-    holdNextCancel(app.state, courierFor(app.state, fields));
+    holdNextCancel(app.state, courierFor(app.state, fields.phone));
     return { ok: true };
   }),
   open('POST', '/cash/no-rails', ({ app, body }) => {

@@ -3,7 +3,6 @@
 // services would, and read what uploads arrived. Each call is about the courier
 // with the given `phone`, else the sample courier.
 import { open, type Route } from './api';
-import { badRequest } from './errors';
 import {
   checklist,
   DOC_STATUSES,
@@ -16,22 +15,7 @@ import {
   type NafathOutcome,
 } from './kyc';
 import type { Courier, State } from './state';
-import { isObject, objectBody, onlyFields, type JsonObject } from './validate';
-
-function courierFor(state: State, phone: unknown): Courier {
-  if (phone === undefined || phone === null) return state.couriers[0];
-  const courier = typeof phone === 'string' ? state.couriers.find((c) => c.phone === phone) : undefined;
-  if (!courier) throw badRequest('invalid_value', 'No courier has that "phone".', { field: 'phone' });
-  return courier;
-}
-
-function optionalBody(body: unknown): JsonObject {
-  return body === undefined ? {} : objectBody(body);
-}
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw badRequest('invalid_value', what);
-}
+import { isObject, onlyFields, type JsonObject, courierByPhone as courierFor, optionalBody, expectValid as expect } from './validate';
 
 /** `items`: document kind → a status, or { status, rejectionReason }. Checked whole before any change. */
 function docChanges(state: State, items: unknown) {

@@ -1,4 +1,5 @@
 import { badRequest } from './errors';
+import type { Courier, State } from './state';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -69,4 +70,22 @@ export function onlyFields(body: JsonObject, allowed: readonly string[], where =
   if (unknown.length > 0) {
     throw badRequest('invalid_value', `Unknown field(s) in ${where}: ${unknown.join(', ')}.`, { fields: unknown });
   }
+}
+
+/** The courier a control call names by `phone`, or the sample courier when it names none. */
+export function courierByPhone(state: State, phone: unknown): Courier {
+  if (phone === undefined || phone === null) return state.couriers[0];
+  const courier = typeof phone === 'string' ? state.couriers.find((c) => c.phone === phone) : undefined;
+  if (!courier) throw badRequest('invalid_value', 'No courier has that "phone".', { field: 'phone' });
+  return courier;
+}
+
+/** A control call's body, where an absent body counts as an empty one. */
+export function optionalBody(body: unknown): JsonObject {
+  return body === undefined ? {} : objectBody(body);
+}
+
+/** Refuses a control call whose body breaks a rule, saying which. */
+export function expectValid(ok: boolean, what: string): void {
+  if (!ok) throw badRequest('invalid_value', what);
 }

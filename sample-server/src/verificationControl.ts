@@ -4,10 +4,9 @@
 // the courier with the given `phone`, else the sample courier; an empty body
 // only reads.
 import { open, type Route } from './api';
-import { badRequest } from './errors';
 import { isIsoDate } from './kyc';
 import { vehiclesOf } from './standing';
-import type { Courier, State, VehicleEntry } from './state';
+import type { State, VehicleEntry } from './state';
 import {
   countVehicles,
   faceRecordOf,
@@ -19,22 +18,7 @@ import {
   type Notice,
 } from './verification';
 import { WORK } from './workData';
-import { isObject, objectBody, onlyFields, type JsonObject } from './validate';
-
-function courierFor(state: State, phone: unknown): Courier {
-  if (phone === undefined || phone === null) return state.couriers[0];
-  const courier = typeof phone === 'string' ? state.couriers.find((c) => c.phone === phone) : undefined;
-  if (!courier) throw badRequest('invalid_value', 'No courier has that "phone".', { field: 'phone' });
-  return courier;
-}
-
-function optionalBody(body: unknown): JsonObject {
-  return body === undefined ? {} : objectBody(body);
-}
-
-function expect(ok: boolean, what: string): void {
-  if (!ok) throw badRequest('invalid_value', what);
-}
+import { isObject, onlyFields, type JsonObject, courierByPhone as courierFor, optionalBody, expectValid as expect } from './validate';
 
 const VEHICLE_FIELDS = ['id', 'status', 'make', 'model', 'plateNumber', 'agesOutOn', 'vehicleType'];
 

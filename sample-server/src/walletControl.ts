@@ -4,17 +4,8 @@
 // Each call is about the courier with the given `phone`, else the sample courier.
 import { open, type Route } from './api';
 import { badRequest } from './errors';
-import type { Courier, State } from './state';
-import { isObject, objectBody, oneOf, onlyFields, type JsonObject } from './validate';
+import { isObject, objectBody, oneOf, onlyFields, type JsonObject, courierByPhone as courierFor } from './validate';
 import { limitsOf, movePayout, PIX_PAYOUTS, walletOf, type Limits } from './wallet';
-
-function courierFor(state: State, fields: JsonObject): Courier {
-  const { phone } = fields;
-  if (phone === undefined || phone === null) return state.couriers[0];
-  const courier = typeof phone === 'string' ? state.couriers.find((c) => c.phone === phone) : undefined;
-  if (!courier) throw badRequest('invalid_value', 'No courier has that "phone".', { field: 'phone' });
-  return courier;
-}
 
 const LIMIT_FIELDS = [
   'eligible', 'reason', 'maxPerDay', 'minMinor', 'maxMinor', 'feeFlatMinor', 'feeBps', 'instant', 'rail',
@@ -29,12 +20,12 @@ export const walletControlRoutes: Route[] = [
     const { id, reason } = fields;
     if (id !== undefined && typeof id !== 'string') throw badRequest('invalid_value', '"id" must be a text.');
     if (reason !== undefined && typeof reason !== 'string') throw badRequest('invalid_value', '"reason" must be a text.');
-    return movePayout(app.state, courierFor(app.state, fields), { id, status, reason });
+    return movePayout(app.state, courierFor(app.state, fields.phone), { id, status, reason });
   }),
   open('POST', '/wallet/limits', ({ app, body }) => {
     const fields = objectBody(body);
     onlyFields(fields, [...LIMIT_FIELDS, 'pix', 'clear', 'phone']);
-    const courier = courierFor(app.state, fields);
+    const courier = courierFor(app.state, fields.phone);
     const data = walletOf(app.state, courier);
     if (fields.clear === true) data.overlay = {};
     const overlay: Partial<Limits> = fields.pix === true ? { ...PIX_PAYOUTS } : {};
@@ -46,7 +37,7 @@ export const walletControlRoutes: Route[] = [
   open('POST', '/wallet/card', ({ app, body }) => {
     const fields = objectBody(body);
     onlyFields(fields, ['ready', 'available', 'card', 'url', 'phone']);
-    const data = walletOf(app.state, courierFor(app.state, fields));
+    const data = walletOf(app.state, courierFor(app.state, fields.phone));
     const { ready, available, card, url } = fields;
     if (ready !== undefined) data.card.ready = ready === true;
     if (available !== undefined) data.card.available = available !== false;

@@ -6,22 +6,10 @@ import { performance } from 'node:perf_hooks';
 
 import { open, type Route } from './api';
 import { badRequest } from './errors';
-import type { Courier, State } from './state';
-import { isObject, objectBody, onlyFields, type JsonObject } from './validate';
+import { isObject, onlyFields, type JsonObject, courierByPhone as courierFor, optionalBody } from './validate';
 import { buildOffer, endPendingOffer, jobsOf, OFFER_FIELDS, OFFER_TTL_MS, pendingOffer, recordOffer, type Offer } from './work';
 
 const DAY_MS = 24 * 3600 * 1000;
-
-function courierFor(state: State, phone: unknown): Courier {
-  if (phone === undefined || phone === null) return state.couriers[0];
-  const courier = typeof phone === 'string' ? state.couriers.find((c) => c.phone === phone) : undefined;
-  if (!courier) throw badRequest('invalid_value', 'No courier has that "phone".', { field: 'phone' });
-  return courier;
-}
-
-function optionalBody(body: unknown): JsonObject {
-  return body === undefined ? {} : objectBody(body);
-}
 
 /** Lays a partial offer over the built one; `store` and `drop` are merged field by field. */
 function overlay(offer: Offer, partial: unknown): Offer {
