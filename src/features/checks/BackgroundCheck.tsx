@@ -86,6 +86,9 @@ export function BackgroundCheck() {
       setTyped('');
     } catch (error) {
       setErrorLine(apiError(error));
+      // A dispute without a usable answer may have gone through: the notice is read
+      // again, and shows as disputed if the server holds it so. The typed text stays.
+      void reload();
     }
   });
 

@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { digilockerApi } from '@/core/api';
+import { apiError } from '@/core/errors';
 import i18n from '@/localisation/i18n';
 import { useTheme } from '@/ui/theme';
 import { goBack } from '@/ui/navigation';
@@ -45,9 +46,12 @@ async function say(wanted: ReturnToast, toast: ToastApi): Promise<void> {
   try {
     const { data } = await digilockerApi.status();
     // A body that is no status record is a failed check, like no answer.
-    if (!isDigilockerStatus(data)) return;
+    if (!isDigilockerStatus(data)) throw new TypeError('The answer is no DigiLocker status.');
     confirmed = data.last?.status === 'done';
-  } catch {
+  } catch (error) {
+    // Unconfirmed either way: say the check failed rather than nothing; the
+    // screen underneath shows the server's record once it loads.
+    toast.error(apiError(error));
     return;
   }
   if (confirmed) toast.success(t('digilockerDone', { count: wanted.count }));

@@ -18,7 +18,7 @@ import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { checked, isNafathStatus } from './answers';
+import { checked, isActionAnswer, isNafathStatus } from './answers';
 import { answerOrder, cleanId, nafathView, saudiIdHolder, timeLeft } from './identity';
 
 export const NAFATH_POLL_MS = 3000;
@@ -63,15 +63,19 @@ export function NafathCard() {
     [t, toast],
   );
 
-  // A failed load (or a body that is no record) hides the card until a later one answers.
-  const load = useCallback(async () => {
-    const ticket = order.current.next();
-    try {
-      apply(ticket, checked((await nafathApi.status()).data, isNafathStatus));
-    } catch {
-      apply(ticket, null);
-    }
-  }, [apply]);
+  // A failed load (or a body that is no record) hides the card until a later one answers;
+  // a load after the courier's own action keeps the card as it was instead.
+  const load = useCallback(
+    async (keepOnFailure = false) => {
+      const ticket = order.current.next();
+      try {
+        apply(ticket, checked((await nafathApi.status()).data, isNafathStatus));
+      } catch {
+        if (!keepOnFailure) apply(ticket, null);
+      }
+    },
+    [apply],
+  );
   useFocusEffect(
     useCallback(() => {
       void load();
@@ -108,16 +112,27 @@ export function NafathCard() {
     }
   });
 
+  // A start or a consent that got no usable answer may still have reached the
+  // server: its record is read again, so the card shows what it holds.
   const start = () =>
     void run(async () => {
-      await nafathApi.start(cleanId(idText));
-      await load();
+      try {
+        const { data: answer } = await nafathApi.start(cleanId(idText));
+        if (!isActionAnswer(answer)) throw new TypeError('The start answer is not one.');
+      } finally {
+        await load(true);
+      }
     });
 
   const consent = () =>
     void run(async () => {
       const ticket = order.current.next();
-      apply(ticket, checked((await nafathApi.absherConsent()).data, isNafathStatus));
+      try {
+        apply(ticket, checked((await nafathApi.absherConsent()).data, isNafathStatus));
+      } catch (error) {
+        await load(true);
+        throw error;
+      }
     });
 
   const openNafath = useCallback(async () => {

@@ -20,7 +20,7 @@ import { radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { checked, isKycChecklist } from './answers';
+import { checked, isActionAnswer, isKycChecklist } from './answers';
 import { checklistFigures, namePresent } from './checklistModel';
 import { DigilockerCard } from './DigilockerCard';
 import { NafathCard } from './NafathCard';
@@ -101,7 +101,8 @@ export function Onboarding() {
     if (text === '') return;
     let saved = false;
     try {
-      await onboardingApi.updateProfile({ name: text });
+      const { data: answer } = await onboardingApi.updateProfile({ name: text });
+      if (!isActionAnswer(answer)) throw new TypeError('The save answer is not one.');
       saved = true;
       const { user, setUser } = useAuth.getState();
       if (user) setUser({ ...user, name: text });

@@ -18,7 +18,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { radius, size, space } from '@/ui/tokens';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { isKycChecklist } from './answers';
+import { isActionAnswer, isKycChecklist } from './answers';
 import { DateInput } from './DateInput';
 import { EMPTY_DATE, todayUtc, uploadFile, uploadForm, type DateParts } from './uploadModel';
 
@@ -86,7 +86,8 @@ export function UploadDoc() {
 
   const [upload, busy] = useSingleFlight(async (file: UploadFile, details: DocumentDetails) => {
     try {
-      await onboardingApi.uploadDocument(docType, file, details);
+      const { data: answer } = await onboardingApi.uploadDocument(docType, file, details);
+      if (!isActionAnswer(answer)) throw new TypeError('The upload answer is not one.');
       goBack(BACK_TO);
     } catch (error) {
       toast.error(apiError(error));

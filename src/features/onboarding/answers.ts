@@ -25,3 +25,12 @@ export function checked<T>(data: unknown, check: (value: unknown) => value is T)
   if (!check(data)) throw new TypeError('The answer is not the record expected.');
   return data;
 }
+
+/**
+ * For a call whose answer is not read: a record, or no body at all, is an
+ * answer; a 2xx `null`, list or text is something in the way (a proxy, a
+ * portal), so the call can't be taken as done.
+ */
+export function isActionAnswer(value: unknown): boolean {
+  return isRecord(value) || value === undefined || value === '';
+}

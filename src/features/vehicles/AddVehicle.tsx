@@ -5,8 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { onboardingApi } from '@/core/api';
-import { apiError } from '@/core/errors';
+import { driverApi, onboardingApi } from '@/core/api';
+import { apiError, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import type { VehicleType } from '@/core/records';
 import { Button, Input, PressScale, Screen, T, feedback } from '@/ui';
 import { goBack } from '@/ui/navigation';
@@ -20,7 +21,9 @@ import {
   EMPTY_FORM,
   FUELS,
   canRegister,
+  isActionAnswer,
   isVehicleTypeList,
+  plateListed,
   registrationBody,
   rideTypeName,
   yearDigits,
@@ -29,6 +32,15 @@ import {
 } from './vehicleModel';
 
 const BACK_TO = '/(app)/vehicles';
+
+/** Whether the courier's vehicles now hold the plate; false when the list can't be read either. */
+async function registered(plate: unknown): Promise<boolean> {
+  try {
+    return plateListed((await driverApi.vehicles()).data, plate);
+  } catch {
+    return false;
+  }
+}
 
 function Chip({
   label,
@@ -116,11 +128,18 @@ export function AddVehicle() {
   }, [loadTypes]);
 
   const [register, busy] = useSingleFlight(async (values: RegistrationForm) => {
+    const body = registrationBody(values);
     try {
-      await onboardingApi.addVehicle(registrationBody(values));
+      const { data: answer } = await onboardingApi.addVehicle(body);
+      if (!isActionAnswer(answer)) throw new TypeError('The registration answer is not one.');
     } catch (error) {
-      toast.error(apiError(error));
-      return;
+      // Sent without a usable answer, the registration may have gone through, and a
+      // second press would register the vehicle twice: the courier's list decides.
+      const unknown = gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof TypeError;
+      if (!unknown || !(await registered(body.plateNumber))) {
+        toast.error(apiError(error));
+        return;
+      }
     }
     toast.success(`${t('vehicleAdded')} · ${t('vehiclePending')}`);
     goBack(BACK_TO);

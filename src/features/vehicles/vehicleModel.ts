@@ -213,3 +213,17 @@ export function isVehicleList(value: unknown): value is Vehicle[] {
 export function isVehicleTypeList(value: unknown): value is VehicleType[] {
   return Array.isArray(value) && value.every((v) => isRecord(v) && isId(v.id) && typeof v.name === 'string');
 }
+
+/**
+ * For the registration, whose answer is not read: a record, or no body at all,
+ * is an answer; a 2xx `null`, list or text is something in the way.
+ */
+export function isActionAnswer(value: unknown): boolean {
+  return isRecord(value) || value === undefined || value === '';
+}
+
+/** True when a vehicle list answer holds a vehicle with this plate (as sent: trimmed, upper case). */
+export function plateListed(list: unknown, plate: unknown): boolean {
+  if (!isVehicleList(list) || typeof plate !== 'string' || plate === '') return false;
+  return list.some((v) => typeof v.plateNumber === 'string' && v.plateNumber.trim().toUpperCase() === plate);
+}

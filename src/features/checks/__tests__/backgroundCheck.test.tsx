@@ -93,6 +93,29 @@ describe('the background-check notice', () => {
     expect(input().props.value).toBe('This record is not mine.');
   });
 
+  it('after a dispute without an answer, reads the notice again and shows what the server holds', async () => {
+    await renderScreen(<BackgroundCheck />);
+    await screen.findByText('Before we decide');
+    fireEvent.changeText(input(), 'This record is not mine.');
+    // First the dispute is lost on its way: the notice as it was, the text kept for another try.
+    server.reply('POST /driver/background-check/bgc%201/dispute', 'drop');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('No connection. Check your internet.')).toBeTruthy();
+    await waitFor(() => expect(server.seen('GET /driver/background-check')).toHaveLength(2));
+    expect(input().props.value).toBe('This record is not mine.');
+
+    // Then it reaches the server, but the answer is lost.
+    const disputed = { ...NOTICE, status: 'disputed', canDispute: false, disputeText: 'This record is not mine.' };
+    server.reply('POST /driver/background-check/bgc%201/dispute', () => {
+      server.reply('GET /driver/background-check', { status: 200, body: { action: disputed } });
+      return 'drop';
+    });
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Dispute received')).toBeTruthy();
+    expect(screen.getByText('This record is not mine.')).toBeTruthy();
+    expect(screen.queryByLabelText('Something wrong in the report?')).toBeNull();
+  });
+
   it.each<[string, Partial<BackgroundCheckAction>, { dispute: boolean; sent: boolean; report: boolean }]>([
     ['a dispute still open over one sent', { canDispute: true, disputeText: 'Mine was dismissed.' }, { dispute: true, sent: false, report: true }],
     ['a final decision without a dispute or report', { status: 'final', canDispute: false, reportUrl: null }, { dispute: false, sent: false, report: false }],

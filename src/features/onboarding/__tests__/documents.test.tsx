@@ -200,6 +200,27 @@ describe('the upload', () => {
     expect(upload.mock.calls[0][2]).toEqual({ permitNumber: 'RTA-12345', expiresAt: '2099-03-07' });
   });
 
+  // A 2xx body that is neither a record nor empty comes from something in the way, not from the upload.
+  it.each([
+    ['null', null, false],
+    ['a text', 'ok', false],
+    ['a list', [], false],
+    ['no body', '', true],
+  ] as const)('an upload answered with %s counts as done: %s', async (_name, body, done_) => {
+    server.reply('POST /driver/documents', { status: 200, body });
+    await open('license');
+    await choose();
+    fireEvent.press(done());
+    await waitFor(() => expect(done().props.accessibilityState.busy).toBe(false));
+    if (done_) {
+      expect(routerStandIn.router.back).toHaveBeenCalled();
+    } else {
+      expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+      expect(routerStandIn.router.back).not.toHaveBeenCalled();
+      expect(screen.getByTestId('upload-doc-image')).toBeTruthy();
+    }
+  });
+
   it('a refused upload says why and keeps the whole form', async () => {
     server.reply('POST /driver/documents', { status: 400, body: { code: 'permit_number_invalid', message: 'no' } });
     await open('driver_permit');

@@ -130,13 +130,17 @@ describe('the DigiLocker return', () => {
     expect(screen.queryByText(/documents added/)).toBeNull();
   });
 
-  it('a failed check shows no toast', async () => {
-    server.reply('GET /driver/digilocker', { status: 500, body: {} });
+  // The hand-off's outcome is unknown then: an error says the check failed, never "added".
+  it.each([
+    ['a server error', { status: 500, body: { message: 'Down for a moment.' } }, 'Down for a moment.'],
+    ['no answer', 'drop', 'No connection. Check your internet.'],
+    ['a body that is no record', { status: 200, body: 'ok' }, 'Something went wrong. Please try again.'],
+  ] as const)('a failed check (%s) says so', async (_name, answer, text) => {
+    server.reply('GET /driver/digilocker', answer);
     routerStandIn.params = { status: 'done', count: '2' };
     await renderScreen(<DigilockerReturn />);
-    await waitFor(() => expect(server.seen('GET /driver/digilocker')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(screen.queryByTestId('toast-message')).toBeNull();
+    expect(await toast(text)).toBeTruthy();
+    expect(screen.queryByText(/documents added/)).toBeNull();
   });
 
   it.each([
@@ -288,6 +292,42 @@ describe('the Nafath card', () => {
     expect(screen.getByRole('button', { name: 'I agree to the Absher check' }).props.accessibilityState.disabled).toBe(true);
     server.release('POST /driver/nafath/absher-consent', { status: 200, body: { ...NAFATH_IDLE, absherConsentAt: '2026-01-01T10:00:00Z' } });
     expect(await screen.findByTestId('absher-consented')).toHaveTextContent('✓ You agreed to the Absher check');
+  });
+
+  // The request went through but its answer was lost: the card reads the server's record again.
+  it('after a start or a consent without an answer, shows what the server holds', async () => {
+    server.reply('GET /driver/nafath', { status: 200, body: NAFATH_IDLE });
+    server.reply('POST /driver/nafath/start', () => {
+      server.reply('GET /driver/nafath', { status: 200, body: { ...NAFATH_IDLE, pending: { number: '42' } } });
+      return 'drop';
+    });
+    await renderScreen(<NafathCard />);
+    fireEvent.changeText(await screen.findByLabelText('National ID or Iqama number'), '1000000008');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify with Nafath' }));
+    expect(await toast('No connection. Check your internet.')).toBeTruthy();
+    expect(await screen.findByLabelText('Number to choose in Nafath: 42')).toBeTruthy();
+
+    server.reply('POST /driver/nafath/absher-consent', () => {
+      server.reply('GET /driver/nafath', { status: 200, body: { ...NAFATH_IDLE, absherConsentAt: '2026-01-01T10:00:00Z' } });
+      return 'drop';
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'I agree to the Absher check' }));
+    expect(await screen.findByTestId('absher-consented')).toBeTruthy();
+  });
+
+  it('keeps the card and the typed number when neither the start nor the reload after it is answered', async () => {
+    server.reply('GET /driver/nafath', { status: 200, body: NAFATH_IDLE });
+    await renderScreen(<NafathCard />);
+    fireEvent.changeText(await screen.findByLabelText('National ID or Iqama number'), '1000000008');
+    const reads = server.seen('GET /driver/nafath').length;
+    server.reply('/driver/nafath', 'drop');
+    server.reply('POST /driver/nafath/start', { status: 200, body: null });
+    fireEvent.press(screen.getByRole('button', { name: 'Verify with Nafath' }));
+    // A 2xx null is no start: said as a failure, though the server answered.
+    expect(await toast('Something went wrong. Please try again.')).toBeTruthy();
+    await waitFor(() => expect(server.seen('GET /driver/nafath').length).toBeGreaterThan(reads));
+    expect(screen.getByLabelText('National ID or Iqama number').props.value).toBe('1000000008');
+    expect(screen.getByRole('button', { name: 'Verify with Nafath' })).toBeTruthy();
   });
 
   it('shows a refused start or consent with the error text', async () => {

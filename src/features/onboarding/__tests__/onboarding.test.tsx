@@ -144,6 +144,22 @@ describe('the onboarding checklist', () => {
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Asha Rao'));
     expect(within(save()).getByText('Saved')).toBeTruthy();
   });
+
+  it.each([
+    ['null', null],
+    ['a text', 'ok'],
+    ['a list', []],
+  ])('a name save answered with %s is said as failed and keeps the typed name', async (_name, body) => {
+    server.reply('PUT /driver/profile', { status: 200, body });
+    await renderScreen(<Onboarding />);
+    const field = await screen.findByLabelText('Your name');
+    fireEvent.changeText(field, 'Asha Rao');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    await waitFor(() => expect(server.seen('GET /driver/profile')).toHaveLength(2));
+    expect(screen.getByLabelText('Your name').props.value).toBe('Asha Rao');
+    expect(useAuth.getState().user?.name).toBe('Asha');
+  });
 });
 
 describe('the profile', () => {

@@ -183,6 +183,30 @@ describe('adding a vehicle', () => {
     );
   });
 
+  // A registration without a usable answer may have gone through; a second press would add it twice.
+  it.each([
+    ['went through, the answer lost', 'drop', [SCOOTER, { id: 'v9', status: 'pending', plateNumber: 'KA 05 MN 12' }], true],
+    ['did not arrive', 'drop', [SCOOTER], false],
+    ['answered with a text', { status: 200, body: 'ok' }, [SCOOTER], false],
+  ] as const)('a registration that %s: the list decides what shows', async (_name, answer, list, added) => {
+    server.reply('POST /vehicles/mine', answer);
+    server.reply('GET /vehicles/mine', { status: 200, body: list });
+    await renderScreen(<AddVehicle />);
+    await screen.findByRole('radio', { name: 'Bike' });
+    fireEvent.changeText(screen.getByLabelText('Plate number'), ' ka 05 mn 12');
+    fireEvent.press(screen.getByRole('button', { name: 'Register vehicle' }));
+    if (added) {
+      expect(await screen.findByText('Vehicle added · Under review')).toBeTruthy();
+      expect(routerStandIn.router.back).toHaveBeenCalled();
+    } else {
+      const text = answer === 'drop' ? 'No connection. Check your internet.' : 'Something went wrong. Please try again.';
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByLabelText('Plate number').props.value).toBe(' ka 05 mn 12');
+      expect(routerStandIn.router.back).not.toHaveBeenCalled();
+    }
+    expect(server.seen('POST /vehicles/mine')).toHaveLength(1);
+  });
+
   it('says when the types fail and loads them again on Retry', async () => {
     server.reply('GET /driver/vehicle-types', { status: 503, body: {} });
     await renderScreen(<AddVehicle />);
