@@ -10,7 +10,7 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, S
 import { onboardingApi, type DocumentDetails, type UploadFile } from '@/core/api';
 import type { KycEligibility } from '@/core/records';
 import { apiError } from '@/core/errors';
-import { Input, PressScale, Screen, T } from '@/ui';
+import { Button, Input, PressScale, Screen, T } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { goBack } from '@/ui/navigation';
@@ -64,6 +64,9 @@ export function UploadDoc() {
   // The rules as answered for one kind of document; another kind has none until its own answer.
   const [rules, setRules] = useState<{ docType: string; eligibility: KycEligibility | null } | null>(null);
   const eligibility = rules?.docType === docType ? rules.eligibility : null;
+  // The kind whose rules could not be read, and the asks so far (Retry asks again).
+  const [rulesFailed, setRulesFailed] = useState<string | null>(null);
+  const [rulesAsked, setRulesAsked] = useState(0);
 
   // Only a national ID needs the market's rules for its number; asked once per kind.
   useEffect(() => {
@@ -71,18 +74,23 @@ export function UploadDoc() {
     let current = true;
     onboardingApi.kyc().then(
       ({ data }) => {
-        if (!current || !isKycChecklist(data)) return;
+        if (!current) return;
+        if (!isKycChecklist(data)) {
+          setRulesFailed(docType);
+          return;
+        }
         const found = data.eligibility;
         setRules({ docType, eligibility: found && typeof found === 'object' ? found : null });
       },
       () => {
-        // Without the rules the ID field stays hidden and is not required.
+        // Without the rules the ID field stays hidden and is not required; Retry asks again.
+        if (current) setRulesFailed(docType);
       },
     );
     return () => {
       current = false;
     };
-  }, [docType]);
+  }, [docType, rulesAsked]);
 
   const [upload, busy] = useSingleFlight(async (file: UploadFile, details: DocumentDetails) => {
     try {
@@ -163,6 +171,23 @@ export function UploadDoc() {
             <PickButton label={t('takePhoto')} glyph="📷" onPress={() => void pick(true)} />
             <PickButton label={t('chooseFromGallery')} glyph="🖼️" onPress={() => void pick(false)} />
           </View>
+
+          {rulesFailed === docType ? (
+            <View testID="upload-doc-rules-failed" style={styles.rulesFailed}>
+              <T accessibilityLiveRegion="polite" style={styles.flex}>
+                {t('error')}
+              </T>
+              <Button
+                testID="upload-doc-rules-retry"
+                variant="secondary"
+                label={t('retry')}
+                onPress={() => {
+                  setRulesFailed(null);
+                  setRulesAsked((n) => n + 1);
+                }}
+              />
+            </View>
+          ) : null}
 
           {form.showId ? (
             <View testID="upload-doc-id" style={styles.block}>
@@ -259,5 +284,7 @@ const styles = StyleSheet.create({
   },
   pickGlyph: { fontSize: size.lg },
   block: { gap: space.sm },
+  rulesFailed: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  flex: { flex: 1 },
   submit: { minHeight: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginVertical: space.md },
 });

@@ -174,6 +174,21 @@ describe('the upload', () => {
     expect(upload.mock.calls[0][2]).toEqual({});
   });
 
+  it.each([
+    ['a server error', { status: 500, body: {} }],
+    ['a body that is no checklist', { status: 200, body: 'ok' }],
+  ] as const)('when the rules fail to load (%s), says so and Retry brings the ID field', async (_name, answer) => {
+    routerStandIn.params = { docType: 'national_id' };
+    server.reply('GET /driver/kyc', answer);
+    await renderScreen(<UploadDoc />);
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByLabelText('National ID number')).toBeNull();
+    server.reply('GET /driver/kyc', { status: 200, body: { items: [], eligibility: { citizensOnly: true, idScheme: 'sa' } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('National ID number')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   it('checks the permit number and expiry under their fields and sends them tidy', async () => {
     await open('driver_permit');
     await choose();
