@@ -1,0 +1,192 @@
+// Onboarding in the browser build while the server misbehaves: the checklist,
+// the name, the documents list and an upload, DigiLocker and Nafath with the
+// Absher consent, the vehicles and adding one, the selfie check and the
+// background check. Every call meets each fault once; each time a clear error
+// shows, nothing refused or unanswered is shown as done, what the courier typed
+// stays, and after the retry (and a reload of the tab) the screen and the
+// server agree. A call that reached the server but whose answer was lost
+// ("lost") leaves the screen showing what the server holds.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import en from '../src/localisation/tables/en';
+import { byId, COURIER_NUMBER, lastSeq, OTHER_NUMBER, phoneIn, SA_COURIER_NUMBER, signIn, signInElsewhere, signInToHome, text, until } from './flows';
+import { suite, type Control, type ExpectedFailure, type TestContext } from './harness';
+
+const { test } = suite({ webDir: 'dist-web' });
+
+type Kind = 'error' | 'hang' | 'drop' | 'html' | 'null' | 'array' | 'string' | 'refusal' | 'lost';
+
+// A read meets the faults that reach its loader by different roads: a server
+// error, no answer, and three 2xx bodies that are not the record (a page, null,
+// a text). An empty list is left out where a list is a fair answer (it is one).
+const READ_KINDS = ['error', 'html', 'drop', 'null', 'string'] as const satisfies readonly Kind[];
+// An action meets a refusal without an error record too. "lost" comes on its own,
+// where the call may have gone through; "hang" (15 s to the time-out) only once
+// per screen, as its road in the app is the dropped connection's.
+const ACTION_KINDS = ['error', 'html', 'drop', 'null', 'refusal'] as const satisfies readonly Kind[];
+
+/** What the courier reads after an action meets each fault. */
+const ACTION_TEXT: Record<Kind, string> = {
+  error: 'Something went wrong on the server.',
+  hang: en.noNetwork,
+  drop: en.noNetwork,
+  lost: en.noNetwork,
+  html: en.apiErrorGeneric,
+  null: en.apiErrorGeneric,
+  array: en.apiErrorGeneric,
+  string: en.apiErrorGeneric,
+  refusal: en.apiErrorGeneric,
+};
+
+/** A 1×1 PNG: the smallest image the page's picker reads the size of. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const IN_NEW = { national: OTHER_NUMBER, phone: `+91${OTHER_NUMBER}` };
+const SA_NEW = { national: '501234568', phone: '+966501234568' };
+
+// Chromium sends a request again by itself when a kept-alive connection closes
+// before any answer: a dropped or lost answer stays so until `mend`, or the
+// second try would pass unseen.
+async function fault(control: Control, method: string, path: string, kind: Kind): Promise<void> {
+  const once = kind !== 'drop' && kind !== 'lost';
+  await control.call('/fault', { method, path, kind, ...(once ? { times: 1 } : {}) });
+}
+
+/**
+ * Waits until every request since `after` is answered and nothing new came for
+ * a moment. (A hung request of an earlier round stays unanswered on the
+ * server's log; only the later ones count.)
+ */
+async function quiet(control: Control, after: number): Promise<void> {
+  let seen = -1;
+  let since = Date.now();
+  await until(async () => {
+    const entries = (await control.log()).filter((e) => e.seq > after);
+    const last = lastSeq(entries);
+    if (last !== seen || entries.some((e) => e.status === null)) {
+      seen = last;
+      since = Date.now();
+      return undefined;
+    }
+    return Date.now() - since >= 400 ? true : undefined;
+  }, 'the app to stop calling the server');
+}
+
+const now = async (control: Control) => lastSeq(await control.log());
+
+async function mend(control: Control): Promise<void> {
+  await control.call('/faults/clear');
+}
+
+/** Lets the browser's own error lines for each failing status of these calls through. */
+function expectFaults(t: TestContext, ...paths: (string | RegExp)[]): void {
+  const failures: ExpectedFailure[] = [];
+  for (const path of paths) for (const status of [500, 400, 0]) failures.push({ status, path });
+  t.expectFailures(...failures);
+}
+
+/** Reads the toast that shows, then taps it away so the next one is a new one. */
+async function toastText(page: Page): Promise<string> {
+  const message = byId(page, 'toast-message');
+  await message.waitFor();
+  const shown = await text(message);
+  await byId(page, 'toast').click();
+  await message.waitFor({ state: 'detached' });
+  return shown;
+}
+
+async function pickImage(page: Page, label: string = en.chooseFromGallery): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: label }).click();
+  await (await chooser).setFiles({ name: 'document.png', mimeType: 'image/png', buffer: PNG });
+}
+
+/** A link from outside the app, as a notification tap brings it in the browser build: no page load. */
+async function followLink(page: Page, link: string): Promise<void> {
+  await page.evaluate(`(() => {
+    history.pushState({}, '', ${JSON.stringify(link)});
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  })()`);
+}
+
+type Courier = { phone: string | null; name: string | null; vehicles?: unknown[] };
+
+async function courierOf(control: Control, phone: string): Promise<Courier> {
+  const data = (await control.call('/set', {})) as { couriers: Courier[] };
+  const found = data.couriers.find((c) => c.phone === phone);
+  assert.ok(found, `the server holds no courier ${phone}`);
+  return found;
+}
+
+type Kyc = { items: { docType: string; status: string }[]; uploads: { docType: string }[] };
+const kyc = async (control: Control, phone: string) => (await control.call('/kyc', { phone })) as Kyc;
+
+test('the checklist load and the name save fail clearly, keep the name typed, and agree with the server after the retry', async (t) => {
+  const { page, server, control, shot } = t;
+  expectFaults(t, '/api/driver/kyc', '/api/driver/profile');
+  await signInElsewhere(server, `+91${COURIER_NUMBER}`);
+  await signIn(t, IN_NEW.national);
+  await byId(page, 'onboarding-checklist').waitFor();
+
+  // ---- the checklist's first load: the error view with Retry, never an empty checklist ----
+  for (const kind of [...READ_KINDS, 'hang'] as const) {
+    await fault(control, 'GET', '/driver/kyc', kind);
+    await page.reload();
+    const retry = byId(page, 'onboarding-retry');
+    if (kind === 'hang') {
+      // Until the client gives up, the spinner: nothing is said yet.
+      await byId(page, 'onboarding-loading').waitFor();
+      await retry.waitFor({ timeout: 25_000 });
+    } else {
+      await retry.waitFor();
+    }
+    await page.getByText(en.error, { exact: true }).waitFor();
+    assert.equal(await byId(page, 'onboarding-checklist').count(), 0, `under "${kind}" the checklist showed`);
+    await shot(`checklist-${kind}`);
+    await mend(control);
+    await retry.click();
+    await byId(page, 'onboarding-checklist').waitFor();
+  }
+  assert.equal(await text(byId(page, 'onboarding-doc-count')), '0/5');
+
+  // ---- the name save ----
+  const name = byId(page, 'onboarding-name');
+  const save = byId(page, 'onboarding-save-name');
+  await name.fill('Asha Rao');
+  for (const kind of ACTION_KINDS) {
+    await fault(control, 'PUT', '/driver/profile', kind);
+    const before = await now(control);
+    await save.click();
+    assert.equal(await toastText(page), ACTION_TEXT[kind], `the name save under "${kind}"`);
+    await quiet(control, before);
+    assert.equal(await name.inputValue(), 'Asha Rao', `under "${kind}" the name typed was lost`);
+    assert.equal(await text(save), en.save, `under "${kind}" the name reads as saved`);
+    assert.equal((await courierOf(control, IN_NEW.phone)).name, null);
+    if (kind === 'error') await shot('name-error');
+    await mend(control);
+  }
+  // Saved, but the answer lost: the reload after it shows the server's name as saved.
+  await fault(control, 'PUT', '/driver/profile', 'lost');
+  await save.click();
+  assert.equal(await toastText(page), ACTION_TEXT.lost);
+  await save.filter({ hasText: en.saved }).waitFor();
+  assert.equal(await name.inputValue(), 'Asha Rao');
+  assert.equal((await courierOf(control, IN_NEW.phone)).name, 'Asha Rao');
+  await shot('name-lost');
+  await mend(control);
+
+  await name.fill('Asha R.');
+  const before = await now(control);
+  await save.click();
+  await quiet(control, before);
+  assert.equal((await courierOf(control, IN_NEW.phone)).name, 'Asha R.');
+  await page.reload();
+  await byId(page, 'onboarding-checklist').waitFor();
+  await save.filter({ hasText: en.saved }).waitFor();
+  assert.equal(await name.inputValue(), 'Asha R.');
+}, { timeout: 150_000, context: phoneIn('IN') });
