@@ -190,3 +190,102 @@ test('the checklist load and the name save fail clearly, keep the name typed, an
   await save.filter({ hasText: en.saved }).waitFor();
   assert.equal(await name.inputValue(), 'Asha R.');
 }, { timeout: 150_000, context: phoneIn('IN') });
+
+test('the documents list, an upload and DigiLocker fail clearly, and the retry brings screen and server together', async (t) => {
+  const { page, context, server, control, shot } = t;
+  expectFaults(t, '/api/driver/kyc', '/api/driver/documents', '/api/driver/digilocker/start', '/api/driver/digilocker');
+  await context.route('https://digilocker.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><title>DigiLocker</title><h1>DigiLocker (test page)</h1>' }),
+  );
+  await signInElsewhere(server, `+91${COURIER_NUMBER}`);
+  await signIn(t, IN_NEW.national);
+  await byId(page, 'onboarding-checklist').waitFor();
+  await followLink(page, '/documents');
+  await byId(page, 'document-license').waitFor();
+
+  // ---- the list's load: the retry, never "No documents yet." ----
+  for (const kind of [...READ_KINDS, 'hang'] as const) {
+    await fault(control, 'GET', '/driver/kyc', kind);
+    await page.reload();
+    const retry = byId(page, 'documents-retry');
+    await retry.waitFor({ timeout: kind === 'hang' ? 25_000 : undefined });
+    await page.getByText(en.error, { exact: true }).waitFor();
+    assert.equal(await page.getByText(en.noDocsYet).count(), 0, `under "${kind}" the list says there are no documents`);
+    assert.equal(await byId(page, 'document-license').count(), 0);
+    await shot(`documents-${kind}`);
+    await mend(control);
+    await retry.click();
+    await byId(page, 'document-license').waitFor();
+  }
+
+  // ---- an upload: the photo stays for the retry; nothing refused is taken as sent ----
+  await byId(page, 'document-license').click();
+  await pickImage(page);
+  const image = byId(page, 'upload-doc-image');
+  await image.waitFor();
+  const done = byId(page, 'upload-doc-submit');
+  for (const kind of ACTION_KINDS) {
+    await fault(control, 'POST', '/driver/documents', kind);
+    await done.click();
+    assert.equal(await toastText(page), ACTION_TEXT[kind], `the upload under "${kind}"`);
+    assert.equal(await image.count(), 1, `under "${kind}" the photo was dropped`);
+    assert.equal(new URL(page.url()).pathname, '/upload-doc', `under "${kind}" the upload screen closed`);
+    assert.deepEqual((await kyc(control, IN_NEW.phone)).uploads, []);
+    if (kind === 'error') await shot('upload-error');
+    await mend(control);
+  }
+  // Taken, but the answer lost: the screen stays to send again; the list behind shows what the server holds.
+  await fault(control, 'POST', '/driver/documents', 'lost');
+  await done.click();
+  assert.equal(await toastText(page), ACTION_TEXT.lost);
+  assert.equal(await image.count(), 1);
+  assert.ok((await kyc(control, IN_NEW.phone)).uploads.length >= 1, 'the lost upload reached the server');
+  await mend(control);
+  await byId(page, 'upload-doc-back').click();
+  await byId(page, 'document-license-status').filter({ hasText: en.pending }).waitFor();
+  await shot('upload-lost-then-back');
+
+  await byId(page, 'document-bank_account').click();
+  await pickImage(page);
+  await image.waitFor();
+  await done.click();
+  await byId(page, 'document-bank_account-status').filter({ hasText: en.pending }).waitFor();
+  await page.reload();
+  await byId(page, 'document-bank_account-status').filter({ hasText: en.pending }).waitFor();
+  const statuses = new Map((await kyc(control, IN_NEW.phone)).items.map((i) => [i.docType, i.status]));
+  assert.deepEqual([statuses.get('license'), statuses.get('bank_account')], ['pending', 'pending']);
+
+  // ---- DigiLocker's start: its own fixed text, and no page opens ----
+  const start = byId(page, 'digilocker-start');
+  for (const kind of ACTION_KINDS) {
+    await fault(control, 'POST', '/driver/digilocker/start', kind);
+    const pages = context.pages().length;
+    await start.click();
+    assert.equal(await toastText(page), en.digilockerError, `the DigiLocker start under "${kind}"`);
+    assert.equal(context.pages().length, pages, `under "${kind}" a page opened`);
+    await mend(control);
+  }
+  const opened = context.waitForEvent('page');
+  await start.click();
+  const handoff = await opened;
+  await handoff.getByText('DigiLocker (test page)').waitFor();
+  await control.call('/digilocker', { phone: IN_NEW.phone, imported: ['license', 'vehicle_registration'] });
+  await handoff.close();
+
+  // ---- the return's check: a "done" link the server could not confirm is never "added" ----
+  // The card behind reads the same call on its focus, so the fault stays until the toast.
+  for (const kind of ['error', 'html', 'drop', 'null'] as const) {
+    await control.call('/fault', { method: 'GET', path: '/driver/digilocker', kind });
+    await followLink(page, '/digilocker?status=done&count=2');
+    assert.equal(await toastText(page), ACTION_TEXT[kind], `the return check under "${kind}"`);
+    await page.waitForURL((url) => url.pathname !== '/digilocker');
+    await shot(`digilocker-return-${kind}`);
+    await mend(control);
+  }
+  await followLink(page, '/digilocker?status=done&count=2');
+  assert.equal(await toastText(page), '2 documents added from DigiLocker');
+  await page.goto(`${server.url}/documents`);
+  await byId(page, 'digilocker-last').filter({ hasText: '2 documents added from DigiLocker' }).waitFor();
+  await byId(page, 'document-license-status').filter({ hasText: en.approved }).waitFor();
+  await shot('digilocker-done');
+}, { timeout: 180_000, context: phoneIn('IN') });
