@@ -10,6 +10,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { onboardingOf } from '../sample-server/src/kyc';
+import ar from '../src/localisation/tables/ar';
 import en from '../src/localisation/tables/en';
 import { byId, COURIER_NUMBER, lastSeq, OTHER_NUMBER, phoneIn, SA_COURIER_NUMBER, signIn, signInElsewhere, signInToHome, text, until } from './flows';
 import { suite, type Control, type ExpectedFailure, type TestContext } from './harness';
@@ -27,18 +29,27 @@ const READ_KINDS = ['error', 'html', 'drop', 'null', 'string'] as const satisfie
 // per screen, as its road in the app is the dropped connection's.
 const ACTION_KINDS = ['error', 'html', 'drop', 'null', 'refusal'] as const satisfies readonly Kind[];
 
-/** What the courier reads after an action meets each fault. */
-const ACTION_TEXT: Record<Kind, string> = {
-  error: 'Something went wrong on the server.',
-  hang: en.noNetwork,
-  drop: en.noNetwork,
-  lost: en.noNetwork,
-  html: en.apiErrorGeneric,
-  null: en.apiErrorGeneric,
-  array: en.apiErrorGeneric,
-  string: en.apiErrorGeneric,
-  refusal: en.apiErrorGeneric,
-};
+type Table = Partial<Record<keyof typeof en, string>>;
+
+/** What the courier reads after an action meets each fault: the server's own message, or the app's for no usable answer. */
+function actionTexts(table: Table): Record<Kind, string> {
+  const say = (key: keyof typeof en) => table[key] ?? en[key];
+  return {
+    error: 'Something went wrong on the server.',
+    hang: say('noNetwork'),
+    drop: say('noNetwork'),
+    lost: say('noNetwork'),
+    html: say('apiErrorGeneric'),
+    null: say('apiErrorGeneric'),
+    array: say('apiErrorGeneric'),
+    string: say('apiErrorGeneric'),
+    refusal: say('apiErrorGeneric'),
+  };
+}
+
+const ACTION_TEXT = actionTexts(en);
+/** A text as the Saudi courier reads it, in Arabic (English where the table has none). */
+const arabic = (key: keyof typeof en): string => (ar as Table)[key] ?? en[key];
 
 /** A 1×1 PNG: the smallest image the page's picker reads the size of. */
 const PNG = Buffer.from(
@@ -289,3 +300,97 @@ test('the documents list, an upload and DigiLocker fail clearly, and the retry b
   await byId(page, 'document-license-status').filter({ hasText: en.approved }).waitFor();
   await shot('digilocker-done');
 }, { timeout: 180_000, context: phoneIn('IN') });
+
+test('Nafath, the Absher consent and the ID rules fail clearly for a Saudi courier, and the card follows the server', async (t) => {
+  const { page, server, control, shot } = t;
+  const texts = actionTexts(ar as Table);
+  expectFaults(t, '/api/driver/nafath/start', '/api/driver/nafath/poll', '/api/driver/nafath/absher-consent', '/api/driver/kyc');
+  await control.call('/set', { market: 'SA' });
+  await signInElsewhere(server, `+966${SA_COURIER_NUMBER}`);
+  await signIn(t, SA_NEW.national);
+  await byId(page, 'nafath-card').waitFor();
+  const courier = server.state.couriers.find((c) => c.phone === SA_NEW.phone);
+  assert.ok(courier, 'the Saudi courier is on the server');
+  const nafath = () => onboardingOf(server.state, courier).nafath;
+
+  // ---- the start: the number typed stays, no request is shown that the server lacks ----
+  const id = byId(page, 'nafath-id');
+  await id.fill('1000000008');
+  const start = byId(page, 'nafath-start');
+  for (const kind of ACTION_KINDS) {
+    await fault(control, 'POST', '/driver/nafath/start', kind);
+    await start.click();
+    assert.equal(await toastText(page), texts[kind], `the Nafath start under "${kind}"`);
+    assert.equal(await id.inputValue(), '1000000008', `under "${kind}" the number typed was lost`);
+    assert.equal(await byId(page, 'nafath-number').count(), 0, `under "${kind}" a request shows`);
+    assert.equal(nafath().pending, null);
+    if (kind === 'error') await shot('nafath-start-error');
+    await mend(control);
+  }
+  // Started, but the answer lost: the card reads the server again and shows the number to choose.
+  await fault(control, 'POST', '/driver/nafath/start', 'lost');
+  await start.click();
+  assert.equal(await toastText(page), texts.lost);
+  const number = byId(page, 'nafath-number');
+  await number.waitFor();
+  assert.ok(nafath().pending, 'the lost start reached the server');
+  assert.equal((await text(number)).replace(/[\u2066-\u2069]/g, ''), nafath().pending?.number);
+  await shot('nafath-start-lost');
+  await mend(control);
+
+  // ---- the polls: a failed one changes nothing and says nothing; the next one follows ----
+  for (const kind of READ_KINDS) {
+    // Twice: Chromium may send a dropped poll again by itself.
+    await control.call('/fault', { method: 'POST', path: '/driver/nafath/poll', kind, times: 2 });
+    await until(async () => (server.state.faults.length === 0 ? true : undefined), `two polls to meet "${kind}"`, 12_000);
+    assert.equal(await number.count(), 1, `under "${kind}" the request left the card`);
+    assert.equal(await byId(page, 'toast-message').count(), 0, `under "${kind}" a poll spoke`);
+  }
+  await control.call('/nafath', { phone: SA_NEW.phone, outcome: 'verified' });
+  await byId(page, 'nafath-verified').waitFor();
+  assert.equal(await toastText(page), arabic('nafathDone'));
+
+  // ---- the Absher consent ----
+  const consent = byId(page, 'absher-consent');
+  for (const kind of ACTION_KINDS) {
+    await fault(control, 'POST', '/driver/nafath/absher-consent', kind);
+    await consent.click();
+    assert.equal(await toastText(page), texts[kind], `the consent under "${kind}"`);
+    assert.equal(await byId(page, 'absher-consented').count(), 0, `under "${kind}" the consent shows as given`);
+    assert.equal(nafath().absherConsentAt, null);
+    await mend(control);
+  }
+  await fault(control, 'POST', '/driver/nafath/absher-consent', 'lost');
+  await consent.click();
+  assert.equal(await toastText(page), texts.lost);
+  await byId(page, 'absher-consented').waitFor();
+  assert.notEqual(nafath().absherConsentAt, null);
+  await shot('absher-lost');
+  await mend(control);
+  await page.reload();
+  await byId(page, 'absher-consented').waitFor();
+  await byId(page, 'nafath-verified').waitFor();
+
+  // ---- the national ID's rules: a failed read says so with Retry, not a form without the ID ----
+  await byId(page, 'onboarding-checklist').waitFor();
+  const rulesRetry = byId(page, 'upload-doc-rules-retry');
+  for (const [round, kind] of READ_KINDS.entries()) {
+    await fault(control, 'GET', '/driver/kyc', kind);
+    if (round === 0) await byId(page, 'onboarding-doc-national_id').click();
+    else await rulesRetry.click();
+    await rulesRetry.waitFor();
+    await page.getByText(arabic('error'), { exact: true }).waitFor();
+    assert.equal(await byId(page, 'upload-doc-id-number').count(), 0);
+    if (round === 0) await shot('id-rules-failed');
+    await mend(control);
+  }
+  await rulesRetry.click();
+  const idNumber = byId(page, 'upload-doc-id-number');
+  await idNumber.waitFor();
+  await pickImage(page, arabic('chooseFromGallery'));
+  await idNumber.fill('1000000008');
+  await byId(page, 'upload-doc-submit').click();
+  await byId(page, 'onboarding-doc-national_id-status').filter({ hasText: arabic('underReview') }).waitFor();
+  const { uploads } = (await control.call('/kyc', { phone: SA_NEW.phone })) as { uploads: { docType: string; fields: Record<string, string> }[] };
+  assert.deepEqual(uploads.map((u) => [u.docType, u.fields]), [['national_id', { idNumber: '1000000008' }]]);
+}, { timeout: 150_000, context: phoneIn('SA') });
