@@ -90,6 +90,14 @@ async function quiet(control: Control, after: number): Promise<void> {
 
 const now = async (control: Control) => lastSeq(await control.log());
 
+/** Waits until the server has answered (or dropped) a call to the path sent after `after`. */
+async function answered(control: Control, after: number, method: string, path: string): Promise<void> {
+  await until(async () => {
+    const entries = await control.log();
+    return entries.some((e) => e.seq > after && e.method === method && e.path.endsWith(path) && e.status !== null) ? true : undefined;
+  }, `an answer to ${method} ${path}`);
+}
+
 async function mend(control: Control): Promise<void> {
   await control.call('/faults/clear');
 }
@@ -376,8 +384,10 @@ test('Nafath, the Absher consent and the ID rules fail clearly for a Saudi couri
   const rulesRetry = byId(page, 'upload-doc-rules-retry');
   for (const [round, kind] of READ_KINDS.entries()) {
     await fault(control, 'GET', '/driver/kyc', kind);
+    const before = await now(control);
     if (round === 0) await byId(page, 'onboarding-doc-national_id').click();
     else await rulesRetry.click();
+    await answered(control, before, 'GET', '/driver/kyc');
     await rulesRetry.waitFor();
     await page.getByText(arabic('error'), { exact: true }).waitFor();
     assert.equal(await byId(page, 'upload-doc-id-number').count(), 0);
@@ -394,3 +404,104 @@ test('Nafath, the Absher consent and the ID rules fail clearly for a Saudi couri
   const { uploads } = (await control.call('/kyc', { phone: SA_NEW.phone })) as { uploads: { docType: string; fields: Record<string, string> }[] };
   assert.deepEqual(uploads.map((u) => [u.docType, u.fields]), [['national_id', { idNumber: '1000000008' }]]);
 }, { timeout: 150_000, context: phoneIn('SA') });
+
+type ListedVehicle = { id: string; plateNumber?: string; status?: string };
+const vehiclesOf = async (control: Control) => ((await control.call('/vehicles', {})) as { vehicles: ListedVehicle[] }).vehicles;
+
+test('the vehicles list, the choice for the next shift and adding a vehicle fail clearly, and keep what was typed', async (t) => {
+  const { page, control, shot } = t;
+  expectFaults(t, '/api/vehicles/mine', '/api/driver/profile', '/api/driver/vehicle-types');
+  await control.call('/set', { profile: { activeVehicleId: null } });
+  await control.call('/vehicles', {
+    vehicles: [
+      { id: 'veh_a', make: 'Honda', model: 'Activa', plateNumber: 'KA 01 AB 1111', vehicleType: { name: 'Bike', icon: 'bike' } },
+      { id: 'veh_b', make: 'TVS', model: 'Jupiter', plateNumber: 'KA 02 CD 2222', vehicleType: { name: 'Bike', icon: 'bike' } },
+    ],
+  });
+  await signInToHome(t);
+  await followLink(page, '/vehicles');
+  await byId(page, 'vehicle-veh_a').waitFor();
+
+  // ---- the list: the retry line (its one text for every failure), never "No vehicles yet" ----
+  // An empty list is a fair answer here, so the "array" fault is not one.
+  // The hang comes first, on a fresh page: the retry line shows once the client gives up.
+  // Later rounds go through the line itself, which stays while the load runs.
+  const retry = byId(page, 'vehicles-retry');
+  for (const [round, kind] of (['hang', ...READ_KINDS] as const).entries()) {
+    await fault(control, 'GET', '/vehicles/mine', kind);
+    const before = await now(control);
+    if (round === 0) {
+      await page.reload();
+    } else {
+      await retry.click();
+      await answered(control, before, 'GET', '/vehicles/mine');
+    }
+    await retry.filter({ hasText: en.noNetwork }).waitFor({ timeout: kind === 'hang' ? 25_000 : undefined });
+    assert.equal(await byId(page, 'vehicles-empty').count(), 0, `under "${kind}" the screen says there are no vehicles`);
+    assert.equal(await byId(page, 'vehicle-veh_a').count(), 0);
+    if (round === 0) await shot(`vehicles-${kind}`);
+    await mend(control);
+  }
+  await retry.click();
+  await byId(page, 'vehicle-veh_a').waitFor();
+
+  // ---- the choice: kept on the phone, so a profile that can't be read changes nothing ----
+  await control.call('/fault', { method: 'GET', path: '/driver/profile', kind: 'error' });
+  await page.reload();
+  await byId(page, 'vehicle-veh_b').click();
+  assert.equal(await toastText(page), en.vehicleSelected);
+  await byId(page, 'vehicle-badge-veh_b').filter({ hasText: en.vehicleNextShift }).waitFor();
+  await shot('chosen-profile-unread');
+  await mend(control);
+  await page.reload();
+  await byId(page, 'vehicle-badge-veh_b').filter({ hasText: en.vehicleNextShift }).waitFor();
+  assert.equal(await byId(page, 'vehicle-badge-veh_a').count(), 0);
+
+  // ---- the types: "Something went wrong" with Retry, no chips ----
+  const typesFailed = byId(page, 'add-vehicle-types-failed');
+  for (const [round, kind] of READ_KINDS.entries()) {
+    await fault(control, 'GET', '/driver/vehicle-types', kind);
+    const before = await now(control);
+    if (round === 0) await byId(page, 'vehicles-add').click();
+    else await typesFailed.getByRole('button', { name: en.retry }).click();
+    await answered(control, before, 'GET', '/driver/vehicle-types');
+    await typesFailed.getByText(en.error, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: en.vtEconomy }).count(), 0);
+    if (round === 0) await shot(`types-${kind}`);
+    await mend(control);
+  }
+  await typesFailed.getByRole('button', { name: en.retry }).click();
+  await page.getByRole('radio', { name: en.vtEconomy }).click();
+
+  // ---- the registration: the form stays for the retry; nothing refused is listed ----
+  const plate = page.getByLabel(en.plateNumber, { exact: true });
+  const make = page.getByLabel(en.make, { exact: true });
+  await plate.fill(' ka 05 mn 4321 ');
+  await make.fill('Maruti');
+  await byId(page, 'fuel-cng').click();
+  const submit = byId(page, 'add-vehicle-submit');
+  for (const kind of ACTION_KINDS) {
+    await fault(control, 'POST', '/vehicles/mine', kind);
+    await submit.click();
+    assert.equal(await toastText(page), ACTION_TEXT[kind], `the registration under "${kind}"`);
+    assert.equal(new URL(page.url()).pathname, '/add-vehicle', `under "${kind}" the screen closed`);
+    assert.deepEqual([await plate.inputValue(), await make.inputValue()], [' ka 05 mn 4321 ', 'Maruti'], `under "${kind}" the form was lost`);
+    assert.equal((await vehiclesOf(control)).length, 2, `under "${kind}" a vehicle was added`);
+    if (kind === 'error') await shot('register-error');
+    await mend(control);
+  }
+  // Registered, but the answer lost: the list decides, and the screen says added rather than offering a second one.
+  await fault(control, 'POST', '/vehicles/mine', 'lost');
+  await submit.click();
+  assert.equal(await toastText(page), `${en.vehicleAdded} · ${en.vehiclePending}`);
+  await page.waitForURL((url) => url.pathname === '/vehicles');
+  await mend(control);
+  const added = (await vehiclesOf(control)).filter((v) => v.plateNumber === 'KA 05 MN 4321');
+  // Chromium itself sends the request once more when its kept-alive connection closes
+  // unanswered, so the server may hold the vehicle twice; the app pressed once.
+  assert.ok(added.length >= 1, 'the lost registration reached the server');
+  await byId(page, `vehicle-waiting-${added[0].id}`).waitFor();
+  await shot('register-lost');
+  await page.reload();
+  await byId(page, `vehicle-waiting-${added[0].id}`).waitFor();
+}, { timeout: 150_000, context: phoneIn('IN') });

@@ -174,9 +174,7 @@ export function UploadDoc() {
 
           {rulesFailed === docType ? (
             <View testID="upload-doc-rules-failed" style={styles.rulesFailed}>
-              <T accessibilityLiveRegion="polite" style={styles.flex}>
-                {t('error')}
-              </T>
+              <T accessibilityLiveRegion="polite">{t('error')}</T>
               <Button
                 testID="upload-doc-rules-retry"
                 variant="secondary"
@@ -284,7 +282,6 @@ const styles = StyleSheet.create({
   },
   pickGlyph: { fontSize: size.lg },
   block: { gap: space.sm },
-  rulesFailed: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  flex: { flex: 1 },
+  rulesFailed: { gap: space.sm, alignItems: 'flex-start' },
   submit: { minHeight: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginVertical: space.md },
 });
