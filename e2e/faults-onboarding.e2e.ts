@@ -505,3 +505,102 @@ test('the vehicles list, the choice for the next shift and adding a vehicle fail
   await page.reload();
   await byId(page, `vehicle-waiting-${added[0].id}`).waitFor();
 }, { timeout: 150_000, context: phoneIn('IN') });
+
+type Selfie = { parts: string[] };
+const selfies = async (control: Control) => ((await control.call('/face-check', {})) as { uploads: Selfie[] }).uploads;
+
+test('the selfie check keeps the photo through every failed send, and a lost one reached the server', async (t) => {
+  const { page, control, shot } = t;
+  expectFaults(t, '/api/driver/face-check');
+  await signInToHome(t);
+  await followLink(page, '/face-check');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: en.faceCheckTake }).click();
+  await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: PNG });
+  const photo = byId(page, 'face-check-photo');
+  await photo.waitFor();
+
+  const send = byId(page, 'face-check-send');
+  for (const kind of ACTION_KINDS) {
+    await fault(control, 'POST', '/driver/face-check', kind);
+    await send.click();
+    assert.equal(await toastText(page), ACTION_TEXT[kind], `the selfie under "${kind}"`);
+    assert.equal(await photo.count(), 1, `under "${kind}" the photo was dropped`);
+    assert.equal(await byId(page, 'face-check-result').count(), 0, `under "${kind}" a result shows`);
+    assert.deepEqual(await selfies(control), []);
+    if (kind === 'error') await shot('selfie-error');
+    await mend(control);
+  }
+  // Taken, but the answer lost: the verdict never came, so nothing is shown as decided;
+  // the photo stays to send again.
+  await fault(control, 'POST', '/driver/face-check', 'lost');
+  await send.click();
+  assert.equal(await toastText(page), ACTION_TEXT.lost);
+  assert.equal(await photo.count(), 1);
+  assert.equal(await byId(page, 'face-check-result').count(), 0);
+  assert.ok((await selfies(control)).length >= 1, 'the lost selfie reached the server');
+  await mend(control);
+
+  await send.click();
+  await byId(page, 'face-check-result').filter({ hasText: en.faceCheckReview }).waitFor();
+  await shot('selfie-sent');
+}, { timeout: 90_000, context: phoneIn('IN') });
+
+type Notice = { status: string; disputeText?: string | null };
+const noticeOf = async (control: Control) => ((await control.call('/background-check', {})) as { notice: Notice }).notice;
+
+test('the background check: a failed load is no "no notice", and a dispute is kept until the server holds it', async (t) => {
+  const { page, control, shot } = t;
+  expectFaults(t, '/api/driver/background-check', /^\/api\/driver\/background-check\/[^/]+\/dispute$/);
+  await control.call('/set', { market: 'US' });
+  await signIn(t);
+  await byId(page, 'deliveries-home').waitFor();
+  await followLink(page, '/background-check');
+  await byId(page, 'bg-status').filter({ hasText: en.bgPreTitle }).waitFor();
+
+  // ---- the load: the failure line with Retry on a fresh screen ----
+  for (const kind of ['hang', ...READ_KINDS] as const) {
+    await fault(control, 'GET', '/driver/background-check', kind);
+    await page.reload();
+    const retry = byId(page, 'bg-retry');
+    await retry.waitFor({ timeout: kind === 'hang' ? 25_000 : undefined });
+    await byId(page, 'bg-failed').getByText(en.error, { exact: true }).waitFor();
+    assert.equal(await byId(page, 'bg-none').count(), 0, `under "${kind}" the screen says there is no notice`);
+    if (kind === 'error') await shot('notice-error');
+    await mend(control);
+    await retry.click();
+    await byId(page, 'bg-status').filter({ hasText: en.bgPreTitle }).waitFor();
+  }
+
+  // ---- the dispute: the error line under the field, the text kept, the notice unchanged ----
+  const input = byId(page, 'bg-dispute-input');
+  await input.fill('This record is not mine.');
+  const send = byId(page, 'bg-dispute-send');
+  const errorLine = byId(page, 'bg-dispute-error');
+  // The time-out matters here: the dispute may have gone through while the client waited.
+  for (const kind of [...ACTION_KINDS, 'hang'] as const) {
+    await fault(control, 'POST', '/driver/background-check/:id/dispute', kind);
+    await send.click();
+    await errorLine.waitFor({ timeout: kind === 'hang' ? 25_000 : undefined });
+    assert.equal(await text(errorLine), ACTION_TEXT[kind], `the dispute under "${kind}"`);
+    assert.equal(await input.inputValue(), 'This record is not mine.', `under "${kind}" the text typed was lost`);
+    assert.equal((await noticeOf(control)).status, 'pre_notice');
+    if (kind === 'error') await shot('dispute-error');
+    await mend(control);
+    // The next try clears the line with a keystroke, as the courier's would.
+    await input.press('End');
+    await input.press('Space');
+    await input.press('Backspace');
+    await errorLine.waitFor({ state: 'detached' });
+  }
+  // Taken, but the answer lost: the notice is read again and shows the dispute the server holds.
+  await fault(control, 'POST', '/driver/background-check/:id/dispute', 'lost');
+  await send.click();
+  await byId(page, 'bg-status').filter({ hasText: en.bgDisputedTitle }).waitFor();
+  await byId(page, 'bg-dispute-text').filter({ hasText: 'This record is not mine.' }).waitFor();
+  assert.equal((await noticeOf(control)).status, 'disputed');
+  await shot('dispute-lost');
+  await mend(control);
+  await page.reload();
+  await byId(page, 'bg-dispute-text').filter({ hasText: 'This record is not mine.' }).waitFor();
+}, { timeout: 120_000 });
