@@ -8,7 +8,8 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { backgroundCheckApi } from '@/core/api';
-import { apiError } from '@/core/errors';
+import { apiError, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import type { BackgroundCheckAction } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { Button, Card, NumericInput, PressScale, Screen, T } from '@/ui';
@@ -88,7 +89,8 @@ export function BackgroundCheck() {
       setErrorLine(apiError(error));
       // A dispute without a usable answer may have gone through: the notice is read
       // again, and shows as disputed if the server holds it so. The typed text stays.
-      void reload();
+      // A refusal is an answer, and its line stays in view.
+      if (gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof TypeError) void reload();
     }
   });
 

@@ -91,6 +91,8 @@ describe('the background-check notice', () => {
     fireEvent.press(sendButton());
     expect(await screen.findByText('This notice no longer takes a dispute.')).toBeTruthy();
     expect(input().props.value).toBe('This record is not mine.');
+    // A refusal is an answer: no reload takes the form, and its line, away.
+    expect(server.seen('GET /driver/background-check')).toHaveLength(1);
   });
 
   it('after a dispute without an answer, reads the notice again and shows what the server holds', async () => {
