@@ -114,7 +114,13 @@ export function BackgroundCheck() {
     body = (
       <View style={styles.center} testID="bg-failed">
         <T accessibilityLiveRegion="polite">{t('error')}</T>
-        <Button testID="bg-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
+        <Button
+          testID="bg-retry"
+          variant="secondary"
+          label={t('retry')}
+          onPress={() => void reload()}
+          style={styles.retry}
+        />
       </View>
     );
   } else if (!notice || !look) {
@@ -204,6 +210,8 @@ export function BackgroundCheck() {
 }
 
 const styles = StyleSheet.create({
+  // The button is as wide as its label; room either side keeps the label off its border.
+  retry: { paddingHorizontal: space.xl },
   content: { gap: space.md, paddingVertical: space.lg, paddingBottom: space['3xl'] },
   card: { gap: space.sm },
   center: { alignItems: 'center', gap: space.md, paddingVertical: space.xl },

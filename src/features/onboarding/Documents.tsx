@@ -84,7 +84,13 @@ export function Documents() {
     list = (
       <View style={styles.center}>
         <T accessibilityLiveRegion="polite">{t('error')}</T>
-        <Button testID="documents-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
+        <Button
+          testID="documents-retry"
+          variant="secondary"
+          label={t('retry')}
+          onPress={() => void reload()}
+          style={styles.retry}
+        />
       </View>
     );
   } else if (items !== null && items.length === 0) {
@@ -123,6 +129,8 @@ export function Documents() {
 }
 
 const styles = StyleSheet.create({
+  // The button is as wide as its label; room either side keeps the label off its border.
+  retry: { paddingHorizontal: space.xl },
   content: { gap: space.lg, paddingBottom: space['3xl'] },
   center: { alignItems: 'center', gap: space.md, paddingVertical: space.xl },
   centred: { textAlign: 'center', paddingVertical: space.xl },

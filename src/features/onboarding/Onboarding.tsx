@@ -133,7 +133,13 @@ export function Onboarding() {
       <Screen>
         <View style={styles.center}>
           <T accessibilityLiveRegion="polite">{t('error')}</T>
-          <Button testID="onboarding-retry" variant="secondary" label={t('retry')} onPress={() => void retry()} />
+          <Button
+            testID="onboarding-retry"
+            variant="secondary"
+            label={t('retry')}
+            onPress={() => void retry()}
+            style={styles.retry}
+          />
         </View>
       </Screen>
     );
@@ -272,6 +278,8 @@ export function Onboarding() {
 }
 
 const styles = StyleSheet.create({
+  // The button is as wide as its label; room either side keeps the label off its border.
+  retry: { paddingHorizontal: space.xl },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.xl },
   centred: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },

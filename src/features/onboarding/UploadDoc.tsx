@@ -179,6 +179,7 @@ export function UploadDoc() {
                 testID="upload-doc-rules-retry"
                 variant="secondary"
                 label={t('retry')}
+                style={styles.retry}
                 onPress={() => {
                   setRulesFailed(null);
                   setRulesAsked((n) => n + 1);
@@ -257,6 +258,8 @@ export function UploadDoc() {
 }
 
 const styles = StyleSheet.create({
+  // The button is as wide as its label; room either side keeps the label off its border.
+  retry: { paddingHorizontal: space.xl },
   fill: { flex: 1 },
   content: { gap: space.lg, paddingBottom: space['2xl'] },
   preview: {

@@ -160,6 +160,7 @@ export function AddVehicle() {
               <Button
                 variant="secondary"
                 label={t('retry')}
+                style={styles.retry}
                 onPress={() => {
                   setTypesFailed(false);
                   loadTypes();
@@ -245,6 +246,8 @@ export function AddVehicle() {
 }
 
 const styles = StyleSheet.create({
+  // The button is as wide as its label; room either side keeps the label off its border.
+  retry: { paddingHorizontal: space.xl },
   fill: { flex: 1 },
   content: { gap: space.md, paddingVertical: space.lg, paddingBottom: space['2xl'] },
   failed: { gap: space.sm, alignItems: 'flex-start' },
