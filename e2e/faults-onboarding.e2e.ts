@@ -1,5 +1,5 @@
 // Onboarding in the browser build while the server misbehaves: the checklist,
-// the name, the documents list and an upload, DigiLocker and Nafath with the
+// the name, the profile, the documents list and an upload, DigiLocker and Nafath with the
 // Absher consent, the vehicles and adding one, the selfie check and the
 // background check. Every call meets each fault once; each time a clear error
 // shows, nothing refused or unanswered is shown as done, what the courier typed
@@ -145,7 +145,7 @@ async function courierOf(control: Control, phone: string): Promise<Courier> {
 type Kyc = { items: { docType: string; status: string }[]; uploads: { docType: string }[] };
 const kyc = async (control: Control, phone: string) => (await control.call('/kyc', { phone })) as Kyc;
 
-test('the checklist load and the name save fail clearly, keep the name typed, and agree with the server after the retry', async (t) => {
+test('the checklist, the name save and the profile fail clearly, keep the name typed, and agree with the server after the retry', async (t) => {
   const { page, server, control, shot } = t;
   expectFaults(t, '/api/driver/kyc', '/api/driver/profile');
   await signInElsewhere(server, `+91${COURIER_NUMBER}`);
@@ -208,6 +208,26 @@ test('the checklist load and the name save fail clearly, keep the name typed, an
   await byId(page, 'onboarding-checklist').waitFor();
   await save.filter({ hasText: en.saved }).waitFor();
   assert.equal(await name.inputValue(), 'Asha R.');
+
+  // ---- the profile screen: an unread profile is no "Verification in progress" ----
+  await followLink(page, '/profile');
+  await byId(page, 'profile-name').filter({ hasText: 'Asha R.' }).waitFor();
+  const retry = byId(page, 'profile-retry');
+  for (const [round, kind] of READ_KINDS.entries()) {
+    await fault(control, 'GET', '/driver/profile', kind);
+    const before = await now(control);
+    if (round === 0) await page.reload();
+    else await retry.click();
+    await answered(control, before, 'GET', '/driver/profile');
+    await retry.waitFor();
+    assert.equal(await text(byId(page, 'profile-status')), '—', `under "${kind}" the profile shows a status`);
+    if (round === 0) await shot(`profile-${kind}`);
+    await mend(control);
+  }
+  await retry.click();
+  await byId(page, 'profile-status').filter({ hasText: en.verificationPending }).waitFor();
+  await byId(page, 'profile-name').filter({ hasText: 'Asha R.' }).waitFor();
+  assert.equal(await retry.count(), 0);
 }, { timeout: 150_000, context: phoneIn('IN') });
 
 test('the documents list, an upload and DigiLocker fail clearly, and the retry brings screen and server together', async (t) => {

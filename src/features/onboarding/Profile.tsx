@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { driverApi, onboardingApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
 import type { DriverProfile } from '@/core/records';
-import { Card, Screen, T, ltr, textEnd } from '@/ui';
+import { Button, Card, Screen, T, ltr, textEnd } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { radius, size, space } from '@/ui/tokens';
@@ -31,7 +31,7 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
 export function Profile() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { data, errors } = useFocusLoad({
+  const { data, errors, reload } = useFocusLoad({
     profile: async () => {
       const { data: answer } = await onboardingApi.profile();
       if (!isRecord(answer)) throw new TypeError('The profile answer is no record.');
@@ -45,8 +45,9 @@ export function Profile() {
       return line;
     },
   });
-  // A failed profile load shows no profile.
-  const profile = errors.profile === undefined ? data.profile : undefined;
+  // A failed profile load shows no profile; its status is unknown then, not "in progress".
+  const failed = errors.profile !== undefined;
+  const profile = failed ? undefined : data.profile;
   const vehicle = data.vehicle ?? null;
 
   const name = typeof profile?.name === 'string' && profile.name !== '' ? profile.name : null;
@@ -72,10 +73,16 @@ export function Profile() {
           <Row label={t('vehicleType')} value={vehicle ?? t('noVehicle')} testID="profile-vehicle" />
           <Row
             label={t('status')}
-            value={profile?.isVerified === true ? t('verified') : t('verificationPending')}
+            value={failed ? DASH : profile?.isVerified === true ? t('verified') : t('verificationPending')}
             testID="profile-status"
           />
         </Card>
+        {failed ? (
+          <View style={styles.failed} testID="profile-failed">
+            <T accessibilityLiveRegion="polite">{t('error')}</T>
+            <Button testID="profile-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} style={styles.retry} />
+          </View>
+        ) : null}
       </ScrollView>
     </Screen>
   );
@@ -94,6 +101,9 @@ const styles = StyleSheet.create({
   },
   badgeLetter: { fontSize: size['2xl'], fontWeight: '700' },
   card: { paddingVertical: 0 },
+  failed: { alignItems: 'center', gap: space.md },
+  // The button is as wide as its label; room either side keeps the label off its border.
+  retry: { paddingHorizontal: space.xl },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, borderBottomWidth: StyleSheet.hairlineWidth, gap: space.md },
   flex: { flex: 1 },
   value: { maxWidth: '60%', textAlign: textEnd },

@@ -178,14 +178,20 @@ describe('the profile', () => {
     expect(routerStandIn.router.back).toHaveBeenCalled();
   });
 
-  it('shows dashes, "D" and "Verification in progress" when the profile fails; a failed vehicle list keeps the line', async () => {
+  it('shows dashes, "D" and no status when the profile fails, with Retry; a failed vehicle list keeps the line', async () => {
     server.reply('GET /driver/profile', { status: 500, body: {} });
     server.reply('GET /vehicles/mine', { status: 200, body: [{ id: 'v1', plateNumber: 'KA01' }] });
     await renderScreen(<Profile />);
     await waitFor(() => expect(screen.getByTestId('profile-vehicle')).toHaveTextContent('KA01'));
     expect(screen.getByTestId('profile-name')).toHaveTextContent('—');
     expect(screen.getByText('D')).toBeTruthy();
-    expect(screen.getByTestId('profile-status')).toHaveTextContent('Verification in progress');
+    // Unread, a verified courier's status is not "in progress".
+    expect(screen.getByTestId('profile-status')).toHaveTextContent('—');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    server.reply('GET /driver/profile', { status: 200, body: { name: 'Asha', isVerified: true } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('profile-status')).toHaveTextContent("You're verified!"));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
 
     server.reply('GET /vehicles/mine', { status: 500, body: {} });
     routerStandIn.refocus();
