@@ -221,7 +221,7 @@ describe('the upload', () => {
     ['a text', 'ok', false],
     ['a list', [], false],
     ['no body', '', true],
-  ] as const)('an upload answered with %s counts as done: %s', async (_name, body, done_) => {
+  ] as const)('an upload answered with %s is done only for a record or no body', async (_name, body, done_) => {
     server.reply('POST /driver/documents', { status: 200, body });
     await open('license');
     await choose();
