@@ -171,6 +171,13 @@ test('the checklist, the name save and the profile fail clearly, keep the name t
     await retry.click();
     await byId(page, 'onboarding-checklist').waitFor();
   }
+  // The profile is the checklist's other half: without it, the same error view.
+  await fault(control, 'GET', '/driver/profile', 'error');
+  await page.reload();
+  await byId(page, 'onboarding-retry').waitFor();
+  await mend(control);
+  await byId(page, 'onboarding-retry').click();
+  await byId(page, 'onboarding-checklist').waitFor();
   assert.equal(await text(byId(page, 'onboarding-doc-count')), '0/5');
 
   // ---- the name save ----
@@ -533,7 +540,12 @@ test('the selfie check keeps the photo through every failed send, and a lost one
   const { page, control, shot } = t;
   expectFaults(t, '/api/driver/face-check');
   await signInToHome(t);
+  // The status can't be read: the screen stays usable, with the general intro and no verdict.
+  await fault(control, 'GET', '/driver/face-check', 'error');
   await followLink(page, '/face-check');
+  await byId(page, 'face-check-intro').filter({ hasText: en.faceCheckIntroAny }).waitFor();
+  assert.equal(await byId(page, 'face-check-result').count(), 0);
+  await mend(control);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: en.faceCheckTake }).click();
   await (await chooser).setFiles({ name: 'selfie.png', mimeType: 'image/png', buffer: PNG });
