@@ -194,7 +194,7 @@ test('a withdrawal and the nightly payout: never shown as done unless the server
     await textIs(page, 'wallet-withdraw-error', shown, `the nightly payout's error under "${kind}"`);
     await shot(`auto-${kind}`);
     assert.equal(walletOf(t.server.state, courier).auto.enabled, false, `under "${kind}" the server turned it on`);
-    assert.equal(await byId(page, 'payout-auto').isChecked(), false, `under "${kind}" the switch shows it on`);
+    assert.equal(await page.getByRole('switch', { name: 'Cash out every night' }).isChecked(), false, `under "${kind}" the switch shows it on`);
     assert.equal(await byId(page, 'toast-message').count(), 0, `under "${kind}" a toast told of success`);
     await mend(control);
   }
