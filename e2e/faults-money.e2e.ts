@@ -105,9 +105,10 @@ async function walkReads(
   t: TestContext,
   name: string,
   reads: readonly (readonly [Kind, string])[],
-  screen: { open: () => Promise<void>; failed: string; retry: string; ready: () => Promise<void> },
+  screen: { prepare?: () => Promise<void>; open: () => Promise<void>; failed: string; retry: string; ready: () => Promise<void> },
 ): Promise<void> {
   const { page, control, shot } = t;
+  await screen.prepare?.();
   for (const [index, [kind, path]] of reads.entries()) {
     await fault(page, control, 'GET', path, kind);
     const before = lastSeq(await control.log());
@@ -359,12 +360,29 @@ test('earnings, quests and the statement: a failed load shows the retry, never a
   });
 }, { timeout: 150_000 });
 
-/** Opens a screen of the account menu. */
-async function openFromMenu(page: Page, row: string): Promise<void> {
+// A 1×1 PNG for the menu's picture banner, served by the test itself.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Opens the account menu until its row shows. The menu asks the tax screens'
+ * own calls whether to offer them, so a fault is set once the row is there.
+ */
+async function openMenu(page: Page, row: string): Promise<void> {
+  await page.route('https://images.example.com/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }),
+  );
   await byId(page, 'open-menu').click();
   await byId(page, 'driver-menu-title').waitFor();
-  await byId(page, `menu-row-${row}`).click();
+  await byId(page, `menu-row-${row}`).waitFor();
 }
+
+const fromMenu = (page: Page, row: string) => ({
+  prepare: () => openMenu(page, row),
+  open: () => byId(page, `menu-row-${row}`).click(),
+});
 
 const READ_KINDS: readonly Kind[] = ['error', 'html', 'drop', 'null', 'refusal'];
 const SAVE_KINDS: readonly [Kind, RegExp][] = [['error', SERVER_ERROR], ['html', GENERIC], ['drop', NO_ANSWER], ['null', GENERIC], ['refusal', GENERIC]];
@@ -375,7 +393,7 @@ test('India: the PAN never shows an empty form over a failed load, and a failed 
   await control.call('/set', { market: 'IN' });
   await signInToHome(t);
   await walkReads(t, 'pan', READ_KINDS.map((k) => [k, '/driver/courier/tax-id'] as const), {
-    open: () => openFromMenu(page, 'tax-id'),
+    ...fromMenu(page, 'tax-id'),
     failed: 'tax-failed',
     retry: 'tax-retry',
     ready: () => byId(page, 'tax-no-pan').waitFor(),
@@ -404,7 +422,7 @@ test('Brazil: the receipts, the income statement, the CNPJ and the co-op under f
   await control.call('/set', { market: 'BR' });
   await signInToHome(t, BR_NUMBER);
   await walkReads(t, 'rpa', READ_KINDS.map((k) => [k, '/driver/courier/rpa'] as const), {
-    open: () => openFromMenu(page, 'rpa'),
+    ...fromMenu(page, 'rpa'),
     failed: 'rpa-failed',
     retry: 'rpa-retry',
     ready: () => byId(page, 'rpa-total').waitFor(),
@@ -435,8 +453,8 @@ test('Brazil: the receipts, the income statement, the CNPJ and the co-op under f
 
   // ---- the co-op ----
   await byId(page, 'rpa-back').click();
-  await byId(page, 'driver-menu-title').waitFor();
   await walkReads(t, 'coop', READ_KINDS.map((k) => [k, '/driver/coop'] as const), {
+    prepare: () => byId(page, 'menu-row-coop').waitFor(),
     open: () => byId(page, 'menu-row-coop').click(),
     failed: 'coop-failed',
     retry: 'coop-retry',
@@ -467,7 +485,7 @@ test('United States: no empty W-9 over a failed load, a failed W-9 keeps its ent
   await control.call('/set', { market: 'US' });
   await signInToHome(t, US_NUMBER);
   await walkReads(t, 'tax-forms', READ_KINDS.map((k) => [k, '/driver/courier/tax-forms'] as const), {
-    open: () => openFromMenu(page, 'tax-forms'),
+    ...fromMenu(page, 'tax-forms'),
     failed: 'usf-failed',
     retry: 'usf-retry',
     ready: () => byId(page, 'usf-w9-form').waitFor(),
