@@ -23,6 +23,9 @@ import type { Page } from 'playwright-core';
 import { cashSummary } from '../sample-server/src/money';
 import { payoutsOf, walletBalance, walletOf } from '../sample-server/src/wallet';
 
+import en from '../src/localisation/tables/en';
+import pt from '../src/localisation/tables/pt';
+
 import { byId, lastSeq, signInToHome, since, text, until } from './flows';
 import { suite, type Control, type TestContext } from './harness';
 
@@ -385,7 +388,14 @@ const fromMenu = (page: Page, row: string) => ({
 });
 
 const READ_KINDS: readonly Kind[] = ['error', 'html', 'drop', 'null', 'refusal'];
-const SAVE_KINDS: readonly [Kind, RegExp][] = [['error', SERVER_ERROR], ['html', GENERIC], ['drop', NO_ANSWER], ['null', GENERIC], ['refusal', GENERIC]];
+/** The app's own texts of a failed action in a table's language; the server's own message is in English. */
+function failureTexts(table: Record<string, string>) {
+  const exactly = (key: string) => new RegExp(`^${table[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const generic = exactly('apiErrorGeneric');
+  const saves: readonly [Kind, RegExp][] = [['error', SERVER_ERROR], ['html', generic], ['drop', exactly('noNetwork')], ['null', generic], ['refusal', generic]];
+  return { saves, buys: saves.slice(0, 4) };
+}
+const SAVE_KINDS = failureTexts(en).saves;
 
 test('India: the PAN never shows an empty form over a failed load, and a failed save keeps the PAN typed', async (t) => {
   const { page, control, shot } = t;
@@ -418,6 +428,7 @@ test('India: the PAN never shows an empty form over a failed load, and a failed 
 
 test('Brazil: the receipts, the income statement, the CNPJ and the co-op under faults', async (t) => {
   const { page, control, shot } = t;
+  const { saves, buys } = failureTexts(pt);
   expectFaultAnswers(t);
   await control.call('/set', { market: 'BR' });
   await signInToHome(t, BR_NUMBER);
@@ -437,7 +448,7 @@ test('Brazil: the receipts, the income statement, the CNPJ and the co-op under f
   });
 
   await byId(page, 'rpa-cnpj').fill('11.222.333/0001-81');
-  for (const [kind, shown] of SAVE_KINDS) {
+  for (const [kind, shown] of saves) {
     await fault(page, control, 'PUT', '/driver/courier/rpa/payee', kind);
     await byId(page, 'rpa-save').click();
     await textIs(page, 'rpa-message', shown, `the CNPJ's save under "${kind}"`);
@@ -460,23 +471,25 @@ test('Brazil: the receipts, the income statement, the CNPJ and the co-op under f
     retry: 'coop-retry',
     ready: () => byId(page, 'coop-qty').waitFor(),
   });
-  const buys: readonly [Kind, RegExp][] = [['error', SERVER_ERROR], ['html', GENERIC], ['drop', NO_ANSWER], ['null', GENERIC]];
   for (const [kind, shown] of buys) {
     await fault(page, control, 'POST', '/driver/coop/shares', kind);
     await byId(page, 'coop-buy').click();
     await textIs(page, 'toast-message', shown, `the purchase's toast under "${kind}"`);
     await shot(`coop-${kind}`);
     assert.equal(await byId(page, 'coop-dividend').count(), 0, `under "${kind}" the shares show as bought`);
+    assert.doesNotMatch(await text(byId(page, 'coop-membership')), new RegExp(pt.coopMemberNo.replace('{{n}}', '.+')));
     await byId(page, 'toast-message').waitFor({ state: 'hidden' });
     await mend(control);
   }
   // Bought, its answer lost: the membership shows the shares the server holds.
   await fault(page, control, 'POST', '/driver/coop/shares', 'lost');
   await byId(page, 'coop-buy').click();
-  await textIs(page, 'coop-membership', /3/, 'the membership after the lost answer');
+  const member = new RegExp(pt.coopMemberNo.replace('{{n}}', '.+'));
+  await textIs(page, 'coop-membership', member, 'the membership after the lost answer');
+  await byId(page, 'coop-dividend').first().waitFor();
   await shot('coop-lost');
   await page.reload();
-  await textIs(page, 'coop-membership', /3/, 'the membership after a reload');
+  await textIs(page, 'coop-membership', member, 'the membership after a reload');
 }, { context: { ...at(-23.5614, -46.6559), locale: 'pt-BR', timezoneId: 'America/Sao_Paulo' }, timeout: 180_000 });
 
 test('United States: no empty W-9 over a failed load, a failed W-9 keeps its entries, a lost one shows on file', async (t) => {
