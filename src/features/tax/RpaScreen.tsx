@@ -285,8 +285,8 @@ export function RpaScreen() {
             <Informe statement={statement} onYear={setRequestedYear} />
           ) : null}
           {statementFailed ? (
-            <View style={styles.line}>
-              <T testID="rpa-informe-failed" color={colors.dangerFg} accessibilityLiveRegion="polite" style={styles.grow}>
+            <View style={styles.failed}>
+              <T testID="rpa-informe-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
                 {t('couldntLoad')}
               </T>
               <Button
@@ -331,6 +331,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.md, gap: space.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
+  failed: { gap: space.sm },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: space.xs },
   monthBar: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   monthLabel: { flex: 1, textAlign: 'center' },

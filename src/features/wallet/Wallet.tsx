@@ -187,7 +187,7 @@ export function Wallet() {
 
         {pieces.failed.length > 0 ? (
           <View style={styles.failedRow} testID="wallet-load-failed">
-            <T accessibilityLiveRegion="polite" style={[styles.grow, { color: colors.dangerFg }]}>
+            <T accessibilityLiveRegion="polite" style={{ color: colors.dangerFg }}>
               {t('couldntLoad')}
             </T>
             <Button
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: space.sm, borderBottomWidth: StyleSheet.hairlineWidth, gap: space.xs },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
-  failedRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  failedRow: { gap: space.sm },
   amount: { fontVariant: ['tabular-nums'], fontSize: size.base },
   badge: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
 });
