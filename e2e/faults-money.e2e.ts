@@ -38,6 +38,16 @@ const NO_ANSWER = /^No connection\. Check your internet\.$/;
 const GENERIC = /^Something went wrong\. Please try again\.$/;
 const SERVER_ERROR = /^Something went wrong on the server\.$/;
 
+const READ_KINDS: readonly Kind[] = ['error', 'html', 'drop', 'null', 'refusal'];
+/** The app's own texts of a failed action in a table's language; the server's own message is in English. */
+function failureTexts(table: Record<string, string>) {
+  const exactly = (key: string) => new RegExp(`^${table[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const generic = exactly('apiErrorGeneric');
+  const saves: readonly [Kind, RegExp][] = [['error', SERVER_ERROR], ['html', generic], ['drop', exactly('noNetwork')], ['null', generic], ['refusal', generic]];
+  return { saves, buys: saves.slice(0, 4) };
+}
+const SAVE_KINDS = failureTexts(en).saves;
+
 const BR_NUMBER = '11912345678';
 const US_NUMBER = '2065550100';
 
@@ -331,7 +341,7 @@ test('cash: the summary, the start, the poll and the cancel fail clearly and end
 }, { timeout: 180_000 });
 
 test('earnings, quests and the statement: a failed load shows the retry, never an empty screen', async (t) => {
-  const { page } = t;
+  const { page, control, shot } = t;
   expectFaultAnswers(t);
   await signInToHome(t);
   const kinds = (path: string, first: Kind = 'error') =>
@@ -346,6 +356,21 @@ test('earnings, quests and the statement: a failed load shows the retry, never a
       assert.ok((await page.locator('[data-testid^="earnings-entry-"]').count()) > 0);
     },
   });
+  // "Show more": a failed page says so, and the button stays for another try.
+  const rows = page.locator('[data-testid^="earnings-entry-"]');
+  const shownRows = await rows.count();
+  for (const [kind, shown] of SAVE_KINDS.slice(0, 4)) {
+    await fault(page, control, 'GET', '/driver/earnings', kind);
+    await byId(page, 'earnings-more').click();
+    await textIs(page, 'toast-message', shown, `"Show more" under "${kind}"`);
+    await shot(`more-${kind}`);
+    assert.equal(await rows.count(), shownRows, `under "${kind}" the list changed`);
+    await byId(page, 'toast-message').waitFor({ state: 'hidden' });
+    await mend(control);
+  }
+  await byId(page, 'earnings-more').click();
+  await until(async () => ((await rows.count()) > shownRows ? true : undefined), 'the next page of earnings');
+
   await walkReads(t, 'statement', kinds('/driver/courier/statement'), {
     open: () => byId(page, 'earnings-statement').click(),
     failed: 'statement-retry',
@@ -387,15 +412,6 @@ const fromMenu = (page: Page, row: string) => ({
   open: () => byId(page, `menu-row-${row}`).click(),
 });
 
-const READ_KINDS: readonly Kind[] = ['error', 'html', 'drop', 'null', 'refusal'];
-/** The app's own texts of a failed action in a table's language; the server's own message is in English. */
-function failureTexts(table: Record<string, string>) {
-  const exactly = (key: string) => new RegExp(`^${table[key].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  const generic = exactly('apiErrorGeneric');
-  const saves: readonly [Kind, RegExp][] = [['error', SERVER_ERROR], ['html', generic], ['drop', exactly('noNetwork')], ['null', generic], ['refusal', generic]];
-  return { saves, buys: saves.slice(0, 4) };
-}
-const SAVE_KINDS = failureTexts(en).saves;
 
 test('India: the PAN never shows an empty form over a failed load, and a failed save keeps the PAN typed', async (t) => {
   const { page, control, shot } = t;
