@@ -362,6 +362,25 @@ describe('A withdrawal without a usable answer', () => {
     expect(server.seen('POST /payouts/request')).toHaveLength(1);
   });
 
+  it('with no list to compare with, closes the sheet on the reloaded withdrawals for the courier to see', async () => {
+    server.reply('GET /payouts/mine', { status: 500, body: {} });
+    await renderScreen(<Wallet />);
+    await screen.findByText("Couldn't load");
+    withdraw();
+    type('Amount', '200');
+    type('Account holder name', 'Asha Rao');
+    type('Account number', '001234567890');
+    type('IFSC code', 'HDFC0001234');
+    server.reply('GET /payouts/mine', { status: 200, body: [made, earlier] });
+    server.reply('POST /payouts/request', 'drop');
+    await request();
+    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent('No connection. Check your internet.'));
+    expect(await screen.findByText('requested')).toBeTruthy();
+    expect(screen.queryByText('Withdrawal requested')).toBeNull();
+    withdraw();
+    typingKept();
+  });
+
   it('keeps a refusal a refusal: no reload is needed to know nothing was made', async () => {
     server.reply('POST /payouts/request', { status: 500, body: { code: 'server_error', message: 'Something went wrong on the server.' } });
     await fillAndRequest();
