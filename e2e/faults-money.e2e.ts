@@ -15,7 +15,10 @@
 // connection, which every call meets.
 //
 // "lost" stands for an action the server carried out whose answer never came
-// back: the browser passes the request on, then cuts the connection.
+// back: the browser passes the request on, then cuts the connection. It is cut
+// here rather than by the server, since Chromium sends a request again by
+// itself when a kept-alive connection closes unanswered, and a withdrawal, a
+// hand-in or a purchase sent twice is not the same as one sent once.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
