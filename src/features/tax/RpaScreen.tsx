@@ -176,7 +176,6 @@ export function RpaScreen() {
       return;
     }
     void loadMonth(requestedMonth);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requestedMonth]);
   useEffect(() => {
     if (first.current.year) {
