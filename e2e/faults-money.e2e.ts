@@ -215,6 +215,15 @@ test('a withdrawal and the nightly payout: never shown as done unless the server
     assert.equal(await byId(page, 'toast-message').count(), 0, `under "${kind}" a toast told of success`);
     await mend(control);
   }
+  // Turned on, its answer lost: the switch is read again and shows the server's setting.
+  await fault(page, control, 'PUT', '/payouts/auto', 'lost');
+  await byId(page, 'payout-auto').click();
+  await textIs(page, 'wallet-withdraw-error', NO_ANSWER, 'the nightly payout\'s error when its answer was lost');
+  await until(async () => ((await page.getByRole('switch', { name: 'Cash out every night' }).isChecked()) ? true : undefined), 'the switch to show the setting the server holds');
+  assert.equal(walletOf(t.server.state, courier).auto.enabled, true);
+  await shot('auto-lost');
+  await byId(page, 'payout-auto').click();
+  await page.getByText('Nightly cash-out turned off.').waitFor();
   await byId(page, 'payout-auto').click();
   await page.getByText('Nightly cash-out turned on.').waitFor();
   assert.equal(walletOf(t.server.state, courier).auto.enabled, true);
