@@ -61,11 +61,29 @@ const IN_NEW = { national: OTHER_NUMBER, phone: `+91${OTHER_NUMBER}` };
 const SA_NEW = { national: '501234568', phone: '+966501234568' };
 
 // Chromium sends a request again by itself when a kept-alive connection closes
-// before any answer: a dropped or lost answer stays so until `mend`, or the
-// second try would pass unseen.
-async function fault(control: Control, method: string, path: string, kind: Kind): Promise<void> {
-  const once = kind !== 'drop' && kind !== 'lost';
-  await control.call('/fault', { method, path, kind, ...(once ? { times: 1 } : {}) });
+// before any answer: a dropped answer stays so until `mend`, or the second try
+// would pass unseen.
+async function fault(control: Control, method: string, path: string, kind: Exclude<Kind, 'lost'>): Promise<void> {
+  await control.call('/fault', { method, path, kind, ...(kind === 'drop' ? {} : { times: 1 }) });
+}
+
+/**
+ * The next call reaches the server and is carried out, but its answer never
+ * comes back. Cut in the browser rather than by the server: Chromium would send
+ * the request again by itself over a closed kept-alive connection, and an
+ * action sent twice is not the one the courier sent.
+ */
+async function lose(page: Page, method: string, path: string): Promise<void> {
+  const pattern = new RegExp(`/api${path.replace(/:[A-Za-z]+/g, '[^/]+')}$`);
+  await page.route(
+    pattern,
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback();
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
 }
 
 /**
@@ -197,7 +215,7 @@ test('the checklist, the name save and the profile fail clearly, keep the name t
     await mend(control);
   }
   // Saved, but the answer lost: the reload after it shows the server's name as saved.
-  await fault(control, 'PUT', '/driver/profile', 'lost');
+  await lose(page, 'PUT', '/driver/profile');
   await save.click();
   assert.equal(await toastText(page), ACTION_TEXT.lost);
   await save.filter({ hasText: en.saved }).waitFor();
@@ -281,11 +299,11 @@ test('the documents list, an upload and DigiLocker fail clearly, and the retry b
     await mend(control);
   }
   // Taken, but the answer lost: the screen stays to send again; the list behind shows what the server holds.
-  await fault(control, 'POST', '/driver/documents', 'lost');
+  await lose(page, 'POST', '/driver/documents');
   await done.click();
   assert.equal(await toastText(page), ACTION_TEXT.lost);
   assert.equal(await image.count(), 1);
-  assert.ok((await kyc(control, IN_NEW.phone)).uploads.length >= 1, 'the lost upload reached the server');
+  assert.equal((await kyc(control, IN_NEW.phone)).uploads.length, 1, 'the lost upload reached the server');
   await mend(control);
   await byId(page, 'upload-doc-back').click();
   await byId(page, 'document-license-status').filter({ hasText: en.pending }).waitFor();
@@ -363,7 +381,7 @@ test('Nafath, the Absher consent and the ID rules fail clearly for a Saudi couri
     await mend(control);
   }
   // Started, but the answer lost: the card reads the server again and shows the number to choose.
-  await fault(control, 'POST', '/driver/nafath/start', 'lost');
+  await lose(page, 'POST', '/driver/nafath/start');
   await start.click();
   assert.equal(await toastText(page), texts.lost);
   const number = byId(page, 'nafath-number');
@@ -395,7 +413,7 @@ test('Nafath, the Absher consent and the ID rules fail clearly for a Saudi couri
     assert.equal(nafath().absherConsentAt, null);
     await mend(control);
   }
-  await fault(control, 'POST', '/driver/nafath/absher-consent', 'lost');
+  await lose(page, 'POST', '/driver/nafath/absher-consent');
   await consent.click();
   assert.equal(await toastText(page), texts.lost);
   await byId(page, 'absher-consented').waitFor();
@@ -518,15 +536,13 @@ test('the vehicles list, the choice for the next shift and adding a vehicle fail
     await mend(control);
   }
   // Registered, but the answer lost: the list decides, and the screen says added rather than offering a second one.
-  await fault(control, 'POST', '/vehicles/mine', 'lost');
+  await lose(page, 'POST', '/vehicles/mine');
   await submit.click();
   assert.equal(await toastText(page), `${en.vehicleAdded} · ${en.vehiclePending}`);
   await page.waitForURL((url) => url.pathname === '/vehicles');
   await mend(control);
   const added = (await vehiclesOf(control)).filter((v) => v.plateNumber === 'KA 05 MN 4321');
-  // Chromium itself sends the request once more when its kept-alive connection closes
-  // unanswered, so the server may hold the vehicle twice; the app pressed once.
-  assert.ok(added.length >= 1, 'the lost registration reached the server');
+  assert.equal(added.length, 1, 'the lost registration is on the server once');
   await byId(page, `vehicle-waiting-${added[0].id}`).waitFor();
   await shot('register-lost');
   await page.reload();
@@ -565,12 +581,12 @@ test('the selfie check keeps the photo through every failed send, and a lost one
   }
   // Taken, but the answer lost: the verdict never came, so nothing is shown as decided;
   // the photo stays to send again.
-  await fault(control, 'POST', '/driver/face-check', 'lost');
+  await lose(page, 'POST', '/driver/face-check');
   await send.click();
   assert.equal(await toastText(page), ACTION_TEXT.lost);
   assert.equal(await photo.count(), 1);
   assert.equal(await byId(page, 'face-check-result').count(), 0);
-  assert.ok((await selfies(control)).length >= 1, 'the lost selfie reached the server');
+  assert.equal((await selfies(control)).length, 1, 'the lost selfie reached the server');
   await mend(control);
 
   await send.click();
@@ -626,7 +642,7 @@ test('the background check: a failed load is no "no notice", and a dispute is ke
     await errorLine.waitFor({ state: 'detached' });
   }
   // Taken, but the answer lost: the notice is read again and shows the dispute the server holds.
-  await fault(control, 'POST', '/driver/background-check/:id/dispute', 'lost');
+  await lose(page, 'POST', '/driver/background-check/:id/dispute');
   await send.click();
   await byId(page, 'bg-status').filter({ hasText: en.bgDisputedTitle }).waitFor();
   await byId(page, 'bg-dispute-text').filter({ hasText: 'This record is not mine.' }).waitFor();
