@@ -2,13 +2,14 @@
 // hand-over at the customer's door. The jobs live in the work store; this
 // screen sends the step calls, puts every answered job back into the store and
 // shows what the store holds.
-import type { AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse } from 'axios';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { apiError, errorCode } from '@/core/errors';
+import { apiError, errorCode, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import { isId, isRecord, sameId } from '@/core/guards';
 import { Button } from '@/ui/Button';
 import { feedback } from '@/ui/feedback';
@@ -46,6 +47,32 @@ const STEP_CALLS: Record<Exclude<SlideKind, 'hand-over'>, StepCall> = {
 
 function isJobRecord(value: unknown): value is DeliveryJob {
   return isRecord(value) && isId(value.id) && typeof value.status === 'string';
+}
+
+/** The job as delivered when today's list (GET "/courier/deliveries/today") says so, else null. */
+async function endedToday(job: DeliveryJob): Promise<DeliveryJob | null> {
+  try {
+    const { data } = await deliveryApi.today<unknown>();
+    const rows: unknown[] = isRecord(data) && Array.isArray(data.deliveries) ? data.deliveries : [];
+    const row = rows.find((each) => isRecord(each) && sameId(each.id, job.id));
+    if (!isRecord(row) || typeof row.status !== 'string') return null;
+    return row.status === 'delivered' ? { ...job, status: 'delivered' } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where the server holds the job after a hand-over whose answer told nothing:
+ * the job as the reloaded list has it, delivered or not; for a job the list no
+ * longer holds, today's list tells whether it was delivered; null when the
+ * server says nothing of it.
+ */
+async function heldAfterHandOver(job: DeliveryJob): Promise<DeliveryJob | null> {
+  await useWork.getState().load();
+  const held = useWork.getState().jobs.find((each) => sameId(each.id, job.id));
+  if (held) return held;
+  return endedToday(job);
 }
 
 /** The hand-over code as typed, and whose it is: a code typed for one order is never sent for another. */
@@ -112,38 +139,46 @@ export function Delivery() {
     await oneStep(async () => {
       const key = String(job.id);
       setCode((held) => ({ ...held, wrong: false }));
+      let answered: DeliveryJob | null = null;
+      let failure: unknown = null;
       try {
         const { data } = await deliveryApi.delivered(job.id, typed);
-        let answered: DeliveryJob;
-        if (isJobRecord(data)) {
-          answered = data;
-        } else {
-          // An answer without the job says nothing of where it stands: the
-          // server's list decides, and only a job delivered there completes.
-          await load();
-          const held = useWork.getState().jobs.find((each) => sameId(each.id, job.id));
-          if (held?.status !== 'delivered') return;
-          answered = held;
-        }
-        feedback.success();
-        setCode(NO_CODE);
-        if (nextDoor(useWork.getState().jobs, job.id)) {
-          // Another door of the trip: on to the first one left.
-          setHandedOver(answered.orderCode ?? job.orderCode);
-          setSelectedId(null);
-          if (isJobRecord(data)) setJob(data);
-        } else {
-          setFinished(answered);
-          setJob(null);
-        }
+        if (isJobRecord(data)) answered = data;
+        // An answer without the job says nothing of where it stands.
+        else failure = new Error('the hand-over got no answer record');
       } catch (error) {
+        failure = error;
+      }
+      if (failure !== null && errorCode(failure) === 'handover_code_wrong') {
         feedback.error();
-        if (errorCode(error) === 'handover_code_wrong') {
-          // The digits stay for correction.
-          setCode((held) => (held.job === key ? { ...held, wrong: true } : held));
-        } else {
-          failed(error);
-        }
+        // The digits stay for correction.
+        setCode((held) => (held.job === key ? { ...held, wrong: true } : held));
+        return;
+      }
+      // Sent, but no usable answer (none came, or not the job): the hand-over
+      // may have gone through. The server decides, and only a job it holds as
+      // delivered completes here. A refusal is the server's answer as it stands.
+      const unanswered =
+        failure !== null && (!isAxiosError(failure) || gotNoAnswer(failure) || answerWasUnreadable(failure));
+      if (unanswered) {
+        const held = await heldAfterHandOver(job);
+        if (held?.status === 'delivered') answered = held;
+      }
+      if (!answered) {
+        feedback.error();
+        failed(failure);
+        return;
+      }
+      feedback.success();
+      setCode(NO_CODE);
+      if (nextDoor(useWork.getState().jobs, job.id)) {
+        // Another door of the trip: on to the first one left.
+        setHandedOver(answered.orderCode ?? job.orderCode);
+        setSelectedId(null);
+        setJob(answered);
+      } else {
+        setFinished(answered);
+        setJob(null);
       }
     });
   };
