@@ -33,6 +33,8 @@ export type HomeData = {
   rating: CourierRating | null;
   quest: Quest | null;
   busy: BusyStore[];
+  /** The failure of the newest focus load's profile and today reads; null once they succeed. */
+  loadFailure: unknown;
   /** The focus load; resolves when it has ended, the work store's reload included. */
   reload: () => Promise<void>;
   toggle: (on: boolean) => Promise<void>;
@@ -75,6 +77,7 @@ export function useHome(): HomeData {
   const [rating, setRating] = useState<CourierRating | null>(null);
   const [quest, setQuest] = useState<Quest | null>(null);
   const [busy, setBusy] = useState<BusyStore[]>([]);
+  const [loadFailure, setLoadFailure] = useState<unknown>(null);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -96,7 +99,7 @@ export function useHome(): HomeData {
   // Focus loads overlap (focus, pull-to-refresh); each value takes only an
   // answer newer than the one it shows.
   const loads = useRef(0);
-  const applied = useRef({ profile: 0, vehicle: 0, rating: 0, quest: 0, busy: 0 });
+  const applied = useRef({ profile: 0, vehicle: 0, rating: 0, quest: 0, busy: 0, failure: 0 });
 
   const newest = useCallback((value: keyof typeof applied.current, seq: number): boolean => {
     if (!mounted.current || seq < applied.current[value]) return false;
@@ -121,12 +124,15 @@ export function useHome(): HomeData {
         if (!isRecord(profileAnswer.data) || !isRecord(todayAnswer.data)) throw new Error('not a record');
         profile = profileAnswer.data as DriverProfile;
         summary = todayAnswer.data as TodaySummary;
-      } catch {
+      } catch (error) {
         // Nothing else changes; an online state never known becomes offline.
+        // The screen says the read failed, so what it shows isn't taken for the day.
         if (mounted.current) setOnline((was) => was ?? false);
+        if (newest('failure', seq)) setLoadFailure(error);
         return;
       }
 
+      if (newest('failure', seq)) setLoadFailure(null);
       if (newest('profile', seq)) {
         const overtaken = switchRanAtAsk || switches.current !== switchesAtAsk || switchingNow.current;
         if (!overtaken) {
@@ -227,5 +233,5 @@ export function useHome(): HomeData {
     [t],
   );
 
-  return { online, switching, today, rating, quest, busy, reload, toggle };
+  return { online, switching, today, rating, quest, busy, loadFailure, reload, toggle };
 }

@@ -437,6 +437,29 @@ describe('the focus load', () => {
     expect(server.count('GET', CURRENT)).toBe(1);
   });
 
+  it.each<[string, string, { status?: number; body?: unknown }, string]>([
+    ['a failed profile', PROFILE, { status: 503, body: { message: 'Down for upkeep' } }, 'Down for upkeep'],
+    ['a today of null', TODAY, { body: null }, 'Something went wrong. Please try again.'],
+    ['a failed work load', CURRENT, { status: 500, body: { message: 'Work store down' } }, 'Work store down'],
+    ['a work load that is a list', CURRENT, { body: [] }, 'Something went wrong. Please try again.'],
+  ])('after %s says so with a retry, shows no figures it never read, and the retry brings them', async (_, path, answer, shown) => {
+    server.reply('GET', TODAY, { body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
+    server.reply('GET', path, answer);
+    await open();
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent(shown);
+    // Today's figures, never read, aren't shown as a day of nothing.
+    expect(screen.queryByTestId('today') === null).toBe(path !== CURRENT);
+
+    server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
+    server.reply('GET', TODAY, { body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
+    server.reply('GET', CURRENT, { body: {} });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('today')).toHaveTextContent(formatMoney(45000, 'INR'), { exact: false });
+  });
+
   it('keeps the switch the courier just made when an older profile answers after it', async () => {
     await open();
     expect(screen.getByText('Hi Asha')).toBeTruthy();
