@@ -6,7 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { driverApi, insightsApi, onboardingApi, questsApi } from '@/core/api';
-import { apiError } from '@/core/errors';
+import { isAxiosError } from 'axios';
+
+import { apiError, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import { isRecord } from '@/core/guards';
 import type { BusyStore, CourierRating, DriverProfile, Quest } from '@/core/records';
 import { feedback } from '@/ui/feedback';
@@ -192,6 +195,9 @@ export function useHome(): HomeData {
       switches.current += 1;
       setSwitching(true);
       feedback.toggle(on);
+      // Set once the switch is sent: a send without a usable answer may have gone through.
+      let sent = false;
+      let unknownOutcome = false;
       try {
         if (on) {
           await vehicleLookup.current;
@@ -211,6 +217,7 @@ export function useHome(): HomeData {
             return;
           }
           const at = await positionForOnline();
+          sent = true;
           answered((await deliveryApi.online(vehicle, at.lat, at.lng)).data);
         } else {
           // A finished or cancelled job the store still lists is no work in hand.
@@ -218,19 +225,23 @@ export function useHome(): HomeData {
             void ask(t('finishJobFirst'), '', []);
             return;
           }
+          sent = true;
           answered((await deliveryApi.offline()).data);
         }
         if (mounted.current) setOnline(on);
         shareOnline(on);
       } catch (error) {
         feedback.error();
+        unknownOutcome = sent && (!isAxiosError(error) || gotNoAnswer(error) || answerWasUnreadable(error));
         void ask(t('couldNotSwitch'), apiError(error), []);
       } finally {
         switchingNow.current = false;
         if (mounted.current) setSwitching(false);
       }
+      // The server's profile tells where the switch stands, rather than either outcome being assumed.
+      if (unknownOutcome && mounted.current) void reload();
     },
-    [t],
+    [t, reload],
   );
 
   return { online, switching, today, rating, quest, busy, loadFailure, reload, toggle };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 import { Alert, Linking, type AlertButton } from 'react-native';
@@ -332,6 +333,29 @@ describe('going online', () => {
       checked: false,
       busy: false,
     });
+  });
+});
+
+describe('a switch sent without an answer', () => {
+  const noAnswer = () => Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { request: {} });
+  it.each<[string, boolean]>([
+    ['went through: the server has the courier online, and so has the screen', true],
+    ["didn't go through: the courier stays offline", false],
+  ])('%s', async (_, wentThrough) => {
+    await open();
+    server.reply('POST', '/drivers/online', () => {
+      if (wentThrough) server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
+      throw noAnswer();
+    });
+    const profilesBefore = server.count('GET', PROFILE);
+    pressSwitch();
+    await flush();
+    await flush();
+    expect(alerts).toEqual([{ title: "Couldn't change your status", message: 'No connection. Check your internet.', buttons: undefined }]);
+    // The profile is read again, and its availability is shown.
+    expect(server.count('GET', PROFILE)).toBe(profilesBefore + 1);
+    await waitFor(() => expect(screen.queryByTestId('waiting') !== null).toBe(wentThrough));
+    expect(setOnline.mock.calls.at(-1)).toEqual([wentThrough]);
   });
 });
 
