@@ -15,6 +15,7 @@ import {
   jobOf,
   jobs,
   lastSeq,
+  settle,
   openWelcome,
   phoneIn,
   pushOffer,
@@ -244,3 +245,136 @@ test('going online, accepting an offer and the first step fail clearly, and the 
   await byId(page, 'job-step').filter({ hasText: 'Collect the order' }).waitFor();
   assert.equal((await jobOf(control, job.id)).status, 'at_store');
 }, india);
+
+// ---- the other kinds of fault ----
+
+/** Every kind the server's control surface has, and what the courier reads for each where the app gives the general text. */
+type AnyKind = Kind | 'hang' | 'null' | 'array' | 'string' | 'refusal' | 'lost';
+const NO_CONNECTION = /^No connection\. Check your internet\.$/;
+const GENERIC = /^Something went wrong\. Please try again\.$/;
+const TEXT_OF: Record<AnyKind, RegExp> = {
+  ...ERROR_TEXT,
+  hang: NO_CONNECTION,
+  lost: NO_CONNECTION,
+  // A 2xx answer that is no record, and a refusal whose body isn't an error record.
+  null: GENERIC,
+  array: GENERIC,
+  string: GENERIC,
+  refusal: GENERIC,
+};
+
+// A dropped or lost answer stays so until `mend` (Chromium sends a request
+// again by itself after a kept-alive connection closed without an answer);
+// a lost one runs the route each time, which changes nothing after the first.
+async function faultOf(control: Control, method: string, path: string, kind: AnyKind, always = false): Promise<void> {
+  await control.call('/fault', { method, path, kind, ...(always || kind === 'drop' || kind === 'lost' ? {} : { times: 1 }) });
+}
+
+/** The answers a test provokes, let through the console check: every refusal status and a closed connection. */
+function expectAll(expectFailures: (...f: { status: number; path: string | RegExp }[]) => void, ...paths: (string | RegExp)[]) {
+  for (const status of [400, 500, 0]) expectFailures(...paths.map((path) => ({ status, path })));
+}
+
+test('the code request and the code check under the other faults keep what was typed and say so', async (t) => {
+  const { page, control, shot, expectFailures } = t;
+  expectAll(expectFailures, '/api/auth/otp/request', '/api/auth/otp/verify');
+  // No hang here: a time-out ends in the same failure as a dropped connection,
+  // walked above, and neither call changes what the courier holds.
+  const kinds = ['null', 'array', 'string', 'refusal'] as const;
+  await openWelcome(t);
+  await byId(page, 'welcome-get-started').click();
+  const phone = byId(page, 'phone-input');
+  await phone.pressSequentially(COURIER_NUMBER);
+  const typed = await phone.inputValue();
+  for (const kind of kinds) {
+    await faultOf(control, 'POST', '/auth/otp/request', kind);
+    await byId(page, 'phone-continue').click();
+    assert.match(await toastText(page), TEXT_OF[kind], `the code request under "${kind}"`);
+    assert.equal(await byId(page, 'otp-input-0').count(), 0, `under "${kind}" the app went on to the code screen`);
+    assert.equal(await phone.inputValue(), typed, `under "${kind}" the number typed was lost`);
+  }
+  await shot('request-other-faults');
+  await byId(page, 'phone-continue').click();
+  await byId(page, 'otp-input-0').waitFor();
+  for (const kind of kinds) {
+    await faultOf(control, 'POST', '/auth/otp/verify', kind);
+    const before = lastSeq(await control.log());
+    // The first round's typing sends the code; later rounds retry it with the button.
+    if (kind === kinds[0]) await typeCode(t, SIGN_IN_CODE);
+    else await byId(page, 'otp-verify').click();
+    // Each kind reads alike, so the answer is awaited on the server's side first.
+    await until(async () => (since(await control.log(), before).some((e) => e.path === '/auth/otp/verify' && e.status !== null) ? true : undefined), `the code check under "${kind}"`);
+    const error = byId(page, 'otp-error');
+    await error.waitFor();
+    // A refusal is the server turning the code down, whatever its body: the
+    // code is wrong and the boxes empty for a new one. Any other failure
+    // judged no code, and the code stays for the retry.
+    const refused = kind === 'refusal';
+    assert.match(await text(error), refused ? /^Wrong code\. Please try again\.$/ : TEXT_OF[kind], `the code check under "${kind}"`);
+    await page.waitForTimeout(800);
+    assert.equal(await otpBoxes(page), refused ? '' : SIGN_IN_CODE, `under "${kind}" the boxes`);
+    assert.equal(await byId(page, 'deliveries-home').count(), 0, `under "${kind}" the courier got in`);
+  }
+  await shot('verify-other-faults');
+  await typeCode(t, SIGN_IN_CODE);
+  await byId(page, 'deliveries-home').waitFor();
+  // After a reload of the tab the courier is still signed in, on the home screen.
+  await page.reload();
+  await byId(page, 'deliveries-home').waitFor();
+});
+
+test("the home screen's background reads fail with a retry, never as a day of nothing, and the retry shows the server's figures", async (t) => {
+  const { page, control, shot, expectFailures } = t;
+  expectAll(expectFailures, '/api/driver/profile', '/api/courier/deliveries/today', '/api/courier/deliveries/current', '/api/courier/rating', '/api/driver/quests');
+  await signInToHome(t);
+  // The figures as they settle: the counts run up and the rating comes last.
+  await settle(control);
+  await page.waitForTimeout(1500);
+  const earned = await text(byId(page, 'today'));
+  assert.match(earned, /★/, 'the sample courier has a rating');
+  // Each read with each kind once, over the three reads the panel stands on; a
+  // tab reload starts the screen afresh with nothing read. One hang, on the
+  // profile: the other reads wait on the same time-out in the same way.
+  const cases: [string, AnyKind][] = [
+    ['/driver/profile', 'error'],
+    ['/driver/profile', 'html'],
+    ['/driver/profile', 'drop'],
+    ['/driver/profile', 'hang'],
+    ['/courier/deliveries/today', 'null'],
+    ['/courier/deliveries/today', 'array'],
+    ['/courier/deliveries/today', 'string'],
+    ['/courier/deliveries/today', 'refusal'],
+    ['/courier/deliveries/current', 'error'],
+    ['/courier/deliveries/current', 'null'],
+  ];
+  for (const [path, kind] of cases) {
+    // The current work is read from several places at the start (the live
+    // work, its socket's connection, the focus): it fails until mended.
+    await faultOf(control, 'GET', path, kind, path === '/courier/deliveries/current');
+    await page.reload();
+    const failed = byId(page, 'home-load-failed');
+    await failed.waitFor({ timeout: kind === 'hang' ? 30_000 : undefined });
+    await shot(`home-${path.split('/').at(-1)}-${kind}`);
+    assert.match(await text(failed.getByRole('alert')), TEXT_OF[kind], `${path} under "${kind}"`);
+    assert.equal(new URL(page.url()).pathname, '/deliveries', `under "${kind}" of ${path} the app went elsewhere`);
+    // The switch stays usable; figures never read aren't shown as zeros.
+    await byId(page, 'online-switch').waitFor();
+    if (path !== '/courier/deliveries/current') {
+      assert.equal(await byId(page, 'today').count(), 0, `under "${kind}" of ${path} the figures show`);
+      assert.doesNotMatch(await text(byId(page, 'today-pill')), /\d/, `under "${kind}" of ${path} the pill shows an amount`);
+    }
+    await mend(control);
+    await byId(page, 'home-retry').click();
+    await failed.waitFor({ state: 'detached' });
+    await until(async () => ((await text(byId(page, 'today'))) === earned ? true : undefined), `the server's figures after the retry of ${path}`);
+  }
+
+  // The rating and the quests are extras: their failure leaves the panel as it is.
+  await faultOf(control, 'GET', '/courier/rating', 'error');
+  await faultOf(control, 'GET', '/driver/quests', 'null');
+  await page.reload();
+  await byId(page, 'today').waitFor();
+  await settle(control);
+  assert.equal(await byId(page, 'home-load-failed').count(), 0);
+  assert.equal(await text(byId(page, 'courier-rating')), 'New');
+}, { timeout: 120_000 });

@@ -173,7 +173,7 @@ export function Deliveries() {
         >
           <View style={[styles.dot, { backgroundColor: online ? fixedColors.green : colors.ink400 }]} />
           <T style={[styles.pillAmount, { color: colors.ink, fontFamily: fonts.heading }]}>
-            {formatMoney(amountOr0(today?.earnedMinor), currency)}
+            {today === null && loadFailure != null ? '—' : formatMoney(amountOr0(today?.earnedMinor), currency)}
           </T>
           <T variant="muted">{t('mh_today')}</T>
         </PressScale>

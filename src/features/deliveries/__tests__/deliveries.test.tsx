@@ -477,6 +477,7 @@ describe('the focus load', () => {
     expect(notice).toHaveTextContent(shown);
     // Today's figures, never read, aren't shown as a day of nothing.
     expect(screen.queryByTestId('today') === null).toBe(path !== CURRENT);
+    if (path !== CURRENT) expect(screen.getByTestId('today-pill')).not.toHaveTextContent(/\d/);
 
     server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
     server.reply('GET', TODAY, { body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
