@@ -378,3 +378,151 @@ test("the home screen's background reads fail with a retry, never as a day of no
   assert.equal(await byId(page, 'home-load-failed').count(), 0);
   assert.equal(await text(byId(page, 'courier-rating')), 'New');
 }, { timeout: 120_000 });
+
+/** Waits for the dialog the failed call brings, after the server has seen the call; reads it and closes it. */
+async function dialogAfter(page: Page, control: Control, before: number, pathEnd: string, what: string, timeoutMs?: number) {
+  await until(async () => (since(await control.log(), before).some((e) => e.path.endsWith(pathEnd)) ? true : undefined), `${what} to be sent`);
+  await byId(page, 'dialog').waitFor({ timeout: timeoutMs });
+  return dialogText(page);
+}
+
+/** Slides a step's control until the server has seen the call (a drag that fell short is dragged again). */
+async function slideUntilSent(page: Page, control: Control, slideId: string, pathEnd: string, what: string): Promise<number> {
+  const before = lastSeq(await control.log());
+  await slide(page, slideId);
+  await until(async () => {
+    if (since(await control.log(), before).some((e) => e.path.endsWith(pathEnd))) return true;
+    if ((await byId(page, 'dialog').count()) === 0 && (await byId(page, `${slideId}-knob`).count()) > 0) await slide(page, slideId);
+    return undefined;
+  }, `${what} to be sent`);
+  return before;
+}
+
+/** An offer that outlives a hung answer and the reload after it. */
+const LONG_OFFER = { expiresInMs: 90_000 };
+const HANG_MS = 30_000;
+
+test('going online and offline, declining and accepting under the other faults, and the screen shows what the server holds', async (t) => {
+  const { page, server, control, shot, expectFailures } = t;
+  const accept = /^\/api\/courier\/deliveries\/offers\/[^/]+\/accept$/;
+  const decline = /^\/api\/courier\/deliveries\/offers\/[^/]+\/decline$/;
+  expectAll(expectFailures, '/api/drivers/online', '/api/drivers/offline', accept, decline);
+  await page.addInitScript(OFFER_ERROR_WATCHER);
+  await signInToHome(t);
+  const availability = async () => (await courierRecord(control)).profile.availability;
+
+  // ---- going online: a hang and a lost answer may have gone through; the rest are answers that aren't the server's ----
+  for (const kind of ['null', 'array', 'string', 'refusal', 'hang', 'lost'] as const) {
+    await faultOf(control, 'POST', '/drivers/online', kind);
+    const before = lastSeq(await control.log());
+    await byId(page, 'online-switch').click();
+    const shown = await dialogAfter(page, control, before, '/drivers/online', `going online under "${kind}"`, kind === 'hang' ? HANG_MS : undefined);
+    assert.equal(shown.title, "Couldn't change your status", `going online under "${kind}"`);
+    assert.match(shown.body, TEXT_OF[kind], `going online under "${kind}"`);
+    await mend(control);
+    // The screen follows the server: online only where the call went through.
+    const onServer = await availability();
+    assert.equal(onServer, kind === 'lost' ? 'online' : 'offline', `under "${kind}" the server's status`);
+    await byId(page, onServer === 'online' ? 'waiting' : 'online-switch').waitFor();
+    await shot(`online-${kind}`);
+  }
+  await page.reload();
+  await byId(page, 'waiting').waitFor();
+
+  // ---- going offline ----
+  for (const kind of ['error', 'html', 'null', 'refusal', 'drop', 'lost'] as const) {
+    await faultOf(control, 'POST', '/drivers/offline', kind);
+    const before = lastSeq(await control.log());
+    await byId(page, 'online-switch').click();
+    const shown = await dialogAfter(page, control, before, '/drivers/offline', `going offline under "${kind}"`);
+    assert.equal(shown.title, "Couldn't change your status", `going offline under "${kind}"`);
+    assert.match(shown.body, TEXT_OF[kind], `going offline under "${kind}"`);
+    await mend(control);
+    const onServer = await availability();
+    assert.equal(onServer, kind === 'lost' ? 'offline' : 'online', `under "${kind}" the server's status`);
+    if (onServer === 'online') await byId(page, 'waiting').waitFor();
+    else await until(async () => ((await byId(page, 'waiting').count()) === 0 ? true : undefined), 'the offline card');
+    await shot(`offline-${kind}`);
+  }
+  await page.reload();
+  await byId(page, 'online-switch').waitFor();
+  assert.equal(await byId(page, 'waiting').count(), 0);
+  await byId(page, 'online-switch').click();
+  await byId(page, 'waiting').waitFor();
+  await socketsOpen(server);
+
+  // ---- declining: a failed decline isn't reported, the card goes all the same ----
+  const card = byId(page, 'offer-card');
+  for (const kind of ['error', 'null', 'drop'] as const) {
+    const offer = await pushOffer(control, LONG_OFFER);
+    await card.waitFor();
+    await still(card);
+    await page.waitForTimeout(RING_START_MS);
+    await faultOf(control, 'POST', '/courier/deliveries/offers/:offerId/decline', kind);
+    await byId(page, 'offer-decline').click();
+    await card.waitFor({ state: 'detached' });
+    await mend(control);
+    // Nothing reached the server: the offer is still open there, and a tab reload shows it again.
+    assert.equal(await outcomeOf(control, offer.offerId), 'pending', `under "${kind}" the decline`);
+    await page.reload();
+    await card.waitFor();
+    await still(card);
+    await page.waitForTimeout(RING_START_MS);
+    await byId(page, 'offer-decline').click();
+    await card.waitFor({ state: 'detached' });
+    await until(async () => ((await outcomeOf(control, offer.offerId)) === 'declined' ? true : undefined), 'the decline on the server');
+  }
+
+  // ---- accepting ----
+  // Answers that aren't the server's and a hang read as no connection, then a
+  // reload shows the offer again; a refusal reads as the offer gone elsewhere;
+  // a lost answer went through, and the reload opens the delivery.
+  let seenErrors = 0;
+  const ACCEPT_TEXT_OF: Record<'null' | 'array' | 'string' | 'refusal' | 'hang' | 'lost', RegExp> = {
+    null: NO_CONNECTION,
+    array: NO_CONNECTION,
+    string: NO_CONNECTION,
+    refusal: /^This delivery went to someone else\.$/,
+    hang: NO_CONNECTION,
+    lost: NO_CONNECTION,
+  };
+  for (const kind of ['null', 'array', 'string', 'refusal', 'hang', 'lost'] as const) {
+    const offer = await pushOffer(control, LONG_OFFER);
+    await card.waitFor();
+    await still(card);
+    await page.waitForTimeout(RING_START_MS);
+    await faultOf(control, 'POST', '/courier/deliveries/offers/:offerId/accept', kind);
+    await byId(page, 'offer-accept').click();
+    await page.waitForFunction(
+      ([seen, pattern]) => ((window as unknown as { __offerErrors: string[] }).__offerErrors.length > seen &&
+        new RegExp(pattern).test((window as unknown as { __offerErrors: string[] }).__offerErrors.at(-1) ?? '')),
+      [seenErrors, ACCEPT_TEXT_OF[kind].source] as const,
+      { timeout: kind === 'hang' ? HANG_MS : undefined },
+    );
+    seenErrors += 1;
+    await mend(control);
+    if (kind === 'lost') {
+      await byId(page, 'delivery-working').waitFor();
+      const job = await jobOf(control, offer.deliveryId);
+      assert.equal(job.status, 'assigned');
+      assert.equal(await outcomeOf(control, offer.offerId), 'accepted');
+      assert.ok((await text(byId(page, 'delivery-title'))).includes(job.orderCode));
+      await shot('accept-lost');
+      break;
+    }
+    await byId(page, 'offer-error').waitFor({ state: 'detached' });
+    assert.equal(await byId(page, 'delivery-working').count(), 0, `under "${kind}" the delivery opened`);
+    assert.equal((await jobs(control)).length, 0, `under "${kind}" the server holds a job`);
+    assert.equal(await outcomeOf(control, offer.offerId), 'pending', `under "${kind}" the server let the offer go`);
+    // After a reload the card holds what the server does: the offer, still open.
+    await page.reload();
+    await card.waitFor();
+    await shot(`accept-${kind}`);
+    // The page's watcher starts afresh with the page.
+    seenErrors = 0;
+  }
+  await page.evaluate('window.__stopOfferErrors()');
+  await page.reload();
+  await byId(page, 'delivery-working').or(byId(page, 'current-job')).first().waitFor();
+  assert.equal(await card.count(), 0, 'the accepted offer came back after the reload');
+}, { ...india, timeout: 240_000 });
