@@ -13,6 +13,7 @@ import {
   COURIER_NUMBER,
   courierRecord,
   jobOf,
+  type HeldJob,
   jobs,
   lastSeq,
   settle,
@@ -22,13 +23,15 @@ import {
   signInToHome,
   slide,
   socketsOpen,
+  typeHandoverCode,
+  codeBoxes,
   since,
   still,
   text,
   typeCode,
   until,
 } from './flows';
-import { SIGN_IN_CODE, suite, type Control } from './harness';
+import { SIGN_IN_CODE, suite, type Control, type TestContext } from './harness';
 
 const { test } = suite({ webDir: 'dist-web' });
 
@@ -389,13 +392,14 @@ async function dialogAfter(page: Page, control: Control, before: number, pathEnd
 /** Slides a step's control until the server has seen the call (a drag that fell short is dragged again). */
 async function slideUntilSent(page: Page, control: Control, slideId: string, pathEnd: string, what: string): Promise<number> {
   const before = lastSeq(await control.log());
-  await slide(page, slideId);
-  await until(async () => {
-    if (since(await control.log(), before).some((e) => e.path.endsWith(pathEnd))) return true;
-    if ((await byId(page, 'dialog').count()) === 0 && (await byId(page, `${slideId}-knob`).count()) > 0) await slide(page, slideId);
-    return undefined;
-  }, `${what} to be sent`);
-  return before;
+  const sent = async () => (since(await control.log(), before).some((e) => e.path.endsWith(pathEnd)) ? true : undefined);
+  for (let tries = 0; tries < 3; tries += 1) {
+    await slide(page, slideId);
+    // The call leaves once the knob reaches the end: given a moment before the drag is taken as short.
+    const seen = await until(sent, what, 2500).catch(() => undefined);
+    if (seen) return before;
+  }
+  assert.fail(`${what}: three drags sent nothing`);
 }
 
 /** An offer that outlives a hung answer and the reload after it. */
@@ -526,3 +530,140 @@ test('going online and offline, declining and accepting under the other faults, 
   await byId(page, 'delivery-working').or(byId(page, 'current-job')).first().waitFor();
   assert.equal(await card.count(), 0, 'the accepted offer came back after the reload');
 }, { ...india, timeout: 240_000 });
+
+/** Goes online from the home screen and accepts a fresh offer; the delivery screen opens, settled. */
+async function acceptOne(t: TestContext): Promise<HeldJob> {
+  const { page, server, control } = t;
+  await byId(page, 'online-switch').click();
+  await byId(page, 'waiting').waitFor();
+  await socketsOpen(server);
+  const offer = await pushOffer(control);
+  await byId(page, 'offer-card').waitFor();
+  await still(byId(page, 'offer-card'));
+  await page.waitForTimeout(RING_START_MS);
+  await byId(page, 'offer-accept').click();
+  await byId(page, 'delivery-working').waitFor();
+  // The delivery screen settles (its sheet, its map) before the knob takes a drag.
+  await still(byId(page, 'delivery-working'));
+  await page.waitForTimeout(1000);
+  return jobOf(control, offer.deliveryId);
+}
+
+test('the steps and the hand-over under the other faults: a step that may have gone through shows what the server holds', async (t) => {
+  const { page, control, shot, expectFailures } = t;
+  const step = /^\/api\/courier\/deliveries\/[^/]+\/(at-store|picked-up|at-door|delivered)$/;
+  expectAll(expectFailures, step);
+  await signInToHome(t);
+  const job = await acceptOne(t);
+
+  // Each step with the kinds it meets: the general text for answers that
+  // aren't the server's and for an odd refusal; no connection for a hang or a
+  // lost answer. A lost step went through: the reload after it shows it done.
+  // One hang, on the first step; the later steps wait on the same time-out.
+  const walk: [slideId: string, pathEnd: string, status: string, segment: string, kinds: AnyKind[]][] = [
+    ['at-store', '/at-store', 'at_store', 'to_store', ['null', 'array', 'string', 'refusal', 'hang', 'lost']],
+    ['picked-up', '/picked-up', 'picked_up', 'at_store', ['error', 'html', 'lost']],
+    ['at-door', '/at-door', 'at_door', 'to_door', ['drop', 'null', 'lost']],
+  ];
+  let status = 'assigned';
+  for (const [slideId, pathEnd, next, segment, kinds] of walk) {
+    const ticked = byId(page, `delivery-step-${segment}`).filter({ hasText: /^✓/ });
+    for (const kind of kinds) {
+      await faultOf(control, 'POST', `/courier/deliveries/:id${pathEnd}`, kind);
+      const before = await slideUntilSent(page, control, slideId, pathEnd, `"${slideId}" under "${kind}"`);
+      const shown = await dialogAfter(page, control, before, pathEnd, `"${slideId}" under "${kind}"`, kind === 'hang' ? HANG_MS : undefined);
+      assert.equal(shown.title, "That didn't go through", `"${slideId}" under "${kind}"`);
+      assert.match(shown.body, TEXT_OF[kind], `"${slideId}" under "${kind}"`);
+      await mend(control);
+      if (kind === 'lost') {
+        status = next;
+        await ticked.waitFor();
+      } else {
+        await page.waitForTimeout(500);
+        assert.equal(await ticked.count(), 0, `under "${kind}" the step "${slideId}" shows as done`);
+      }
+      assert.equal((await jobOf(control, job.id)).status, status, `under "${kind}" the server's status`);
+      await shot(`${slideId}-${kind}`);
+    }
+    // After a tab reload the screen shows the step the server holds.
+    await page.reload();
+    await byId(page, 'delivery-working').waitFor();
+    await ticked.waitFor();
+    await still(byId(page, 'delivery-working'));
+    await page.waitForTimeout(1000);
+  }
+
+  // ---- the hand-over ----
+  const code = job.handoverCode;
+  await typeHandoverCode(page, code);
+  const handOverKinds: AnyKind[] = ['error', 'html', 'refusal', 'drop', 'lost'];
+  for (const kind of handOverKinds) {
+    await faultOf(control, 'POST', '/courier/deliveries/:id/delivered', kind);
+    const before = await slideUntilSent(page, control, 'hand-over', '/delivered', `the hand-over under "${kind}"`);
+    if (kind === 'lost') break;
+    const shown = await dialogAfter(page, control, before, '/delivered', `the hand-over under "${kind}"`);
+    assert.equal(shown.title, "That didn't go through", `the hand-over under "${kind}"`);
+    assert.match(shown.body, TEXT_OF[kind], `the hand-over under "${kind}"`);
+    await mend(control);
+    // The code typed stays for the retry; nothing was handed over.
+    assert.equal(await codeBoxes(page), code, `under "${kind}" the code typed was lost`);
+    assert.equal(await byId(page, 'job-finished').count(), 0, `under "${kind}" the delivery shows as done`);
+    assert.equal((await jobOf(control, job.id)).status, 'at_door');
+    await shot(`hand-over-${kind}`);
+  }
+  // Lost: it went through, and the reload shows the delivery done.
+  await byId(page, 'job-finished').waitFor();
+  await mend(control);
+  assert.equal((await jobOf(control, job.id)).status, 'delivered');
+  assert.equal(await byId(page, 'dialog').count(), 0, 'a delivery done is reported as failed');
+  await shot('hand-over-lost');
+  await byId(page, 'back-home').click();
+  await byId(page, 'deliveries-home').waitFor();
+  await byId(page, 'waiting').waitFor();
+}, { ...india, timeout: 180_000 });
+
+test('the live socket dropped by the server or the network: the app comes back and shows what the server holds', async (t) => {
+  const { page, server, control, shot } = t;
+  await signInToHome(t);
+  await byId(page, 'online-switch').click();
+  await byId(page, 'waiting').waitFor();
+  await socketsOpen(server);
+  const card = byId(page, 'offer-card');
+
+  // An offer on screen, the link dies, and the offer goes elsewhere meanwhile:
+  // back online, the app's reload takes it off the card.
+  for (const how of ['/cut-socket', '/drop-socket'] as const) {
+    const offer = await pushOffer(control, LONG_OFFER);
+    await card.waitFor();
+    await still(card);
+    await page.waitForTimeout(RING_START_MS);
+    await control.call(how, {});
+    await control.call('/offer-gone', {});
+    await card.waitFor({ state: 'detached' });
+    await socketsOpen(server);
+    assert.equal(await outcomeOf(control, offer.offerId), 'gone');
+    await shot(`offer-gone-while-${how.slice(1)}`);
+  }
+
+  // Mid-delivery, an offer sent while the link is down reaches the card once the app is back.
+  const offer = await pushOffer(control);
+  await card.waitFor();
+  await still(card);
+  await page.waitForTimeout(RING_START_MS);
+  await byId(page, 'offer-accept').click();
+  await byId(page, 'delivery-working').waitFor();
+  for (const how of ['/cut-socket', '/drop-socket'] as const) {
+    await control.call(how, {});
+    const stacked = await pushOffer(control, { stacked: true, ...LONG_OFFER });
+    await card.waitFor();
+    await socketsOpen(server);
+    await still(card);
+    await page.waitForTimeout(RING_START_MS);
+    await shot(`stacked-offer-after-${how.slice(1)}`);
+    await byId(page, 'offer-decline').click();
+    await card.waitFor({ state: 'detached' });
+    await until(async () => ((await outcomeOf(control, stacked.offerId)) === 'declined' ? true : undefined), 'the decline on the server');
+  }
+  assert.equal((await jobOf(control, offer.deliveryId)).status, 'assigned');
+  await byId(page, 'delivery-working').waitFor();
+}, india);
