@@ -16,7 +16,6 @@ import {
   type HeldJob,
   jobs,
   lastSeq,
-  settle,
   openWelcome,
   phoneIn,
   pushOffer,
@@ -330,11 +329,10 @@ test("the home screen's background reads fail with a retry, never as a day of no
   const { page, control, shot, expectFailures } = t;
   expectAll(expectFailures, '/api/driver/profile', '/api/courier/deliveries/today', '/api/courier/deliveries/current', '/api/courier/rating', '/api/driver/quests');
   await signInToHome(t);
-  // The figures as they settle: the counts run up and the rating comes last.
-  await settle(control);
+  // The figures as they settle: the rating comes last and the counts run up.
+  await byId(page, 'courier-rating').filter({ hasText: '★' }).waitFor();
   await page.waitForTimeout(1500);
   const earned = await text(byId(page, 'today'));
-  assert.match(earned, /★/, 'the sample courier has a rating');
   // Each read with each kind once, over the three reads the panel stands on; a
   // tab reload starts the screen afresh with nothing read. One hang, on the
   // profile: the other reads wait on the same time-out in the same way.
@@ -375,10 +373,16 @@ test("the home screen's background reads fail with a retry, never as a day of no
   // The rating and the quests are extras: their failure leaves the panel as it is.
   await faultOf(control, 'GET', '/courier/rating', 'error');
   await faultOf(control, 'GET', '/driver/quests', 'null');
+  const before = lastSeq(await control.log());
   await page.reload();
   await byId(page, 'today').waitFor();
-  await settle(control);
+  const answered = (p: string) => async () =>
+    since(await control.log(), before).some((e) => e.path === p && e.status !== null) ? true : undefined;
+  await until(answered('/courier/rating'), 'the rating to be answered');
+  await until(answered('/driver/quests'), 'the quests to be answered');
+  await page.waitForTimeout(500);
   assert.equal(await byId(page, 'home-load-failed').count(), 0);
+  assert.equal(await byId(page, 'quest-card').count(), 0, 'a quest shows from a list never read');
   assert.equal(await text(byId(page, 'courier-rating')), 'New');
 }, { timeout: 120_000 });
 
@@ -620,6 +624,9 @@ test('the steps and the hand-over under the other faults: a step that may have g
   await byId(page, 'back-home').click();
   await byId(page, 'deliveries-home').waitFor();
   await byId(page, 'waiting').waitFor();
+  await page.reload();
+  await byId(page, 'waiting').waitFor();
+  assert.equal(await byId(page, 'current-job').count(), 0, 'the delivered job came back after the reload');
 }, { ...india, timeout: 180_000 });
 
 test('the live socket dropped by the server or the network: the app comes back and shows what the server holds', async (t) => {
