@@ -265,11 +265,11 @@ const TEXT_OF: Record<AnyKind, RegExp> = {
   refusal: GENERIC,
 };
 
-// A dropped or lost answer stays so until `mend` (Chromium sends a request
-// again by itself after a kept-alive connection closed without an answer);
-// a lost one runs the route each time, which changes nothing after the first.
+// A dropped connection stays so until `mend`: Chromium sends a request again
+// by itself after a kept-alive connection closed without an answer. (A lost
+// answer sends its headers first, so it is not sent again.)
 async function faultOf(control: Control, method: string, path: string, kind: AnyKind, always = false): Promise<void> {
-  await control.call('/fault', { method, path, kind, ...(always || kind === 'drop' || kind === 'lost' ? {} : { times: 1 }) });
+  await control.call('/fault', { method, path, kind, ...(always || kind === 'drop' ? {} : { times: 1 }) });
 }
 
 /** The answers a test provokes, let through the console check: every refusal status and a closed connection. */
@@ -582,6 +582,9 @@ test('the steps and the hand-over under the other faults: a step that may have g
       if (kind === 'lost') {
         status = next;
         await ticked.waitFor();
+        // Sent once: neither the browser nor the app sent it again.
+        const sent = since(await control.log(), before).filter((e) => e.path.endsWith(pathEnd));
+        assert.equal(sent.length, 1, `"${slideId}" under "lost" was sent ${sent.length} times`);
       } else {
         await page.waitForTimeout(500);
         assert.equal(await ticked.count(), 0, `under "${kind}" the step "${slideId}" shows as done`);
