@@ -1,9 +1,12 @@
 // Sign-in and the live work in the browser build while the server misbehaves:
-// the code request, the code check, going online, accepting an offer and the
-// first delivery step, each under a server error, an HTML page in place of the
-// answer and a dropped connection, then once more with the server well. Each
-// time a clear error shows, nothing refused is shown as done, what the courier
-// typed stays, and after the retry the screen and the server agree.
+// the code request, the code check, the home screen's reads, going online and
+// offline, declining and accepting an offer, each delivery step and the
+// hand-over, under every kind of fault the sample server injects, then once
+// more with the server well; and the live socket cut or dropped with an offer
+// on screen and mid-delivery. Each time a clear error shows, nothing refused is
+// shown as done, what the courier typed stays, and after the retry (and a
+// reload of the tab) the screen and the server agree. A call that went through
+// without its answer reaching the app ("lost") is shown as the server holds it.
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
