@@ -559,7 +559,7 @@ async function acceptOne(t: TestContext): Promise<HeldJob> {
 test('the steps and the hand-over under the other faults: a step that may have gone through shows what the server holds', async (t) => {
   const { page, control, shot, expectFailures } = t;
   const step = /^\/api\/courier\/deliveries\/[^/]+\/(at-store|picked-up|at-door|delivered)$/;
-  expectAll(expectFailures, step);
+  expectAll(expectFailures, step, '/api/courier/deliveries/current');
   await signInToHome(t);
   const job = await acceptOne(t);
 
@@ -602,6 +602,21 @@ test('the steps and the hand-over under the other faults: a step that may have g
     await still(byId(page, 'delivery-working'));
     await page.waitForTimeout(1000);
   }
+
+  // A tab reload while the work can't be read: the placeholder says so with a
+  // retry (never a blank wait), and the retry brings the job as the server holds it.
+  await faultOf(control, 'GET', '/courier/deliveries/current', 'error', true);
+  await page.reload();
+  const unread = byId(page, 'delivery-load-failed');
+  await unread.waitFor();
+  assert.match(await text(unread.getByRole('alert')), ERROR_TEXT.error);
+  await shot('delivery-load-failed');
+  await mend(control);
+  await byId(page, 'delivery-retry').click();
+  await byId(page, 'delivery-working').waitFor();
+  await byId(page, 'delivery-step-to_door').filter({ hasText: /^✓/ }).waitFor();
+  await still(byId(page, 'delivery-working'));
+  await page.waitForTimeout(1000);
 
   // ---- the hand-over ----
   const code = job.handoverCode;

@@ -15,6 +15,8 @@ import { Button } from '@/ui/Button';
 import { feedback } from '@/ui/feedback';
 import { SkeletonCard } from '@/ui/motionKit';
 import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
+import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { ask } from '@/ui/ask';
@@ -84,6 +86,7 @@ export function Delivery() {
   const jobs = useWork((state) => state.jobs);
   const load = useWork((state) => state.load);
   const setJob = useWork((state) => state.setJob);
+  const failure = useWork((state) => state.failure);
 
   const [selectedId, setSelectedId] = useState<WorkId | null>(null);
   const [handedOver, setHandedOver] = useState<string | null>(null);
@@ -192,7 +195,7 @@ export function Delivery() {
     setCode(NO_CODE);
   };
 
-  if (view === 'none' || !shown) return <NoJob />;
+  if (view === 'none' || !shown) return <NoJob failure={failure} onRetry={() => void load()} />;
   if (view === 'completion' || view === 'cancelled') return <Finished job={shown} cancelled={view === 'cancelled'} />;
 
   return (
@@ -215,12 +218,23 @@ export function Delivery() {
 
 // ---- no job ----
 
-function NoJob() {
+// While no job is known, a failed read of the work says so with a retry: the
+// placeholder alone would wait for a load that isn't coming.
+function NoJob({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
   return (
     <Screen style={styles.emptyBody}>
       <View testID="delivery-empty">
         <SkeletonCard lines={3} />
+        {failure != null ? (
+          <View testID="delivery-load-failed" style={styles.emptyBack}>
+            <T accessibilityRole="alert" style={{ color: colors.dangerFg, textAlign: 'center' }}>
+              {apiError(failure)}
+            </T>
+            <Button variant="secondary" label={t('retry')} onPress={onRetry} testID="delivery-retry" style={styles.emptyBack} />
+          </View>
+        ) : null}
         <Button variant="ghost" label={t('back')} onPress={leave} testID="delivery-empty-back" style={styles.emptyBack} />
       </View>
     </Screen>
