@@ -503,6 +503,7 @@ test('going online and offline, declining and accepting under the other faults, 
     await still(card);
     await page.waitForTimeout(RING_START_MS);
     await faultOf(control, 'POST', '/courier/deliveries/offers/:offerId/accept', kind);
+    const before = lastSeq(await control.log());
     await byId(page, 'offer-accept').click();
     await page.waitForFunction(
       ([seen, pattern]) => ((window as unknown as { __offerErrors: string[] }).__offerErrors.length > seen &&
@@ -510,6 +511,8 @@ test('going online and offline, declining and accepting under the other faults, 
       [seenErrors, ACCEPT_TEXT_OF[kind].source] as const,
       { timeout: kind === 'hang' ? HANG_MS : undefined },
     );
+    const sent = since(await control.log(), before).filter((e) => e.path.endsWith('/accept'));
+    assert.equal(sent.length, 1, `the accept under "${kind}" was sent ${sent.length} times`);
     seenErrors += 1;
     await mend(control);
     if (kind === 'lost') {
@@ -666,6 +669,8 @@ test('the live socket dropped by the server or the network: the app comes back a
     await still(card);
     await page.waitForTimeout(RING_START_MS);
     await control.call(how, {});
+    // Gone while the link is down: no event can tell the app, only its reload on reconnecting.
+    assert.equal(server.sockets.openFor(server.state.couriers[0].id), 0, `after ${how} a socket is still open`);
     await control.call('/offer-gone', {});
     await card.waitFor({ state: 'detached' });
     await socketsOpen(server);
@@ -682,6 +687,7 @@ test('the live socket dropped by the server or the network: the app comes back a
   await byId(page, 'delivery-working').waitFor();
   for (const how of ['/cut-socket', '/drop-socket'] as const) {
     await control.call(how, {});
+    assert.equal(server.sockets.openFor(server.state.couriers[0].id), 0, `after ${how} a socket is still open`);
     const stacked = await pushOffer(control, { stacked: true, ...LONG_OFFER });
     await card.waitFor();
     await socketsOpen(server);
