@@ -149,6 +149,9 @@ export function DeleteAccount() {
         void load();
       } catch (error) {
         toast.error(apiError(error));
+        // Without a usable answer the deletion may be cancelled all the same:
+        // the screen shows what the server holds.
+        void load();
       }
     });
 

@@ -76,7 +76,7 @@ export function HowItWorksScreen() {
   const [topic, setTopic] = useState<ReviewTopic | null>(null);
   const [message, setMessage] = useState('');
 
-  const { data, reload } = useFocusLoad({
+  const { data, errors, reload } = useFocusLoad({
     // A failed load keeps the rules held (or the skeleton).
     rules: async () => {
       const rules = rulesFrom((await reviewsApi.howItWorks()).data);
@@ -99,6 +99,9 @@ export function HowItWorksScreen() {
       await reviewsApi.ask(topic, message.trim());
     } catch (error) {
       toast.error(apiError(error));
+      // Without a usable answer the request may have been taken: the list shows
+      // what the server holds. Topic and message stay for a retry.
+      void reload();
       return;
     }
     toast.success(t('how_sent'));
@@ -120,6 +123,15 @@ export function HowItWorksScreen() {
           ruleSections(rules, t, deviceLocale()).map((section) => (
             <Section key={section.id} testID={section.id} title={section.title} lines={section.lines} />
           ))
+        ) : errors.rules !== undefined ? (
+          // With no rules held a failed load says so, with a way to try again,
+          // rather than leaving the skeleton as if they were on their way.
+          <View testID="how-failed" style={styles.failed}>
+            <T color={colors.dangerFg} accessibilityLiveRegion="polite">
+              {t('couldntLoad')}
+            </T>
+            <Button testID="how-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
+          </View>
         ) : (
           <SkeletonList />
         )}
@@ -176,4 +188,5 @@ const styles = StyleSheet.create({
   message: { minHeight: 110, paddingTop: space.md },
   answer: { borderRadius: radius.lg, padding: space.md },
   mine: { gap: space.md },
+  failed: { gap: space.md },
 });

@@ -242,10 +242,20 @@ export function Privacy() {
         setOverview(next);
         toast.success(t(value ? 'privacyConsentGiven' : 'privacyConsentWithdrawn'));
       },
-    ).catch((error: unknown) => {
+    ).catch(async (error: unknown) => {
       // Only this switch goes back; others under way keep their own outcome.
       if (mounted.current) setChoices((was) => ({ ...was, [key]: !value }));
       toast.error(apiError(error));
+      // Without a usable answer the change may have been made all the same:
+      // the switch then shows what the server holds for it.
+      const held = await privacyApi.mine().then(
+        (response) => overviewFrom(response.data),
+        () => null,
+      );
+      const purpose = held?.purposes?.find((each) => each.key === key);
+      if (!held || !purpose || !mounted.current) return;
+      setOverview(held);
+      setChoices((was) => ({ ...was, [key]: purpose.granted === true }));
     });
   };
 

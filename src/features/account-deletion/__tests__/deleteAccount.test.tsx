@@ -183,6 +183,45 @@ it('a pending deletion shows only its box, and Keep my account cancels it and lo
   await screen.findByRole('button', { name: 'Send code' });
 });
 
+describe('an action sent without an answer shows what the server holds', () => {
+  const PENDING = { requestedAt: '2026-03-01T10:00:00Z', purgeAfter: '2026-03-31T10:00:00Z' };
+
+  it('a deletion the server took shows the pending box, without signing out', async () => {
+    let pending: typeof PENDING | null = null;
+    server.reply('GET /account/deletion/eligibility', () => ok({ ...ELIGIBLE, pending }));
+    server.reply('POST /account/deletion', () => {
+      pending = PENDING;
+      return 'drop';
+    });
+    const code = await toCodeStep();
+    fireEvent.changeText(code, '123456');
+    await press('Delete my account');
+    await press('Yes, delete it');
+    await screen.findByText('No connection. Check your internet.');
+    await screen.findByTestId('delete-pending');
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ['taken', true],
+    ['not taken', false],
+  ])('a cancel (%s) shows the code step or the pending box as the server says', async (_name, taken) => {
+    let pending: typeof PENDING | null = PENDING;
+    server.reply('GET /account/deletion/eligibility', () => ok({ ...ELIGIBLE, pending }));
+    server.reply('DELETE /account/deletion', () => {
+      if (taken) pending = null;
+      return 'drop';
+    });
+    await renderScreen(<DeleteAccount />);
+    await screen.findByTestId('delete-pending');
+    await press('Keep my account');
+    await screen.findByText('No connection. Check your internet.');
+    await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+    if (taken) await screen.findByRole('button', { name: 'Send code' });
+    else expect(screen.getByTestId('delete-pending')).toBeTruthy();
+  });
+});
+
 it('a failed load shows the retry control, even over an eligibility it holds, and retry loads again', async () => {
   await renderScreen(<DeleteAccount />);
   await screen.findByRole('button', { name: 'Send code' });

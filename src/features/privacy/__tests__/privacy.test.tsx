@@ -192,6 +192,27 @@ describe('normal mode', () => {
     expect(screen.getByRole('switch', { name: 'Improving the app' }).props.value).toBe(false);
   });
 
+  it.each<[string, boolean]>([
+    ['taken', true],
+    ['not taken', false],
+  ])('a change sent without an answer shows what the server holds for that switch (%s)', async (_name, taken) => {
+    let marketing = true;
+    server.reply('GET /me/privacy', () =>
+      ok({ ...OVERVIEW, purposes: OVERVIEW.purposes.map((p) => (p.key === 'marketing' ? { ...p, granted: marketing } : p)) }),
+    );
+    server.reply('PUT /me/privacy/consents/marketing', () => {
+      if (taken) marketing = false;
+      return 'drop';
+    });
+    await openNormal();
+    fireEvent(screen.getByRole('switch', { name: 'Offers and news' }), 'valueChange', false);
+    await screen.findByText('No connection. Check your internet.');
+    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
+    await eventually(() => expect(screen.getByRole('switch', { name: 'Offers and news' }).props.value).toBe(!taken));
+    // Only the switch that was sent follows the server.
+    expect(screen.getByRole('switch', { name: 'Improving the app' }).props.value).toBe(false);
+  });
+
   it('the rights: the data summary, the export, and the links on', async () => {
     await openNormal();
     await press(screen.getByRole('button', { name: 'See what we hold about you' }));
@@ -301,6 +322,24 @@ describe('rights requests', () => {
     await screen.findByText('You already have an open request of this kind.');
     expect(screen.getByRole('radio', { name: 'Who my data went to' })).toBeSelected();
     expect(screen.getByLabelText('Anything in particular? (optional)').props.value).toBe('ads');
+  });
+
+  it('a request sent without an answer that the server took shows in the list; kind and text stay', async () => {
+    const held: Record<string, unknown>[] = [];
+    server.reply('GET /me/privacy/requests', () => ok(held));
+    server.reply('POST /me/privacy/requests', (req) => {
+      held.push({ id: 'r9', kind: req.body?.kind, status: 'open', details: req.body?.details, dueOn: '2026-04-01' });
+      return 'drop';
+    });
+    await openNormal();
+    await press(await screen.findByRole('radio', { name: 'Correct my data' }));
+    fireEvent.changeText(screen.getByLabelText('What is wrong, and what should it say?'), 'My name is misspelt');
+    await press(screen.getByRole('button', { name: 'Send request' }));
+    await screen.findByText('No connection. Check your internet.');
+    await screen.findByTestId('arco-request-rectification');
+    expect(screen.getByTestId('arco-request-rectification')).toHaveTextContent(/My name is misspelt/);
+    expect(screen.getByRole('radio', { name: 'Correct my data' })).toBeSelected();
+    expect(screen.getByLabelText('What is wrong, and what should it say?').props.value).toBe('My name is misspelt');
   });
 
   it('failed loads list nothing and keep the first two kinds', async () => {
