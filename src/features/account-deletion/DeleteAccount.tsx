@@ -22,6 +22,7 @@ import {
   blockerMessage,
   canDelete,
   codeFrom,
+  confirmsAction,
   eligibilityFrom,
   eraseKeysFor,
   purgeDateFor,
@@ -111,7 +112,8 @@ export function DeleteAccount() {
   const sendCode = () =>
     act(async () => {
       try {
-        await accountApi.deletionOtp();
+        const { data } = await accountApi.deletionOtp();
+        if (!confirmsAction(data)) throw new Error('The code answer is a page, not the server');
         if (!mounted.current) return;
         setCodeSent(true);
         toast.success(t('deleteCodeSentTo', { phone }));
@@ -144,7 +146,8 @@ export function DeleteAccount() {
   const keepAccount = () =>
     act(async () => {
       try {
-        await accountApi.cancelDeletion();
+        const { data } = await accountApi.cancelDeletion();
+        if (!confirmsAction(data)) throw new Error('The cancellation answer is a page, not the server');
         toast.success(t('deleteCancelled'));
         void load();
       } catch (error) {

@@ -17,7 +17,7 @@ import { radius, shadow, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { MESSAGE_MAX, REVIEW_TOPICS, answered, canSend, requestsFrom, ruleSections, rulesFrom, type ReviewTopic } from './howModel';
+import { MESSAGE_MAX, REVIEW_TOPICS, answered, canSend, confirmsAction, requestsFrom, ruleSections, rulesFrom, type ReviewTopic } from './howModel';
 import { Section } from './Section';
 
 const DAY_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
@@ -96,7 +96,8 @@ export function HowItWorksScreen() {
   const [send, sending] = useSingleFlight(async () => {
     if (topic === null) return;
     try {
-      await reviewsApi.ask(topic, message.trim());
+      const { data } = await reviewsApi.ask(topic, message.trim());
+      if (!confirmsAction(data)) throw new Error('The review answer is a page, not the server');
     } catch (error) {
       toast.error(apiError(error));
       // Without a usable answer the request may have been taken: the list shows

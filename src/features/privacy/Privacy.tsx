@@ -24,6 +24,7 @@ import {
   acceptedChoices,
   boardKey,
   choicesFrom,
+  confirmsAction,
   inGateMode,
   overviewFrom,
   summaryLines,
@@ -261,7 +262,8 @@ export function Privacy() {
 
   const [agree, agreeing] = useSingleFlight(async () => {
     try {
-      await privacyApi.accept(acceptedChoices(overview, choices));
+      const { data } = await privacyApi.accept(acceptedChoices(overview, choices));
+      if (!confirmsAction(data)) throw new Error('The agreement answer is a page, not the server');
     } catch (error) {
       toast.error(apiError(error));
       return;

@@ -136,6 +136,19 @@ describe('an eligible account', () => {
     expect(screen.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
   });
 
+  it.each<[string, Parameters<typeof server.reply>[1]]>([
+    ['a page in place of the answer', ok('<!doctype html><title>Sign in to the network</title>')],
+    ['no answer', 'drop'],
+  ])('a code request with %s is no code sent: the error, and Send code stays', async (_name, reply) => {
+    server.reply('POST /account/deletion/otp', reply);
+    await renderScreen(<DeleteAccount />);
+    await press('Send code');
+    await screen.findByText(/^(Something went wrong\. Please try again\.|No connection\. Check your internet\.)$/);
+    expect(screen.queryByText(/We sent a 6-digit code/)).toBeNull();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
+  });
+
   it('a refused code request shows its text and keeps Send code', async () => {
     server.reply('POST /account/deletion/otp', { status: 429, body: { code: 'too_many', message: 'Wait a minute.' } });
     await renderScreen(<DeleteAccount />);
@@ -200,6 +213,17 @@ describe('an action sent without an answer shows what the server holds', () => {
     await screen.findByText('No connection. Check your internet.');
     await screen.findByTestId('delete-pending');
     expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('a page in place of the cancellation answer is no cancellation: the error, and the pending box as the server holds it', async () => {
+    server.reply('GET /account/deletion/eligibility', ok({ ...ELIGIBLE, pending: PENDING }));
+    server.reply('DELETE /account/deletion', ok('<!doctype html><title>Sign in to the network</title>'));
+    await renderScreen(<DeleteAccount />);
+    await screen.findByTestId('delete-pending');
+    await press('Keep my account');
+    await screen.findByText('Something went wrong. Please try again.');
+    expect(screen.queryByText('Your account is staying. Welcome back.')).toBeNull();
+    expect(screen.getByTestId('delete-pending')).toBeTruthy();
   });
 
   it.each<[string, boolean]>([

@@ -101,6 +101,19 @@ it('sends a request only with a topic and ten letters, then clears the form and 
   expect(disabled(send())).toBe(true);
 });
 
+it('a page in place of the answer is no request sent: the error, and topic and message stay', async () => {
+  server.reply('POST /courier/review-requests', ok('<!doctype html><title>Sign in to the network</title>'));
+  await renderScreen(<HowItWorksScreen />);
+  fireEvent.press(screen.getByRole('radio', { name: 'Being kept offline' }));
+  fireEvent.changeText(field(), 'Kept offline for no reason');
+  await act(async () => {
+    fireEvent.press(send());
+  });
+  await eventually(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
+  expect(screen.queryByText('Sent. A person will answer in writing.')).toBeNull();
+  expect(field().props.value).toBe('Kept offline for no reason');
+});
+
 it('keeps the topic and the message when the request is refused', async () => {
   server.reply('POST /courier/review-requests', { status: 409, body: { code: 'review_too_many_open', message: 'x' } });
   await renderScreen(<HowItWorksScreen />);

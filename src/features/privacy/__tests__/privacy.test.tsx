@@ -127,6 +127,16 @@ describe('gate mode', () => {
     expect(screen.getByText('Thank you. You can change the optional choices here at any time.')).toBeTruthy();
   });
 
+  it('a page in place of the agreement answer is no agreement: the error, and the gate stays', async () => {
+    server.reply('POST /me/privacy/accept', ok('<!doctype html><title>Sign in to the network</title>'));
+    await renderScreen(<Privacy />);
+    await press(await screen.findByRole('button', { name: 'Agree and continue' }));
+    await screen.findByText('Something went wrong. Please try again.');
+    expect(routerStandIn.router.back).not.toHaveBeenCalled();
+    expect(routerStandIn.router.replace).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Agree and continue' })).toBeTruthy();
+  });
+
   it('a refused agreement stays, with its text and the choices', async () => {
     server.reply('POST /me/privacy/accept', { status: 400, body: { code: 'consent_unknown_purpose' } });
     await renderScreen(<Privacy />);
