@@ -126,6 +126,20 @@ async function quiet(control: Control, after: number, hanging?: string): Promise
   }, 'the app to stop calling the server', HANG_WAIT_MS);
 }
 
+/** The client's own time-out, and a little over for the app to draw what follows. */
+const CLIENT_TIMEOUT_MS = 15_000;
+
+/**
+ * Waits until a read sent after `after` has had its outcome: answered (so the
+ * app has what it drew from it), or for a hang, until the client gave up on it.
+ * A failure view left from an earlier round is then not mistaken for this one's.
+ */
+async function settled(control: Control, after: number, method: string, ending: string, kind: Kind): Promise<void> {
+  await sent(control, after, method, ending);
+  if (kind === 'hang') await new Promise((resolve) => setTimeout(resolve, CLIENT_TIMEOUT_MS + 500));
+  else await quiet(control, after);
+}
+
 /** A GET of the app's own interface with the page's session, outside the page. */
 async function apiGet(t: TestContext, path: string): Promise<unknown> {
   const token = (await t.page.evaluate("sessionStorage.getItem('orvanta.access')")) as string | null;
@@ -228,8 +242,8 @@ test('the menu, settings, help and the legal pages stay whole when their reads f
     const asked = lastSeq(await control.log());
     if (kind === kinds[0]) await byId(page, 'legal-open-terms').click();
     else await byId(page, 'legal-retry').click();
-    await sent(control, asked, 'GET', '/content/pages/terms');
-    await byId(page, 'legal-unavailable').waitFor({ timeout: kind === 'hang' ? HANG_WAIT_MS : undefined });
+    await settled(control, asked, 'GET', '/content/pages/terms', kind);
+    await byId(page, 'legal-unavailable').waitFor();
     assert.equal(await byId(page, 'cms-body').count(), 0, `under "${kind}" a page body shows`);
     await shot(`legal-${kind}`);
     await mend(control);
@@ -252,14 +266,11 @@ test('privacy: the overview, a consent, the export and a rights request fail cle
   const overviewKinds = ['error', 'html', 'drop', 'hang'] as const;
   for (const kind of overviewKinds) {
     await fault(control, 'GET', '/me/privacy', kind);
-    if (kind === overviewKinds[0]) {
-      await openMenuRow(page, 'privacy');
-    } else {
-      const asked = lastSeq(await control.log());
-      await byId(page, 'privacy-retry').click();
-      await sent(control, asked, 'GET', '/me/privacy');
-    }
-    await page.getByText('Something went wrong', { exact: true }).waitFor({ timeout: kind === 'hang' ? HANG_WAIT_MS : undefined });
+    const asked = lastSeq(await control.log());
+    if (kind === overviewKinds[0]) await openMenuRow(page, 'privacy');
+    else await byId(page, 'privacy-retry').click();
+    await settled(control, asked, 'GET', '/me/privacy', kind);
+    await page.getByText('Something went wrong', { exact: true }).waitFor();
     await byId(page, 'privacy-retry').waitFor();
     // The rights stay at hand; no switch claims a choice the screen could not read.
     await byId(page, 'privacy-see-data').waitFor();
@@ -325,10 +336,14 @@ test('privacy: the overview, a consent, the export and a rights request fail cle
     await shot(`request-${kind}`);
     await mend(control);
   }
+  // The request the lost answer carried is open now, and a second of its kind
+  // would be refused: the retry without a fault asks for another kind.
+  await byId(page, 'arco-kind-objection').click();
+  await details.fill('Please stop using my location for marketing.');
   await byId(page, 'arco-send').click();
   assert.equal(await toastText(page), 'Request sent');
-  const onServer = await held();
-  await until(async () => ((await listed.count()) === onServer ? true : undefined), 'the list to show every request the server holds');
+  await byId(page, 'arco-request-objection').waitFor();
+  assert.equal(await listed.count(), await held());
 
   // ---- after a reload of the tab, the screen still agrees with the server ----
   await page.reload();
@@ -352,13 +367,10 @@ test('the deactivation case: a failed load is no "no case", and an appeal keeps 
   const loadKinds = ['error', 'html', 'drop'] as const;
   for (const kind of loadKinds) {
     await fault(control, 'GET', '/drivers/me/deactivation', kind);
-    if (kind === loadKinds[0]) {
-      await signIn(t);
-    } else {
-      const asked = lastSeq(await control.log());
-      await byId(page, 'deact-retry').click();
-      await sent(control, asked, 'GET', '/drivers/me/deactivation');
-    }
+    const asked = lastSeq(await control.log());
+    if (kind === loadKinds[0]) await signIn(t);
+    else await byId(page, 'deact-retry').click();
+    await settled(control, asked, 'GET', '/drivers/me/deactivation', kind);
     await byId(page, 'deact-load-failed').waitFor();
     assert.equal(await text(title), "Couldn't load", `the title under "${kind}"`);
     assert.equal(await page.getByText('There is no deactivation on your account.').count(), 0);
@@ -419,8 +431,8 @@ test('account deletion: the eligibility, the code, the request and keeping the a
     const asked = lastSeq(await control.log());
     if (kind === loadKinds[0]) await byId(page, 'menu-delete-account').click();
     else await retry.click();
-    await sent(control, asked, 'GET', '/account/deletion/eligibility');
-    await retry.waitFor({ timeout: kind === 'hang' ? HANG_WAIT_MS : undefined });
+    await settled(control, asked, 'GET', '/account/deletion/eligibility', kind);
+    await retry.waitFor();
     assert.equal(await text(retry), "Couldn't load · Retry");
     assert.equal(await byId(page, 'delete-send-code').count(), 0, `under "${kind}" the code step shows`);
     await shot(`eligibility-${kind}`);
@@ -477,7 +489,8 @@ test('account deletion: the eligibility, the code, the request and keeping the a
     await quiet(control, before);
     if (kind === 'lost') {
       assert.equal(await deletion(), null, 'the lost cancellation did not reach the server');
-      await sendCode.waitFor();
+      // The code step, as the courier left it.
+      await code.waitFor();
       assert.equal(await byId(page, 'delete-pending').count(), 0);
     } else {
       assert.ok(await deletion(), `under "${kind}" the server let the deletion go`);
@@ -526,7 +539,7 @@ test('a US courier: rights notices, how the app decides with a review request, a
     const asked = lastSeq(await control.log());
     if (kind === noticeKinds[0]) await openMenuRow(page, 'rights');
     else await byId(page, 'rights-retry').click();
-    await sent(control, asked, 'GET', '/driver/rights-notices');
+    await settled(control, asked, 'GET', '/driver/rights-notices', kind);
     await byId(page, 'rights-failed').waitFor();
     assert.equal(await byId(page, 'rights-none').count(), 0, `under "${kind}" the screen says there are no notices`);
     await shot(`notices-${kind}`);
@@ -566,7 +579,7 @@ test('a US courier: rights notices, how the app decides with a review request, a
     const asked = lastSeq(await control.log());
     if (kind === ruleKinds[0]) await openMenuRow(page, 'how-it-works');
     else await byId(page, 'how-retry').click();
-    await sent(control, asked, 'GET', '/courier/how-it-works');
+    await settled(control, asked, 'GET', '/courier/how-it-works', kind);
     await byId(page, 'how-failed').waitFor();
     assert.equal(await byId(page, 'how-offers').count(), 0);
     // The review form stays at hand.
@@ -580,8 +593,18 @@ test('a US courier: rights notices, how the app decides with a review request, a
   // ---- a review request: the text stays; a request the server took shows in the list ----
   const requests = async () => ((await apiGet(t, '/courier/review-requests')) as unknown[]).length;
   const listed = page.locator('[data-testid^="how-req-"]');
-  await byId(page, 'how-topic-pay').click();
+  // First without a fault: the requests the lost answer carries then fill the
+  // server's limit of open ones, which a later send would meet.
   const message = byId(page, 'how-ask-text');
+  await byId(page, 'how-topic-offers').click();
+  await message.fill('An offer went to someone farther away.');
+  await byId(page, 'how-ask-send').click();
+  assert.equal(await toastText(page), 'Sent. A person will answer in writing.');
+  assert.equal(await message.inputValue(), '');
+  const first = await requests();
+  await until(async () => ((await listed.count()) === first ? true : undefined), 'the list to show every request the server holds');
+
+  await byId(page, 'how-topic-pay').click();
   const typed = 'The long trip on Tuesday paid too little.';
   await message.fill(typed);
   for (const kind of ['error', 'html', 'drop', 'lost'] as const) {
@@ -598,11 +621,6 @@ test('a US courier: rights notices, how the app decides with a review request, a
     await until(async () => ((await listed.count()) === now ? true : undefined), `the list to show the server's ${now} under "${kind}"`);
     await shot(`review-${kind}`);
   }
-  await byId(page, 'how-ask-send').click();
-  assert.equal(await toastText(page), 'Sent. A person will answer in writing.');
-  assert.equal(await message.inputValue(), '');
-  const now = await requests();
-  await until(async () => ((await listed.count()) === now ? true : undefined), 'the list to show every request the server holds');
 
   // ---- insurance ----
   await byId(page, 'how-back').click();
@@ -612,8 +630,8 @@ test('a US courier: rights notices, how the app decides with a review request, a
     const asked = lastSeq(await control.log());
     if (kind === insuranceKinds[0]) await openMenuRow(page, 'insurance');
     else await byId(page, 'insurance-retry').click();
-    await sent(control, asked, 'GET', '/driver/insurance');
-    await byId(page, 'insurance-failed').waitFor({ timeout: kind === 'hang' ? HANG_WAIT_MS : undefined });
+    await settled(control, asked, 'GET', '/driver/insurance', kind);
+    await byId(page, 'insurance-failed').waitFor();
     assert.equal(await byId(page, 'insurance-none').count(), 0, `under "${kind}" the screen says there is no policy`);
     assert.equal(await byId(page, 'insurance-no-requirement').count(), 0, `under "${kind}" the screen says no cover is required`);
     await shot(`insurance-${kind}`);

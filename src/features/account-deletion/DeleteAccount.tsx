@@ -77,14 +77,19 @@ export function DeleteAccount() {
     };
   }, []);
 
+  // Only the newest load tells: a slow one that ends after a later one (a
+  // time-out after a retry, say) must not hide the screen behind the retry.
+  const loads = useRef(0);
   const load = useCallback(async () => {
+    loads.current += 1;
+    const seq = loads.current;
     setLoadFailed(false);
     try {
       const answer = eligibilityFrom((await accountApi.deletionEligibility()).data);
       if (!answer) throw new Error('The eligibility answer is no record');
-      if (mounted.current) setEligibility(answer);
+      if (mounted.current && seq === loads.current) setEligibility(answer);
     } catch {
-      if (mounted.current) setLoadFailed(true);
+      if (mounted.current && seq === loads.current) setLoadFailed(true);
     }
   }, []);
 

@@ -53,13 +53,18 @@ export function Deactivated() {
     setHeld(next);
   }, []);
 
+  // Only the newest load tells: a slow one that ends after a later one must
+  // not bring back an older case or the failure line.
+  const loads = useRef(0);
   const load = useCallback(async () => {
+    loads.current += 1;
+    const seq = loads.current;
     setLoadFailed(false);
     try {
       const next = caseFrom((await deactivationApi.mine()).data);
-      if (mounted.current) hold(next);
+      if (mounted.current && seq === loads.current) hold(next);
     } catch {
-      if (mounted.current) setLoadFailed(true);
+      if (mounted.current && seq === loads.current) setLoadFailed(true);
     }
   }, [hold]);
 

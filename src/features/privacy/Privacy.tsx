@@ -205,17 +205,22 @@ export function Privacy() {
 
   const gateMode = inGateMode(gate, overview);
 
+  // Only the newest load tells: a slow one that ends after a retry has
+  // answered (a time-out, say) must not put the failure back over the screen.
+  const loads = useRef(0);
   const load = useCallback(async () => {
+    loads.current += 1;
+    const seq = loads.current;
     try {
       const next = overviewFrom((await privacyApi.mine()).data);
       if (!next) throw new Error('The privacy answer is no record');
-      if (!mounted.current) return;
+      if (!mounted.current || seq !== loads.current) return;
       setOverview(next);
       setLoadFailed(false);
       if (next.enabled) setChoices(choicesFrom(next));
     } catch {
       // The choices stay; the screen offers a retry.
-      if (mounted.current) setLoadFailed(true);
+      if (mounted.current && seq === loads.current) setLoadFailed(true);
     }
   }, []);
 

@@ -260,6 +260,24 @@ it('a failed load shows the retry control, even over an eligibility it holds, an
   await screen.findByRole('button', { name: 'Send code' });
 });
 
+it('a slow load that fails after the retry has answered does not hide the screen behind the retry', async () => {
+  server.reply('GET /account/deletion/eligibility', { status: 500 });
+  await renderScreen(<DeleteAccount />);
+  await screen.findByRole('button', { name: 'Retry' });
+  server.reply('GET /account/deletion/eligibility', 'hang');
+  await press('Retry');
+  await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+  server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
+  routerStandIn.refocus();
+  await screen.findByRole('button', { name: 'Send code' });
+  server.release('/account/deletion/eligibility', { status: 500 });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Send code' })).toBeTruthy();
+});
+
 it('an answer that is no record counts as a failed load', async () => {
   server.reply('GET /account/deletion/eligibility', ok('fine'));
   await renderScreen(<DeleteAccount />);

@@ -225,6 +225,20 @@ describe('loading and the restricted courier', () => {
     expect(screen.getByText('Orders marked delivered early.')).toBeTruthy();
   });
 
+  it('a slow load that fails after a later one has answered brings back no failure line', async () => {
+    server.reply('GET /drivers/me/deactivation', 'hang');
+    await renderScreen(<Deactivated />);
+    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(1));
+    server.reply('GET /drivers/me/deactivation', ok({ case: NOTICE }));
+    routerStandIn.refocus();
+    await screen.findByText('Orders marked delivered early.');
+    server.release('/drivers/me/deactivation', { status: 500 });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByText('Could not load. Pull down to try again.')).toBeNull();
+  });
+
   it('no case: the none title', async () => {
     server.reply('GET /drivers/me/deactivation', ok({ case: null }));
     await renderScreen(<Deactivated />);

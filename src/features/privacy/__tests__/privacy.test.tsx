@@ -286,6 +286,22 @@ describe('normal mode', () => {
     expect(screen.queryByText(/does not ask for consent/)).toBeNull();
   });
 
+  it('a slow load that fails after the retry has answered leaves the screen as the retry drew it', async () => {
+    server.reply('GET /me/privacy', 'hang');
+    await renderScreen(<Privacy />);
+    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(1));
+    // A second focus load answers while the first still hangs.
+    server.reply('GET /me/privacy', ok(OVERVIEW));
+    routerStandIn.refocus();
+    await screen.findByText('Offers and news');
+    server.release('/me/privacy', { status: 500 });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Offers and news' })).toBeTruthy();
+  });
+
   it('a market that does not ask shows the not-asked line with the rights', async () => {
     server.reply('GET /me/privacy', ok({ enabled: false }));
     await renderScreen(<Privacy />);
