@@ -144,7 +144,7 @@ export function Help() {
             onPress={retryGrievance}
             style={[styles.retry, { borderColor: colors.line, backgroundColor: colors.surface }]}
           >
-            <T>{`${t('couldntLoad')} · ${t('retry')}`}</T>
+            <T>{`${t('grievanceOfficer')} · ${t('couldntLoad')} · ${t('retry')}`}</T>
           </PressScale>
         ) : null}
 
