@@ -252,6 +252,8 @@ test('the menu, settings, help and the legal pages stay whole when their reads f
   await byId(page, 'cms-body').getByRole('heading', { name: 'Your account' }).waitFor();
   assert.equal(await byId(page, 'legal-unavailable').count(), 0);
   await shot('legal-after-retry');
+  await page.reload();
+  await byId(page, 'cms-body').getByRole('heading', { name: 'Your account' }).waitFor();
 }, { context: phoneIn('IN'), timeout: 150_000 });
 
 test('privacy: the overview, a consent, the export and a rights request fail clearly, and the screen ends as the server holds it', async (t) => {
@@ -641,4 +643,12 @@ test('a US courier: rights notices, how the app decides with a review request, a
   await byId(page, 'insurance-policy-accident').waitFor();
   assert.equal(await byId(page, 'insurance-failed').count(), 0);
   await shot('insurance-after-retry');
+
+  // After a reload of the tab the notice still reads as the server holds it.
+  await page.reload();
+  await byId(page, 'insurance-policy-accident').waitFor();
+  await byId(page, 'insurance-back').click();
+  await openMenuRow(page, 'rights');
+  await byId(page, `rights-acked-${seattle}`).waitFor();
+  assert.equal(await ackedOnServer(), true);
 }, { context: IN_SEATTLE, timeout: 180_000 });
