@@ -4,7 +4,7 @@
 // fault that takes a request answers it (or pointedly does not) and the route
 // never runs, so the call changed nothing on the server. The one exception is
 // `lost`: the route runs and changes what it changes, then the connection drops
-// before the answer leaves, as when the signal goes in a tunnel after sending.
+// before the answer is through, as when the signal goes in a tunnel after sending.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ApiRequest, AppContext, Route } from './api';
@@ -87,14 +87,17 @@ function takeFault(state: State, method: string, path: string): Fault | undefine
 }
 
 /**
- * Keeps the route's answer from ever leaving: whatever it writes is thrown away
- * and the connection is closed, so the client sees a network error although the
- * call went through.
+ * Keeps the route's answer from ever arriving: its status line and headers
+ * leave, then the connection closes before the body, so the client sees a
+ * network error although the call went through. The headers go first on
+ * purpose: a browser sends a request again by itself when a kept-alive
+ * connection closes before any byte of the answer, which would run the call a
+ * second time.
  */
 function loseAnswer(req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead = (() => res) as typeof res.writeHead;
   res.end = (() => {
-    req.socket.destroy();
+    res.flushHeaders();
+    setImmediate(() => req.socket.destroy());
     return res;
   }) as typeof res.end;
 }

@@ -57,6 +57,7 @@ describe('injected faults', () => {
 
   it('runs the call, then loses the answer', async () => {
     await t.control('/fault', { method: 'POST', path: '/drivers/online', kind: 'lost', times: 1 });
+    // The headers arrive, the body never does.
     await assert.rejects(online(), TypeError);
     assert.equal(await isOnline(), 'online', 'the call went through although no answer came');
     const { entries } = (await t.control('/log')).body;
