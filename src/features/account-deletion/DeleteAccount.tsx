@@ -22,6 +22,7 @@ import {
   blockerMessage,
   canDelete,
   codeFrom,
+  confirmsAction,
   eligibilityFrom,
   eraseKeysFor,
   purgeDateFor,
@@ -76,14 +77,19 @@ export function DeleteAccount() {
     };
   }, []);
 
+  // Only the newest load tells: a slow one that ends after a later one (a
+  // time-out after a retry, say) must not hide the screen behind the retry.
+  const loads = useRef(0);
   const load = useCallback(async () => {
+    loads.current += 1;
+    const seq = loads.current;
     setLoadFailed(false);
     try {
       const answer = eligibilityFrom((await accountApi.deletionEligibility()).data);
       if (!answer) throw new Error('The eligibility answer is no record');
-      if (mounted.current) setEligibility(answer);
+      if (mounted.current && seq === loads.current) setEligibility(answer);
     } catch {
-      if (mounted.current) setLoadFailed(true);
+      if (mounted.current && seq === loads.current) setLoadFailed(true);
     }
   }, []);
 
@@ -111,7 +117,8 @@ export function DeleteAccount() {
   const sendCode = () =>
     act(async () => {
       try {
-        await accountApi.deletionOtp();
+        const { data } = await accountApi.deletionOtp();
+        if (!confirmsAction(data)) throw new Error('The code answer is a page, not the server');
         if (!mounted.current) return;
         setCodeSent(true);
         toast.success(t('deleteCodeSentTo', { phone }));
@@ -144,11 +151,15 @@ export function DeleteAccount() {
   const keepAccount = () =>
     act(async () => {
       try {
-        await accountApi.cancelDeletion();
+        const { data } = await accountApi.cancelDeletion();
+        if (!confirmsAction(data)) throw new Error('The cancellation answer is a page, not the server');
         toast.success(t('deleteCancelled'));
         void load();
       } catch (error) {
         toast.error(apiError(error));
+        // Without a usable answer the deletion may be cancelled all the same:
+        // the screen shows what the server holds.
+        void load();
       }
     });
 

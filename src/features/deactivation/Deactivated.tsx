@@ -53,13 +53,18 @@ export function Deactivated() {
     setHeld(next);
   }, []);
 
+  // Only the newest load tells: a slow one that ends after a later one must
+  // not bring back an older case or the failure line.
+  const loads = useRef(0);
   const load = useCallback(async () => {
+    loads.current += 1;
+    const seq = loads.current;
     setLoadFailed(false);
     try {
       const next = caseFrom((await deactivationApi.mine()).data);
-      if (mounted.current) hold(next);
+      if (mounted.current && seq === loads.current) hold(next);
     } catch {
-      if (mounted.current) setLoadFailed(true);
+      if (mounted.current && seq === loads.current) setLoadFailed(true);
     }
   }, [hold]);
 
@@ -89,6 +94,9 @@ export function Deactivated() {
       if (!mounted.current) return;
       setFormError(appealRefusal(error) ?? t('deactAppealFailed'));
       feedback.error();
+      // Without a usable answer the appeal may have reached the server: the
+      // case is read again and shows what it holds. The text stays.
+      void load();
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);
@@ -100,6 +108,8 @@ export function Deactivated() {
 
   let title: string;
   if (held === undefined && !loadFailed) title = t('loading');
+  // Nothing could be read: that is no sign of no case.
+  else if (held === undefined) title = t('couldntLoad');
   else if (!item) title = t('deactNone');
   else if (item.status === 'notice') title = t('deactTitleNotice', { date: formatDate(item.effectiveAt, DAY_LONG_MONTH) });
   else if (item.status === 'active') title = t('deactTitleActive');
@@ -122,7 +132,15 @@ export function Deactivated() {
         <T variant="title" accessibilityRole="header" testID="deact-title">
           {title}
         </T>
-        {loadFailed ? <T style={{ color: colors.dangerFg }}>{t('deactLoadFailed')}</T> : null}
+        {loadFailed ? (
+          <View style={styles.failed}>
+            <T style={{ color: colors.dangerFg }} accessibilityLiveRegion="polite" testID="deact-load-failed">
+              {t('deactLoadFailed')}
+            </T>
+            {/* Pulling down is not offered everywhere (the browser build): a button does the same. */}
+            <Button testID="deact-retry" variant="secondary" label={t('retry')} onPress={() => void load()} />
+          </View>
+        ) : null}
 
         {item ? (
           <Card style={styles.card} testID="deact-case">
@@ -233,6 +251,7 @@ const styles = StyleSheet.create({
   card: { gap: space.sm },
   evidence: { gap: space.xs },
   form: { gap: space.sm },
+  failed: { gap: space.sm },
   input: {
     minHeight: 120,
     borderWidth: 1,

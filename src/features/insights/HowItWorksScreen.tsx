@@ -17,7 +17,7 @@ import { radius, shadow, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { MESSAGE_MAX, REVIEW_TOPICS, answered, canSend, requestsFrom, ruleSections, rulesFrom, type ReviewTopic } from './howModel';
+import { MESSAGE_MAX, REVIEW_TOPICS, answered, canSend, confirmsAction, requestsFrom, ruleSections, rulesFrom, type ReviewTopic } from './howModel';
 import { Section } from './Section';
 
 const DAY_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
@@ -76,7 +76,7 @@ export function HowItWorksScreen() {
   const [topic, setTopic] = useState<ReviewTopic | null>(null);
   const [message, setMessage] = useState('');
 
-  const { data, reload } = useFocusLoad({
+  const { data, errors, reload } = useFocusLoad({
     // A failed load keeps the rules held (or the skeleton).
     rules: async () => {
       const rules = rulesFrom((await reviewsApi.howItWorks()).data);
@@ -96,9 +96,13 @@ export function HowItWorksScreen() {
   const [send, sending] = useSingleFlight(async () => {
     if (topic === null) return;
     try {
-      await reviewsApi.ask(topic, message.trim());
+      const { data } = await reviewsApi.ask(topic, message.trim());
+      if (!confirmsAction(data)) throw new Error('The review answer is a page, not the server');
     } catch (error) {
       toast.error(apiError(error));
+      // Without a usable answer the request may have been taken: the list shows
+      // what the server holds. Topic and message stay for a retry.
+      void reload();
       return;
     }
     toast.success(t('how_sent'));
@@ -120,6 +124,15 @@ export function HowItWorksScreen() {
           ruleSections(rules, t, deviceLocale()).map((section) => (
             <Section key={section.id} testID={section.id} title={section.title} lines={section.lines} />
           ))
+        ) : errors.rules !== undefined ? (
+          // With no rules held a failed load says so, with a way to try again,
+          // rather than leaving the skeleton as if they were on their way.
+          <View testID="how-failed" style={styles.failed}>
+            <T color={colors.dangerFg} accessibilityLiveRegion="polite">
+              {t('couldntLoad')}
+            </T>
+            <Button testID="how-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
+          </View>
         ) : (
           <SkeletonList />
         )}
@@ -176,4 +189,5 @@ const styles = StyleSheet.create({
   message: { minHeight: 110, paddingTop: space.md },
   answer: { borderRadius: radius.lg, padding: space.md },
   mine: { gap: space.md },
+  failed: { gap: space.md },
 });

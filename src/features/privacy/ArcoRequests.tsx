@@ -77,6 +77,15 @@ export function ArcoRequests() {
       toast.success(t('arcoSent'));
     } catch (error) {
       toast.error(apiError(error));
+      // A request sent without a usable answer may have been taken: the list
+      // shows what the server holds. Choice and text stay for a retry.
+      await privacyApi.requests().then(
+        (response) => {
+          const requests = requestsFrom(response.data);
+          if (mounted.current && requests) setList(requests);
+        },
+        () => undefined,
+      );
     } finally {
       sending.current = false;
       if (mounted.current) setBusy(false);

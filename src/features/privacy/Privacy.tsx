@@ -24,6 +24,7 @@ import {
   acceptedChoices,
   boardKey,
   choicesFrom,
+  confirmsAction,
   inGateMode,
   overviewFrom,
   summaryLines,
@@ -204,17 +205,22 @@ export function Privacy() {
 
   const gateMode = inGateMode(gate, overview);
 
+  // Only the newest load tells: a slow one that ends after a retry has
+  // answered (a time-out, say) must not put the failure back over the screen.
+  const loads = useRef(0);
   const load = useCallback(async () => {
+    loads.current += 1;
+    const seq = loads.current;
     try {
       const next = overviewFrom((await privacyApi.mine()).data);
       if (!next) throw new Error('The privacy answer is no record');
-      if (!mounted.current) return;
+      if (!mounted.current || seq !== loads.current) return;
       setOverview(next);
       setLoadFailed(false);
       if (next.enabled) setChoices(choicesFrom(next));
     } catch {
       // The choices stay; the screen offers a retry.
-      if (mounted.current) setLoadFailed(true);
+      if (mounted.current && seq === loads.current) setLoadFailed(true);
     }
   }, []);
 
@@ -242,16 +248,27 @@ export function Privacy() {
         setOverview(next);
         toast.success(t(value ? 'privacyConsentGiven' : 'privacyConsentWithdrawn'));
       },
-    ).catch((error: unknown) => {
+    ).catch(async (error: unknown) => {
       // Only this switch goes back; others under way keep their own outcome.
       if (mounted.current) setChoices((was) => ({ ...was, [key]: !value }));
       toast.error(apiError(error));
+      // Without a usable answer the change may have been made all the same:
+      // the switch then shows what the server holds for it.
+      const held = await privacyApi.mine().then(
+        (response) => overviewFrom(response.data),
+        () => null,
+      );
+      const purpose = held?.purposes?.find((each) => each.key === key);
+      if (!held || !purpose || !mounted.current) return;
+      setOverview(held);
+      setChoices((was) => ({ ...was, [key]: purpose.granted === true }));
     });
   };
 
   const [agree, agreeing] = useSingleFlight(async () => {
     try {
-      await privacyApi.accept(acceptedChoices(overview, choices));
+      const { data } = await privacyApi.accept(acceptedChoices(overview, choices));
+      if (!confirmsAction(data)) throw new Error('The agreement answer is a page, not the server');
     } catch (error) {
       toast.error(apiError(error));
       return;

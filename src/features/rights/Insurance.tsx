@@ -7,7 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { insuranceApi } from '@/core/api';
 import type { InsuranceCover, InsuranceOverview, InsurancePolicy } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
-import { PressScale, Screen, T, textEnd } from '@/ui';
+import { Button, PressScale, Screen, T, textEnd } from '@/ui';
 import { SkeletonList } from '@/ui/motionKit';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
@@ -110,9 +110,13 @@ export function Insurance() {
       >
         {!overview && !failed ? <SkeletonList /> : null}
         {failed ? (
-          <T testID="insurance-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
-            {t('insuranceLoadFailed')}
-          </T>
+          <View style={styles.failed}>
+            <T testID="insurance-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
+              {t('insuranceLoadFailed')}
+            </T>
+            {/* Pulling down is not offered everywhere (the browser build): a button does the same. */}
+            <Button testID="insurance-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
+          </View>
         ) : null}
         {overview ? (
           <>
@@ -166,4 +170,5 @@ const styles = StyleSheet.create({
   pillText: { fontSize: size.xs, fontWeight: '600' },
   small: { fontSize: size.sm },
   claim: { fontWeight: '600', paddingTop: space.sm },
+  failed: { gap: space.md },
 });

@@ -18,7 +18,7 @@ import { openWebPage } from '@/ui/webPage';
 import { lastKnownPosition } from '@/work/position';
 
 import { RightsNoticeCard } from './RightsNoticeCard';
-import { firstToExpand, noticesFrom, sortNotices } from './rightsModel';
+import { confirmsAction, firstToExpand, noticesFrom, sortNotices } from './rightsModel';
 
 export function Rights() {
   const { t } = useTranslation();
@@ -80,7 +80,8 @@ export function Rights() {
     if (ackingNow.current.has(id)) return;
     setMark(id, true);
     try {
-      await rightsApi.ack(notice.id, notice.version);
+      const { data } = await rightsApi.ack(notice.id, notice.version);
+      if (!confirmsAction(data)) throw new Error('The acknowledgement answer is a page, not the server');
       toast.success(t('rightsAcked'));
     } catch (error) {
       toast.error(apiError(error));

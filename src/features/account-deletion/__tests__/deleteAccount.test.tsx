@@ -136,6 +136,19 @@ describe('an eligible account', () => {
     expect(screen.getByRole('button', { name: 'Delete my account' })).toBeDisabled();
   });
 
+  it.each<[string, Parameters<typeof server.reply>[1]]>([
+    ['a page in place of the answer', ok('<!doctype html><title>Sign in to the network</title>')],
+    ['no answer', 'drop'],
+  ])('a code request with %s is no code sent: the error, and Send code stays', async (_name, reply) => {
+    server.reply('POST /account/deletion/otp', reply);
+    await renderScreen(<DeleteAccount />);
+    await press('Send code');
+    await screen.findByText(/^(Something went wrong\. Please try again\.|No connection\. Check your internet\.)$/);
+    expect(screen.queryByText(/We sent a 6-digit code/)).toBeNull();
+    expect(screen.queryByLabelText('Verification code')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send code' })).toBeEnabled();
+  });
+
   it('a refused code request shows its text and keeps Send code', async () => {
     server.reply('POST /account/deletion/otp', { status: 429, body: { code: 'too_many', message: 'Wait a minute.' } });
     await renderScreen(<DeleteAccount />);
@@ -183,6 +196,56 @@ it('a pending deletion shows only its box, and Keep my account cancels it and lo
   await screen.findByRole('button', { name: 'Send code' });
 });
 
+describe('an action sent without an answer shows what the server holds', () => {
+  const PENDING = { requestedAt: '2026-03-01T10:00:00Z', purgeAfter: '2026-03-31T10:00:00Z' };
+
+  it('a deletion the server took shows the pending box, without signing out', async () => {
+    let pending: typeof PENDING | null = null;
+    server.reply('GET /account/deletion/eligibility', () => ok({ ...ELIGIBLE, pending }));
+    server.reply('POST /account/deletion', () => {
+      pending = PENDING;
+      return 'drop';
+    });
+    const code = await toCodeStep();
+    fireEvent.changeText(code, '123456');
+    await press('Delete my account');
+    await press('Yes, delete it');
+    await screen.findByText('No connection. Check your internet.');
+    await screen.findByTestId('delete-pending');
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('a page in place of the cancellation answer is no cancellation: the error, and the pending box as the server holds it', async () => {
+    server.reply('GET /account/deletion/eligibility', ok({ ...ELIGIBLE, pending: PENDING }));
+    server.reply('DELETE /account/deletion', ok('<!doctype html><title>Sign in to the network</title>'));
+    await renderScreen(<DeleteAccount />);
+    await screen.findByTestId('delete-pending');
+    await press('Keep my account');
+    await screen.findByText('Something went wrong. Please try again.');
+    expect(screen.queryByText('Your account is staying. Welcome back.')).toBeNull();
+    expect(screen.getByTestId('delete-pending')).toBeTruthy();
+  });
+
+  it.each<[string, boolean]>([
+    ['taken', true],
+    ['not taken', false],
+  ])('a cancel (%s) shows the code step or the pending box as the server says', async (_name, taken) => {
+    let pending: typeof PENDING | null = PENDING;
+    server.reply('GET /account/deletion/eligibility', () => ok({ ...ELIGIBLE, pending }));
+    server.reply('DELETE /account/deletion', () => {
+      if (taken) pending = null;
+      return 'drop';
+    });
+    await renderScreen(<DeleteAccount />);
+    await screen.findByTestId('delete-pending');
+    await press('Keep my account');
+    await screen.findByText('No connection. Check your internet.');
+    await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+    if (taken) await screen.findByRole('button', { name: 'Send code' });
+    else expect(screen.getByTestId('delete-pending')).toBeTruthy();
+  });
+});
+
 it('a failed load shows the retry control, even over an eligibility it holds, and retry loads again', async () => {
   await renderScreen(<DeleteAccount />);
   await screen.findByRole('button', { name: 'Send code' });
@@ -195,6 +258,24 @@ it('a failed load shows the retry control, even over an eligibility it holds, an
   server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
   await press('Retry');
   await screen.findByRole('button', { name: 'Send code' });
+});
+
+it('a slow load that fails after the retry has answered does not hide the screen behind the retry', async () => {
+  server.reply('GET /account/deletion/eligibility', { status: 500 });
+  await renderScreen(<DeleteAccount />);
+  await screen.findByRole('button', { name: 'Retry' });
+  server.reply('GET /account/deletion/eligibility', 'hang');
+  await press('Retry');
+  await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+  server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
+  routerStandIn.refocus();
+  await screen.findByRole('button', { name: 'Send code' });
+  server.release('/account/deletion/eligibility', { status: 500 });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'Send code' })).toBeTruthy();
 });
 
 it('an answer that is no record counts as a failed load', async () => {

@@ -150,6 +150,32 @@ describe('the appeal', () => {
     expect(field().props.value).toBe('It was not me at all.');
   });
 
+  it.each<[string, boolean]>([
+    ['taken', true],
+    ['not taken', false],
+  ])('an appeal sent without an answer reads the case again and shows what the server holds (%s)', async (_name, taken) => {
+    let appealedAt: string | null = null;
+    server.reply('GET /drivers/me/deactivation', () =>
+      ok({ case: { ...NOTICE, appealedAt, appealText: appealedAt ? 'It was not me at all.' : '' } }),
+    );
+    server.reply('POST /drivers/me/deactivation/appeal', () => {
+      if (taken) appealedAt = new Date().toISOString();
+      return 'drop';
+    });
+    await openCase();
+    fireEvent.changeText(field(), 'It was not me at all.');
+    await sendAppeal();
+    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
+    if (taken) {
+      await screen.findByText(/^Appeal sent on /);
+      expect(screen.queryByLabelText('Ask for a review')).toBeNull();
+    } else {
+      await screen.findByText('Could not send. Try again.');
+      expect(field().props.value).toBe('It was not me at all.');
+      expect(screen.queryByText(/^Appeal sent on /)).toBeNull();
+    }
+  });
+
   it('a reload with the same case keeps the text; another case clears it', async () => {
     await openCase();
     fireEvent.changeText(field(), 'Half written');
@@ -166,12 +192,22 @@ describe('the appeal', () => {
 });
 
 describe('loading and the restricted courier', () => {
-  it('a restricted courier whose case cannot be loaded sees none, the failure line and Sign in again', async () => {
+  it('a restricted courier whose case cannot be loaded is not told there is none, and has the retry and Sign in again', async () => {
     useAuth.setState({ user: { name: 'Asha', restricted: true }, logout });
     server.reply('GET /drivers/me/deactivation', { status: 500 });
     await renderScreen(<Deactivated />);
     await screen.findByText('Could not load. Pull down to try again.');
-    expect(screen.getByRole('header', { name: 'There is no deactivation on your account.' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: "Couldn't load" })).toBeTruthy();
+    expect(screen.queryByText('There is no deactivation on your account.')).toBeNull();
+
+    // The retry button reads the case again, where pulling down is not offered.
+    server.reply('GET /drivers/me/deactivation', ok({ case: NOTICE }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    });
+    await screen.findByText('Orders marked delivered early.');
+    expect(screen.queryByText('Could not load. Pull down to try again.')).toBeNull();
+
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign in again' }));
     });
@@ -187,6 +223,20 @@ describe('loading and the restricted courier', () => {
     routerStandIn.refocus();
     await screen.findByText('Could not load. Pull down to try again.');
     expect(screen.getByText('Orders marked delivered early.')).toBeTruthy();
+  });
+
+  it('a slow load that fails after a later one has answered brings back no failure line', async () => {
+    server.reply('GET /drivers/me/deactivation', 'hang');
+    await renderScreen(<Deactivated />);
+    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(1));
+    server.reply('GET /drivers/me/deactivation', ok({ case: NOTICE }));
+    routerStandIn.refocus();
+    await screen.findByText('Orders marked delivered early.');
+    server.release('/drivers/me/deactivation', { status: 500 });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByText('Could not load. Pull down to try again.')).toBeNull();
   });
 
   it('no case: the none title', async () => {

@@ -103,6 +103,31 @@ describe('grievance officer', () => {
   });
 });
 
+describe('a failed read of the grievance officer', () => {
+  it.each<[string, Parameters<typeof server.reply>[1]]>([
+    ['no answer', 'drop'],
+    ['a page in place of the record', ok('<!doctype html><title>Sign in to the network</title>')],
+  ])('after %s offers a retry, which brings the card', async (_name, reply) => {
+    server.reply('GET /me/privacy', reply);
+    await renderScreen(<Help />);
+    const retry = await screen.findByRole('button', { name: "Grievance officer · Couldn't load · Retry" });
+    expect(screen.queryByTestId('help-grievance')).toBeNull();
+
+    server.reply('GET /me/privacy', ok({ enabled: true, grievance: { name: 'R. Iyer', email: '', phone: '' } }));
+    await act(async () => {
+      fireEvent.press(retry);
+    });
+    await screen.findByTestId('help-grievance');
+    expect(screen.queryByRole('button', { name: /Retry$/ })).toBeNull();
+  });
+
+  it('a market without an officer offers no retry', async () => {
+    await renderScreen(<Help />);
+    await settle();
+    expect(screen.queryByRole('button', { name: /Retry$/ })).toBeNull();
+  });
+});
+
 it('goes back, and shows the brand', async () => {
   await renderScreen(<Help />);
   expect(screen.getByText('Orvanta Courier')).toBeTruthy();

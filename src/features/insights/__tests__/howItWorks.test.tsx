@@ -101,6 +101,19 @@ it('sends a request only with a topic and ten letters, then clears the form and 
   expect(disabled(send())).toBe(true);
 });
 
+it('a page in place of the answer is no request sent: the error, and topic and message stay', async () => {
+  server.reply('POST /courier/review-requests', ok('<!doctype html><title>Sign in to the network</title>'));
+  await renderScreen(<HowItWorksScreen />);
+  fireEvent.press(screen.getByRole('radio', { name: 'Being kept offline' }));
+  fireEvent.changeText(field(), 'Kept offline for no reason');
+  await act(async () => {
+    fireEvent.press(send());
+  });
+  await eventually(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
+  expect(screen.queryByText('Sent. A person will answer in writing.')).toBeNull();
+  expect(field().props.value).toBe('Kept offline for no reason');
+});
+
 it('keeps the topic and the message when the request is refused', async () => {
   server.reply('POST /courier/review-requests', { status: 409, body: { code: 'review_too_many_open', message: 'x' } });
   await renderScreen(<HowItWorksScreen />);
@@ -115,21 +128,51 @@ it('keeps the topic and the message when the request is refused', async () => {
   expect(disabled(send())).toBe(false);
 });
 
-it('keeps the skeleton when the rules fail, and hides the list when the requests fail', async () => {
+it('says so with a retry when the rules fail with none held, and hides the list when the requests fail', async () => {
   server.reply('GET /courier/how-it-works', { status: 500 });
   server.reply('GET /courier/review-requests', { status: 500 });
   await renderScreen(<HowItWorksScreen />);
-  await eventually(() => expect(server.seen('GET /courier/review-requests').length).toBe(1));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  await screen.findByText("Couldn't load");
   expect(screen.queryByTestId('how-offers')).toBeNull();
   expect(screen.queryByTestId('how-mine')).toBeNull();
   // The form is there all the same.
   expect(screen.getByTestId('how-ask')).toBeTruthy();
 
-  // The next focus loads them again.
+  // Retry loads them again.
   server.reply('GET /courier/how-it-works', ok(RULES));
-  routerStandIn.refocus();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  });
   await eventually(() => expect(screen.getByTestId('how-offers')).toBeTruthy());
+  expect(screen.queryByText("Couldn't load")).toBeNull();
+
+  // A later failure keeps the rules held, with no line.
+  server.reply('GET /courier/how-it-works', 'drop');
+  routerStandIn.refocus();
+  await eventually(() => expect(server.seen('GET /courier/how-it-works').length).toBe(3));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(screen.getByTestId('how-offers')).toBeTruthy();
+  expect(screen.queryByText("Couldn't load")).toBeNull();
+});
+
+it('a request sent without an answer reads the list again: one the server took shows, topic and message stay', async () => {
+  const held: Record<string, unknown>[] = [ANSWERED];
+  server.reply('GET /courier/review-requests', () => ok(held));
+  server.reply('POST /courier/review-requests', (req) => {
+    held.push({ ...WAITING, id: 'rev_3', topic: req.body?.topic, message: req.body?.message });
+    return 'drop';
+  });
+  await renderScreen(<HowItWorksScreen />);
+  await screen.findByTestId('how-req-rev_1');
+  fireEvent.press(screen.getByRole('radio', { name: 'Being kept offline' }));
+  fireEvent.changeText(field(), 'Kept offline for no reason');
+  await act(async () => {
+    fireEvent.press(send());
+  });
+  await screen.findByText('No connection. Check your internet.');
+  await screen.findByTestId('how-req-rev_3');
+  expect(field().props.value).toBe('Kept offline for no reason');
+  expect(screen.getByRole('radio', { name: 'Being kept offline' }).props.accessibilityState.checked).toBe(true);
 });

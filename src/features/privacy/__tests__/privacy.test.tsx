@@ -127,6 +127,16 @@ describe('gate mode', () => {
     expect(screen.getByText('Thank you. You can change the optional choices here at any time.')).toBeTruthy();
   });
 
+  it('a page in place of the agreement answer is no agreement: the error, and the gate stays', async () => {
+    server.reply('POST /me/privacy/accept', ok('<!doctype html><title>Sign in to the network</title>'));
+    await renderScreen(<Privacy />);
+    await press(await screen.findByRole('button', { name: 'Agree and continue' }));
+    await screen.findByText('Something went wrong. Please try again.');
+    expect(routerStandIn.router.back).not.toHaveBeenCalled();
+    expect(routerStandIn.router.replace).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Agree and continue' })).toBeTruthy();
+  });
+
   it('a refused agreement stays, with its text and the choices', async () => {
     server.reply('POST /me/privacy/accept', { status: 400, body: { code: 'consent_unknown_purpose' } });
     await renderScreen(<Privacy />);
@@ -189,6 +199,27 @@ describe('normal mode', () => {
     server.reply('PUT /me/privacy/consents/analytics', { status: 400, body: { code: 'consent_required_purpose' } });
     fireEvent(screen.getByRole('switch', { name: 'Improving the app' }), 'valueChange', true);
     await screen.findByText("This use is needed for the service and can't be turned off.");
+    expect(screen.getByRole('switch', { name: 'Improving the app' }).props.value).toBe(false);
+  });
+
+  it.each<[string, boolean]>([
+    ['taken', true],
+    ['not taken', false],
+  ])('a change sent without an answer shows what the server holds for that switch (%s)', async (_name, taken) => {
+    let marketing = true;
+    server.reply('GET /me/privacy', () =>
+      ok({ ...OVERVIEW, purposes: OVERVIEW.purposes.map((p) => (p.key === 'marketing' ? { ...p, granted: marketing } : p)) }),
+    );
+    server.reply('PUT /me/privacy/consents/marketing', () => {
+      if (taken) marketing = false;
+      return 'drop';
+    });
+    await openNormal();
+    fireEvent(screen.getByRole('switch', { name: 'Offers and news' }), 'valueChange', false);
+    await screen.findByText('No connection. Check your internet.');
+    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
+    await eventually(() => expect(screen.getByRole('switch', { name: 'Offers and news' }).props.value).toBe(!taken));
+    // Only the switch that was sent follows the server.
     expect(screen.getByRole('switch', { name: 'Improving the app' }).props.value).toBe(false);
   });
 
@@ -255,6 +286,22 @@ describe('normal mode', () => {
     expect(screen.queryByText(/does not ask for consent/)).toBeNull();
   });
 
+  it('a slow load that fails after the retry has answered leaves the screen as the retry drew it', async () => {
+    server.reply('GET /me/privacy', 'hang');
+    await renderScreen(<Privacy />);
+    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(1));
+    // A second focus load answers while the first still hangs.
+    server.reply('GET /me/privacy', ok(OVERVIEW));
+    routerStandIn.refocus();
+    await screen.findByText('Offers and news');
+    server.release('/me/privacy', { status: 500 });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Offers and news' })).toBeTruthy();
+  });
+
   it('a market that does not ask shows the not-asked line with the rights', async () => {
     server.reply('GET /me/privacy', ok({ enabled: false }));
     await renderScreen(<Privacy />);
@@ -301,6 +348,24 @@ describe('rights requests', () => {
     await screen.findByText('You already have an open request of this kind.');
     expect(screen.getByRole('radio', { name: 'Who my data went to' })).toBeSelected();
     expect(screen.getByLabelText('Anything in particular? (optional)').props.value).toBe('ads');
+  });
+
+  it('a request sent without an answer that the server took shows in the list; kind and text stay', async () => {
+    const held: Record<string, unknown>[] = [];
+    server.reply('GET /me/privacy/requests', () => ok(held));
+    server.reply('POST /me/privacy/requests', (req) => {
+      held.push({ id: 'r9', kind: req.body?.kind, status: 'open', details: req.body?.details, dueOn: '2026-04-01' });
+      return 'drop';
+    });
+    await openNormal();
+    await press(await screen.findByRole('radio', { name: 'Correct my data' }));
+    fireEvent.changeText(screen.getByLabelText('What is wrong, and what should it say?'), 'My name is misspelt');
+    await press(screen.getByRole('button', { name: 'Send request' }));
+    await screen.findByText('No connection. Check your internet.');
+    await screen.findByTestId('arco-request-rectification');
+    expect(screen.getByTestId('arco-request-rectification')).toHaveTextContent(/My name is misspelt/);
+    expect(screen.getByRole('radio', { name: 'Correct my data' })).toBeSelected();
+    expect(screen.getByLabelText('What is wrong, and what should it say?').props.value).toBe('My name is misspelt');
   });
 
   it('failed loads list nothing and keep the first two kinds', async () => {

@@ -118,10 +118,14 @@ it('a failed load shows its line, above the overview already held', async () => 
   await screen.findByText("Couldn't load your insurance. Pull down to try again.");
   expect(screen.queryByTestId('insurance-cover')).toBeNull();
 
+  // Retry does what pulling down does, where that is not offered.
   server.reply('GET /driver/insurance', ok(INDIA));
-  routerStandIn.refocus();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  });
   await eventually(() => expect(screen.getByTestId('insurance-cover')).toBeTruthy());
   expect(screen.queryByText("Couldn't load your insurance. Pull down to try again.")).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 
   server.reply('GET /driver/insurance', { status: 503 });
   routerStandIn.refocus();

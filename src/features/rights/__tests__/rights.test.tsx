@@ -157,6 +157,18 @@ it('a refused acknowledgement shows why and reads the notice again', async () =>
   expect(screen.getByText('Text of C')).toBeTruthy();
 });
 
+it('a page in place of the acknowledgement answer is no acknowledgement: the error, and the button again', async () => {
+  server.reply('GET /driver/rights-notices', ok({ notices: [notice('C', { here: true, blocking: true })] }));
+  server.reply('POST /driver/rights-notices/C/ack', ok('<!doctype html><title>Sign in to the network</title>'));
+  await renderScreen(<Rights />);
+  await act(async () => {
+    fireEvent.press(await screen.findByRole('button', { name: 'I have read this' }));
+  });
+  await eventually(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
+  expect(screen.queryByText('Thanks — acknowledged.')).toBeNull();
+  await eventually(() => expect(ackButton('C').props.accessibilityState.disabled).toBe(false));
+});
+
 it('keeps each acknowledgement in flight to its own notice', async () => {
   const acked = new Set<string>();
   server.reply('GET /driver/rights-notices', () =>
