@@ -27,4 +27,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
+// Inline requires: a module's named imports are evaluated where they are first
+// used rather than when the module itself loads, so start-up runs only the code
+// its first screen reaches. The bundler merges an import for effect alone
+// (`import 'module'`) with a named import of the same module, so the modules
+// whose loading must do its work at start are listed here, by the name they are
+// imported under on the way from the root layout: the translation set-up, the
+// rule for notifications in the foreground, and the location controller with
+// the background task that the platform may run in a fresh start of the app.
+const loadedAtStart = ['@/localisation/i18n', '@/shell/push', '@/work/location', './backgroundTask'];
+// Metro's own list, which a list given here replaces: React and React Native
+// are needed at once anyway.
+const metroNonInlined = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native'];
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = upstreamTransformOptions ? await upstreamTransformOptions(...args) : {};
+  const transform = options.transform ?? {};
+  return {
+    ...options,
+    transform: {
+      ...transform,
+      inlineRequires: true,
+      nonInlinedRequires: [...(transform.nonInlinedRequires ?? metroNonInlined), ...loadedAtStart],
+    },
+  };
+};
+
 module.exports = config;
