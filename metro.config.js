@@ -19,12 +19,35 @@ config.cacheVersion = crypto.createHash('sha256').update(publicSettings).digest(
 // draws no symbol from it (no native tabs, no SymbolView), so the font module
 // resolves to an empty one and the asset stays out of the bundle.
 const unusedFontModules = /^@expo-google-fonts\/material-symbols(\/|$)/;
+
+// Modules that a package's index pulls into every build although this app
+// never reaches them, each resolved to an empty module:
+// - the Android toolbar components of expo-router (Compose views from
+//   @expo/ui), drawn only by a stack's toolbar, which this app doesn't use;
+// - the entering and exiting animations of Reanimated that no screen uses: its
+//   index re-exports every family, so each was built at start. Only the Fade
+//   and Slide families stay; a screen that wants another (ZoomIn, BounceOut…)
+//   must take it off this list, or it reads as undefined.
+const unusedAnimationFile =
+  /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]defaultAnimations[\\/](Bounce|Flip|Lightspeed|Pinwheel|Roll|Rotate|Stretch|Zoom)\.(ts|js)$/;
+const fromExpoRouter = /[\\/]node_modules[\\/]expo-router[\\/]/;
+
+function unusedModule(context, moduleName, platform) {
+  if (moduleName === '@expo/ui/jetpack-compose' && platform === 'android') {
+    return fromExpoRouter.test(context.originModulePath);
+  }
+  return false;
+}
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedFontModules.test(moduleName)) return { type: 'empty' };
-  return upstreamResolve
+  if (unusedModule(context, moduleName, platform)) return { type: 'empty' };
+  const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && unusedAnimationFile.test(resolution.filePath)) return { type: 'empty' };
+  return resolution;
 };
 
 // Inline requires: a module's named imports are evaluated where they are first
