@@ -24,6 +24,8 @@ const unusedFontModules = /^@expo-google-fonts\/material-symbols(\/|$)/;
 // never reaches them, each resolved to an empty module:
 // - the Android toolbar components of expo-router (Compose views from
 //   @expo/ui), drawn only by a stack's toolbar, which this app doesn't use;
+// - on Android, Reanimated's code for the browser (its web layout animations,
+//   style processing and CSS animations), which it calls only in a browser;
 // - the entering and exiting animations of Reanimated that no screen uses: its
 //   index re-exports every family, so each was built at start. Only the Fade
 //   and Slide families stay; a screen that wants another (ZoomIn, BounceOut…)
@@ -31,6 +33,13 @@ const unusedFontModules = /^@expo-google-fonts\/material-symbols(\/|$)/;
 const unusedAnimationFile =
   /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]defaultAnimations[\\/](Bounce|Flip|Lightspeed|Pinwheel|Roll|Rotate|Stretch|Zoom)\.(ts|js)$/;
 const fromExpoRouter = /[\\/]node_modules[\\/]expo-router[\\/]/;
+const reanimatedForTheBrowser =
+  /[\\/]react-native-reanimated[\\/]src[\\/](layoutReanimation[\\/]web|common[\\/]web|css[\\/]web)[\\/]/;
+
+function unusedFile(filePath, platform) {
+  if (unusedAnimationFile.test(filePath)) return true;
+  return platform === 'android' && reanimatedForTheBrowser.test(filePath);
+}
 
 function unusedModule(context, moduleName, platform) {
   if (moduleName === '@expo/ui/jetpack-compose' && platform === 'android') {
@@ -46,7 +55,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && unusedAnimationFile.test(resolution.filePath)) return { type: 'empty' };
+  if (resolution.type === 'sourceFile' && unusedFile(resolution.filePath, platform)) return { type: 'empty' };
   return resolution;
 };
 
