@@ -9,7 +9,8 @@
 //   reload.
 // The page notes the moment itself: a check once per animation frame (cheaper
 // than watching every DOM change, which would slow the start it measures), and
-// when both elements are there and visible, the time just after that frame.
+// when both elements are there, visible and their text's faces loaded, the time
+// just after that frame.
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import type { SampleServer } from '../sample-server/src/server';
