@@ -9,6 +9,8 @@
 //    deliveries; the JS heap after garbage collection, and the timers and
 //    listeners alive, before and after.
 // 3. Bundle sizes of the Android and web exports, raw and gzipped.
+// 4. Cold start at 4× CPU slowdown: navigation to the welcome screen painted,
+//    and to a signed-in courier's home painted (bench/startup.ts).
 //
 // Options: --export makes both exports afresh (by default only a missing or
 // stale one is made); --quick runs a few offers of each kind, to check the
@@ -46,6 +48,7 @@ import {
 import { ensureExport, EXPORTS, measure, releaseAndroidBytes, startBytes, type BundleSize } from '../bench/bundles';
 import { grownKinds, heapParts, type HeapParts, type KindGrowth } from '../bench/heapSnapshot';
 import { bytes, ms, round, summarise, table, type Summary } from '../bench/stats';
+import { coldStart, startupAims, startupTable, type StartupResult } from '../bench/startup';
 import { createServer, type SampleServer } from '../sample-server/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -379,9 +382,12 @@ async function main(): Promise<void> {
   const browserVersion = browser.version();
   let latency: LatencyResult;
   let soaked: SoakResult;
+  let startup: StartupResult;
   try {
     latency = await offerLatency(browser, server);
     soaked = await soak(browser, server);
+    await control(server, '/reset');
+    startup = await coldStart(browser, server, QUICK ? 3 : 15, log);
   } finally {
     await browser.close();
     await server.close();
@@ -458,6 +464,8 @@ async function main(): Promise<void> {
     });
   }
 
+  aims.push(...startupAims(startup));
+
   const surplus = timerSurplus(before.snapshot, after.snapshot);
   const result = {
     when: new Date().toISOString(),
@@ -477,6 +485,7 @@ async function main(): Promise<void> {
     },
     bundles,
     releaseAndroidBytes: releaseAndroid,
+    startup,
     aims,
     runSeconds: round((performance.now() - started) / 1000, 1),
   };
@@ -546,6 +555,8 @@ async function main(): Promise<void> {
       ...bundles.flatMap((b) => b.files.map((f) => [b.name, path.basename(f.file), bytes(f.rawBytes), bytes(f.gzipBytes)])),
     ]),
   );
+  out.push('');
+  out.push(startupTable(startup));
   out.push('');
   out.push('Aims');
   out.push(table([['aim', 'figure', 'held'], ...aims.map((a) => [a.aim, a.figure, a.held ? 'yes' : 'NO'])]));
