@@ -264,8 +264,7 @@ export function Stop({ dot, tag, title, line, rail = false, muted = false }: Sto
 }
 
 /** The seconds left on a pill, in the danger colours under 6 s; drawn again on every tick. */
-function CountdownPill({ clock, taken }: { clock: OfferClock; taken: TakenOffer }) {
-  const { t } = useTranslation();
+function CountdownPill({ clock, taken, t }: { clock: OfferClock; taken: TakenOffer; t: Translate }) {
   const { colors } = useTheme();
   const fonts = useAppFont();
   const time = useCountdown(clock, taken);
@@ -465,7 +464,7 @@ export function OfferCard() {
               {t(offer.stacked ? 'addToTrip' : 'newDelivery')}
             </T>
           </View>
-          <CountdownPill clock={clock} taken={taken} />
+          <CountdownPill clock={clock} taken={taken} t={translate} />
         </View>
 
         <View style={styles.payRow}>
