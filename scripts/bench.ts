@@ -12,6 +12,8 @@
 //    listeners alive, before, halfway and after. The leak figure is the growth
 //    over the second half: the first rounds are the engine compiling hot code.
 // 3. Bundle sizes of the Android and web exports, raw and gzipped.
+// 4. Cold start at 4× CPU slowdown: navigation to the welcome screen painted,
+//    and to a signed-in courier's home painted (bench/startup.ts).
 //
 // Options: --export makes both exports afresh (by default only a missing or
 // stale one is made); --quick runs a few offers of each kind, to check the
@@ -51,6 +53,7 @@ import {
 import { ensureExport, EXPORTS, measure, releaseAndroidBytes, startBytes, type BundleSize } from '../bench/bundles';
 import { grownKinds, heapParts, type HeapParts, type KindGrowth } from '../bench/heapSnapshot';
 import { bytes, ms, round, summarise, table, type Summary } from '../bench/stats';
+import { coldStart, startupAims, startupTable, type StartupResult } from '../bench/startup';
 import { createServer, type SampleServer } from '../sample-server/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -428,10 +431,13 @@ async function main(): Promise<void> {
   let latency: LatencyResult;
   let throttled: LatencyResult;
   let soaked: SoakResult;
+  let startup: StartupResult;
   try {
     latency = await offerLatency(browser, server, 1, PLAN.latencyOffers);
     throttled = await offerLatency(browser, server, THROTTLE_RATE, PLAN.throttledOffers);
     soaked = await soak(browser, server);
+    await control(server, '/reset');
+    startup = await coldStart(browser, server, QUICK ? 3 : 15, log);
   } finally {
     await browser.close();
     await server.close();
@@ -517,6 +523,8 @@ async function main(): Promise<void> {
     });
   }
 
+  aims.push(...startupAims(startup));
+
   const surplus = timerSurplus(before.snapshot, after.snapshot);
   const result = {
     when: new Date().toISOString(),
@@ -539,6 +547,7 @@ async function main(): Promise<void> {
     },
     bundles,
     releaseAndroidBytes: releaseAndroid,
+    startup,
     aims,
     runSeconds: round((performance.now() - started) / 1000, 1),
   };
@@ -615,6 +624,8 @@ async function main(): Promise<void> {
       ...bundles.flatMap((b) => b.files.map((f) => [b.name, path.basename(f.file), bytes(f.rawBytes), bytes(f.gzipBytes)])),
     ]),
   );
+  out.push('');
+  out.push(startupTable(startup));
   out.push('');
   out.push('Aims');
   out.push(table([['aim', 'figure', 'held'], ...aims.map((a) => [a.aim, a.figure, a.held ? 'yes' : 'NO'])]));
