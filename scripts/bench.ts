@@ -4,7 +4,7 @@
 //
 // 1. Offer latency: from the sample server's socket emit of "delivery:offer" to
 //    the card painted on screen and to the card at rest after its slide-in,
-//    over 50 offers at full speed and 15 under Chromium's 4x CPU slowdown
+//    over 50 offers at full speed and 15 under Chromium's 4× CPU slowdown
 //    (DevTools' "mid-tier mobile"); each declined, so the next one appears
 //    afresh.
 // 2. Soak: 400 offers (declined, replaced, left to lapse, accepted) with 40 full
@@ -60,7 +60,7 @@ const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'artifacts', 'bench.json');
 
 // The offer card on screen after the emit, 95th percentile: within one frame at
-// full speed, within 50 ms on a mid-range phone (4x CPU slowdown).
+// full speed, within 50 ms on a mid-range phone (4× CPU slowdown).
 const AIM_OFFER_P95_MS = 16.7;
 const AIM_OFFER_THROTTLED_P95_MS = 50;
 const THROTTLE_RATE = 4;
@@ -151,13 +151,13 @@ async function offerLatency(browser: Browser, server: SampleServer, rate: number
   await control(server, '/reset');
   const s = await openSession(browser, false);
   try {
-    log(`latency${rate > 1 ? ` at ${rate}x slowdown` : ''}: signing in and going online`);
+    log(`latency${rate > 1 ? ` at ${rate}× slowdown` : ''}: signing in and going online`);
     await signIn(s.page, server);
     await goOnline(s.page);
     const clock = await clockCheck(s);
 
     const total = PLAN.warmOffers + timed;
-    log(`latency${rate > 1 ? ` at ${rate}x slowdown` : ''}: ${total} offers (${PLAN.warmOffers} to warm up), each declined before the next`);
+    log(`latency${rate > 1 ? ` at ${rate}× slowdown` : ''}: ${total} offers (${PLAN.warmOffers} to warm up), each declined before the next`);
     const pushed: OfferAnswer[] = [];
     for (let i = 0; i < total; i += 1) {
       if (i === PLAN.warmOffers && rate > 1) await throttleCpu(s, rate);
@@ -420,7 +420,7 @@ function socketIo(snap: Snapshot): EmitterKind {
 }
 
 async function main(): Promise<void> {
-  log(`plan: ${PLAN.latencyOffers} timed offers, ${PLAN.throttledOffers} at ${THROTTLE_RATE}x slowdown; soak of ${PLAN.soakRounds * ROUND.length} offers with ${PLAN.soakRounds} deliveries${QUICK ? ' (quick run)' : ''}`);
+  log(`plan: ${PLAN.latencyOffers} timed offers, ${PLAN.throttledOffers} at ${THROTTLE_RATE}× slowdown; soak of ${PLAN.soakRounds * ROUND.length} offers with ${PLAN.soakRounds} deliveries${QUICK ? ' (quick run)' : ''}`);
   for (const e of EXPORTS) ensureExport(ROOT, e, args.has('--export'), log);
   const bundles: BundleSize[] = EXPORTS.map((e) => measure(ROOT, e));
   const releaseAndroid = releaseAndroidBytes(ROOT, log);
@@ -467,7 +467,7 @@ async function main(): Promise<void> {
       held: latency.onScreen.p95 <= AIM_OFFER_P95_MS,
     },
     {
-      aim: `offer card painted on screen within ${AIM_OFFER_THROTTLED_P95_MS} ms of the emit, p95 (${THROTTLE_RATE}x CPU slowdown)`,
+      aim: `offer card painted on screen within ${AIM_OFFER_THROTTLED_P95_MS} ms of the emit, p95 (${THROTTLE_RATE}× CPU slowdown)`,
       figure: `${ms(throttled.onScreen.p95)} (median ${ms(throttled.onScreen.median)})`,
       held: throttled.onScreen.p95 <= AIM_OFFER_THROTTLED_P95_MS,
     },
@@ -558,7 +558,7 @@ async function main(): Promise<void> {
   for (const L of [latency, throttled]) {
     out.push('');
     out.push(
-      `Offer latency${L.cpuSlowdown > 1 ? ` at ${L.cpuSlowdown}x CPU slowdown` : ', no slowdown'} (${L.offers} offers after ${L.warmUpOffers} to warm up; emit on the server to the card in the page, same machine clock)`,
+      `Offer latency${L.cpuSlowdown > 1 ? ` at ${L.cpuSlowdown}× CPU slowdown` : ', no slowdown'} (${L.offers} offers after ${L.warmUpOffers} to warm up; emit on the server to the card in the page, same machine clock)`,
     );
     out.push(
       table([
@@ -635,8 +635,8 @@ async function main(): Promise<void> {
     'How: the latency probe (an init script) notes performance.timeOrigin + performance.now() when a fresh\n' +
       '"offer-card" element enters the DOM (MutationObserver), at the next animation frame, and after that\n' +
       'frame\'s paint (a MessageChannel message posted from the frame callback runs as the next task, once the\n' +
-      'frame\'s style, layout and paint are done: the same moment whatever the slowdown, where paint timing\n' +
-      'entries cover only the first paint of a page and element timing only images and text); then each\n' +
+      'frame\'s style, layout and paint are done; paint timing entries cover only the first paints of a page,\n' +
+      'and element timing would need a marker in the app\'s own markup); then each\n' +
       'painted frame\'s box, for the first frame inside the viewport and the frame where the slide-in comes to\n' +
       'rest (the box unchanged for 5 frames); the server notes its timeOrigin + performance.now() just before\n' +
       'the emit. The slowdown is CDP Emulation.setCPUThrottlingRate, set after the warm-up offers. Timers are counted by wrapping setTimeout,\n' +
