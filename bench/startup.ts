@@ -46,8 +46,13 @@ function watchScript(selectors: string[], storage: [string, string][] | null, or
   const storage = ${JSON.stringify(storage)};
   if (storage) for (const [k, v] of storage) sessionStorage.setItem(k, v);
   const selectors = ${JSON.stringify(selectors)};
+  // Laid out inside the viewport, not hidden or transparent, and its text drawn:
+  // every face it uses loaded (a face still loading leaves its text blank).
+  const facesLoaded = (el) => [el, ...el.querySelectorAll('*')].every((node) =>
+    !node.firstChild || node.firstChild.nodeType !== Node.TEXT_NODE ||
+    document.fonts.check('16px ' + getComputedStyle(node).fontFamily));
   const seen = (el) => el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-    el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().top < innerHeight;
+    el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().top < innerHeight && facesLoaded(el);
   const result = { paintedAt: null };
   Object.defineProperty(window, '__startup', { value: result });
   const frame = () => {

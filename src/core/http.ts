@@ -83,7 +83,12 @@ type RefreshOutcome =
 
 const UNREACHABLE: RefreshOutcome = { kind: 'unreachable' };
 
-type ReplayableConfig = InternalAxiosRequestConfig & { _retried?: boolean; _sentToken?: string | null };
+type ReplayableConfig = InternalAxiosRequestConfig & {
+  _retried?: boolean;
+  _sentToken?: string | null;
+  /** Waited for a refresh that got no usable answer before it left. */
+  _refreshUnreachable?: boolean;
+};
 
 type ReadConfig = InternalAxiosRequestConfig & { _notJson?: boolean };
 
@@ -210,6 +215,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   }
 
   api.interceptors.request.use(async (request) => {
+    // A request that starts while a refresh is running waits for it: leaving
+    // with the token being replaced would only earn a 401 and a replay.
+    if (inFlight) {
+      const outcome = await inFlight;
+      if (outcome.kind === 'unreachable') (request as ReplayableConfig)._refreshUnreachable = true;
+    }
     const token = await readAccessToken();
     (request as ReplayableConfig)._sentToken = token;
     if (token) request.headers.set('Authorization', `Bearer ${token}`);
@@ -235,6 +246,11 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     const request = error.config as ReplayableConfig | undefined;
     if (!request || request._retried) throw error;
     request._retried = true;
+    // The refresh it waited for got no usable answer: the same failure, not a second try.
+    if (request._refreshUnreachable) {
+      unreachableRefreshErrors.add(error);
+      throw error;
+    }
 
     // A request that left with a token a refresh has since replaced was refused
     // for that old token: it goes again with the current one, without a second

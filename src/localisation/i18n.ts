@@ -1,11 +1,11 @@
 // First: the plural rules every platform shares, before i18next reads any.
 import './plurals';
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { getItem, setItem } from '@/core/secureStore';
 
+import { firstPreferredLanguage } from './deviceLanguage';
 import { requestDirection, runIsRTL } from './direction';
 import { FALLBACK_BRAND, isRTL } from './languages';
 import { loadTable } from './tables';
@@ -26,7 +26,7 @@ const LANGUAGE_KEY = 'orvanta.lang';
 
 function startLanguage(): string {
   try {
-    const first = getLocales()[0];
+    const first = firstPreferredLanguage();
     const code = first?.languageCode || first?.languageTag?.slice(0, 2);
     return code ? code.toLowerCase() : 'en';
   } catch {

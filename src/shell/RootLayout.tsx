@@ -21,6 +21,7 @@ import { useAuth } from '@/core/session';
 import { NumericKeyboardDone } from '@/ui';
 import { DialogHost } from '@/ui/DialogHost';
 import { facesByNeed } from '@/ui/fonts';
+import { loadLaterFaces } from '@/ui/laterFaces';
 import { CelebrateProvider } from '@/ui/motionKit';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
@@ -77,7 +78,7 @@ export function RootLayout() {
       const { first, later } = facesByNeed(i18n.language);
       await loadAsync(first);
       if (live) setReady(true);
-      await loadAsync(later);
+      await loadLaterFaces(later);
     }).catch(() => {
       // a face that fails to load keeps the app on its blank first frame, as before
     });

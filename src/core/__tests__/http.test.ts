@@ -246,6 +246,53 @@ describe('a 401 answer', () => {
   });
 });
 
+describe('a request that starts while a refresh is running', () => {
+  async function duringRefresh(): Promise<void> {
+    const deadline = Date.now() + 2000;
+    while (seenAt('/auth/refresh').length === 0) {
+      if (Date.now() > deadline) throw new Error('no refresh started');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  it('waits for it and leaves once, with the new token', async () => {
+    server.refreshDelayMs = 150;
+    const first = client.api.get('/a');
+    await duringRefresh();
+    const [a, b] = await Promise.all([first, client.api.get('/b')]);
+
+    expect([a.data.url, b.data.url]).toEqual(['/a', '/b']);
+    expect(seenAt('/b').map((entry) => entry.headers.authorization)).toEqual(['Bearer access-new']);
+    expect(seenAt('/auth/refresh')).toHaveLength(1);
+  });
+
+  it('shares the failure of a refresh that gets no usable answer, without a second refresh', async () => {
+    server.refreshDelayMs = 150;
+    server.refreshReply = 500;
+    const first = failureOf(client.api.get('/a'));
+    await duringRefresh();
+    const [, error] = await Promise.all([first, failureOf(client.api.get('/b'))]);
+
+    expect(error.response?.status).toBe(401);
+    expect(refreshWasUnreachable(error)).toBe(true);
+    expect(isSessionRefused(error)).toBe(false);
+    expect(seenAt('/auth/refresh')).toHaveLength(1);
+    expect(stored()).toEqual({ access: 'access-old', refresh: 'refresh-old' });
+  });
+
+  it('leaves without a token after a refused refresh, and is refused', async () => {
+    server.refreshDelayMs = 150;
+    server.refreshReply = 401;
+    const first = failureOf(client.api.get('/a'));
+    await duringRefresh();
+    const [, error] = await Promise.all([first, failureOf(client.api.get('/b'))]);
+
+    expect(seenAt('/b').map((entry) => entry.headers.authorization)).toEqual([undefined]);
+    expect(isSessionRefused(error)).toBe(true);
+    expect(seenAt('/auth/refresh')).toHaveLength(1);
+  });
+});
+
 it('never refreshes for a 403', async () => {
   const error = await failureOf(client.api.get('/forbidden'));
   expect(error.response?.status).toBe(403);
