@@ -130,16 +130,38 @@ async function handoverCode(server: SampleServer, deliveryId: string | number): 
 
 // ---- the offer card, as the probe saw it ----
 
-export type CardSeen = { domAt: number; frameAt: number | null; onScreenAt: number | null; goneAt: number | null };
+/**
+ * Moments of one card in the page's clock: in the DOM; the start of the frame
+ * that first draws it and the end of that frame's paint; the first painted
+ * frame with some of it inside the viewport; the painted frame where its
+ * slide-in came to rest.
+ */
+export type CardSeen = {
+  domAt: number;
+  frameAt: number | null;
+  paintedAt: number | null;
+  onScreenAt: number | null;
+  restAt: number | null;
+  goneAt: number | null;
+};
 
 export async function cards(page: Page): Promise<CardSeen[]> {
   return page.evaluate('window.__bench.cards');
 }
 
 /** Waits until the probe has seen card number `index` (from 0) painted. */
+/** Waits until the probe has seen card number `index` come to rest (or gone before it did). */
+export async function cardAtRest(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const c = window.__bench.cards[${index}]; return !!c && (c.restAt !== null || c.goneAt !== null); })()`,
+    undefined,
+    { polling: 20, timeout: WAIT_MS },
+  );
+}
+
 export async function cardPainted(page: Page, index: number): Promise<void> {
   await page.waitForFunction(
-    `window.__bench.cards.length > ${index} && window.__bench.cards[${index}].frameAt !== null`,
+    `window.__bench.cards.length > ${index} && window.__bench.cards[${index}].paintedAt !== null`,
     undefined,
     { polling: 20, timeout: WAIT_MS },
   );
@@ -247,6 +269,11 @@ export async function collectGarbage(s: Session): Promise<void> {
     await s.cdp.send('HeapProfiler.collectGarbage');
     await s.page.evaluate('window.gc && window.gc()');
   }
+}
+
+/** Chromium's CPU slowdown for the page (1: none); 4 is DevTools' "mid-tier mobile". */
+export async function throttleCpu(s: Session, rate: number): Promise<void> {
+  await s.cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export async function heap(s: Session): Promise<Heap> {

@@ -4,8 +4,9 @@
 //
 // Two parts, chosen by `window.__benchConfig.instrument`:
 // - always: the offer-card watch, which notes the moment a fresh element with
-//   the test id "offer-card" enters the DOM, the next animation frame (the one
-//   that paints it) and the first frame in which it lies inside the viewport;
+//   the test id "offer-card" enters the DOM, the frame that paints it (its
+//   start and the end of its paint), the first painted frame in which it lies
+//   inside the viewport and the frame in which it comes to rest;
 // - with `instrument`: bookkeeping of what stays alive, for the soak: the timers
 //   (setTimeout/setInterval wrapped), DOM event listeners (EventTarget's add and
 //   remove wrapped), the WebSockets made, and every event emitter of the
@@ -20,30 +21,70 @@
   Object.defineProperty(window, '__bench', { value: bench, enumerable: false });
 
   // ---- the offer card ----
+  //
+  // For each fresh card: when it enters the DOM; the start of the next frame
+  // (its animation-frame callback, before style, layout and paint); the end of
+  // that frame, when its paint is done (a message posted from the frame
+  // callback runs as the next task, after the frame's rendering steps); the
+  // first painted frame in which some of it lies inside the viewport; and the
+  // painted frame in which the sheet's slide-in brought it to rest (its box
+  // then stays put for REST_FRAMES frames in a row).
 
   const CARD = '[data-testid="offer-card"]';
+  const REST_FRAMES = 5;
+  const MAX_FRAMES = 600;
   let shown = null;
 
-  function watchOnScreen(el, rec, frames) {
-    if (!el.isConnected) return;
-    const box = el.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
-      rec.onScreenAt = clock();
-      return;
-    }
-    if (frames < 300) raf(() => watchOnScreen(el, rec, frames + 1));
+  const afterFrame = (() => {
+    const channel = new MessageChannel();
+    const queue = [];
+    channel.port1.onmessage = () => {
+      const at = clock();
+      queue.splice(0).forEach((fn) => fn(at));
+    };
+    return (fn) => {
+      queue.push(fn);
+      channel.port2.postMessage(0);
+    };
+  })();
+
+  function inViewport(box) {
+    return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+  }
+
+  // One look per frame until the card rests; each frame's figures are noted once it is painted.
+  function follow(el, rec, frames, last) {
+    if (!el.isConnected || frames > MAX_FRAMES) return;
+    const frameStart = clock();
+    afterFrame((painted) => {
+      // Read after the paint: the box as this frame drew it.
+      const box = el.getBoundingClientRect();
+      if (frames === 0) {
+        rec.frameAt = frameStart;
+        rec.paintedAt = painted;
+      }
+      if (rec.onScreenAt === null && inViewport(box)) rec.onScreenAt = painted;
+      let next = last;
+      if (!last || Math.abs(box.top - last.top) > 0.5 || Math.abs(box.left - last.left) > 0.5) {
+        next = { top: box.top, left: box.left, at: painted, still: 0 };
+      } else {
+        next = { ...last, still: last.still + 1 };
+      }
+      if (rec.onScreenAt !== null && next.still >= REST_FRAMES) {
+        rec.restAt = next.at;
+        return;
+      }
+      raf(() => follow(el, rec, frames + 1, next));
+    });
   }
 
   function look() {
     const el = document.querySelector(CARD);
     if (el && (!shown || shown.el !== el)) {
-      const rec = { domAt: clock(), frameAt: null, onScreenAt: null, goneAt: null };
+      const rec = { domAt: clock(), frameAt: null, paintedAt: null, onScreenAt: null, restAt: null, goneAt: null };
       bench.cards.push(rec);
       shown = { el, rec };
-      raf(() => {
-        rec.frameAt = clock();
-        watchOnScreen(el, rec, 0);
-      });
+      raf(() => follow(el, rec, 0, null));
     } else if (!el && shown) {
       shown.rec.goneAt = clock();
       shown = null;

@@ -3,11 +3,14 @@
 // can't drive the app; the aims are reported as held or not.
 //
 // 1. Offer latency: from the sample server's socket emit of "delivery:offer" to
-//    the card in the page, over 50 offers (each declined, so the next one
-//    appears afresh).
-// 2. Soak: 200 offers (declined, replaced, left to lapse, accepted) with 20 full
+//    the card painted on screen and to the card at rest after its slide-in,
+//    over 50 offers at full speed and 15 under Chromium's 4× CPU slowdown
+//    (DevTools' "mid-tier mobile"); each declined, so the next one appears
+//    afresh.
+// 2. Soak: 400 offers (declined, replaced, left to lapse, accepted) with 40 full
 //    deliveries; the JS heap after garbage collection, and the timers and
-//    listeners alive, before and after.
+//    listeners alive, before, halfway and after. The leak figure is the growth
+//    over the second half: the first rounds are the engine compiling hot code.
 // 3. Bundle sizes of the Android and web exports, raw and gzipped.
 // 4. Cold start at 4× CPU slowdown: navigation to the welcome screen painted,
 //    and to a signed-in courier's home painted (bench/startup.ts).
@@ -23,6 +26,7 @@ import { performance } from 'node:perf_hooks';
 import type { Browser } from 'playwright-core';
 
 import {
+  cardAtRest,
   cardClosed,
   cardPainted,
   cards,
@@ -39,6 +43,7 @@ import {
   pushOffer,
   signIn,
   testIdCounts,
+  throttleCpu,
   type CardSeen,
   type DomCounters,
   type Heap,
@@ -54,8 +59,13 @@ import { createServer, type SampleServer } from '../sample-server/src/server';
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'artifacts', 'bench.json');
 
-const AIM_P95_MS = 100;
-const AIM_HEAP_GROWTH = 0.1;
+// The offer card on screen after the emit, 95th percentile: within one frame at
+// full speed, within 50 ms on a mid-range phone (4× CPU slowdown).
+const AIM_OFFER_P95_MS = 16.7;
+const AIM_OFFER_THROTTLED_P95_MS = 50;
+const THROTTLE_RATE = 4;
+// Heap after GC over the second half of the soak.
+const AIM_HEAP_GROWTH = 0.01;
 // Bundles with all sixteen tables: what a phone installs, what a browser downloads to start.
 const AIM_ANDROID_BYTES = 4.5 * 1048576;
 const AIM_WEB_BYTES = 3.5 * 1048576;
@@ -63,8 +73,8 @@ const AIM_WEB_BYTES = 3.5 * 1048576;
 const args = new Set(process.argv.slice(2));
 const QUICK = args.has('--quick');
 const PLAN = QUICK
-  ? { warmOffers: 1, latencyOffers: 5, soakRounds: 2 }
-  : { warmOffers: 3, latencyOffers: 50, soakRounds: 20 };
+  ? { warmOffers: 1, latencyOffers: 5, throttledOffers: 3, soakRounds: 4 }
+  : { warmOffers: 3, latencyOffers: 50, throttledOffers: 15, soakRounds: 40 };
 /** One round of the soak: ten offers, the last one accepted and delivered. */
 const ROUND = ['decline', 'replaced', 'decline', 'decline', 'lapse', 'decline', 'decline', 'decline', 'decline', 'accept'] as const;
 type OfferKind = (typeof ROUND)[number];
@@ -107,60 +117,90 @@ async function clockCheck(s: Session): Promise<ClockCheck> {
 
 // ---- 1. offer latency ----
 
+type LatencySample = {
+  offerId: string | number;
+  sockets: number;
+  inDomMs: number;
+  frameStartMs: number;
+  paintedMs: number;
+  onScreenMs: number | null;
+  atRestMs: number | null;
+};
+
 type LatencyResult = {
+  /** Chromium's CPU slowdown during the timed offers (1: none). */
+  cpuSlowdown: number;
   offers: number;
   warmUpOffers: number;
-  firstOfferFrameMs: number;
+  /** The first offer of the run, before any warm-up: on screen after the emit. */
+  firstOfferOnScreenMs: number | null;
   inDom: Summary;
-  firstFrame: Summary;
+  frameStart: Summary;
+  painted: Summary;
   onScreen: Summary;
-  samples: { offerId: string | number; sockets: number; inDomMs: number; firstFrameMs: number; onScreenMs: number | null }[];
+  atRest: Summary;
+  samples: LatencySample[];
   clock: ClockCheck;
 };
 
-async function offerLatency(browser: Browser, server: SampleServer): Promise<LatencyResult> {
+/**
+ * Offers one at a time, each left until it rests and then declined; the
+ * warm-up offers go first, at full speed, so the engine has met the path.
+ */
+async function offerLatency(browser: Browser, server: SampleServer, rate: number, timed: number): Promise<LatencyResult> {
   await control(server, '/reset');
   const s = await openSession(browser, false);
   try {
-    log('latency: signing in and going online');
+    log(`latency${rate > 1 ? ` at ${rate}× slowdown` : ''}: signing in and going online`);
     await signIn(s.page, server);
     await goOnline(s.page);
     const clock = await clockCheck(s);
 
-    const total = PLAN.warmOffers + PLAN.latencyOffers;
-    log(`latency: ${total} offers (${PLAN.warmOffers} to warm up), each declined before the next`);
+    const total = PLAN.warmOffers + timed;
+    log(`latency${rate > 1 ? ` at ${rate}× slowdown` : ''}: ${total} offers (${PLAN.warmOffers} to warm up), each declined before the next`);
     const pushed: OfferAnswer[] = [];
     for (let i = 0; i < total; i += 1) {
+      if (i === PLAN.warmOffers && rate > 1) await throttleCpu(s, rate);
       pushed.push(await pushOffer(server));
       await cardPainted(s.page, i);
+      await cardAtRest(s.page, i);
       await decline(s.page);
       await pause();
     }
+    if (rate > 1) await throttleCpu(s, 1);
 
     const seen = await cards(s.page);
     const { timeOrigin, offers } = await emits(server);
-    const samples = pushed.map((offer, i) => {
+    const samples = pushed.map((offer, i): LatencySample => {
       const emit = offers.find((o) => String(o.offerId) === String(offer.offerId));
       const card: CardSeen | undefined = seen[i];
-      if (!emit || !card || card.frameAt === null) throw new Error(`offer ${i + 1}: no emit or no card seen`);
+      if (!emit || !card || card.frameAt === null || card.paintedAt === null) throw new Error(`offer ${i + 1}: no emit or no card seen`);
       const at = timeOrigin + emit.emittedAtPerfMs;
+      const since = (moment: number | null) => (moment === null ? null : moment - at);
       return {
         offerId: offer.offerId,
         sockets: emit.sockets,
         inDomMs: card.domAt - at,
-        firstFrameMs: card.frameAt - at,
-        onScreenMs: card.onScreenAt === null ? null : card.onScreenAt - at,
+        frameStartMs: card.frameAt - at,
+        paintedMs: card.paintedAt - at,
+        onScreenMs: since(card.onScreenAt),
+        atRestMs: since(card.restAt),
       };
     });
     if (samples.some((x) => x.sockets < 1)) log('latency: WARNING some offers went out with no socket of the courier open');
     const measured = samples.slice(PLAN.warmOffers);
+    const known = (values: (number | null)[]) => values.flatMap((v) => (v === null ? [] : [v]));
     return {
+      cpuSlowdown: rate,
       offers: measured.length,
       warmUpOffers: PLAN.warmOffers,
-      firstOfferFrameMs: samples[0].firstFrameMs,
+      firstOfferOnScreenMs: samples[0].onScreenMs,
       inDom: summarise(measured.map((x) => x.inDomMs)),
-      firstFrame: summarise(measured.map((x) => x.firstFrameMs)),
-      onScreen: summarise(measured.flatMap((x) => (x.onScreenMs === null ? [] : [x.onScreenMs]))),
+      frameStart: summarise(measured.map((x) => x.frameStartMs)),
+      painted: summarise(measured.map((x) => x.paintedMs)),
+      // A card that never came on screen counts as the slowest possible.
+      onScreen: summarise(measured.map((x) => x.onScreenMs ?? Infinity)),
+      atRest: summarise(known(measured.map((x) => x.atRestMs))),
       samples,
       clock,
     };
@@ -291,9 +331,11 @@ type SoakResult = {
   tally: Tally;
   durationS: number;
   before: State;
+  /** After the first half of the rounds; the leak figure runs from here. */
+  halfway: State;
   after: State;
   rounds: RoundFigures[];
-  /** The JS object kinds that grew most between the two heap snapshots. */
+  /** The JS object kinds that grew most over the second half (heap snapshots). */
   grown: KindGrowth[];
   problems: string[];
 };
@@ -319,7 +361,12 @@ async function soak(browser: Browser, server: SampleServer): Promise<SoakResult>
     const tally: Tally = { offers: 0, declined: 0, replaced: 0, lapsed: 0, accepted: 0, drags: 0 };
     const rounds: RoundFigures[] = [];
     const soakStarted = performance.now();
+    let halfway: State | null = null;
     for (let r = 0; r < PLAN.soakRounds; r += 1) {
+      if (r === PLAN.soakRounds / 2) {
+        halfway = await measureState(s, kinds);
+        log(`soak: halfway: heap ${bytes(halfway.heap.usedBytes)}, ${halfway.timersMin} timers, ${halfway.snapshot.listeners.total} DOM listeners`);
+      }
       await runOffers(s, server, roundKinds(r), tally);
       await collectGarbage(s);
       const snap = await snapshot(s);
@@ -338,8 +385,9 @@ async function soak(browser: Browser, server: SampleServer): Promise<SoakResult>
     }
     const durationS = (performance.now() - soakStarted) / 1000;
     const after = await measureState(s, kinds);
-    const grown = grownKinds({ ...before.parts, kinds: kinds[0] }, { ...after.parts, kinds: kinds[1] });
-    return { tally, durationS, before, after, rounds, grown, problems: [...s.problems] };
+    if (!halfway) throw new Error('the soak needs an even number of rounds, at least 2');
+    const grown = grownKinds({ ...halfway.parts, kinds: kinds[1] }, { ...after.parts, kinds: kinds[2] });
+    return { tally, durationS, before, halfway, after, rounds, grown, problems: [...s.problems] };
   } finally {
     await s.context.close();
   }
@@ -372,7 +420,7 @@ function socketIo(snap: Snapshot): EmitterKind {
 }
 
 async function main(): Promise<void> {
-  log(`plan: ${PLAN.latencyOffers} timed offers; soak of ${PLAN.soakRounds * ROUND.length} offers with ${PLAN.soakRounds} deliveries${QUICK ? ' (quick run)' : ''}`);
+  log(`plan: ${PLAN.latencyOffers} timed offers, ${PLAN.throttledOffers} at ${THROTTLE_RATE}× slowdown; soak of ${PLAN.soakRounds * ROUND.length} offers with ${PLAN.soakRounds} deliveries${QUICK ? ' (quick run)' : ''}`);
   for (const e of EXPORTS) ensureExport(ROOT, e, args.has('--export'), log);
   const bundles: BundleSize[] = EXPORTS.map((e) => measure(ROOT, e));
   const releaseAndroid = releaseAndroidBytes(ROOT, log);
@@ -381,10 +429,12 @@ async function main(): Promise<void> {
   const browser = await launch();
   const browserVersion = browser.version();
   let latency: LatencyResult;
+  let throttled: LatencyResult;
   let soaked: SoakResult;
   let startup: StartupResult;
   try {
-    latency = await offerLatency(browser, server);
+    latency = await offerLatency(browser, server, 1, PLAN.latencyOffers);
+    throttled = await offerLatency(browser, server, THROTTLE_RATE, PLAN.throttledOffers);
     soaked = await soak(browser, server);
     await control(server, '/reset');
     startup = await coldStart(browser, server, QUICK ? 3 : 15, log);
@@ -393,11 +443,15 @@ async function main(): Promise<void> {
     await server.close();
   }
 
-  const { before, after } = soaked;
+  const { before, halfway, after } = soaked;
   const heapGrowth = after.heap.usedBytes / before.heap.usedBytes - 1;
   const perfHeapGrowth = after.heap.perfMemoryUsedBytes / before.heap.perfMemoryUsedBytes - 1;
   const dataBytes = (x: State) => x.parts.objectBytes + x.parts.stringBytes;
   const dataGrowth = dataBytes(after) / dataBytes(before) - 1;
+  // The leak figure: the second half alone, once the engine has compiled what the soak runs.
+  const leakGrowth = after.heap.usedBytes / halfway.heap.usedBytes - 1;
+  const leakDataGrowth = dataBytes(after) / dataBytes(halfway) - 1;
+  const pct = (x: number) => `${x >= 0 ? '+' : ''}${(x * 100).toFixed(2)} %`;
   const timersLeaked = after.timersMin - before.timersMin;
   const domListenerDelta = after.snapshot.listeners.total - before.snapshot.listeners.total;
   const cdpListenerDelta = after.dom.jsEventListeners - before.dom.jsEventListeners;
@@ -408,19 +462,24 @@ async function main(): Promise<void> {
 
   const aims: Aim[] = [
     {
-      aim: `offer card painted within ${AIM_P95_MS} ms of the emit, 95th percentile`,
-      figure: ms(latency.firstFrame.p95),
-      held: latency.firstFrame.p95 <= AIM_P95_MS,
+      aim: `offer card painted on screen within ${AIM_OFFER_P95_MS} ms of the emit, p95 (no slowdown)`,
+      figure: `${ms(latency.onScreen.p95)} (median ${ms(latency.onScreen.median)})`,
+      held: latency.onScreen.p95 <= AIM_OFFER_P95_MS,
     },
     {
-      aim: `JS heap growth after the soak under ${AIM_HEAP_GROWTH * 100} %`,
-      figure: `${(heapGrowth * 100).toFixed(1)} %`,
-      held: heapGrowth < AIM_HEAP_GROWTH,
+      aim: `offer card painted on screen within ${AIM_OFFER_THROTTLED_P95_MS} ms of the emit, p95 (${THROTTLE_RATE}× CPU slowdown)`,
+      figure: `${ms(throttled.onScreen.p95)} (median ${ms(throttled.onScreen.median)})`,
+      held: throttled.onScreen.p95 <= AIM_OFFER_THROTTLED_P95_MS,
+    },
+    {
+      aim: `JS heap after GC over the second half of the soak: growth under ${AIM_HEAP_GROWTH * 100} %`,
+      figure: `${bytes(halfway.heap.usedBytes)} → ${bytes(after.heap.usedBytes)}, ${pct(leakGrowth)}`,
+      held: leakGrowth < AIM_HEAP_GROWTH,
     },
     {
       aim: `  the same without compiled code (JS objects and strings) under ${AIM_HEAP_GROWTH * 100} %`,
-      figure: `${(dataGrowth * 100).toFixed(1)} %`,
-      held: dataGrowth < AIM_HEAP_GROWTH,
+      figure: `${bytes(dataBytes(halfway))} → ${bytes(dataBytes(after))}, ${pct(leakDataGrowth)}`,
+      held: leakDataGrowth < AIM_HEAP_GROWTH,
     },
     {
       aim: 'no timers leaked (fewest live after ≤ fewest live before)',
@@ -473,9 +532,12 @@ async function main(): Promise<void> {
     browser: browserVersion,
     quick: QUICK,
     latency,
+    throttled,
     soak: {
       ...soaked,
       heapGrowth: round(heapGrowth, 4),
+      secondHalfHeapGrowth: round(leakGrowth, 5),
+      secondHalfHeapGrowthWithoutCode: round(leakDataGrowth, 5),
       perfMemoryHeapGrowth: round(perfHeapGrowth, 4),
       heapGrowthWithoutCode: round(dataGrowth, 4),
       timersLeaked,
@@ -492,21 +554,26 @@ async function main(): Promise<void> {
   mkdirSync(path.dirname(OUT), { recursive: true });
   writeFileSync(OUT, JSON.stringify(result, null, 2) + '\n');
 
-  const L = latency;
   const out: string[] = [];
-  out.push('');
-  out.push(`Offer latency (${L.offers} offers after ${L.warmUpOffers} to warm up; emit on the server to the card in the page, same machine clock)`);
-  out.push(
-    table([
-      ['moment in the page', 'median', 'p95', 'min', 'max'],
-      ...([
-        ['card in the DOM', L.inDom],
-        ['first frame with it (painted)', L.firstFrame],
-        ['first frame inside the viewport', L.onScreen],
-      ] as const).map(([name, x]) => [name, ms(x.median), ms(x.p95), ms(x.min), ms(x.max)]),
-    ]),
-  );
-  out.push(`first (cold) offer: ${ms(L.firstOfferFrameMs)} to its first frame; clocks: page − server ${L.clock.offsetMs.toFixed(2)} ms ± ${L.clock.uncertaintyMs.toFixed(2)} ms`);
+  for (const L of [latency, throttled]) {
+    out.push('');
+    out.push(
+      `Offer latency${L.cpuSlowdown > 1 ? ` at ${L.cpuSlowdown}× CPU slowdown` : ', no slowdown'} (${L.offers} offers after ${L.warmUpOffers} to warm up; emit on the server to the card in the page, same machine clock)`,
+    );
+    out.push(
+      table([
+        ['moment in the page', 'median', 'p95', 'min', 'max'],
+        ...([
+          ['card in the DOM', L.inDom],
+          ['start of the frame that draws it', L.frameStart],
+          ['that frame painted', L.painted],
+          ['first painted frame inside the viewport', L.onScreen],
+          ['at rest after the slide-in', L.atRest],
+        ] as const).map(([name, x]) => [name, ms(x.median), ms(x.p95), ms(x.min), ms(x.max)]),
+      ]),
+    );
+    out.push(`first offer of the run (cold): on screen ${L.firstOfferOnScreenMs === null ? '–' : ms(L.firstOfferOnScreenMs)}; clocks: page − server ${L.clock.offsetMs.toFixed(2)} ms ± ${L.clock.uncertaintyMs.toFixed(2)} ms`);
+  }
   out.push('');
   const t = soaked.tally;
   out.push(
@@ -516,6 +583,8 @@ async function main(): Promise<void> {
     table([
       ['after garbage collection', 'before', 'after', 'change'],
       ['JS heap used (CDP Runtime.getHeapUsage)', bytes(before.heap.usedBytes), bytes(after.heap.usedBytes), `${(heapGrowth * 100).toFixed(1)} %`],
+      ['  halfway → after (the leak figure)', bytes(halfway.heap.usedBytes), bytes(after.heap.usedBytes), pct(leakGrowth)],
+      ['  objects and strings, halfway → after', bytes(dataBytes(halfway)), bytes(dataBytes(after)), pct(leakDataGrowth)],
       ['JS heap used (performance.memory)', bytes(before.heap.perfMemoryUsedBytes), bytes(after.heap.perfMemoryUsedBytes), `${(perfHeapGrowth * 100).toFixed(1)} %`],
       ['  compiled code (heap snapshot)', bytes(before.parts.codeBytes), bytes(after.parts.codeBytes), signedBytes(after.parts.codeBytes - before.parts.codeBytes)],
       ['  JS objects (heap snapshot)', bytes(before.parts.objectBytes), bytes(after.parts.objectBytes), signedBytes(after.parts.objectBytes - before.parts.objectBytes)],
@@ -535,7 +604,7 @@ async function main(): Promise<void> {
     ]),
   );
   if (soaked.grown.length > 0) {
-    out.push(`JS object kinds grown most: ${soaked.grown.slice(0, 6).map((g) => `${g.kind} ${signed(g.count)} (${signedBytes(g.bytes)})`).join('; ')}`);
+    out.push(`JS object kinds grown most over the second half: ${soaked.grown.slice(0, 6).map((g) => `${g.kind} ${signed(g.count)} (${signedBytes(g.bytes)})`).join('; ')}`);
   }
   if (surplus.length > 0) {
     out.push('timers alive after the soak beyond those before:');
@@ -564,13 +633,18 @@ async function main(): Promise<void> {
   out.push('');
   out.push(
     'How: the latency probe (an init script) notes performance.timeOrigin + performance.now() when a fresh\n' +
-      '"offer-card" element enters the DOM (MutationObserver) and at the next animation frame; the server notes\n' +
-      'its timeOrigin + performance.now() just before the emit. Timers are counted by wrapping setTimeout,\n' +
+      '"offer-card" element enters the DOM (MutationObserver), at the next animation frame, and after that\n' +
+      'frame\'s paint (a MessageChannel message posted from the frame callback runs as the next task, once the\n' +
+      'frame\'s style, layout and paint are done; paint timing entries cover only the first paints of a page,\n' +
+      'and element timing would need a marker in the app\'s own markup); then each\n' +
+      'painted frame\'s box, for the first frame inside the viewport and the frame where the slide-in comes to\n' +
+      'rest (the box unchanged for 5 frames); the server notes its timeOrigin + performance.now() just before\n' +
+      'the emit. The slowdown is CDP Emulation.setCPUThrottlingRate, set after the warm-up offers. Timers are counted by wrapping setTimeout,\n' +
       'setInterval and the two clears (a timeout lives until it runs or is cleared); DOM listeners by wrapping\n' +
       'EventTarget add/remove (once and signal honoured), checked against Chromium\'s own count; socket listeners\n' +
       'by finding every emitter of the socket client through its "_callbacks" property and counting them.\n' +
       'Heap: CDP HeapProfiler.collectGarbage and window.gc(), then Runtime.getHeapUsage, at the home screen\n' +
-      'with no offer and the pointer parked, after a warm-up round, before and after the soak; a heap snapshot\n' +
+      'with no offer and the pointer parked, after a warm-up round, halfway and after the soak; a heap snapshot\n' +
       'just after splits it into compiled code (the engine optimising hot functions as they run, which keeps\n' +
       'growing for a while), JS objects and strings.',
   );

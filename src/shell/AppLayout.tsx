@@ -20,13 +20,22 @@ export function AppLayout() {
   return <SignedInArea />;
 }
 
+/**
+ * The live work, in a component of its own: it follows the pending offer, and
+ * an offer arriving redraws this alone, not the screen stack under the card.
+ */
+function LiveWork() {
+  useWorkLive();
+  return null;
+}
+
 /** Everything here starts when the area opens and ends at sign-out. */
 function SignedInArea() {
   usePrivacyGate();
   useNotificationRoutes();
-  useWorkLive();
   return (
     <View style={styles.fill}>
+      <LiveWork />
       <Stack screenOptions={{ headerShown: false }}>
         <Stack.Screen name="deliveries" />
         <Stack.Screen name="delivery" />

@@ -5,7 +5,7 @@
 // rings and drops them when they lapse; the card stops the ring and clears the
 // offer once the courier has answered.
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -32,7 +32,6 @@ import {
   isNonZero,
   offerCurrency,
   offerFacts,
-  OFFER_DEFAULT_TOTAL_MS,
   OFFER_REFUSED_CLEAR_MS,
   OFFER_TICK_MS,
   refusalKey,
@@ -88,22 +87,17 @@ function pointOf(place: { lat: number; lng: number } | null | undefined): LatLng
 
 // ---- countdown clock ----
 
-type ClockState = { offer: Offer | null; totalMs: number; now: number };
-
 /**
- * The countdown's time, kept outside React so that it can be restarted for
- * each new offer record and ticked from a timer. Each `start` takes the offer
- * in: its total is worked out once, then `now` follows the clock every 250 ms.
+ * The countdown's clock, kept outside React: while an offer is pending it
+ * notes the time every 250 ms and tells only those who listen (the seconds
+ * pill, the bar, and the accept button's enabling), so the sheet itself is
+ * not drawn again on every tick.
  */
 function createOfferClock() {
-  let state: ClockState = { offer: null, totalMs: OFFER_DEFAULT_TOTAL_MS, now: Date.now() };
+  let now = Date.now();
   let ticker: ReturnType<typeof setInterval> | null = null;
   const listeners = new Set<() => void>();
 
-  const emit = (next: ClockState): void => {
-    state = next;
-    listeners.forEach((listener) => listener());
-  };
   const stop = (): void => {
     if (ticker !== null) clearInterval(ticker);
     ticker = null;
@@ -114,33 +108,91 @@ function createOfferClock() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    get: (): ClockState => state,
-    start(offer: Offer): void {
+    now: (): number => now,
+    start(): void {
       stop();
-      const now = Date.now();
-      emit({ offer, totalMs: countdownTotal(offer.expiresAt, now), now });
-      ticker = setInterval(() => emit({ ...state, now: Date.now() }), OFFER_TICK_MS);
+      now = Date.now();
+      ticker = setInterval(() => {
+        now = Date.now();
+        listeners.forEach((listener) => listener());
+      }, OFFER_TICK_MS);
     },
     stop,
   };
 }
 
-/** The countdown of the pending offer; the tick runs only while one is pending. */
-function useOfferCountdown(offer: Offer | null) {
-  const [clock] = useState(createOfferClock);
-  const state = useSyncExternalStore(clock.subscribe, clock.get);
+type OfferClock = ReturnType<typeof createOfferClock>;
 
-  // Before paint, so a new offer is never drawn with the previous one's total.
-  useLayoutEffect(() => {
+/** An offer record as the card took it in: its countdown's full length is fixed then. */
+type TakenOffer = { offer: Offer; totalMs: number; at: number };
+
+/** The record as taken in, the first time it is seen; the same answer every time after. */
+function takeIn(seen: WeakMap<Offer, TakenOffer>, offer: Offer): TakenOffer {
+  let taken = seen.get(offer);
+  if (!taken) {
+    const now = Date.now();
+    taken = { offer, totalMs: countdownTotal(offer.expiresAt, now), at: now };
+    seen.set(offer, taken);
+  }
+  return taken;
+}
+
+/** Where the countdown of the taken-in offer stands; never before the moment it was taken in. */
+function countdownOf(taken: TakenOffer, now: number) {
+  return countdown(taken.offer.expiresAt, Math.max(now, taken.at), taken.totalMs);
+}
+
+/** The countdown as of the clock's last tick; whoever calls it is drawn again on every tick. */
+function useCountdown(clock: OfferClock, taken: TakenOffer) {
+  return countdownOf(taken, useSyncExternalStore(clock.subscribe, clock.now));
+}
+
+/** Whether time is left; drawn again only when that changes (once, when the offer runs out). */
+function useTimeLeft(clock: OfferClock, taken: TakenOffer | null): boolean {
+  const left = useCallback(() => taken !== null && countdownOf(taken, clock.now()).leftMs > 0, [clock, taken]);
+  return useSyncExternalStore(clock.subscribe, left);
+}
+
+/**
+ * The countdown's clock and the pending offer as taken in. Each new offer
+ * record (a new offer, or the same one read again) gets its full length
+ * worked out afresh, and the tick restarts with it; no tick runs while no
+ * offer is pending.
+ */
+function useOfferClock(offer: Offer | null) {
+  const [clock] = useState(createOfferClock);
+  const [seen] = useState(() => new WeakMap<Offer, TakenOffer>());
+  const taken = offer ? takeIn(seen, offer) : null;
+
+  // The first tick is a quarter second away: nothing of it falls in the card's first frame.
+  useEffect(() => {
     if (!offer) return undefined;
-    clock.start(offer);
+    clock.start();
     return clock.stop;
   }, [clock, offer]);
 
-  if (!offer) return null;
-  // Until the clock has taken this record in, its total is worked out the same way.
-  const totalMs = state.offer === offer ? state.totalMs : countdownTotal(offer.expiresAt, state.now);
-  return countdown(offer.expiresAt, state.now, totalMs);
+  return { clock, taken };
+}
+
+/**
+ * False for the component's first frame, true once that frame has been
+ * painted: what isn't needed to show the card (the map's routes and the
+ * position watch behind them) waits for it.
+ */
+function useAfterFirstFrame(): boolean {
+  const [framed, setFramed] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    // The frame callback runs before that frame is drawn; a task posted from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFramed(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+  return framed;
 }
 
 // ---- parts ----
@@ -211,6 +263,77 @@ export function Stop({ dot, tag, title, line, rail = false, muted = false }: Sto
   );
 }
 
+/** The seconds left on a pill, in the danger colours under 6 s; drawn again on every tick. */
+function CountdownPill({ clock, taken, t }: { clock: OfferClock; taken: TakenOffer; t: Translate }) {
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const time = useCountdown(clock, taken);
+  return (
+    <View style={[styles.pill, { backgroundColor: time.danger ? colors.dangerBg : colors.surface2 }]}>
+      <T
+        testID="offer-seconds"
+        style={[styles.pillText, { fontFamily: fonts.bodySemibold, color: time.danger ? colors.dangerFg : colors.ink600 }]}
+      >
+        {`⏱ ${t('secondsLeft', { count: time.seconds })}`}
+      </T>
+    </View>
+  );
+}
+
+/** The accept button's fill: the share of time left, red under 6 s; drawn again on every tick. */
+function CountdownBar({ clock, taken }: { clock: OfferClock; taken: TakenOffer }) {
+  const time = useCountdown(clock, taken);
+  return (
+    <View
+      testID="offer-bar"
+      pointerEvents="none"
+      style={[
+        styles.bar,
+        insetStart(0),
+        { width: `${time.sharePct}%`, backgroundColor: time.danger ? fixedColors.red : fixedColors.green },
+      ]}
+    />
+  );
+}
+
+/**
+ * The card's map, with the position watch and the two road routes it draws.
+ * The first frame shows the store and the drop area; the routes and the own
+ * position come after it. Kept apart so that a new position or route redraws
+ * the map alone.
+ */
+const OfferMap = memo(function OfferMap({ offer }: { offer: Offer }) {
+  const framed = useAfterFirstFrame();
+  // The position watch and the route requests run only while an offer is pending.
+  const me = useMyPosition(framed);
+  const store = pointOf(offer.store);
+  const drop = pointOf(offer.drop);
+  const toStore = useRoute(framed ? [me, store] : []);
+  const toDrop = useRoute(framed ? [store, drop] : []);
+  // Kept per offer record: the map redraws its sources only when they change.
+  const pins = useMemo<MapPin[]>(
+    () => [{ id: 'store', kind: 'store', lat: offer.store.lat, lng: offer.store.lng }],
+    [offer],
+  );
+  const area = useMemo<MapArea>(
+    () => ({ lat: offer.drop.lat, lng: offer.drop.lng, radiusM: DROP_AREA_M }),
+    [offer],
+  );
+  return (
+    <JobMap
+      testID="offer-map"
+      style={styles.map}
+      interactive={false}
+      pins={pins}
+      me={framed ? me : null}
+      route={toStore?.line}
+      nextLeg={toDrop?.line}
+      area={area}
+      padding={MAP_PADDING}
+    />
+  );
+});
+
 // ---- the card ----
 
 type Refusal = { offer: Offer | null; key: RefusalKey };
@@ -230,23 +353,8 @@ export function OfferCard() {
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const time = useOfferCountdown(offer);
-
-  // The position watch and the route requests run only while an offer is pending.
-  const me = useMyPosition(pending);
-  const store = pointOf(offer?.store);
-  const drop = pointOf(offer?.drop);
-  const toStore = useRoute(pending ? [me, store] : []);
-  const toDrop = useRoute(pending ? [store, drop] : []);
-  // Kept per offer record: the map redraws its sources only when they change.
-  const pins = useMemo<MapPin[]>(
-    () => (offer ? [{ id: 'store', kind: 'store', lat: offer.store.lat, lng: offer.store.lng }] : []),
-    [offer],
-  );
-  const area = useMemo<MapArea | null>(
-    () => (offer ? { lat: offer.drop.lat, lng: offer.drop.lng, radiusM: DROP_AREA_M } : null),
-    [offer],
-  );
+  const { clock, taken } = useOfferClock(offer);
+  const timeLeft = useTimeLeft(clock, taken);
 
   useEffect(
     () => () => {
@@ -335,27 +443,19 @@ export function OfferCard() {
   }, [offer, send]);
 
   let content = null;
-  if (offer && time) {
+  if (offer && taken) {
     const translate: Translate = (key, options) => t(key, options);
     const currency = offerCurrency(offer.currency, market.currency);
     const pay = formatMoney(totalPayMinor(offer), currency);
     const codes = tripCodes(offer);
     const error = refusal && refusal.offer === offer ? t(refusal.key) : null;
-    const canAccept = busy === null && time.leftMs > 0;
+    const canAccept = busy === null && timeLeft;
 
     content = (
-      <View testID="offer-card">
-        <JobMap
-          testID="offer-map"
-          style={styles.map}
-          interactive={false}
-          pins={pins}
-          me={me}
-          route={toStore?.line}
-          nextLeg={toDrop?.line}
-          area={area}
-          padding={MAP_PADDING}
-        />
+      // Focusable from script alone: the sheet's focus trap on the web takes the
+      // card itself at once instead of trying every element before the buttons.
+      <View testID="offer-card" tabIndex={-1}>
+        <OfferMap offer={offer} />
 
         <View style={styles.row}>
           <View
@@ -366,19 +466,7 @@ export function OfferCard() {
               {t(offer.stacked ? 'addToTrip' : 'newDelivery')}
             </T>
           </View>
-          <View
-            style={[styles.pill, { backgroundColor: time.danger ? colors.dangerBg : colors.surface2 }]}
-          >
-            <T
-              testID="offer-seconds"
-              style={[
-                styles.pillText,
-                { fontFamily: fonts.bodySemibold, color: time.danger ? colors.dangerFg : colors.ink600 },
-              ]}
-            >
-              {`⏱ ${t('secondsLeft', { count: time.seconds })}`}
-            </T>
-          </View>
+          <CountdownPill clock={clock} taken={taken} t={translate} />
         </View>
 
         <View style={styles.payRow}>
@@ -469,15 +557,7 @@ export function OfferCard() {
             accessibilityState={{ disabled: !canAccept, busy: busy === 'accept' }}
             style={[styles.button, styles.accept]}
           >
-            <View
-              testID="offer-bar"
-              pointerEvents="none"
-              style={[
-                styles.bar,
-                insetStart(0),
-                { width: `${time.sharePct}%`, backgroundColor: time.danger ? fixedColors.red : fixedColors.green },
-              ]}
-            />
+            <CountdownBar clock={clock} taken={taken} />
             {busy === 'accept' ? (
               <ActivityIndicator color={fixedColors.white} testID="offer-accept-spinner" accessibilityLabel={t('loading')} />
             ) : (

@@ -21,13 +21,15 @@ import { useWork } from '@/work/workStore';
 jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
 const mockRouter = jest.requireMock('expo-router').router as { navigate: jest.Mock };
 
-// The native map can't draw here; the stand-in keeps what the card hands it.
-const mockMapProps: { current: JobMapProps | null } = { current: null };
+// The native map can't draw here; the stand-in keeps what the card hands it
+// and counts its drawings.
+const mockMapProps: { current: JobMapProps | null; draws: number } = { current: null, draws: 0 };
 jest.mock('@/work/JobMap', () => {
   const { View } = jest.requireActual('react-native');
   return {
     JobMap: (props: JobMapProps) => {
       mockMapProps.current = props;
+      mockMapProps.draws += 1;
       return <View testID={props.testID} />;
     },
   };
@@ -110,6 +112,12 @@ async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/** Lets the card's first frame pass, and what waits for it start. */
+async function afterFirstFrame() {
+  await advance(20);
+  await flush();
 }
 
 async function openCard(offer: Offer | null = offerOf()) {
@@ -197,7 +205,7 @@ describe('the card shows the offer', () => {
 
   it('puts the store, both road routes and the 350 m drop area on a still map', async () => {
     await openCard();
-    await flush();
+    await afterFirstFrame();
     const map = mockMapProps.current!;
     expect(map.testID).toBe('offer-map');
     expect(map.interactive).toBe(false);
@@ -215,10 +223,26 @@ describe('the card shows the offer', () => {
     expect(map.padding).toEqual({ top: 30, bottom: 8, left: 12, right: 12 });
   });
 
+  it('shows the card first, then asks for the position and the routes once that frame is drawn', async () => {
+    await openCard();
+    expect(text('offer-pay')).toEqual(['You earn', '₹150.00']);
+    expect(mockMapProps.current).toMatchObject({ pins: [{ id: 'store' }], area: { ...DROP, radiusM: 350 }, me: null });
+    expect(mockMapProps.current!.route).toBeUndefined();
+    expect(mockMapProps.current!.nextLeg).toBeUndefined();
+    expect(platform.getForegroundPermissionsAsync).not.toHaveBeenCalled();
+    expect(api.post).not.toHaveBeenCalled();
+
+    await afterFirstFrame();
+    expect(platform.getForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(api.post).toHaveBeenCalledTimes(2);
+    expect(mockMapProps.current!.route).toHaveLength(2);
+    expect(mockMapProps.current!.nextLeg).toHaveLength(2);
+  });
+
   it('draws only the store-to-drop route while the own position is unknown', async () => {
     platform.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
     await openCard();
-    await flush();
+    await afterFirstFrame();
     expect(mockMapProps.current!.me).toBeNull();
     expect(mockMapProps.current!.route).toBeUndefined();
     expect(mockMapProps.current!.nextLeg).toHaveLength(2);
@@ -306,6 +330,27 @@ describe('the countdown', () => {
     expect(styleOf('offer-bar').width).toBe('100%');
     await advance(5000);
     expect(styleOf('offer-bar').width).toBe('50%');
+  });
+
+  it('redraws only the seconds and the bar on a tick, not the sheet or the map', async () => {
+    const sheet = jest.spyOn(jest.requireActual('@/ui/BottomSheet'), 'BottomSheet');
+    await openCard(offerOf({ expiresAt: new Date(Date.now() + 10000).toISOString() }));
+    await afterFirstFrame();
+    const sheetDraws = sheet.mock.calls.length;
+    const mapDraws = mockMapProps.draws;
+    expect(sheetDraws).toBeGreaterThan(0);
+
+    // Eighteen ticks, one at a time (a single act would draw them as one), into the danger colours.
+    for (let tick = 0; tick < 18; tick += 1) await advance(250);
+    expect(screen.getByTestId('offer-seconds').props.children).toBe('⏱ 6 s left');
+    expect(styleOf('offer-bar').backgroundColor).toBe('#dc2626');
+    expect(sheet.mock.calls.length).toBe(sheetDraws);
+    expect(mockMapProps.draws).toBe(mapDraws);
+
+    // Running out is drawn once: accept turns disabled.
+    await advance(6000);
+    expect(screen.getByTestId('offer-accept').props.accessibilityState).toEqual({ disabled: true, busy: false });
+    expect(sheet.mock.calls.length).toBe(sheetDraws + 1);
   });
 
   it('ticks every 250 ms only while an offer is pending', async () => {
