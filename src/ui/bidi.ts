@@ -1,4 +1,5 @@
-import { I18nManager } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { I18nManager, Platform } from 'react-native';
 
 /** Left-to-right mark. */
 export const LRM = '\u200E';
@@ -37,11 +38,60 @@ export function insetEnd(n: number): { end: number } {
   return { end: n };
 }
 
+// In the browser the page turns right to left when the market says so, after
+// the app has started, so the chevrons below read left to right there and
+// the texts that show them turn them round by hand (see useSwapLeftRight).
+const inBrowser = Platform.OS === 'web';
+
 /** The back glyph of screen headers. */
 export const backChevron: string = LRM + (isRTL ? '›' : '‹');
 
 /** The glyph at the end of rows that open another screen. */
 export const forwardChevron: string = LRM + (isRTL ? '‹' : '›');
+
+// ---- the browser page's direction ----
+
+const directionListeners = new Set<() => void>();
+let directionWatch: MutationObserver | null = null;
+
+function pageRunsRTL(): boolean {
+  return inBrowser && typeof document !== 'undefined' && document.documentElement?.dir === 'rtl';
+}
+
+function watchPageDirection(listener: () => void): () => void {
+  directionListeners.add(listener);
+  if (!directionWatch && typeof MutationObserver !== 'undefined' && typeof document !== 'undefined') {
+    directionWatch = new MutationObserver(() => directionListeners.forEach((l) => l()));
+    directionWatch.observe(document.documentElement, { attributes: true, attributeFilter: ['dir'] });
+  }
+  return () => {
+    directionListeners.delete(listener);
+  };
+}
+
+const unwatched = () => () => {};
+const never = () => false;
+
+/**
+ * Whether "left" and "right" must be swapped by hand: in the browser on a
+ * page that runs right to left, where the toolkit lays its own styles out
+ * left to right. Always false on a phone, whose layout mirrors them itself.
+ */
+export function useSwapLeftRight(): boolean {
+  return useSyncExternalStore(inBrowser ? watchPageDirection : unwatched, inBrowser ? pageRunsRTL : never, never);
+}
+
+/** The text with its chevrons turned round: "‹" for "›" and back. */
+export function turnedChevrons(text: string): string {
+  return text.replace(/[‹›]/g, (c) => (c === '‹' ? '›' : '‹'));
+}
+
+/** An alignment of "left" or "right" swapped for the other; any other kept. */
+export function swappedAlign<A>(align: A): A {
+  if (align === 'left') return 'right' as A;
+  if (align === 'right') return 'left' as A;
+  return align;
+}
 
 function isolate(text: string): string {
   return FSI + text + PDI;

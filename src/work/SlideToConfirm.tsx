@@ -16,9 +16,10 @@ import {
 
 import i18n from '@/localisation/i18n';
 import { ariaState } from '@/ui/ariaState';
-import { isRTL } from '@/ui/bidi';
+import { isRTL, LRM } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
+import { useTheme } from '@/ui/theme';
 import { fixedColors } from '@/ui/tokens';
 
 /** Share of the knob's travel past which a release confirms. */
@@ -156,6 +157,9 @@ export type SlideToConfirmProps = {
  */
 export function SlideToConfirm({ label, onConfirm, color, disabled = false, loading = false, testID }: SlideToConfirmProps) {
   const fonts = useAppFont();
+  const { colors, isDark } = useTheme();
+  // The light grey of a disabled track glares on a dark screen and the white label fades into it.
+  const disabledTrack = isDark ? colors.surface2 : fixedColors.disabledTrack;
   const [width, setWidth] = useState(0);
   const max = slideTravel(width);
   const [offset] = useState(() => new Animated.Value(0));
@@ -203,7 +207,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
       {...ariaState({ disabled, busy: loading }, 'button')}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
-      style={[styles.track, { backgroundColor: disabled ? fixedColors.disabledTrack : color }]}
+      style={[styles.track, { backgroundColor: disabled ? disabledTrack : color }]}
     >
       <Animated.View pointerEvents="none" style={[styles.labelBox, { opacity: labelOpacity }]}>
         <Text
@@ -217,7 +221,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
       </Animated.View>
       <View pointerEvents="none" style={styles.hintBox}>
         <Text maxFontSizeMultiplier={2} style={[styles.hint, { fontFamily: fonts.heading }]}>
-          {isRTL ? '‹‹' : '››'}
+          {isRTL ? '‹‹' : LRM + '››'}
         </Text>
       </View>
       <Animated.View

@@ -292,7 +292,7 @@ export function TodayDeliveries({ today, currency }: { today: TodaySummary | nul
             testID={`today-row-${index}`}
             style={[styles.row, styles.todayRow, { borderTopColor: colors.line }]}
           >
-            <T numberOfLines={1} style={[styles.grow, { color: colors.ink }]}>
+            <T numberOfLines={2} style={[styles.grow, { color: colors.ink }]}>
               {`${row.code ?? ''} · ${row.store ?? ''}`}
             </T>
             <T style={delivered ? { color: colors.ink, fontFamily: fonts.bodySemibold } : { color: colors.ink400 }}>
