@@ -15,6 +15,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import {
+  box,
   byId,
   COURIER_NUMBER,
   HOME,
@@ -217,6 +218,12 @@ for (const pass of [ARABIC, DARK]) {
     await byId(page, 'offer-accept').click();
     await byId(page, 'delivery-working').waitFor();
     await seen.see('to-store');
+    if (look === 'arabic') {
+      // Right to left, the knob rests at the right of its track and travels left.
+      const track = await box(byId(page, 'at-store'));
+      const knob = await box(byId(page, 'at-store-knob'));
+      assert.ok(knob.x + knob.width > track.x + track.width - 12, `the knob rests at ${knob.x}px on a track from ${track.x}px`);
+    }
 
     const job = await jobOf(control, offer.deliveryId);
     await walkDoor({ ...t, shot: seen.see }, job, { until: 'at_door', english: look === 'dark' });
