@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { swappedAlign, textStart, turnedChevrons, useSwapLeftRight } from './bidi';
+import { swappedAlign, swappedSides, textStart, turnedChevrons, useSwapLeftRight } from './bidi';
 import { useAppFont } from './fonts';
 import { useTheme } from './theme';
 import { size } from './tokens';
@@ -49,7 +49,7 @@ export function T({ variant = 'body', color, style, maxFontSizeMultiplier = 2, c
   if (swap) {
     // A right-to-left page in the browser: start and end trade sides by
     // hand, and a chevron points the other way.
-    const flat = StyleSheet.flatten(layered);
+    const flat = swappedSides<TextStyle>(layered);
     drawn = { ...flat, textAlign: swappedAlign(flat.textAlign) };
     if (typeof children === 'string') shown = turnedChevrons(children);
   }

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Left-to-right mark. */
 export const LRM = '\u200E';
@@ -84,6 +84,44 @@ export function useSwapLeftRight(): boolean {
 /** The text with its chevrons turned round: "‹" for "›" and back. */
 export function turnedChevrons(text: string): string {
   return text.replace(/[‹›]/g, (c) => (c === '‹' ? '›' : '‹'));
+}
+
+// Style keys that name a side by the start or end of a line, each with its
+// counterpart.
+const SIDE_PAIRS: readonly (readonly [string, string])[] = [
+  ['start', 'end'],
+  ['marginStart', 'marginEnd'],
+  ['paddingStart', 'paddingEnd'],
+  ['borderStartWidth', 'borderEndWidth'],
+  ['borderStartColor', 'borderEndColor'],
+  ['borderTopStartRadius', 'borderTopEndRadius'],
+  ['borderBottomStartRadius', 'borderBottomEndRadius'],
+];
+
+/** A style flattened, with each start key and its end key trading values. */
+export function swappedSides<S extends object>(style: StyleProp<S>): S {
+  const flat = { ...(StyleSheet.flatten(style) as S) } as Record<string, unknown>;
+  for (const [a, b] of SIDE_PAIRS) {
+    const first = flat[a];
+    const second = flat[b];
+    delete flat[a];
+    delete flat[b];
+    if (second !== undefined) flat[a] = second;
+    if (first !== undefined) flat[b] = first;
+  }
+  return flat as S;
+}
+
+const asIs = (style: StyleProp<ViewStyle>): StyleProp<ViewStyle> => style;
+const turnedRound = (style: StyleProp<ViewStyle>): StyleProp<ViewStyle> => swappedSides<ViewStyle>(style);
+
+/**
+ * A function that lays a style's start and end out the way the page runs:
+ * the style as it is, except in the browser on a right-to-left page, where
+ * the toolkit would put the start at the left.
+ */
+export function useSides(): (style: StyleProp<ViewStyle>) => StyleProp<ViewStyle> {
+  return useSwapLeftRight() ? turnedRound : asIs;
 }
 
 /** An alignment of "left" or "right" swapped for the other; any other kept. */
