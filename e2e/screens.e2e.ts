@@ -257,6 +257,13 @@ for (const pass of [ARABIC, DARK]) {
     await seen.see('upload-doc');
     await byId(page, 'upload-doc-back').click();
     await byId(page, 'onboarding-checklist').waitFor();
+    if (look === 'dark') {
+      // Back from DigiLocker, declined: the return screen leaves at once for the checklist and says so.
+      await openInApp(page, '/digilocker?status=declined');
+      await byId(page, 'toast-message').waitFor();
+      await byId(page, 'onboarding-checklist').waitFor();
+      await seen.see('digilocker-declined');
+    }
 
     await seen.visit('/profile', 'profile-name');
     await seen.visit('/documents', 'documents-checklist');

@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as bidi from '@/ui/bidi';
 
@@ -86,14 +86,14 @@ describe('ltr', () => {
 });
 
 describe('turning a style round by hand for a right-to-left page', () => {
-  it.each([
-    ['offsets trade sides', [{ position: 'absolute' as const, end: 8 }], { position: 'absolute', start: 8 }],
-    ['both sides set swap values', [{ start: 4, end: 'auto' as const }], { start: 'auto', end: 4 }],
+  it.each<[string, StyleProp<ViewStyle>, ViewStyle]>([
+    ['offsets trade sides', [{ position: 'absolute', end: 8 }], { position: 'absolute', start: 8 }],
+    ['both sides set swap values', [{ start: 4, end: 'auto' }], { start: 'auto', end: 4 }],
     ['paddings, margins and borders of a later layer win', [{ paddingEnd: 44 }, { paddingEnd: 10, marginStart: 2 }], { paddingStart: 10, marginEnd: 2 }],
     ['a divider moves with its colour', [{ borderStartWidth: 1, borderStartColor: 'red' }], { borderEndWidth: 1, borderEndColor: 'red' }],
     ['physical sides and the rest stay', [{ left: 3, paddingHorizontal: 14, flex: 1 }, null], { left: 3, paddingHorizontal: 14, flex: 1 }],
   ])('%s', (_what, layers, expected) => {
-    expect(bidi.swappedSides(layers)).toEqual(expected);
+    expect(bidi.swappedSides<ViewStyle>(layers)).toEqual(expected);
   });
 
   it.each([
