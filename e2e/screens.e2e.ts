@@ -176,7 +176,15 @@ async function signInSeeing(t: TestContext, look: Looker, national: string): Pro
   await byId(t.page, 'welcome-get-started').waitFor();
   await look.see('welcome');
   await requestCode({ ...t, shot: look.see }, national);
+  await readsLeftToRight(t.page, 'otp-input-0', 'otp-input-5');
   await typeCode(t, SIGN_IN_CODE);
+}
+
+/** A code's first box lies left of its last, whichever way the screen runs. */
+async function readsLeftToRight(page: Page, first: string, last: string): Promise<void> {
+  const a = await box(byId(page, first));
+  const b = await box(byId(page, last));
+  assert.ok(a.x < b.x, `"${first}" (at ${a.x}px) lies right of "${last}" (at ${b.x}px): the code reads backwards`);
 }
 
 /** Signs in with the shots of sign-in skipped, and waits for the home screen. */
@@ -229,6 +237,7 @@ for (const pass of [ARABIC, DARK]) {
     await walkDoor({ ...t, shot: seen.see }, job, { until: 'at_door', english: look === 'dark' });
     await typeHandoverCode(page, job.handoverCode);
     await seen.see('hand-over-code');
+    await readsLeftToRight(page, 'delivery-code-box-0', 'delivery-code-box-3');
     await slide(page, 'hand-over');
     await byId(page, 'job-finished').waitFor();
     await seen.see('delivered');
