@@ -2,14 +2,19 @@
 // market, and dark (the phone's system setting, which the app's theme follows
 // unless told otherwise) in India, in English. Each screen is photographed
 // under artifacts/screens, scanned for accessibility, and looked over for
-// texts cut short or drawn over each other; the right-to-left pass checks the
-// page runs right to left, the dark pass that the screen is dark.
+// texts cut short or drawn over each other and for a page wider than the
+// phone. The right-to-left pass checks that the page runs right to left, that
+// Arabic lines start at the right, that back chevrons point right, that the
+// slide control starts at the right and that codes still read left to right;
+// the dark pass that the screen is dark. The withdraw sheet is also opened on
+// a very short screen, where its form must scroll to its button.
 //
 // Screens that only exist in another market get the dark pass there, not the
 // right-to-left one: the tax id (India; Saudi couriers have none), the RPA
 // receipts and the co-op (Brazil), the tax forms, the background check, the
-// courier laws and insurance (the United States). DigiLocker is seen on the
-// Indian checklist (dark), Nafath on the Saudi one (right to left).
+// courier laws (the United States), insurance (India and the United States).
+// DigiLocker is seen on the Indian checklist (dark), Nafath on the Saudi one
+// (right to left).
 import assert from 'node:assert/strict';
 
 import type { BrowserContextOptions, Page } from 'playwright-core';
