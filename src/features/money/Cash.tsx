@@ -11,6 +11,7 @@ import { useMarket } from '@/core/market';
 import type { CashDoor, CashHandIn, CashRail, CashSummary } from '@/core/records';
 import { formatDate, formatDateTime } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
+import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
@@ -305,9 +306,19 @@ export function Cash() {
       >
         <HeldCard summary={summary} currency={currency} />
         {failed && !summary ? (
-          <T testID="cash-failed" accessibilityLiveRegion="polite" style={{ color: colors.dangerFg }}>
-            {t('ch_loadFailed')}
-          </T>
+          <View style={styles.section}>
+            <T testID="cash-failed" accessibilityLiveRegion="polite" style={{ color: colors.dangerFg }}>
+              {t('ch_loadFailed')}
+            </T>
+            {/* Not every screen can be pulled down (the browser build): the retry is a button too. */}
+            <Button
+              testID="cash-retry"
+              variant="secondary"
+              label={t('retry')}
+              loading={refreshing}
+              onPress={() => void onRefresh()}
+            />
+          </View>
         ) : null}
         {pending ? <PendingCard handIn={pending} cash={cash} currency={currency} /> : null}
         {settled ? <ResultLine handIn={settled} currency={currency} /> : null}

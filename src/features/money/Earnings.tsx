@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { earningsApi, mxPlatformApi } from '@/core/api';
+import { apiError } from '@/core/errors';
 import { useMarket } from '@/core/market';
 import type { EarningsEntry, EarningsPeriodKey, EarningsSummary, MxPlatformMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
@@ -22,6 +23,7 @@ import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
 import { fixedColors, radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { isRecord } from '@/core/guards';
@@ -30,6 +32,7 @@ import { asEarnings, mxFigures, paymentTitle, periodFigures, PERIODS, showMore }
 import { minorOr0 } from './amounts';
 
 function useEarnings() {
+  const toast = useToast();
   const [later, setLater] = useState<EarningsEntry[]>([]);
   const [lastPage, setLastPage] = useState(1);
   const [pageLoading, setPageLoading] = useState(false);
@@ -81,18 +84,20 @@ function useEarnings() {
     const page = lastPageRef.current + 1;
     try {
       const next = asEarnings((await earningsApi.summary(page)).data);
-      if (next && mounted.current && gen === generation.current) {
+      if (!next) throw new Error('not an earnings page');
+      if (mounted.current && gen === generation.current) {
         setLater((list) => [...list, ...next.entries]);
         lastPageRef.current = page;
         setLastPage(page);
       }
-    } catch {
-      // a failed page is silent; the button stays for another try
+    } catch (error) {
+      // The button stays for another try; the toast says why nothing came.
+      if (mounted.current && gen === generation.current) toast.error(apiError(error));
     } finally {
       paging.current = false;
       if (mounted.current) setPageLoading(false);
     }
-  }, [summary]);
+  }, [summary, toast]);
 
   // A failed load shows the error view, also over a summary shown before.
   return { summary, later, lastPage, pageLoading, failed: errors.summary !== undefined, mx, reload, more };

@@ -3,12 +3,15 @@
 // while it is pending, asks the server about it every 4000 ms. Checks are not
 // serialised: each answer is weighed against the hand-in current when it
 // arrives, so a late answer for a hand-in no longer followed, or one that
-// comes after the poll stopped, is dropped.
+// comes after the poll stopped, is dropped. A start or a cancel that got no
+// usable answer may have been carried out all the same: the summary is loaded
+// again and the screen follows the hand-in the server holds.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { cashApi } from '@/core/api';
-import { apiError } from '@/core/errors';
+import { apiError, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import { useMarket } from '@/core/market';
 import type { CashHandIn, CashSummary } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
@@ -38,6 +41,10 @@ export type CashData = {
 
 /** A 2xx answer that is not the record expected counts as a failure. */
 class NotTheRecord extends Error {}
+
+/** True when the call may have been carried out though no usable answer came back. */
+const mayHaveGoneThrough = (error: unknown) =>
+  gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof NotTheRecord;
 
 export function useCash(): CashData {
   const { t } = useTranslation();
@@ -69,7 +76,11 @@ export function useCash(): CashData {
     if (byAction) currentSeq.current += 1;
     const before = currentRef.current;
     currentRef.current = next;
-    if (before?.id !== next?.id) setCancelError(null);
+    if (before?.id !== next?.id) {
+      setCancelError(null);
+      // A start's failure is old news once a hand-in is under way.
+      if (next && isPending(next)) setRailsError(null);
+    }
     setCurrentState(next);
   }, []);
 
@@ -166,11 +177,12 @@ export function useCash(): CashData {
         if (!mounted.current) return;
         feedback.error();
         setRailsError(apiError(error));
+        if (mayHaveGoneThrough(error)) void reload();
       } finally {
         if (mounted.current) setBusy(null);
       }
     },
-    [setBusy, setCurrent],
+    [reload, setBusy, setCurrent],
   );
 
   const cancel = useCallback(async () => {
@@ -189,7 +201,9 @@ export function useCash(): CashData {
       if (effect.toast) toast.info(t('ch_cancelled'));
       void reload();
     } catch (error) {
-      if (mounted.current) setCancelError(apiError(error));
+      if (!mounted.current) return;
+      setCancelError(apiError(error));
+      if (mayHaveGoneThrough(error)) void reload();
     } finally {
       if (mounted.current) setBusy(null);
     }

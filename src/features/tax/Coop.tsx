@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { coopApi } from '@/core/api';
-import { apiError } from '@/core/errors';
+import { apiError, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import type { CoopAccount, CoopDividend } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
@@ -45,6 +46,9 @@ function termsLine(account: CoopAccount, t: (key: string, o?: Record<string, unk
   return parts.join(' · ');
 }
 
+/** A 2xx answer that is not the record asked for. */
+class NotTheRecord extends Error {}
+
 export function Coop() {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -71,12 +75,22 @@ export function Coop() {
     const bought = count;
     try {
       const answer = asCoopAccount((await coopApi.buy(bought)).data);
-      if (!answer) throw new Error('not a co-op account');
+      if (!answer) throw new NotTheRecord();
       setHeld(answer);
       setCount(1);
       toast.success(t('coopBought', { n: bought }));
     } catch (error) {
       toast.error(apiError(error));
+      // Without a usable answer the shares may be bought all the same: the
+      // membership shows what the server holds; the count stays for a retry.
+      if (gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof NotTheRecord) {
+        try {
+          const fresh = asCoopAccount((await coopApi.mine()).data);
+          if (fresh) setHeld(fresh);
+        } catch {
+          // the toast has told of the failure
+        }
+      }
     } finally {
       setBuying(false);
     }

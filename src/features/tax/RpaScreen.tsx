@@ -1,6 +1,9 @@
 // Brazil: one month's payment receipts (RPA) with what was withheld from each,
 // the yearly income statement for the tax return, and the CNPJ to be paid as.
 // The screen's outcomes show in its one message line; it raises no toast.
+// The CNPJ form waits for the month, which carries the CNPJ on file: saved
+// over a failed load, its empty field would remove it. A failed load of either
+// piece says so with its own retry.
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -133,15 +136,18 @@ export function RpaScreen() {
   const [cnpj, setCnpj] = useState('');
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
+  const [monthFailed, setMonthFailed] = useState(false);
+  const [statementFailed, setStatementFailed] = useState(false);
 
   const loadMonth = async (wanted: YearMonth | null) => {
     try {
       const answer = asRpaMonth((await rpaApi.get(wanted)).data);
       if (!answer) throw new Error('not an RPA month');
       setMonth(answer);
+      setMonthFailed(false);
       setCnpj(typeof answer.cnpj === 'string' && answer.cnpj !== '' ? cnpjShape(answer.cnpj) : '');
     } catch {
-      setMessage({ ok: false, text: t('error') });
+      setMonthFailed(true);
     }
   };
   const loadStatement = async (wanted: number | null) => {
@@ -149,8 +155,10 @@ export function RpaScreen() {
       const answer = asIncomeStatement((await rpaApi.informe(wanted)).data);
       if (!answer) throw new Error('not an income statement');
       setStatement(answer);
+      setStatementFailed(false);
     } catch {
       setStatement(null);
+      setStatementFailed(true);
     }
   };
 
@@ -168,7 +176,6 @@ export function RpaScreen() {
       return;
     }
     void loadMonth(requestedMonth);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [requestedMonth]);
   useEffect(() => {
     if (first.current.year) {
@@ -201,6 +208,21 @@ export function RpaScreen() {
     }
   };
 
+  const [retrying, setRetrying] = useState(false);
+  const retryMonth = async () => {
+    setRetrying(true);
+    await loadMonth(requestedMonth);
+    setRetrying(false);
+  };
+  const monthFailure = (
+    <>
+      <T testID="rpa-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
+        {t('error')}
+      </T>
+      <Button testID="rpa-retry" variant="secondary" label={t('retry')} loading={retrying} onPress={() => void retryMonth()} />
+    </>
+  );
+
   const valid = cnpjFieldValid(cnpj);
   const atLatest = !month || month.month === month.currentMonth;
   const total = month ? rpaMonthTotal(month.rpas) : null;
@@ -221,10 +243,13 @@ export function RpaScreen() {
   return (
     <Screen>
       <ScreenHeader title={t('courier_rpa_title')} backTo="/(app)/menu" backTestID="rpa-back" />
-      {!month && !message ? (
+      {!month && !monthFailed ? (
         <SkeletonList />
+      ) : !month ? (
+        <View style={styles.content}>{monthFailure}</View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {monthFailed ? monthFailure : null}
           {month ? (
             <T testID="rpa-how">
               {month.cnpj ? t('courier_rpa_company_body', { cnpj: cnpjShape(month.cnpj) }) : t('courier_rpa_body')}
@@ -257,6 +282,19 @@ export function RpaScreen() {
           {month ? month.rpas.map((rpa, index) => <Receipt key={`${String(rpa.id)}-${index}`} rpa={rpa} />) : null}
           {statement && (statement.months.length > 0 || statement.years.length > 0) ? (
             <Informe statement={statement} onYear={setRequestedYear} />
+          ) : null}
+          {statementFailed ? (
+            <View style={styles.failed}>
+              <T testID="rpa-informe-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
+                {t('couldntLoad')}
+              </T>
+              <Button
+                testID="rpa-informe-retry"
+                variant="secondary"
+                label={t('retry')}
+                onPress={() => void loadStatement(requestedYear)}
+              />
+            </View>
           ) : null}
           <T variant="label">{t('courier_rpa_cnpj')}</T>
           <T variant="muted">{t('courier_rpa_cnpj_hint')}</T>
@@ -292,6 +330,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: radius.lg, padding: space.md, gap: space.xs },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
+  failed: { gap: space.sm },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: space.xs },
   monthBar: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   monthLabel: { flex: 1, textAlign: 'center' },

@@ -2,13 +2,16 @@
 // back with only the number's last four digits, and the tax years with their
 // 1099-NEC forms, each readable as text and shareable. The taxpayer number
 // lives on the server: the app sends it once with the form and never keeps it.
+// Until the summary has loaded the screen can't tell whether a W-9 is on
+// file, so a failed first load shows its retry, not an empty form.
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { usTaxApi } from '@/core/api';
-import { apiError, errorCode } from '@/core/errors';
+import { apiError, errorCode, gotNoAnswer } from '@/core/errors';
 import { isRecord } from '@/core/guards';
+import { answerWasUnreadable } from '@/core/http';
 import type { TaxFormsSummary, TaxYear } from '@/core/records';
 import { formatMoney, minorOr0 } from '@/localisation/money';
 import { Button } from '@/ui/Button';
@@ -47,6 +50,9 @@ function asSummary(body: unknown): TaxFormsSummary | null {
 
 /** The W-9 refusals the app has its own texts for; their codes carry a digit, which the shared reader passes over. */
 const W9_CODES = ['w9_name', 'w9_class', 'w9_tin', 'w9_address', 'w9_exempt', 'w9_certify', 'w9_signature', 'w9_tin_in_use', 'w9_invalid', 'tax_forms_off'];
+
+/** A 2xx answer that is not the record asked for. */
+class NotTheRecord extends Error {}
 
 function refusalText(failure: unknown, t: (key: string) => string): string {
   const code = errorCode(failure);
@@ -91,31 +97,52 @@ export function TaxForms() {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [open, setOpen] = useState<{ id: string; text: string } | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const load = async () => {
     try {
       const answer = asSummary((await usTaxApi.mine()).data);
       if (!answer) throw new Error('not a tax forms summary');
       setSummary(answer);
+      setLoadFailed(false);
       if (!answer.w9) setEditing(true);
     } catch {
-      setError(t('error'));
+      setLoadFailed(true);
     }
   };
-  useFocusLoad({ summary: load });
+  const { refreshing, reload } = useFocusLoad({ summary: load });
 
   const set = <K extends keyof W9Entries>(key: K, value: W9Entries[K]) => setEntries((e) => ({ ...e, [key]: value }));
 
   const submit = async () => {
     setSubmitting(true);
     setError(null);
+    const hadW9 = !!summary?.w9;
     try {
-      await usTaxApi.submitW9(w9Submission(entries));
+      const { data } = await usTaxApi.submitW9(w9Submission(entries));
+      if (!isRecord(data)) throw new NotTheRecord();
       setEditing(false);
       setEntries(afterSubmit);
       void load();
     } catch (failure) {
       setError(refusalText(failure, t));
+      if (gotNoAnswer(failure) || answerWasUnreadable(failure) || failure instanceof NotTheRecord) {
+        // The form may be on file all the same. A first W-9 that now is shows
+        // as on file; otherwise the entries stay for the retry.
+        try {
+          const answer = asSummary((await usTaxApi.mine()).data);
+          if (answer) {
+            setSummary(answer);
+            if (answer.w9 && !hadW9) {
+              setEditing(false);
+              setEntries(afterSubmit);
+              setError(null);
+            }
+          }
+        } catch {
+          // the refusal's text stays; the entries stay for the retry
+        }
+      }
     } finally {
       setSubmitting(false);
     }
@@ -135,6 +162,8 @@ export function TaxForms() {
     }
   };
 
+  // A failed reload says so until one succeeds; an action's own failure comes first.
+  const shownError = error ?? (loadFailed ? t('error') : null);
   const currency = summary?.currency || 'USD';
   const w9 = summary?.w9;
   const business = isBusinessClass(entries.classification);
@@ -150,9 +179,9 @@ export function TaxForms() {
       <T variant="muted">{`${w9.address?.city ?? ''}, ${w9.address?.state ?? ''} ${w9.address?.zip ?? ''}`}</T>
       <Button testID="usf-w9-update" variant="ghost" label={t('courier_usf_w9_update')} onPress={() => setEditing(true)} />
       {/* A failed reload or form text has nowhere else to show while the form is closed. */}
-      {error ? (
+      {shownError ? (
         <T testID="usf-error" color={colors.dangerFg} accessibilityLiveRegion="polite">
-          {error}
+          {shownError}
         </T>
       ) : null}
     </View>
@@ -234,9 +263,9 @@ export function TaxForms() {
           onChangeText={(v) => set('signature', v)}
         />
       </Labelled>
-      {error ? (
+      {shownError ? (
         <T testID="usf-error" color={colors.dangerFg} accessibilityLiveRegion="polite">
-          {error}
+          {shownError}
         </T>
       ) : null}
       <Button testID="usf-submit" label={t('courier_usf_sign')} loading={submitting} disabled={submitting || !entries.certify} onPress={() => void submit()} />
@@ -253,8 +282,15 @@ export function TaxForms() {
   return (
     <Screen>
       <ScreenHeader title={t('courier_usf_title')} backTo="/(app)/menu" backTestID="usf-back" />
-      {!summary && !error ? (
+      {!summary && !loadFailed ? (
         <SkeletonList />
+      ) : !summary ? (
+        <View style={styles.content}>
+          <T testID="usf-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
+            {t('error')}
+          </T>
+          <Button testID="usf-retry" variant="secondary" label={t('retry')} loading={refreshing} onPress={() => void reload()} />
+        </View>
       ) : (
         <KeyboardAvoidingView style={styles.grow} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

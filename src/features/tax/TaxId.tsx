@@ -1,5 +1,7 @@
 // India's tax id: the PAN and the name it bears. Without a PAN, tax is
-// deducted at source at the higher rate the server states.
+// deducted at source at the higher rate the server states. The form shows
+// only once the stored values have loaded: saved over a failed load, its
+// empty field would remove the PAN on file.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -31,22 +33,26 @@ export function TaxId() {
   const [message, setMessage] = useState<Message | null>(null);
 
   // Every focus shows the stored values again, over whatever was typed.
-  useFocusLoad({
+  const { errors, refreshing, reload } = useFocusLoad({
     record: async () => {
-      try {
-        const answer = asTaxIdRecord((await taxIdApi.get()).data);
-        if (!answer) throw new Error('not a tax id record');
-        setRecord(answer);
-        setPan(answer.taxId ?? '');
-        setName(answer.taxName ?? '');
-        return answer;
-      } catch (error) {
-        setMessage({ ok: false, text: t('error') });
-        throw error;
-      }
+      const answer = asTaxIdRecord((await taxIdApi.get()).data);
+      if (!answer) throw new Error('not a tax id record');
+      setRecord(answer);
+      setPan(answer.taxId ?? '');
+      setName(answer.taxName ?? '');
+      return answer;
     },
   });
 
+  const loadFailed = errors.record !== undefined;
+  const failure = (
+    <>
+      <T testID="tax-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
+        {t('error')}
+      </T>
+      <Button testID="tax-retry" variant="secondary" label={t('retry')} loading={refreshing} onPress={() => void reload()} />
+    </>
+  );
   const valid = panFieldValid(pan);
   const rate = rateText(record?.noPanRateBps);
 
@@ -69,8 +75,10 @@ export function TaxId() {
   return (
     <Screen>
       <ScreenHeader title={t('courier_tax_title')} backTo="/(app)/menu" backTestID="tax-back" />
-      {!record && !message ? (
+      {!record && !loadFailed ? (
         <SkeletonList />
+      ) : !record ? (
+        <View style={styles.content}>{failure}</View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <T>{t('courier_tax_body', { rate })}</T>
@@ -103,6 +111,7 @@ export function TaxId() {
             onChangeText={setName}
             autoCapitalize="words"
           />
+          {loadFailed ? failure : null}
           {message ? (
             <T testID="tax-message" color={message.ok ? colors.successFg : colors.dangerFg} accessibilityLiveRegion="polite">
               {message.text}

@@ -134,6 +134,12 @@ export function Wallet() {
   const market = useMarket();
   const pieces = useWalletLoad();
   const { wallet, limits, cash, auto, payouts } = pieces;
+  const [retrying, setRetrying] = useState(false);
+  const retry = async () => {
+    setRetrying(true);
+    await pieces.load();
+    setRetrying(false);
+  };
 
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState('');
@@ -178,6 +184,21 @@ export function Wallet() {
             </T>
           ) : null}
         </LinearGradient>
+
+        {pieces.failed.length > 0 ? (
+          <View style={styles.failedRow} testID="wallet-load-failed">
+            <T accessibilityLiveRegion="polite" style={{ color: colors.dangerFg }}>
+              {t('couldntLoad')}
+            </T>
+            <Button
+              testID="wallet-retry"
+              variant="secondary"
+              label={t('retry')}
+              loading={retrying}
+              onPress={() => void retry()}
+            />
+          </View>
+        ) : null}
 
         <Button
           testID="wallet-withdraw"
@@ -258,7 +279,7 @@ export function Wallet() {
         onAccepted={() => {
           setOpen(false);
           setAmount('');
-          pieces.load();
+          void pieces.load();
         }}
         pieces={pieces}
         currency={currency}
@@ -291,6 +312,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: space.sm, borderBottomWidth: StyleSheet.hairlineWidth, gap: space.xs },
   rowLine: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
+  failedRow: { gap: space.sm },
   amount: { fontVariant: ['tabular-nums'], fontSize: size.base },
   badge: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
 });

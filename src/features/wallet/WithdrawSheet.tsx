@@ -1,12 +1,22 @@
 // The withdrawal sheet over the wallet: amount, speed, payout account or debit
-// card, the nightly automatic payout, and the request. It keeps no state of
-// its own; dismissing it only hides it, so everything typed stays.
+// card, the nightly automatic payout, and the request. What was typed lives on
+// the wallet; dismissing the sheet only hides it, so everything typed stays.
+//
+// A request that got no usable answer (no connection, a time-out, a page or a
+// body that is not the withdrawal) may still have been carried out. The sheet
+// then reloads the wallet and looks for a withdrawal the server holds that was
+// not there before: found, it is shown as requested; not found, the courier
+// may try again. While that can't be told (the reload failed too), the next
+// tap looks again before anything is sent, so a retry never makes a second
+// withdrawal the courier hasn't seen.
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, type TextInputProps } from 'react-native';
 
 import { payoutApi } from '@/core/api';
-import { apiError } from '@/core/errors';
+import { apiError, gotNoAnswer } from '@/core/errors';
 import { isRecord } from '@/core/guards';
+import { answerWasUnreadable } from '@/core/http';
 import type { AutoPayoutSetting, BeneficiaryMethod } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -64,6 +74,17 @@ export function refusalMessage(error: unknown): string | null {
   const message = Array.isArray(body.message) ? body.message[0] : body.message;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
+
+/** A 2xx answer that is not the record asked for. */
+class NotTheRecord extends Error {}
+
+/** True when the call may have been carried out though no usable answer came back. */
+export function mayHaveGoneThrough(error: unknown): boolean {
+  return gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof NotTheRecord;
+}
+
+/** A request whose outcome is not known yet: the withdrawals known before it, and the text shown meanwhile. */
+type Unsure = { known: ReadonlySet<string> | null; message: string };
 
 function Field(props: {
   label: string;
@@ -142,6 +163,34 @@ export function WithdrawSheet(props: Props) {
   const money = (minor: bigint) => formatMoney(minor.toString(), currency);
   const caption = (field: string) => t(payoutFieldSpec(field).label);
 
+  const unsure = useRef<Unsure | null>(null);
+
+  // Reloads the wallet and settles an unsure request by what the server holds.
+  // True when that showed the courier an outcome; false when no new withdrawal
+  // is there, so nothing was taken.
+  const settle = async (pending: Unsure, detail: string): Promise<boolean> => {
+    const fresh = await props.pieces.load();
+    if (!fresh.payouts) {
+      onError(pending.message);
+      return true;
+    }
+    unsure.current = null;
+    if (pending.known === null) {
+      // Nothing to compare with: the withdrawals now on the wallet are for the courier to see.
+      props.onClose();
+      toast.error(pending.message);
+      return true;
+    }
+    const known = pending.known;
+    if (fresh.payouts.some((p) => !known.has(String(p.id)))) {
+      onError(null);
+      props.onAccepted();
+      celebrate(t('payoutRequested'), detail);
+      return true;
+    }
+    return false;
+  };
+
   const [submit, sending] = useSingleFlight(async () => {
     if (props.amount === '' || typed <= 0n) return onError(t('enterAmount'));
     const missing = firstMissingField(method, values);
@@ -150,12 +199,24 @@ export function WithdrawSheet(props: Props) {
     if (cardMode && !cardReady) return onError(t('cashoutAddCardFirst'));
     onError(null);
     const detail = props.settlement;
+    if (unsure.current && (await settle(unsure.current, detail))) return;
+    const { payouts, failed } = props.pieces;
+    const known = failed.includes('payouts') ? null : new Set(payouts.map((p) => String(p.id)));
     try {
-      await payoutApi.request(typed.toString(), payoutBeneficiary(method, values), speeds ? speed : null);
+      const { data } = await payoutApi.request(typed.toString(), payoutBeneficiary(method, values), speeds ? speed : null);
+      if (!isRecord(data)) throw new NotTheRecord();
     } catch (failure) {
-      onError(refusalMessage(failure) ?? t('payoutFailed'));
+      if (!mayHaveGoneThrough(failure)) {
+        onError(refusalMessage(failure) ?? t('payoutFailed'));
+        return;
+      }
+      const pending: Unsure = { known, message: apiError(failure) };
+      unsure.current = pending;
+      onError(pending.message);
+      if (!(await settle(pending, detail))) onError(pending.message);
       return;
     }
+    unsure.current = null;
     props.onAccepted();
     celebrate(t('payoutRequested'), detail);
   });
@@ -166,7 +227,7 @@ export function WithdrawSheet(props: Props) {
     if (missing) return onError(t('payoutFieldMissing', { field: caption(missing) }));
     try {
       const { data } = await payoutApi.setAuto<AutoPayoutSetting>(on, on ? payoutBeneficiary(method, values) : null);
-      if (!isRecord(data)) throw new Error('The answer is not the setting.');
+      if (!isRecord(data)) throw new NotTheRecord();
       props.pieces.replace('auto', {
         enabled: data.enabled === true,
         beneficiary: isRecord(data.beneficiary) ? (data.beneficiary as AutoPayoutSetting['beneficiary']) : null,
@@ -175,6 +236,8 @@ export function WithdrawSheet(props: Props) {
       toast.success(on ? t('autoPayoutTurnedOn') : t('autoPayoutTurnedOff'));
     } catch (failure) {
       onError(apiError(failure));
+      // The setting may have changed all the same: the switch shows what the server holds.
+      if (mayHaveGoneThrough(failure)) void props.pieces.load();
     }
   });
 

@@ -1,8 +1,9 @@
 // The wallet's six pieces, loaded side by side on every focus and after an
-// accepted withdrawal. A failed call empties its own piece silently. Each
-// piece keeps the answer of the newest load that answered it: an older
-// load's late answer is dropped, so a slow focus load can't bring back the
-// balance from before a withdrawal.
+// accepted withdrawal. A failed call empties its own piece and is named in
+// `failed`, so the screen can say so and offer the retry rather than pass an
+// empty piece off as nothing. Each piece keeps the answer of the newest load
+// that answered it: an older load's late answer is dropped, so a slow focus
+// load can't bring back the balance from before a withdrawal.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -69,8 +70,12 @@ const LOADERS: { [K in Key]: () => Promise<WalletPieces[K]> } = {
 
 const KEYS = Object.keys(LOADERS) as Key[];
 
+/** What one load brought: the pieces that answered, with their values. */
+export type LoadOutcome = Partial<WalletPieces>;
+
 export function useWalletLoad() {
   const [pieces, setPieces] = useState<WalletPieces>(EMPTY);
+  const [failed, setFailed] = useState<readonly Key[]>([]);
   const seq = useRef(0);
   const applied = useRef<Record<Key, number>>({ cash: 0, wallet: 0, payouts: 0, limits: 0, auto: 0, card: 0 });
   const mounted = useRef(true);
@@ -81,27 +86,48 @@ export function useWalletLoad() {
     };
   }, []);
 
-  const put = useCallback(<K extends Key>(key: K, load: number, value: WalletPieces[K]) => {
+  const put = useCallback(<K extends Key>(key: K, load: number, value: WalletPieces[K], ok: boolean) => {
     if (!mounted.current || load < applied.current[key]) return;
     applied.current[key] = load;
     setPieces((now) => ({ ...now, [key]: value }));
+    setFailed((now) => {
+      const without = now.filter((k) => k !== key);
+      return ok ? (without.length === now.length ? now : without) : [...without, key];
+    });
   }, []);
 
-  const load = useCallback(() => {
+  /** Loads every piece again; resolves, never rejects, with the pieces that answered. */
+  const load = useCallback(async (): Promise<LoadOutcome> => {
     seq.current += 1;
     const n = seq.current;
-    for (const key of KEYS) {
-      LOADERS[key]().then(
-        (value) => put(key, n, value),
-        () => put(key, n, EMPTY[key]),
-      );
-    }
+    const answers = await Promise.all(
+      KEYS.map((key) =>
+        LOADERS[key]().then(
+          (value) => {
+            put(key, n, value, true);
+            return [key, value] as const;
+          },
+          () => {
+            put(key, n, EMPTY[key], false);
+            return null;
+          },
+        ),
+      ),
+    );
+    return Object.fromEntries(answers.filter((a) => a !== null)) as LoadOutcome;
   }, [put]);
 
   /** A piece changed by the screen's own call, newer than any load running now. */
-  const replace = useCallback(<K extends Key>(key: K, value: WalletPieces[K]) => put(key, seq.current, value), [put]);
+  const replace = useCallback(
+    <K extends Key>(key: K, value: WalletPieces[K]) => put(key, seq.current, value, true),
+    [put],
+  );
 
-  useFocusEffect(load);
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
 
-  return { ...pieces, load, replace };
+  return { ...pieces, failed, load, replace };
 }

@@ -27,6 +27,11 @@ function refused(status: number, body: unknown): Promise<never> {
   const response = { status, data: body, headers: {}, statusText: '', config } as AxiosResponse;
   return Promise.reject(new AxiosError('refused', 'ERR_BAD_REQUEST', config, {}, response));
 }
+/** A request that got no answer at all: the connection dropped or timed out. */
+function unanswered(): Promise<never> {
+  const config = { url: '/', headers: {} } as InternalAxiosRequestConfig;
+  return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {}));
+}
 /** A promise the test settles when it wants. */
 function later<T>() {
   let resolve: (value: T) => void = () => {};
@@ -329,5 +334,59 @@ describe('the cash screen', () => {
     routerStandIn.router.canGoBack.mockReturnValue(false);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(routerStandIn.router.replace).toHaveBeenCalledWith('/(app)/wallet');
+  });
+
+  it('offers a retry button when the first load fails', async () => {
+    mine.mockImplementationOnce(() => unanswered());
+    await openScreen();
+    expect(screen.getByText('Could not load your cash. Pull down to try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await flush();
+    expect(screen.getByTestId('cash-held')).toHaveTextContent(inr('38900'));
+    expect(screen.queryByText('Could not load your cash. Pull down to try again.')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<never>]>([
+    ['no answer', unanswered],
+    ['a body that is not the hand-in', () => ok(null) as unknown as Promise<never>],
+  ])('after a start with %s, follows the hand-in the server holds; an unanswered cancel that went nowhere keeps it', async (_name, failure) => {
+    await openScreen();
+    const loads = mine.mock.calls.length;
+    // the start went through on the server though its answer was lost
+    start.mockImplementationOnce(failure);
+    mine.mockImplementation(() => ok(summary({ recent: [handIn()] })));
+    await startUpi();
+    expect(mine.mock.calls.length).toBe(loads + 1);
+    expect(screen.getByTestId('cash-pay')).toBeTruthy();
+    expect(screen.queryByTestId('cash-error')).toBeNull();
+
+    // a cancel that got no answer and went nowhere: the card stays with the error
+    cancel.mockImplementationOnce(() => unanswered());
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel this payment' }));
+    await flush();
+    expect(mine.mock.calls.length).toBe(loads + 2);
+    expect(screen.getByTestId('cash-cancel-error')).toHaveTextContent('No connection. Check your internet.');
+    expect(screen.getByTestId('cash-pay')).toBeTruthy();
+  });
+
+  it('after a start with no answer that went nowhere, keeps the rails with the error', async () => {
+    await openScreen();
+    start.mockImplementationOnce(() => unanswered());
+    await startUpi();
+    expect(mine).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('cash-error')).toHaveTextContent('No connection. Check your internet.');
+    expect(screen.queryByTestId('cash-pay')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay with UPI' })).not.toBeDisabled();
+  });
+
+  it('after a cancel with no answer that went through, lets the hand-in go', async () => {
+    await openScreen();
+    await startUpi();
+    cancel.mockImplementationOnce(() => unanswered());
+    mine.mockImplementation(() => ok(summary({ recent: [handIn({ status: 'cancelled' })] })));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel this payment' }));
+    await flush();
+    expect(screen.queryByTestId('cash-pay')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay with UPI' })).toBeTruthy();
   });
 });

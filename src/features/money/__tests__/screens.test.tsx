@@ -88,6 +88,19 @@ describe('earnings', () => {
     expect(routerStandIn.router.push).toHaveBeenCalledWith('/statement');
   });
 
+  it.each([
+    ['no answer', 'drop' as const, 'No connection. Check your internet.'],
+    ['a body that is not a page', answer(null), 'Something went wrong. Please try again.'],
+  ])('says why "Show more" brought nothing after %s, and keeps the button for another try', async (_name, reply, text) => {
+    await show(<Earnings />, 'earnings-total');
+    server.reply(EARNINGS, (request) => (page(request) === 2 ? reply : answer(first)));
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent(text));
+    server.reply(EARNINGS, (request) => answer(page(request) === 1 ? first : { entries: entries(200, 10) }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    expect(await screen.findByText('Order BLR-200')).toBeTruthy();
+  });
+
   it('drops a page that answers after a reload began', async () => {
     await show(<Earnings />, 'earnings-total');
     server.reply(EARNINGS, (request) => (page(request) === 2 ? 'hang' : answer(first)));

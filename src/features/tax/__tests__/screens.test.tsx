@@ -293,3 +293,98 @@ describe('Coop', () => {
     expect(screen.getByTestId('coop-dividend')).toHaveTextContent('Jan 1, 2025 \u2013 Dec 31, 2025', { exact: false });
   });
 });
+
+describe('a failed load or an action without an answer', () => {
+  const PAN = { taxId: 'ABCPK1234E', taxName: 'Asha', noPanRateBps: 2000, tdsEnabled: true };
+  const MONTH = { enabled: true, month: '2026-12', currentMonth: '2026-12', cnpj: '11222333000181', cpfMasked: null, rpas: [] };
+  const W9 = { legalName: 'Jo Doe', businessName: null, tinType: 'ssn', tinMasked: '***-**-6789', address: { city: 'Seattle', state: 'WA', zip: '98101' } };
+
+  // Each form would show empty over a failed load, and saving it would wipe what is on file.
+  it.each([
+    ['the PAN', <TaxId key="pan" />, 'GET /driver/courier/tax-id', PAN, 'PAN', 'ABCPK1234E'],
+    ['the CNPJ', <RpaScreen key="rpa" />, 'GET /driver/courier/rpa', MONTH, 'CNPJ, if you are paid as a company', '11.222.333/0001-81'],
+  ])('%s: no form until the stored value has loaded, then the retry brings it', async (_name, element, route, body, label, value) => {
+    server.reply('GET /driver/courier/rpa/informe', ok({ year: 2026, years: [], months: [], closed: false, currency: 'BRL', totals: {} }));
+    server.reply(route, 'drop');
+    await renderScreen(element);
+    await screen.findByText('Something went wrong');
+    expect(screen.queryByLabelText(label)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+    server.reply(route, ok(body));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByLabelText(label)).toHaveProp('value', value));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('the W-9: no empty form over a failed load; the retry shows the one on file', async () => {
+    server.reply('GET /driver/courier/tax-forms', { status: 200, body: null });
+    await renderScreen(<TaxForms />);
+    await screen.findByText('Something went wrong');
+    expect(screen.queryByRole('button', { name: 'Sign and save' })).toBeNull();
+    server.reply('GET /driver/courier/tax-forms', ok({ enabled: true, currency: 'USD', w9: W9, years: [] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('usf-w9');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('the receipts: a failed month or income statement each keep a retry, also after paging', async () => {
+    server.reply('GET /driver/courier/rpa', ok({ ...MONTH, cnpj: null }));
+    server.reply('GET /driver/courier/rpa/informe', { status: 500, body: {} });
+    await renderScreen(<RpaScreen />);
+    await screen.findByText("Couldn't load");
+    server.reply('GET /driver/courier/rpa/informe', ok({ year: 2026, years: [2026], months: ['2026-12'], closed: false, currency: 'BRL', totals: { grossMinor: 100 } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByText('Income statement 2026');
+    expect(screen.queryByText("Couldn't load")).toBeNull();
+
+    server.reply('GET /driver/courier/rpa', { status: 500, body: {} });
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await screen.findByText('Something went wrong');
+    server.reply('GET /driver/courier/rpa', (req) => ok({ ...MONTH, cnpj: null, month: req.query.get('month') }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('rpa-none');
+    expect(server.seen('GET /driver/courier/rpa').at(-1)?.query.get('month')).toBe('2026-11');
+  });
+
+  it('a first W-9 whose answer was lost shows as on file once the server holds it', async () => {
+    let w9: unknown = null;
+    server.reply('GET /driver/courier/tax-forms', () => ok({ enabled: true, currency: 'USD', w9, years: [] }));
+    server.reply('POST /driver/courier/tax-forms/w9', () => {
+      w9 = W9;
+      return 'drop';
+    });
+    await renderScreen(<TaxForms />);
+    await screen.findByTestId('usf-w9-form');
+    fireEvent.press(screen.getByRole('checkbox', { name: /Under penalties of perjury/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign and save' }));
+    await screen.findByTestId('usf-w9');
+    expect(screen.queryByTestId('usf-error')).toBeNull();
+  });
+
+  it('a W-9 answered with no record is not taken as saved', async () => {
+    server.reply('GET /driver/courier/tax-forms', ok({ enabled: true, currency: 'USD', w9: null, years: [] }));
+    server.reply('POST /driver/courier/tax-forms/w9', ok('ok'));
+    await renderScreen(<TaxForms />);
+    await screen.findByTestId('usf-w9-form');
+    fireEvent.changeText(screen.getByLabelText('Taxpayer identification number'), '123-45-6789');
+    fireEvent.press(screen.getByRole('checkbox', { name: /Under penalties of perjury/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign and save' }));
+    await waitFor(() => expect(screen.getByTestId('usf-error')).toHaveTextContent('Something went wrong. Please try again.'));
+    expect(screen.getByLabelText('Taxpayer identification number')).toHaveProp('value', '123-45-6789');
+  });
+
+  it('co-op shares bought though the answer was lost show in the membership', async () => {
+    const account = { enabled: true, commissionBps: 0, surgeOff: false, membersOnly: false, shareMinor: 2500, currency: 'BRL', minShares: 1, maxShares: 10, member: null, dividends: [] };
+    server.reply('GET /driver/coop', ok(account));
+    server.reply('POST /driver/coop/shares', () => {
+      server.reply('GET /driver/coop', ok({ ...account, member: { memberNo: 'BR-1', shares: 1, paidMinor: 2500, joinedAt: '2026-12-31T10:00:00Z' } }));
+      return 'drop';
+    });
+    await renderScreen(<Coop />);
+    await screen.findByTestId('coop-qty');
+    fireEvent.press(screen.getByRole('button', { name: 'Join: buy 1' }));
+    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent('No connection. Check your internet.'));
+    await waitFor(() => expect(screen.getByTestId('coop-membership')).toHaveTextContent('Shares held: 1', { exact: false }));
+  });
+});

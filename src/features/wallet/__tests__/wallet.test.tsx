@@ -225,6 +225,7 @@ describe('Wallet', () => {
     await screen.findByLabelText('Available now');
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryByText('Delivery pay')).toBeNull();
+    expect(screen.getByText("Couldn't load")).toBeTruthy();
   });
 
   it('hints at IBAN and Pix keys without stopping the request', async () => {
@@ -274,5 +275,132 @@ describe('Wallet', () => {
     await act(async () => routerStandIn.refocus());
     expect(await screen.findByText('Nightly cash-out on · asha@okbank')).toBeTruthy();
     expect(screen.queryByTestId('wallet-weekly-payday')).toBeNull();
+  });
+
+  it('says a piece failed to load and brings it back on the retry', async () => {
+    server.reply('GET /driver/wallet', { status: 500, body: {} });
+    server.reply('GET /payouts/mine', 'drop');
+    await renderScreen(<Wallet />);
+    expect(await screen.findByText("Couldn't load")).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+
+    server.reply('GET /driver/wallet', { status: 200, body: wallet() });
+    server.reply('GET /payouts/mine', { status: 200, body: [] });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await screen.findByLabelText(`Available now · ${inr('250000')}`);
+    await waitFor(() => expect(screen.queryByText("Couldn't load")).toBeNull());
+  });
+});
+
+describe('A withdrawal without a usable answer', () => {
+  const earlier = { id: 'p1', amountMinor: '10000', currency: 'INR', createdAt: '2026-12-29T10:00:00Z', status: 'paid' };
+  const made = { id: 'p9', amountMinor: '20000', currency: 'INR', createdAt: '2026-12-31T10:00:00Z', status: 'requested' };
+
+  async function fillAndRequest() {
+    await shown();
+    withdraw();
+    type('Amount', '200');
+    type('Account holder name', 'Asha Rao');
+    type('Account number', '001234567890');
+    type('IFSC code', 'HDFC0001234');
+    await request();
+  }
+
+  const typingKept = () => {
+    expect(screen.getByLabelText('Amount')).toHaveProp('value', '200');
+    expect(screen.getByLabelText('Account number')).toHaveProp('value', '001234567890');
+  };
+
+  beforeEach(() => server.reply('GET /payouts/mine', { status: 200, body: [earlier] }));
+
+  it.each([
+    ['a dropped connection', 'drop' as const, 'No connection. Check your internet.'],
+    ['a body that is not the withdrawal', { status: 200, body: null }, 'Something went wrong. Please try again.'],
+    ['a page in place of the answer', { status: 200, body: '<html></html>', headers: { 'content-type': 'text/html' } }, 'Something went wrong. Please try again.'],
+  ])('after %s with nothing new on the server: says so, keeps the typing, and the retry sends', async (_name, answer, text) => {
+    server.reply('POST /payouts/request', answer);
+    const loads = server.seen('GET /payouts/mine').length;
+    await fillAndRequest();
+    await waitFor(() => expect(server.seen('GET /payouts/mine').length).toBeGreaterThan(loads + 1));
+    await waitFor(() => expect(errorLine()).toHaveTextContent(text));
+    expect(screen.queryByText('Withdrawal requested')).toBeNull();
+    typingKept();
+
+    server.reply('POST /payouts/request', { status: 200, body: made });
+    await request();
+    expect(await screen.findByText('Withdrawal requested')).toBeTruthy();
+    expect(server.seen('POST /payouts/request')).toHaveLength(2);
+  });
+
+  it('shows the withdrawal the server made though its answer was lost', async () => {
+    server.reply('POST /payouts/request', () => {
+      server.reply('GET /payouts/mine', { status: 200, body: [made, earlier] });
+      server.reply('GET /driver/wallet', { status: 200, body: wallet({ balanceMinor: '230000' }) });
+      return 'drop';
+    });
+    await fillAndRequest();
+    expect(await screen.findByText('Withdrawal requested')).toBeTruthy();
+    await screen.findByLabelText(`Available now · ${inr('230000')}`);
+    expect(screen.getByText('requested')).toBeTruthy();
+    expect(server.seen('POST /payouts/request')).toHaveLength(1);
+  });
+
+  it('looks again before sending when the reload failed too, and sends nothing twice', async () => {
+    server.reply('POST /payouts/request', () => {
+      server.reply('GET /payouts/mine', 'drop');
+      return 'drop';
+    });
+    await fillAndRequest();
+    await waitFor(() => expect(errorLine()).toHaveTextContent('No connection. Check your internet.'));
+    typingKept();
+
+    // the next tap finds the first withdrawal on the server and sends no other
+    server.reply('GET /payouts/mine', { status: 200, body: [made, earlier] });
+    server.reply('POST /payouts/request', { status: 200, body: made });
+    await request();
+    expect(await screen.findByText('Withdrawal requested')).toBeTruthy();
+    expect(server.seen('POST /payouts/request')).toHaveLength(1);
+  });
+
+  it('with no list to compare with, closes the sheet on the reloaded withdrawals for the courier to see', async () => {
+    server.reply('GET /payouts/mine', { status: 500, body: {} });
+    await renderScreen(<Wallet />);
+    await screen.findByText("Couldn't load");
+    withdraw();
+    type('Amount', '200');
+    type('Account holder name', 'Asha Rao');
+    type('Account number', '001234567890');
+    type('IFSC code', 'HDFC0001234');
+    server.reply('GET /payouts/mine', { status: 200, body: [made, earlier] });
+    server.reply('POST /payouts/request', 'drop');
+    await request();
+    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent('No connection. Check your internet.'));
+    expect(await screen.findByText('requested')).toBeTruthy();
+    expect(screen.queryByText('Withdrawal requested')).toBeNull();
+    withdraw();
+    typingKept();
+  });
+
+  it('keeps a refusal a refusal: no reload is needed to know nothing was made', async () => {
+    server.reply('POST /payouts/request', { status: 500, body: { code: 'server_error', message: 'Something went wrong on the server.' } });
+    await fillAndRequest();
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Something went wrong on the server.'));
+    typingKept();
+  });
+
+  it('reads the nightly setting again when its change got no answer', async () => {
+    server.reply('PUT /payouts/auto', () => {
+      server.reply('GET /payouts/auto', { status: 200, body: { enabled: true, beneficiary: { method: 'bank', account_number: '001234567890' } } });
+      return 'drop';
+    });
+    await shown();
+    withdraw();
+    type('Account holder name', 'Asha');
+    type('Account number', '001234567890');
+    type('IFSC code', 'HDFC0001234');
+    await act(async () => fireEvent(screen.getByLabelText('Cash out every night'), 'valueChange', true));
+    await waitFor(() => expect(errorLine()).toHaveTextContent('No connection. Check your internet.'));
+    expect(await screen.findByText('Nightly cash-out on · ••7890')).toBeTruthy();
+    expect(screen.queryByText('Nightly cash-out turned on.')).toBeNull();
   });
 });
