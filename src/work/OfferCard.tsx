@@ -13,7 +13,7 @@ import { sameId } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { formatMoney } from '@/localisation/money';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { insetStart } from '@/ui/bidi';
+import { insetStart, useSides } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -219,6 +219,7 @@ export function OfferCard() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
+  const sides = useSides();
   const market = useMarket();
   const offer = useWork((state) => state.offer);
   const pending = offer !== null;
@@ -470,11 +471,11 @@ export function OfferCard() {
             <View
               testID="offer-bar"
               pointerEvents="none"
-              style={[
+              style={sides([
                 styles.bar,
                 insetStart(0),
                 { width: `${time.sharePct}%`, backgroundColor: time.danger ? fixedColors.red : fixedColors.green },
-              ]}
+              ])}
             />
             {busy === 'accept' ? (
               <ActivityIndicator color={fixedColors.white} testID="offer-accept-spinner" accessibilityLabel={t('loading')} />
