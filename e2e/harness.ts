@@ -125,8 +125,9 @@ function pathOf(url: string): string {
 // "Failed to load resource: the server responded with a status of N (...)", with
 // the resource's address as its location.
 const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of (\d{3})\b/;
-// A request whose connection closed unanswered: "Failed to load resource: net::ERR_EMPTY_RESPONSE".
-const UNANSWERED_RESOURCE = /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)\b/;
+// A request whose connection closed unanswered: "Failed to load resource: net::ERR_EMPTY_RESPONSE",
+// or closed after the headers, before the body (the sample server's lost answer).
+const UNANSWERED_RESOURCE = /^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED|CONTENT_LENGTH_MISMATCH)\b/;
 
 function isExpected(problem: Problem, expected: readonly ExpectedFailure[]): boolean {
   if (problem.kind !== 'console') return false;

@@ -2,7 +2,9 @@
 // in one of the ways a phone meets on a bad day, then checks what the app makes
 // of it. Every /api request passes `applyFault` once, before it is routed; a
 // fault that takes a request answers it (or pointedly does not) and the route
-// never runs, so the call changed nothing on the server.
+// never runs, so the call changed nothing on the server. The one exception is
+// `lost`: the route runs and changes what it changes, then the connection drops
+// before the answer is through, as when the signal goes in a tunnel after sending.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ApiRequest, AppContext, Route } from './api';
@@ -20,6 +22,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'array',
   'string',
   'refusal',
+  'lost',
   // The older "/fail" call: the status and body as given.
   'fail',
 ];
@@ -83,10 +86,30 @@ function takeFault(state: State, method: string, path: string): Fault | undefine
   return fault;
 }
 
-/** Answers the request as a fault says, if one is told for it; true when it did. */
+/**
+ * Keeps the route's answer from ever arriving: its status line and headers
+ * leave, then the connection closes before the body, so the client sees a
+ * network error although the call went through. The headers go first on
+ * purpose: a browser sends a request again by itself when a kept-alive
+ * connection closes before any byte of the answer, which would run the call a
+ * second time.
+ */
+function loseAnswer(req: IncomingMessage, res: ServerResponse): void {
+  res.end = (() => {
+    res.flushHeaders();
+    setImmediate(() => req.socket.destroy());
+    return res;
+  }) as typeof res.end;
+}
+
+/** Answers the request as a fault says, if one is told for it; true when it did (the route must not run). */
 export function applyFault(req: IncomingMessage, res: ServerResponse, app: AppContext, method: string, path: string): boolean {
   const fault = takeFault(app.state, method, path);
   if (!fault) return false;
+  if (fault.kind === 'lost') {
+    loseAnswer(req, res);
+    return false;
+  }
   req.resume();
   switch (fault.kind) {
     case 'hang':

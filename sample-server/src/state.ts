@@ -72,7 +72,7 @@ export type LogEntry = {
   status: number | null;
 };
 
-export type FaultKind = 'fail' | 'hang' | 'error' | 'drop' | 'html' | 'null' | 'array' | 'string' | 'refusal';
+export type FaultKind = 'fail' | 'hang' | 'error' | 'drop' | 'html' | 'null' | 'array' | 'string' | 'refusal' | 'lost';
 
 export type Fault = {
   method: string;

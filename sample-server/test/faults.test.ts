@@ -55,6 +55,17 @@ describe('injected faults', () => {
     assert.equal((await online()).status, 200);
   });
 
+  it('runs the call, then loses the answer', async () => {
+    await t.control('/fault', { method: 'POST', path: '/drivers/online', kind: 'lost', times: 1 });
+    // The headers arrive, the body never does.
+    await assert.rejects(online(), TypeError);
+    assert.equal(await isOnline(), 'online', 'the call went through although no answer came');
+    const { entries } = (await t.control('/log')).body;
+    assert.equal(entries.filter((e: { path: string }) => e.path === '/drivers/online').at(-1).status, 0, 'logged as closed unanswered');
+    assert.equal((await t.api('POST', '/drivers/offline', {}, token)).status, 200, 'used up, calls answer again');
+    assert.equal(await isOnline(), 'offline');
+  });
+
   it('hangs until the client gives up', async () => {
     await t.control('/fault', { method: 'POST', path: '/drivers/online', kind: 'hang', times: 1 });
     const hung = await fetch(`${t.server.url}/api/drivers/online`, {
@@ -97,6 +108,7 @@ describe('injected faults', () => {
       { method: 'POST', path: '/x', kind: 'error', status: 404 },
       { method: 'POST', path: '/x', kind: 'refusal', status: 500 },
       { method: 'POST', path: '/x', kind: 'html', body: 'x' },
+      { method: 'POST', path: '/x', kind: 'lost', status: 500 },
       { method: 'POST', path: '/x', kind: 'drop', times: 0 },
       { method: 'POST', path: '/x', kind: 'drop', extra: 1 },
     ]) {

@@ -291,30 +291,32 @@ export function OfferCard() {
       return;
     }
     let answer: unknown;
+    let key: RefusalKey | null = null;
     try {
       ({ data: answer } = await deliveryApi.accept(answered.offerId));
     } catch (error) {
+      key = refusalKey(error);
+    }
+    const job = key === null ? readJob(answer) : null;
+    // Answered without the job, like a page from something in the way: as
+    // after no answer, only the server's list can say whether it is the
+    // courier's now.
+    if (key === null && !job) key = 'noNetwork';
+    if (key !== null) {
       feedback.error();
-      const key = refusalKey(error);
       const shownOn = useWork.getState().offer;
       setRefusal({ offer: shownOn, key });
       if (key === 'noNetwork') {
-        // An accept that got no answer may have gone through. The text stays
-        // up as long as any refusal; then a reload decides: the delivery when
-        // the job is the courier's, the card again while the offer is open.
+        // An accept that got no usable answer may have gone through. The text
+        // stays up as long as any refusal; then a reload decides: the delivery
+        // when the job is the courier's, the card again while the offer is open.
         settleLater(answered, shownOn);
       } else {
         clearLater(answered.offerId);
       }
       return;
     }
-    const job = readJob(answer);
-    if (!job) {
-      // Answered without the job: only the server's list can say whether it
-      // is the courier's now.
-      await settleAccept(answered);
-      return;
-    }
+    if (!job) return;
     feedback.success();
     clearAnswered(answered.offerId);
     useWork.getState().setJob(job);

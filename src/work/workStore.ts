@@ -18,6 +18,12 @@ export type WorkState = {
   offer: Offer | null;
   /** False until the first load has ended, with or without success. */
   loaded: boolean;
+  /**
+   * The failure of the newest load when it failed (no answer, a refusal, or an
+   * answer that is no current-work record); null once one succeeds. What the
+   * store holds then may be out of date, so a screen can say so and retry.
+   */
+  failure: unknown;
   /** Reads the current work and replaces the state; never fails. */
   load: () => Promise<void>;
   /** Merges a job the server just returned (null empties the list) and reloads. */
@@ -65,11 +71,11 @@ function liveOffer(answer: Record<string, unknown>, now: number): Offer | null {
   return offer && Date.parse(offer.expiresAt) > now ? offer : null;
 }
 
-const EMPTY = { jobs: [] as DeliveryJob[], job: null, offer: null, loaded: false };
+const EMPTY = { jobs: [] as DeliveryJob[], job: null, offer: null, loaded: false, failure: null };
 
 export const useWork = create<WorkState>()((set, get) => {
-  function loadEnded(seq: number): void {
-    if (seq > resetAt) set({ loaded: true });
+  function loadFailed(seq: number, failure: unknown): void {
+    if (seq > resetAt && seq >= applied) set({ loaded: true, failure });
   }
 
   async function load(): Promise<void> {
@@ -78,9 +84,9 @@ export const useWork = create<WorkState>()((set, get) => {
     let answer: unknown;
     try {
       ({ data: answer } = await deliveryApi.current());
-    } catch {
+    } catch (error) {
       // The courier keeps seeing the last known work.
-      loadEnded(seq);
+      loadFailed(seq, error);
       return;
     }
     if (seq <= resetAt || seq < applied) return;
@@ -88,11 +94,11 @@ export const useWork = create<WorkState>()((set, get) => {
     if (!isRecord(answer) || jobs === null) {
       // Not a current-work record, or a job in it without an id: treated like
       // a failed request.
-      loadEnded(seq);
+      loadFailed(seq, new Error('the current work answer is no current-work record'));
       return;
     }
     applied = seq;
-    const next: Partial<WorkState> = { loaded: true };
+    const next: Partial<WorkState> = { loaded: true, failure: null };
     if (seq > jobsSetAt) {
       next.jobs = jobs;
       next.job = jobInHand(jobs);

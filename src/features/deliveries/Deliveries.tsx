@@ -15,11 +15,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
+import { apiError } from '@/core/errors';
 import { useMarket } from '@/core/market';
 import type { BusyStore } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatMoney } from '@/localisation/money';
 import { useSides } from '@/ui/bidi';
+import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { useRefresh } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
@@ -88,10 +90,23 @@ export function Deliveries() {
   const jobs = useWork((state) => state.jobs);
   const job = useWork((state) => state.job);
   const loaded = useWork((state) => state.loaded);
+  const workFailure = useWork((state) => state.failure);
   const me = useMyPosition();
   const map = useRef<JobMapHandle>(null);
 
-  const { online, switching, today, rating, quest, busy, reload, toggle } = useHome();
+  const { online, switching, today, rating, quest, busy, loadFailure, reload, toggle } = useHome();
+  // A failed read leaves what the panel holds from before; figures never read
+  // are not shown as zeros, and the courier gets the failure and a retry.
+  const failure = loadFailure ?? workFailure;
+  const [retrying, setRetrying] = useState(false);
+  const retry = useCallback(async () => {
+    setRetrying(true);
+    try {
+      await reload();
+    } finally {
+      setRetrying(false);
+    }
+  }, [reload]);
   const { refreshing, onRefresh } = useRefresh(reload);
 
   useFocusEffect(
@@ -160,7 +175,7 @@ export function Deliveries() {
         >
           <View style={[styles.dot, { backgroundColor: online ? fixedColors.green : colors.ink400 }]} />
           <T style={[styles.pillAmount, { color: colors.ink, fontFamily: fonts.heading }]}>
-            {formatMoney(amountOr0(today?.earnedMinor), currency)}
+            {today === null && loadFailure != null ? '—' : formatMoney(amountOr0(today?.earnedMinor), currency)}
           </T>
           <T variant="muted">{t('mh_today')}</T>
         </PressScale>
@@ -212,7 +227,26 @@ export function Deliveries() {
             firstName={firstName(userName)}
             toggle={toggle}
           />
-          <TodayFigures today={today} rating={rating} currency={currency} />
+          {failure != null ? (
+            <View
+              testID="home-load-failed"
+              style={[styles.failed, { backgroundColor: colors.surface, borderColor: colors.line }]}
+            >
+              <T accessibilityRole="alert" style={[styles.failedText, { color: colors.dangerFg }]}>
+                {apiError(failure)}
+              </T>
+              <Button
+                variant="ghost"
+                label={t('retry')}
+                onPress={() => void retry()}
+                loading={retrying}
+                testID="home-retry"
+              />
+            </View>
+          ) : null}
+          {today === null && loadFailure != null ? null : (
+            <TodayFigures today={today} rating={rating} currency={currency} />
+          )}
           <CashCard today={today} currency={currency} />
           <QuestCard quest={quest} currency={questCurrency} />
           {job ? null : <BusyStores stores={busy} onFocus={focusStore} onGo={navigateToStore} />}
@@ -257,4 +291,6 @@ const styles = StyleSheet.create({
   },
   grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: space.sm },
   panelContent: { padding: space.lg, gap: space.md },
+  failed: { borderRadius: radius.xl, borderWidth: 1, padding: space.lg, gap: space.sm },
+  failedText: { fontSize: size.md },
 });

@@ -6,7 +6,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { driverApi, insightsApi, onboardingApi, questsApi } from '@/core/api';
-import { apiError } from '@/core/errors';
+import { isAxiosError } from 'axios';
+
+import { apiError, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import { isRecord } from '@/core/guards';
 import type { BusyStore, CourierRating, DriverProfile, Quest } from '@/core/records';
 import { feedback } from '@/ui/feedback';
@@ -33,6 +36,8 @@ export type HomeData = {
   rating: CourierRating | null;
   quest: Quest | null;
   busy: BusyStore[];
+  /** The failure of the newest focus load's profile and today reads; null once they succeed. */
+  loadFailure: unknown;
   /** The focus load; resolves when it has ended, the work store's reload included. */
   reload: () => Promise<void>;
   toggle: (on: boolean) => Promise<void>;
@@ -75,6 +80,7 @@ export function useHome(): HomeData {
   const [rating, setRating] = useState<CourierRating | null>(null);
   const [quest, setQuest] = useState<Quest | null>(null);
   const [busy, setBusy] = useState<BusyStore[]>([]);
+  const [loadFailure, setLoadFailure] = useState<unknown>(null);
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -96,7 +102,7 @@ export function useHome(): HomeData {
   // Focus loads overlap (focus, pull-to-refresh); each value takes only an
   // answer newer than the one it shows.
   const loads = useRef(0);
-  const applied = useRef({ profile: 0, vehicle: 0, rating: 0, quest: 0, busy: 0 });
+  const applied = useRef({ profile: 0, vehicle: 0, rating: 0, quest: 0, busy: 0, failure: 0 });
 
   const newest = useCallback((value: keyof typeof applied.current, seq: number): boolean => {
     if (!mounted.current || seq < applied.current[value]) return false;
@@ -121,12 +127,15 @@ export function useHome(): HomeData {
         if (!isRecord(profileAnswer.data) || !isRecord(todayAnswer.data)) throw new Error('not a record');
         profile = profileAnswer.data as DriverProfile;
         summary = todayAnswer.data as TodaySummary;
-      } catch {
+      } catch (error) {
         // Nothing else changes; an online state never known becomes offline.
+        // The screen says the read failed, so what it shows isn't taken for the day.
         if (mounted.current) setOnline((was) => was ?? false);
+        if (newest('failure', seq)) setLoadFailure(error);
         return;
       }
 
+      if (newest('failure', seq)) setLoadFailure(null);
       if (newest('profile', seq)) {
         const overtaken = switchRanAtAsk || switches.current !== switchesAtAsk || switchingNow.current;
         if (!overtaken) {
@@ -186,6 +195,9 @@ export function useHome(): HomeData {
       switches.current += 1;
       setSwitching(true);
       feedback.toggle(on);
+      // Set once the switch is sent: a send without a usable answer may have gone through.
+      let sent = false;
+      let unknownOutcome = false;
       try {
         if (on) {
           await vehicleLookup.current;
@@ -205,6 +217,7 @@ export function useHome(): HomeData {
             return;
           }
           const at = await positionForOnline();
+          sent = true;
           answered((await deliveryApi.online(vehicle, at.lat, at.lng)).data);
         } else {
           // A finished or cancelled job the store still lists is no work in hand.
@@ -212,20 +225,24 @@ export function useHome(): HomeData {
             void ask(t('finishJobFirst'), '', []);
             return;
           }
+          sent = true;
           answered((await deliveryApi.offline()).data);
         }
         if (mounted.current) setOnline(on);
         shareOnline(on);
       } catch (error) {
         feedback.error();
+        unknownOutcome = sent && (!isAxiosError(error) || gotNoAnswer(error) || answerWasUnreadable(error));
         void ask(t('couldNotSwitch'), apiError(error), []);
       } finally {
         switchingNow.current = false;
         if (mounted.current) setSwitching(false);
       }
+      // The server's profile tells where the switch stands, rather than either outcome being assumed.
+      if (unknownOutcome && mounted.current) void reload();
     },
-    [t],
+    [t, reload],
   );
 
-  return { online, switching, today, rating, quest, busy, reload, toggle };
+  return { online, switching, today, rating, quest, busy, loadFailure, reload, toggle };
 }

@@ -2,18 +2,21 @@
 // hand-over at the customer's door. The jobs live in the work store; this
 // screen sends the step calls, puts every answered job back into the store and
 // shows what the store holds.
-import type { AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse } from 'axios';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { apiError, errorCode } from '@/core/errors';
+import { apiError, errorCode, gotNoAnswer } from '@/core/errors';
+import { answerWasUnreadable } from '@/core/http';
 import { isId, isRecord, sameId } from '@/core/guards';
 import { Button } from '@/ui/Button';
 import { feedback } from '@/ui/feedback';
 import { SkeletonCard } from '@/ui/motionKit';
 import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
+import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { ask } from '@/ui/ask';
@@ -48,6 +51,32 @@ function isJobRecord(value: unknown): value is DeliveryJob {
   return isRecord(value) && isId(value.id) && typeof value.status === 'string';
 }
 
+/** The job as delivered when today's list (GET "/courier/deliveries/today") says so, else null. */
+async function endedToday(job: DeliveryJob): Promise<DeliveryJob | null> {
+  try {
+    const { data } = await deliveryApi.today<unknown>();
+    const rows: unknown[] = isRecord(data) && Array.isArray(data.deliveries) ? data.deliveries : [];
+    const row = rows.find((each) => isRecord(each) && sameId(each.id, job.id));
+    if (!isRecord(row) || typeof row.status !== 'string') return null;
+    return row.status === 'delivered' ? { ...job, status: 'delivered' } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Where the server holds the job after a hand-over whose answer told nothing:
+ * the job as the reloaded list has it, delivered or not; for a job the list no
+ * longer holds, today's list tells whether it was delivered; null when the
+ * server says nothing of it.
+ */
+async function heldAfterHandOver(job: DeliveryJob): Promise<DeliveryJob | null> {
+  await useWork.getState().load();
+  const held = useWork.getState().jobs.find((each) => sameId(each.id, job.id));
+  if (held) return held;
+  return endedToday(job);
+}
+
 /** The hand-over code as typed, and whose it is: a code typed for one order is never sent for another. */
 type CodeState = { job: string | null; digits: string; wrong: boolean };
 const NO_CODE: CodeState = { job: null, digits: '', wrong: false };
@@ -57,6 +86,7 @@ export function Delivery() {
   const jobs = useWork((state) => state.jobs);
   const load = useWork((state) => state.load);
   const setJob = useWork((state) => state.setJob);
+  const failure = useWork((state) => state.failure);
 
   const [selectedId, setSelectedId] = useState<WorkId | null>(null);
   const [handedOver, setHandedOver] = useState<string | null>(null);
@@ -112,38 +142,46 @@ export function Delivery() {
     await oneStep(async () => {
       const key = String(job.id);
       setCode((held) => ({ ...held, wrong: false }));
+      let answered: DeliveryJob | null = null;
+      let failure: unknown = null;
       try {
         const { data } = await deliveryApi.delivered(job.id, typed);
-        let answered: DeliveryJob;
-        if (isJobRecord(data)) {
-          answered = data;
-        } else {
-          // An answer without the job says nothing of where it stands: the
-          // server's list decides, and only a job delivered there completes.
-          await load();
-          const held = useWork.getState().jobs.find((each) => sameId(each.id, job.id));
-          if (held?.status !== 'delivered') return;
-          answered = held;
-        }
-        feedback.success();
-        setCode(NO_CODE);
-        if (nextDoor(useWork.getState().jobs, job.id)) {
-          // Another door of the trip: on to the first one left.
-          setHandedOver(answered.orderCode ?? job.orderCode);
-          setSelectedId(null);
-          if (isJobRecord(data)) setJob(data);
-        } else {
-          setFinished(answered);
-          setJob(null);
-        }
+        if (isJobRecord(data)) answered = data;
+        // An answer without the job says nothing of where it stands.
+        else failure = new Error('the hand-over got no answer record');
       } catch (error) {
+        failure = error;
+      }
+      if (failure !== null && errorCode(failure) === 'handover_code_wrong') {
         feedback.error();
-        if (errorCode(error) === 'handover_code_wrong') {
-          // The digits stay for correction.
-          setCode((held) => (held.job === key ? { ...held, wrong: true } : held));
-        } else {
-          failed(error);
-        }
+        // The digits stay for correction.
+        setCode((held) => (held.job === key ? { ...held, wrong: true } : held));
+        return;
+      }
+      // Sent, but no usable answer (none came, or not the job): the hand-over
+      // may have gone through. The server decides, and only a job it holds as
+      // delivered completes here. A refusal is the server's answer as it stands.
+      const unanswered =
+        failure !== null && (!isAxiosError(failure) || gotNoAnswer(failure) || answerWasUnreadable(failure));
+      if (unanswered) {
+        const held = await heldAfterHandOver(job);
+        if (held?.status === 'delivered') answered = held;
+      }
+      if (!answered) {
+        feedback.error();
+        failed(failure);
+        return;
+      }
+      feedback.success();
+      setCode(NO_CODE);
+      if (nextDoor(useWork.getState().jobs, job.id)) {
+        // Another door of the trip: on to the first one left.
+        setHandedOver(answered.orderCode ?? job.orderCode);
+        setSelectedId(null);
+        setJob(answered);
+      } else {
+        setFinished(answered);
+        setJob(null);
       }
     });
   };
@@ -157,7 +195,7 @@ export function Delivery() {
     setCode(NO_CODE);
   };
 
-  if (view === 'none' || !shown) return <NoJob />;
+  if (view === 'none' || !shown) return <NoJob failure={failure} onRetry={() => void load()} />;
   if (view === 'completion' || view === 'cancelled') return <Finished job={shown} cancelled={view === 'cancelled'} />;
 
   return (
@@ -180,12 +218,23 @@ export function Delivery() {
 
 // ---- no job ----
 
-function NoJob() {
+// While no job is known, a failed read of the work says so with a retry: the
+// placeholder alone would wait for a load that isn't coming.
+function NoJob({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
   return (
     <Screen style={styles.emptyBody}>
       <View testID="delivery-empty">
         <SkeletonCard lines={3} />
+        {failure != null ? (
+          <View testID="delivery-load-failed" style={styles.emptyBack}>
+            <T accessibilityRole="alert" style={{ color: colors.dangerFg, textAlign: 'center' }}>
+              {apiError(failure)}
+            </T>
+            <Button variant="secondary" label={t('retry')} onPress={onRetry} testID="delivery-retry" style={styles.emptyBack} />
+          </View>
+        ) : null}
         <Button variant="ghost" label={t('back')} onPress={leave} testID="delivery-empty-back" style={styles.emptyBack} />
       </View>
     </Screen>

@@ -443,8 +443,13 @@ describe('accept', () => {
     current.mockImplementation(() => answer(listed));
     await openCard();
     await pressAccept();
+    // Said at once, like any answer that wasn't the server's; then the reload decides.
+    expect(text('offer-error')).toEqual(['No connection. Check your internet.']);
+    expect(current).not.toHaveBeenCalled();
+    await advance(1800);
     await flush();
     expect(current).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('offer-error')).toBeNull();
     expect(mockRouter.navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(screen.queryByTestId('offer-card') === null).toBe(opens);
   });

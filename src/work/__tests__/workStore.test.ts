@@ -123,7 +123,7 @@ beforeEach(() => {
   server.held = [];
   server.reply = { status: 200, body: { ok: true } };
   // The store is one for the app: bring it back to its first state.
-  useWork.setState({ jobs: [], job: null, offer: null, loaded: false });
+  useWork.setState({ jobs: [], job: null, offer: null, loaded: false, failure: null });
 });
 
 afterEach(async () => {
@@ -182,7 +182,22 @@ describe('load', () => {
       expect(ids(state.jobs)).toEqual([1]);
       expect(state.offer?.offerId).toBe('o');
       expect(state.loaded).toBe(true);
+      // Kept for a screen to say the work may be out of date.
+      expect(state.failure).not.toBeNull();
     }
+    await loadWith(200, { deliveries: [job(1)] });
+    expect(useWork.getState().failure).toBeNull();
+  });
+
+  it('a failure that answers after a newer load succeeded is not reported', async () => {
+    const older = useWork.getState().load();
+    const newer = useWork.getState().load();
+    (await request(2))(200, { deliveries: [job(1)] });
+    await newer;
+    (await request(1))(500, { code: 'boom' });
+    await older;
+    expect(useWork.getState().failure).toBeNull();
+    expect(ids(useWork.getState().jobs)).toEqual([1]);
   });
 
   it('a load started after a socket offer replaces it; a failed one keeps it', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 import { Alert, Linking, type AlertButton } from 'react-native';
@@ -327,11 +328,37 @@ describe('going online', () => {
     await flush();
     expect(alerts).toEqual([{ title: "Couldn't change your status", message: text, buttons: undefined }]);
     expect(errorCue).toHaveBeenCalledTimes(1);
-    expect(setOnline.mock.calls).toEqual([[false]]);
+    // Location sharing is never turned on; after an answer that wasn't the
+    // server's, the profile read again says offline once more.
+    expect(setOnline.mock.calls.length).toBeGreaterThan(0);
+    expect(setOnline.mock.calls.every(([on]) => on === false)).toBe(true);
     expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({
       checked: false,
       busy: false,
     });
+  });
+});
+
+describe('a switch sent without an answer', () => {
+  const noAnswer = () => Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { request: {} });
+  it.each<[string, boolean]>([
+    ['went through: the server has the courier online, and so has the screen', true],
+    ["didn't go through: the courier stays offline", false],
+  ])('%s', async (_, wentThrough) => {
+    await open();
+    server.reply('POST', '/drivers/online', () => {
+      if (wentThrough) server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
+      throw noAnswer();
+    });
+    const profilesBefore = server.count('GET', PROFILE);
+    pressSwitch();
+    await flush();
+    await flush();
+    expect(alerts).toEqual([{ title: "Couldn't change your status", message: 'No connection. Check your internet.', buttons: undefined }]);
+    // The profile is read again, and its availability is shown.
+    expect(server.count('GET', PROFILE)).toBe(profilesBefore + 1);
+    await waitFor(() => expect(screen.queryByTestId('waiting') !== null).toBe(wentThrough));
+    expect(setOnline.mock.calls.at(-1)).toEqual([wentThrough]);
   });
 });
 
@@ -435,6 +462,30 @@ describe('the focus load', () => {
     expect(setOnline).not.toHaveBeenCalled();
     for (const path of [VEHICLES, RATING, QUESTS, BUSY]) expect(server.count('GET', path)).toBe(0);
     expect(server.count('GET', CURRENT)).toBe(1);
+  });
+
+  it.each<[string, string, { status?: number; body?: unknown }, string]>([
+    ['a failed profile', PROFILE, { status: 503, body: { message: 'Down for upkeep' } }, 'Down for upkeep'],
+    ['a today of null', TODAY, { body: null }, 'Something went wrong. Please try again.'],
+    ['a failed work load', CURRENT, { status: 500, body: { message: 'Work store down' } }, 'Work store down'],
+    ['a work load that is a list', CURRENT, { body: [] }, 'Something went wrong. Please try again.'],
+  ])('after %s says so with a retry, shows no figures it never read, and the retry brings them', async (_, path, answer, shown) => {
+    server.reply('GET', TODAY, { body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
+    server.reply('GET', path, answer);
+    await open();
+    const notice = screen.getByRole('alert');
+    expect(notice).toHaveTextContent(shown);
+    // Today's figures, never read, aren't shown as a day of nothing.
+    expect(screen.queryByTestId('today') === null).toBe(path !== CURRENT);
+    if (path !== CURRENT) expect(screen.getByTestId('today-pill')).not.toHaveTextContent(/\d/);
+
+    server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
+    server.reply('GET', TODAY, { body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
+    server.reply('GET', CURRENT, { body: {} });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('today')).toHaveTextContent(formatMoney(45000, 'INR'), { exact: false });
   });
 
   it('keeps the switch the courier just made when an older profile answers after it', async () => {

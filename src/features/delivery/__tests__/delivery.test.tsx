@@ -147,6 +147,18 @@ describe('with no job', () => {
     await act(() => useWork.getState().load());
     expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
   });
+
+  it('says a failed read of the work with a retry, which brings the job', async () => {
+    current.mockRejectedValue({ isAxiosError: true, request: {}, code: 'ERR_NETWORK' });
+    await open([]);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('No connection. Check your internet.'));
+    expect(screen.getByTestId('delivery-empty')).toBeTruthy();
+
+    current.mockImplementation(async () => answer({ deliveries: [makeJob()] }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await waitFor(() => expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });
 
 describe('the steps', () => {
@@ -332,14 +344,27 @@ describe('the hand-over code', () => {
   });
 });
 
-describe('a hand-over answered without the job', () => {
-  it.each<[string, DeliveryStatus, boolean]>([
-    ['delivered on the server: completion', 'delivered', true],
-    ['still at the door on the server: the job and the typed code stay', 'at_door', false],
-  ])('%s', async (_, onServer, completes) => {
+describe('a hand-over without a usable answer', () => {
+  const noAnswer = { isAxiosError: true, request: {}, code: 'ERR_NETWORK' };
+  // How the server ends up: the job's status in its list, or gone from it with today's list saying "delivered".
+  type Outcome = DeliveryStatus | 'gone, delivered today';
+  it.each<[string, 'no job' | 'no answer', Outcome, boolean]>([
+    ['answered without the job, delivered on the server: completion', 'no job', 'delivered', true],
+    ['answered without the job, still at the door: the alert, the job and the typed code stay', 'no job', 'at_door', false],
+    ['no answer, but it went through: completion', 'no answer', 'delivered', true],
+    ['no answer, and the job left the list as delivered today: completion', 'no answer', 'gone, delivered today', true],
+    ['no answer, and it did not go through: the alert, the job and the typed code stay', 'no answer', 'at_door', false],
+  ])('%s', async (_, answered, onServer, completes) => {
     await open([makeJob({ status: 'at_door' })]);
+    jest.spyOn(deliveryApi, 'today').mockImplementation(async () => answer({ deliveries: [] }));
     jest.spyOn(deliveryApi, 'delivered').mockImplementation(async (id) => {
-      moved(id, onServer);
+      if (onServer === 'gone, delivered today') {
+        serverJobs = serverJobs.filter((each) => each.id !== id);
+        jest.mocked(deliveryApi.today).mockImplementation(async () => answer({ deliveries: [{ id, status: 'delivered' }] }));
+      } else {
+        moved(id, onServer);
+      }
+      if (answered === 'no answer') throw noAnswer;
       return answer('');
     });
     typeCode('2468');
@@ -347,9 +372,17 @@ describe('a hand-over answered without the job', () => {
     await confirm('hand-over');
     expect(current.mock.calls.length).toBeGreaterThan(loadsBefore);
     expect(screen.queryByTestId('job-finished') !== null).toBe(completes);
-    if (!completes) {
+    if (completes) {
+      expect(screen.getByText('Delivered!')).toBeTruthy();
+      expect(Alert.alert).not.toHaveBeenCalled();
+    } else {
+      expect(Alert.alert).toHaveBeenCalledWith(
+        "That didn't go through",
+        answered === 'no answer' ? 'No connection. Check your internet.' : 'Something went wrong. Please try again.',
+      );
       expect(screen.getByTestId('delivery-working')).toBeTruthy();
       expect(screen.getByTestId('handover-input').props.value).toBe('2468');
+      expect(slideState('hand-over').busy).toBe(false);
       expect(feedback.success).not.toHaveBeenCalled();
     }
   });
