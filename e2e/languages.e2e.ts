@@ -29,6 +29,7 @@ import {
   type Market,
 } from './flows';
 import { SIGN_IN_CODE, suite } from './harness';
+import { clipped } from './layout';
 
 const { test } = suite({ webDir: 'dist-web' });
 
@@ -49,28 +50,6 @@ async function welcomeTitle(page: Page): Promise<{ lines: number; text: string }
     const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
     return { lines: Math.round(el.getBoundingClientRect().height / lineHeight), text: (el as HTMLElement).innerText };
   });
-}
-
-/**
- * Texts the page cuts short: one-line texts wider than their box, on screen.
- * Cards in a row that scrolls sideways keep a fixed width and cut long store
- * names on purpose, and a stop that is not the current one cuts the server's
- * address to one line: they are left out.
- */
-async function clipped(page: Page): Promise<string[]> {
-  return page.evaluate(`[...document.querySelectorAll('#root div')]
-    .filter((el) => el.childElementCount === 0 && el.textContent && getComputedStyle(el).textOverflow === 'ellipsis')
-    .filter((el) => el.scrollWidth > el.clientWidth + 1)
-    .filter((el) => !el.closest('[data-testid="stop-address"]'))
-    .filter((el) => {
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
-      for (let up = el.parentElement; up; up = up.parentElement) {
-        if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX) && up.scrollWidth > up.clientWidth) return false;
-      }
-      return true;
-    })
-    .map((el) => el.textContent + ' (' + el.scrollWidth + ' > ' + el.clientWidth + ')')`) as Promise<string[]>;
 }
 
 for (const { code, label } of SUPPORTED_LANGUAGES) {

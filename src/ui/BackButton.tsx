@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { backChevron } from './bidi';
+import { backChevron, turnedChevrons, useSwapLeftRight } from './bidi';
 import { PressScale } from './PressScale';
 import { useTheme } from './theme';
 import { radius, space } from './tokens';
@@ -10,6 +10,7 @@ import { radius, space } from './tokens';
 export function BackButton({ testID, onPress }: { testID: string; onPress: () => void }) {
   const { colors } = useTheme();
   const { t } = useTranslation();
+  const swap = useSwapLeftRight();
   return (
     <PressScale
       testID={testID}
@@ -19,7 +20,7 @@ export function BackButton({ testID, onPress }: { testID: string; onPress: () =>
       hitSlop={8}
       style={[styles.back, { borderColor: colors.line, backgroundColor: colors.surface }]}
     >
-      <Text style={[styles.backGlyph, { color: colors.ink }]}>{backChevron}</Text>
+      <Text style={[styles.backGlyph, { color: colors.ink }]}>{swap ? turnedChevrons(backChevron) : backChevron}</Text>
     </PressScale>
   );
 }

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { textStart } from './bidi';
+import { swappedAlign, swappedSides, textStart, turnedChevrons, useSwapLeftRight } from './bidi';
 import { useAppFont } from './fonts';
 import { useTheme } from './theme';
 import { size } from './tokens';
@@ -14,7 +14,7 @@ export type TProps = TextProps & {
 };
 
 /** The themed text: variant style, then `color`, then `style`. */
-export function T({ variant = 'body', color, style, maxFontSizeMultiplier = 2, ...rest }: TProps) {
+export function T({ variant = 'body', color, style, maxFontSizeMultiplier = 2, children, ...rest }: TProps) {
   const { colors } = useTheme();
   const fonts = useAppFont();
 
@@ -42,11 +42,21 @@ export function T({ variant = 'body', color, style, maxFontSizeMultiplier = 2, .
     }
   }, [variant, colors, fonts]);
 
+  const swap = useSwapLeftRight();
+  const layered = [{ textAlign: textStart }, look, color != null ? { color } : null, style];
+  let drawn: TextProps['style'] = layered;
+  let shown = children;
+  if (swap) {
+    // A right-to-left page in the browser: start and end trade sides by
+    // hand, and a chevron points the other way.
+    const flat = swappedSides<TextStyle>(layered);
+    drawn = { ...flat, textAlign: swappedAlign(flat.textAlign) };
+    if (typeof children === 'string') shown = turnedChevrons(children);
+  }
+
   return (
-    <Text
-      {...rest}
-      maxFontSizeMultiplier={maxFontSizeMultiplier}
-      style={[{ textAlign: textStart }, look, color != null ? { color } : null, style]}
-    />
+    <Text {...rest} maxFontSizeMultiplier={maxFontSizeMultiplier} style={drawn}>
+      {shown}
+    </Text>
   );
 }

@@ -1,4 +1,5 @@
-import { I18nManager } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { I18nManager, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Left-to-right mark. */
 export const LRM = '\u200E';
@@ -37,11 +38,98 @@ export function insetEnd(n: number): { end: number } {
   return { end: n };
 }
 
+// In the browser the page turns right to left when the market says so, after
+// the app has started, so the chevrons below read left to right there and
+// the texts that show them turn them round by hand (see useSwapLeftRight).
+const inBrowser = Platform.OS === 'web';
+
 /** The back glyph of screen headers. */
 export const backChevron: string = LRM + (isRTL ? '›' : '‹');
 
 /** The glyph at the end of rows that open another screen. */
 export const forwardChevron: string = LRM + (isRTL ? '‹' : '›');
+
+// ---- the browser page's direction ----
+
+const directionListeners = new Set<() => void>();
+let directionWatch: MutationObserver | null = null;
+
+function pageRunsRTL(): boolean {
+  return inBrowser && typeof document !== 'undefined' && document.documentElement?.dir === 'rtl';
+}
+
+function watchPageDirection(listener: () => void): () => void {
+  directionListeners.add(listener);
+  if (!directionWatch && typeof MutationObserver !== 'undefined' && typeof document !== 'undefined') {
+    directionWatch = new MutationObserver(() => directionListeners.forEach((l) => l()));
+    directionWatch.observe(document.documentElement, { attributes: true, attributeFilter: ['dir'] });
+  }
+  return () => {
+    directionListeners.delete(listener);
+  };
+}
+
+const unwatched = () => () => {};
+const never = () => false;
+
+/**
+ * Whether "left" and "right" must be swapped by hand: in the browser on a
+ * page that runs right to left, where the toolkit lays its own styles out
+ * left to right. Always false on a phone, whose layout mirrors them itself.
+ */
+export function useSwapLeftRight(): boolean {
+  return useSyncExternalStore(inBrowser ? watchPageDirection : unwatched, inBrowser ? pageRunsRTL : never, never);
+}
+
+/** The text with its chevrons turned round: "‹" for "›" and back. */
+export function turnedChevrons(text: string): string {
+  return text.replace(/[‹›]/g, (c) => (c === '‹' ? '›' : '‹'));
+}
+
+// Style keys that name a side by the start or end of a line, each with its
+// counterpart.
+const SIDE_PAIRS: readonly (readonly [string, string])[] = [
+  ['start', 'end'],
+  ['marginStart', 'marginEnd'],
+  ['paddingStart', 'paddingEnd'],
+  ['borderStartWidth', 'borderEndWidth'],
+  ['borderStartColor', 'borderEndColor'],
+  ['borderTopStartRadius', 'borderTopEndRadius'],
+  ['borderBottomStartRadius', 'borderBottomEndRadius'],
+];
+
+/** A style flattened, with each start key and its end key trading values. */
+export function swappedSides<S extends object>(style: StyleProp<S>): S {
+  const flat = { ...(StyleSheet.flatten(style) as S) } as Record<string, unknown>;
+  for (const [a, b] of SIDE_PAIRS) {
+    const first = flat[a];
+    const second = flat[b];
+    delete flat[a];
+    delete flat[b];
+    if (second !== undefined) flat[a] = second;
+    if (first !== undefined) flat[b] = first;
+  }
+  return flat as S;
+}
+
+const asIs = (style: StyleProp<ViewStyle>): StyleProp<ViewStyle> => style;
+const turnedRound = (style: StyleProp<ViewStyle>): StyleProp<ViewStyle> => swappedSides<ViewStyle>(style);
+
+/**
+ * A function that lays a style's start and end out the way the page runs:
+ * the style as it is, except in the browser on a right-to-left page, where
+ * the toolkit would put the start at the left.
+ */
+export function useSides(): (style: StyleProp<ViewStyle>) => StyleProp<ViewStyle> {
+  return useSwapLeftRight() ? turnedRound : asIs;
+}
+
+/** An alignment of "left" or "right" swapped for the other; any other kept. */
+export function swappedAlign<A>(align: A): A {
+  if (align === 'left') return 'right' as A;
+  if (align === 'right') return 'left' as A;
+  return align;
+}
 
 function isolate(text: string): string {
   return FSI + text + PDI;

@@ -13,7 +13,7 @@ import { sameId } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { formatMoney } from '@/localisation/money';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { insetStart } from '@/ui/bidi';
+import { insetStart, useSides } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -283,15 +283,16 @@ function CountdownPill({ clock, taken, t }: { clock: OfferClock; taken: TakenOff
 /** The accept button's fill: the share of time left, red under 6 s; drawn again on every tick. */
 function CountdownBar({ clock, taken }: { clock: OfferClock; taken: TakenOffer }) {
   const time = useCountdown(clock, taken);
+  const sides = useSides();
   return (
     <View
       testID="offer-bar"
       pointerEvents="none"
-      style={[
+      style={sides([
         styles.bar,
         insetStart(0),
         { width: `${time.sharePct}%`, backgroundColor: time.danger ? fixedColors.red : fixedColors.green },
-      ]}
+      ])}
     />
   );
 }

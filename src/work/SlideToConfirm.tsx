@@ -16,9 +16,10 @@ import {
 
 import i18n from '@/localisation/i18n';
 import { ariaState } from '@/ui/ariaState';
-import { isRTL } from '@/ui/bidi';
+import { isRTL, LRM, useSwapLeftRight } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
+import { useTheme } from '@/ui/theme';
 import { fixedColors } from '@/ui/tokens';
 
 /** Share of the knob's travel past which a release confirms. */
@@ -74,10 +75,10 @@ class SlideGesture {
   private max = 0;
   private blocked = false;
   private onConfirm: () => void = () => {};
+  private rtl = isRTL;
   readonly handlers: GestureResponderHandlers;
 
   constructor(private readonly offset: Animated.Value) {
-    const direction = isRTL ? -1 : 1;
     this.handlers = PanResponder.create({
       onStartShouldSetPanResponder: () => !this.blocked,
       onMoveShouldSetPanResponder: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
@@ -87,17 +88,18 @@ class SlideGesture {
       onPanResponderGrant: () => offset.stopAnimation(),
       onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
         if (this.blocked) return;
-        offset.setValue(Math.min(Math.max(g.dx * direction, 0), this.max));
+        offset.setValue(Math.min(Math.max(g.dx * (this.rtl ? -1 : 1), 0), this.max));
       },
       onPanResponderRelease: (_e: GestureResponderEvent, g: PanResponderGestureState) => this.release(g.dx),
       onPanResponderTerminate: () => this.springHome(RETURN_BOUNCINESS),
     }).panHandlers;
   }
 
-  update(max: number, blocked: boolean, onConfirm: () => void): void {
+  update(max: number, blocked: boolean, onConfirm: () => void, rtl: boolean = isRTL): void {
     this.max = max;
     this.blocked = blocked;
     this.onConfirm = onConfirm;
+    this.rtl = rtl;
   }
 
   private release(dx: number): void {
@@ -107,7 +109,7 @@ class SlideGesture {
       return;
     }
     const travel = this.max;
-    switch (slideDecision(dx, travel, isRTL)) {
+    switch (slideDecision(dx, travel, this.rtl)) {
       case 'confirm':
         Animated.timing(this.offset, { toValue: travel, duration: RUN_TO_END_MS, useNativeDriver: NATIVE_DRIVER }).start();
         feedback.confirm();
@@ -156,6 +158,13 @@ export type SlideToConfirmProps = {
  */
 export function SlideToConfirm({ label, onConfirm, color, disabled = false, loading = false, testID }: SlideToConfirmProps) {
   const fonts = useAppFont();
+  const { colors, isDark } = useTheme();
+  // The light grey of a disabled track glares on a dark screen and the white label fades into it.
+  const disabledTrack = isDark ? colors.surface2 : fixedColors.disabledTrack;
+  // In the browser a right-to-left page runs the track from the right by hand;
+  // on a phone the layout mirrors it and `isRTL` says so.
+  const swap = useSwapLeftRight();
+  const rtl = isRTL || swap;
   const [width, setWidth] = useState(0);
   const max = slideTravel(width);
   const [offset] = useState(() => new Animated.Value(0));
@@ -165,8 +174,8 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
   // event, so a change during a drag counts from the next event on.
   const [gesture] = useState(() => new SlideGesture(offset));
   useLayoutEffect(() => {
-    gesture.update(max, blocked, onConfirm);
-  }, [gesture, max, blocked, onConfirm]);
+    gesture.update(max, blocked, onConfirm, rtl);
+  }, [gesture, max, blocked, onConfirm, rtl]);
 
   // Home again when the caller's work ends (after a failure the label stays,
   // after a success it usually changes); on first show the knob is already there.
@@ -182,7 +191,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
         : 1,
     [offset, max],
   );
-  const knobShift = useMemo(() => (isRTL ? Animated.multiply(offset, -1) : offset), [offset]);
+  const knobShift = useMemo(() => (rtl ? Animated.multiply(offset, -1) : offset), [offset, rtl]);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
@@ -203,7 +212,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
       {...ariaState({ disabled, busy: loading }, 'button')}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
-      style={[styles.track, { backgroundColor: disabled ? fixedColors.disabledTrack : color }]}
+      style={[styles.track, { backgroundColor: disabled ? disabledTrack : color }]}
     >
       <Animated.View pointerEvents="none" style={[styles.labelBox, { opacity: labelOpacity }]}>
         <Text
@@ -215,21 +224,21 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
           {label}
         </Text>
       </Animated.View>
-      <View pointerEvents="none" style={styles.hintBox}>
+      <View pointerEvents="none" style={[styles.hintBox, swap ? styles.hintAtLeft : null]}>
         <Text maxFontSizeMultiplier={2} style={[styles.hint, { fontFamily: fonts.heading }]}>
-          {isRTL ? '‹‹' : '››'}
+          {rtl ? LRM + '‹‹' : LRM + '››'}
         </Text>
       </View>
       <Animated.View
         testID={testID != null ? `${testID}-knob` : undefined}
         {...gesture.handlers}
-        style={[styles.knob, { transform: [{ translateX: knobShift }] }]}
+        style={[styles.knob, swap ? styles.knobAtRight : null, { transform: [{ translateX: knobShift }] }]}
       >
         {loading ? (
           <ActivityIndicator color={disabled ? fixedColors.disabledSpinner : color} accessibilityLabel={i18n.t('loading')} />
         ) : (
           <Text maxFontSizeMultiplier={2} style={[styles.arrow, { color: disabled ? fixedColors.disabledArrow : color }]}>
-            {isRTL ? '←' : '→'}
+            {rtl ? '←' : '→'}
           </Text>
         )}
       </Animated.View>
@@ -266,6 +275,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
+  hintAtLeft: { end: 'auto', start: 18 },
   hint: {
     color: fixedColors.white,
     opacity: 0.55,
@@ -287,6 +297,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  knobAtRight: { start: 'auto', end: KNOB_INSET },
   arrow: {
     fontSize: 22,
     lineHeight: 26,

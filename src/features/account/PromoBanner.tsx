@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { contentApi } from '@/core/api';
 import { PressScale, T, insetEnd } from '@/ui';
+import { useSides } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow } from '@/ui/tokens';
@@ -51,6 +52,7 @@ type Loaded = { banners: PromoBannerItem[]; dismissed: string[] };
 export function PromoBanner() {
   const { t } = useTranslation();
   const { colors, isDark } = useTheme();
+  const sides = useSides();
   const fonts = useAppFont();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // The dismissed ids of this moment, so two quick dismissals both count.
@@ -133,7 +135,7 @@ export function PromoBanner() {
         accessibilityLabel={t('a11yDismissBanner')}
         hitSlop={10}
         onPress={() => dismiss(banner.id)}
-        style={[styles.dismiss, insetEnd(8), { backgroundColor: isDark ? '#334155' : 'rgba(255,255,255,0.9)' }]}
+        style={sides([styles.dismiss, insetEnd(8), { backgroundColor: isDark ? '#334155' : 'rgba(255,255,255,0.9)' }])}
       >
         <T style={[styles.cross, { color: isDark ? '#f8fafc' : '#0f172a' }]}>✕</T>
       </PressScale>

@@ -20,6 +20,7 @@ import { useMarket } from '@/core/market';
 import type { BusyStore } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatMoney } from '@/localisation/money';
+import { useSides } from '@/ui/bidi';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { useRefresh } from '@/ui/motionKit';
@@ -83,6 +84,7 @@ export function Deliveries() {
   const fonts = useAppFont();
   const market = useMarket();
   const insets = useSafeAreaInsets();
+  const sides = useSides();
   const { height: windowHeight } = useWindowDimensions();
   const userName = useAuth((state) => state.user?.name);
   const jobs = useWork((state) => state.jobs);
@@ -180,7 +182,7 @@ export function Deliveries() {
         <RoundButton testID="open-help" label={t('help')} glyph="?" onPress={() => router.push('/(app)/help')} />
       </View>
 
-      <View style={[styles.recenter, { bottom: panelHeight + 12 }]} pointerEvents="box-none">
+      <View style={sides([styles.recenter, { bottom: panelHeight + 12 }])} pointerEvents="box-none">
         <RoundButton
           testID="map-recenter"
           label={t('mh_recenter')}

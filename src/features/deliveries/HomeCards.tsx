@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 're
 import type { BusyStore, CourierRating, Quest } from '@/core/records';
 import { formatDateTime } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
-import { forwardChevron } from '@/ui/bidi';
+import { forwardChevron, useSides } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { CountUp } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
@@ -40,8 +40,9 @@ export type StatProps = { label: string; value: ReactNode; divider?: boolean };
 /** One cell of today's figures: a small upper-case caption over its value. */
 export function Stat({ label, value, divider }: StatProps) {
   const { colors } = useTheme();
+  const sides = useSides();
   return (
-    <View style={[styles.stat, divider ? [styles.statDivider, { borderColor: colors.line }] : null]}>
+    <View style={sides([styles.stat, divider ? [styles.statDivider, { borderColor: colors.line }] : null])}>
       <T variant="label" numberOfLines={1}>
         {label}
       </T>
@@ -292,7 +293,7 @@ export function TodayDeliveries({ today, currency }: { today: TodaySummary | nul
             testID={`today-row-${index}`}
             style={[styles.row, styles.todayRow, { borderTopColor: colors.line }]}
           >
-            <T numberOfLines={1} style={[styles.grow, { color: colors.ink }]}>
+            <T numberOfLines={2} style={[styles.grow, { color: colors.ink }]}>
               {`${row.code ?? ''} · ${row.store ?? ''}`}
             </T>
             <T style={delivered ? { color: colors.ink, fontFamily: fonts.bodySemibold } : { color: colors.ink400 }}>

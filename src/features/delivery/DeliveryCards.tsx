@@ -368,7 +368,8 @@ const styles = StyleSheet.create({
   checkTick: { color: fixedColors.white, fontSize: 12, lineHeight: 14, textAlign: 'center' },
   qty: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: 2 },
   itemsHint: { marginTop: space.xs },
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: space.md, marginVertical: space.sm },
+  // A code reads left to right in every language: its first digit stays at the left.
+  boxes: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: space.md, marginVertical: space.sm },
   box: {
     width: 54,
     height: 58,

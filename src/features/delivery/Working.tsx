@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/ui/navigation';
-import { backChevron, insetEnd, insetStart } from '@/ui/bidi';
+import { backChevron, insetEnd, insetStart, useSides } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
@@ -93,6 +93,7 @@ export function Working({
   const { colors } = useTheme();
   const fonts = useAppFont();
   const insets = useSafeAreaInsets();
+  const sides = useSides();
   const { height } = useWindowDimensions();
   const map = useRef<JobMapHandle>(null);
 
@@ -180,7 +181,7 @@ export function Working({
         <View
           testID="job-eta"
           pointerEvents="none"
-          style={[styles.eta, insetStart(space.md), { top: barTop + 50, backgroundColor: colors.ink }]}
+          style={sides([styles.eta, insetStart(space.md), { top: barTop + 50, backgroundColor: colors.ink }])}
         >
           <T style={styles.etaIcon}>{eta.icon}</T>
           <T numberOfLines={1} style={[styles.etaText, { color: colors.canvas, fontFamily: fonts.bodySemibold }]}>
@@ -189,7 +190,7 @@ export function Working({
         </View>
 
         {located ? (
-          <View style={[styles.mapButtons, insetEnd(space.md), { bottom: 30 }]}>
+          <View style={sides([styles.mapButtons, insetEnd(space.md), { bottom: 30 }])}>
             <PressScale
               onPress={() => map.current?.recenter()}
               accessibilityRole="button"

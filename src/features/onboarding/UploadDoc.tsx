@@ -44,7 +44,7 @@ function PickButton({ label, glyph, onPress }: { label: string; glyph: string; o
       <T importantForAccessibility="no" accessibilityElementsHidden style={styles.pickGlyph}>
         {glyph}
       </T>
-      <T variant="heading" numberOfLines={1}>
+      <T variant="heading" numberOfLines={2} style={styles.pickLabel}>
         {label}
       </T>
     </PressScale>
@@ -282,8 +282,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.lg,
     paddingVertical: space.md,
+    paddingHorizontal: space.sm,
   },
   pickGlyph: { fontSize: size.lg },
+  pickLabel: { flexShrink: 1, textAlign: 'center' },
   block: { gap: space.sm },
   rulesFailed: { gap: space.sm, alignItems: 'flex-start' },
   submit: { minHeight: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginVertical: space.md },

@@ -41,7 +41,7 @@ function PurposeCard({
   onChange: (value: boolean) => void;
 }) {
   const { t, i18n } = useTranslation();
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
   const fonts = useAppFont();
   const titleKey = `purpose_${purpose.key}`;
   const whyKey = `purposeWhy_${purpose.key}`;
@@ -78,7 +78,7 @@ function PurposeCard({
         <View style={styles.items}>
           {purpose.items.map((item) => (
             <View key={item} style={[styles.chip, { backgroundColor: colors.brandSoft }]}>
-              <T style={[styles.chipText, { color: colors.brandDark }]}>{itemName(item)}</T>
+              <T style={[styles.chipText, { color: isDark ? colors.brand : colors.brandDark }]}>{itemName(item)}</T>
             </View>
           ))}
         </View>

@@ -310,7 +310,8 @@ export function Otp() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, paddingTop: space['2xl'], gap: space.md },
-  boxes: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  // A code reads left to right in every language: its first digit stays at the left.
+  boxes: { flexDirection: 'row', direction: 'ltr', gap: space.sm, marginTop: space.md },
   box: {
     flex: 1,
     minWidth: 0,

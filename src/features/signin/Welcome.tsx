@@ -86,7 +86,7 @@ export function Welcome() {
   );
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.brandDark }]}>
+    <View style={[styles.fill, styles.clip, { backgroundColor: colors.brandDark }]}>
       <StatusBar style={signInBarStyle(true)} />
       <LinearGradient
         colors={colors.gradient}
@@ -153,6 +153,8 @@ export function Welcome() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The decorative circles reach past the edges; a page wider than the phone would be shrunk to fit.
+  clip: { overflow: 'hidden' },
   circleLight: {
     position: 'absolute',
     right: -80,

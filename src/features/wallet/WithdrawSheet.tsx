@@ -11,7 +11,7 @@
 // withdrawal the courier hasn't seen.
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, type TextInputProps } from 'react-native';
 
 import { payoutApi } from '@/core/api';
 import { apiError, gotNoAnswer } from '@/core/errors';
@@ -257,7 +257,8 @@ export function WithdrawSheet(props: Props) {
   return (
     <BottomSheet visible={props.open} onClose={props.onClose} closeLabel={t('a11yClose')} testID="wallet-sheet">
       <NumericKeyboardDone />
-      <View style={styles.body}>
+      {/* On a short screen the form is taller than the sheet may grow: it scrolls inside it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <T variant="heading" accessibilityRole="header">
           {t('requestWithdrawal')}
         </T>
@@ -419,7 +420,7 @@ export function WithdrawSheet(props: Props) {
             <T style={{ color: colors.onBrand, fontFamily: fonts.bodySemibold }}>{t('requestWithdrawal')}</T>
           )}
         </Pressable>
-      </View>
+      </ScrollView>
     </BottomSheet>
   );
 }
@@ -456,6 +457,7 @@ function IbanHint({ text, country }: { text: string; country: string }) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 1 },
   body: { gap: space.md, padding: space.lg },
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   chip: { borderRadius: radius.full, paddingHorizontal: space.md, paddingVertical: space.xs },

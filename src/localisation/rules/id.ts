@@ -45,6 +45,9 @@ const rules: LanguageRules = {
   closing: { '.': '.', '?': '?', '!': '!', '…': '…' },
   arrow: '→',
   sameAsEnglish: [
+    // The SI symbols of the distances.
+    'distanceKm',
+    'distanceM',
     // Indonesian words spelled as in English.
     'model',
     'status',

@@ -1,4 +1,4 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as bidi from '@/ui/bidi';
 
@@ -82,5 +82,35 @@ describe('ltr', () => {
     // the isolate holds exactly the number, plus sign first, and is closed
     expect(sentence.slice(start + 1, end)).toBe(phone);
     expect(end).toBeGreaterThan(start);
+  });
+});
+
+describe('turning a style round by hand for a right-to-left page', () => {
+  it.each<[string, StyleProp<ViewStyle>, ViewStyle]>([
+    ['offsets trade sides', [{ position: 'absolute', end: 8 }], { position: 'absolute', start: 8 }],
+    ['both sides set swap values', [{ start: 4, end: 'auto' }], { start: 'auto', end: 4 }],
+    ['paddings, margins and borders of a later layer win', [{ paddingEnd: 44 }, { paddingEnd: 10, marginStart: 2 }], { paddingStart: 10, marginEnd: 2 }],
+    ['a divider moves with its colour', [{ borderStartWidth: 1, borderStartColor: 'red' }], { borderEndWidth: 1, borderEndColor: 'red' }],
+    ['physical sides and the rest stay', [{ left: 3, paddingHorizontal: 14, flex: 1 }, null], { left: 3, paddingHorizontal: 14, flex: 1 }],
+  ])('%s', (_what, layers, expected) => {
+    expect(bidi.swappedSides<ViewStyle>(layers)).toEqual(expected);
+  });
+
+  it.each([
+    ['left', 'right'],
+    ['right', 'left'],
+    ['center', 'center'],
+    [undefined, undefined],
+  ])('alignment %p becomes %p', (align, expected) => {
+    expect(bidi.swappedAlign(align)).toBe(expected);
+  });
+
+  it.each([
+    [LRM + '‹', LRM + '›'],
+    ['Earnings ›', 'Earnings ‹'],
+    ['‹ ›', '› ‹'],
+    ['no chevron', 'no chevron'],
+  ])('%p reads %p', (text, expected) => {
+    expect(bidi.turnedChevrons(text)).toBe(expected);
   });
 });
