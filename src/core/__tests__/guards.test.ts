@@ -1,4 +1,4 @@
-import { isId, isRecord, sameId, segmentText } from '@/core/guards';
+import { confirmsAction, isId, isRecord, sameId, segmentText } from '@/core/guards';
 
 describe('guards', () => {
   it.each([
@@ -42,5 +42,18 @@ describe('guards', () => {
     [{ id: 1 }, null],
   ])('segmentText(%p) is %p', (value, expected) => {
     expect(segmentText(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    [undefined, true],
+    ['', true],
+    ['  \n', true],
+    [null, true],
+    [{ ok: true }, true],
+    [[], true],
+    ['<!doctype html><html><body>Sign in to the network</body></html>', false],
+    ['ok', false],
+  ])('an answer %j confirms an action whose body is not read: %s', (data, expected) => {
+    expect(confirmsAction(data)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, ScrollView, S
 
 import { accountApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import { isRecord } from '@/core/guards';
+import { confirmsAction, isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import type { DeletionAnswer, DeletionEligibility } from '@/core/records';
 import { useAuth } from '@/core/session';
@@ -22,7 +22,6 @@ import {
   blockerMessage,
   canDelete,
   codeFrom,
-  confirmsAction,
   eligibilityFrom,
   eraseKeysFor,
   purgeDateFor,

@@ -135,12 +135,3 @@ export function eligibilityFrom(data: unknown): DeletionEligibility | null {
     purgeAfter: typeof data.purgeAfter === 'string' ? data.purgeAfter : null,
   };
 }
-
-/**
- * Whether the answer of a call whose body is not read still shows the server
- * took it: any JSON will do, or no body at all, but not text in its place (a
- * captive portal's page, say), which tells nothing of what happened.
- */
-export function confirmsAction(data: unknown): boolean {
-  return typeof data !== 'string' || data.trim() === '';
-}

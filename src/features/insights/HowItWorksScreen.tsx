@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { reviewsApi } from '@/core/api';
 import { apiError } from '@/core/errors';
+import { confirmsAction } from '@/core/guards';
 import type { ReviewRequest } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { Button, Input, PressScale, Screen, T, useToast } from '@/ui';
@@ -17,7 +18,7 @@ import { radius, shadow, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { MESSAGE_MAX, REVIEW_TOPICS, answered, canSend, confirmsAction, requestsFrom, ruleSections, rulesFrom, type ReviewTopic } from './howModel';
+import { MESSAGE_MAX, REVIEW_TOPICS, answered, canSend, requestsFrom, ruleSections, rulesFrom, type ReviewTopic } from './howModel';
 import { Section } from './Section';
 
 const DAY_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };

@@ -123,12 +123,3 @@ export function requestsFrom(data: unknown): ReviewRequest[] {
 export function answered(request: ReviewRequest): boolean {
   return typeof request.answer === 'string' && request.answer !== '';
 }
-
-/**
- * Whether the answer of a call whose body is not read still shows the server
- * took it: any JSON will do, or no body at all, but not text in its place (a
- * captive portal's page, say), which tells nothing of what happened.
- */
-export function confirmsAction(data: unknown): boolean {
-  return typeof data !== 'string' || data.trim() === '';
-}

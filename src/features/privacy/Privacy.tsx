@@ -5,7 +5,7 @@ import { BackHandler, ScrollView, StyleSheet, Switch, View } from 'react-native'
 
 import { privacyApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import { isRecord } from '@/core/guards';
+import { confirmsAction, isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import type { ConsentPurpose, GrievanceContact, PrivacyDataSummary, PrivacyOverview } from '@/core/records';
 import { Button, Card, PressScale, Screen, T, forwardChevron, useToast } from '@/ui';
@@ -24,7 +24,6 @@ import {
   acceptedChoices,
   boardKey,
   choicesFrom,
-  confirmsAction,
   inGateMode,
   overviewFrom,
   summaryLines,

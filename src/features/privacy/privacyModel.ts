@@ -154,12 +154,3 @@ export function statusTone(status: string, colors: Palette): string {
   if (status === 'rejected') return colors.dangerFg;
   return colors.warnFg;
 }
-
-/**
- * Whether the answer of a call whose body is not read still shows the server
- * took it: any JSON will do, or no body at all, but not text in its place (a
- * captive portal's page, say), which tells nothing of what happened.
- */
-export function confirmsAction(data: unknown): boolean {
-  return typeof data !== 'string' || data.trim() === '';
-}

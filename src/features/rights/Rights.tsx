@@ -8,6 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { rightsApi } from '@/core/api';
 import { apiError } from '@/core/errors';
+import { confirmsAction } from '@/core/guards';
 import type { RightsNotice } from '@/core/records';
 import { Button, Screen, T, useToast } from '@/ui';
 import { SkeletonList } from '@/ui/motionKit';
@@ -18,7 +19,7 @@ import { openWebPage } from '@/ui/webPage';
 import { lastKnownPosition } from '@/work/position';
 
 import { RightsNoticeCard } from './RightsNoticeCard';
-import { confirmsAction, firstToExpand, noticesFrom, sortNotices } from './rightsModel';
+import { firstToExpand, noticesFrom, sortNotices } from './rightsModel';
 
 export function Rights() {
   const { t } = useTranslation();

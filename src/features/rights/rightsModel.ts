@@ -37,12 +37,3 @@ export function regionLine(notice: RightsNotice, t: TFunction): string {
   const region = typeof notice.region === 'string' && notice.region !== '' ? notice.region : t('rightsEverywhere');
   return [region, notice.here === true ? t('rightsHere') : ''].filter((part) => part !== '').join(' · ');
 }
-
-/**
- * Whether the answer of a call whose body is not read still shows the server
- * took it: any JSON will do, or no body at all, but not text in its place (a
- * captive portal's page, say), which tells nothing of what happened.
- */
-export function confirmsAction(data: unknown): boolean {
-  return typeof data !== 'string' || data.trim() === '';
-}
