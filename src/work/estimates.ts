@@ -4,8 +4,6 @@
 // as), never on the binary float: 1150 m is 1.15 km and rounds to "1.2", where
 // 1.15.toFixed(1) would give "1.1". Sums are made on those decimals too.
 
-import i18n from '@/localisation/i18n';
-
 /** Courier speed assumed for offer estimates, km/h. */
 const OFFER_SPEED_KMH = 18;
 
@@ -99,13 +97,8 @@ export function runKm(toStoreM: number | null | undefined, tripKm: number | null
   return tenthsText(roundSteps(totalKm(toStoreM, tripKm), decimalOf(0.1)));
 }
 
-// The unit comes from the language's table: Arabic writes its own, not a Latin "km".
 function kmLabel(metres: number): string {
-  return i18n.t('distanceKm', { km: tenthsText(roundSteps(decimalOf(metres), decimalOf(100))) });
-}
-
-function metresLabel(metres: number): string {
-  return i18n.t('distanceM', { metres });
+  return `${tenthsText(roundSteps(decimalOf(metres), decimalOf(100)))} km`;
 }
 
 /**
@@ -116,7 +109,7 @@ export function km(metres: number | null | undefined): string {
   if (!isNumber(metres)) return '—';
   if (metres >= 1000) return kmLabel(metres);
   const fifties = roundSteps(decimalOf(metres), decimalOf(50));
-  return metresLabel(Math.max(50, Number(fifties) * 50));
+  return `${Math.max(50, Number(fifties) * 50)} m`;
 }
 
 /**
@@ -127,7 +120,7 @@ export function routeDistance(metres: number): string {
   if (!isNumber(metres)) return '—';
   if (metres >= 1000) return kmLabel(metres);
   const tens = roundSteps(decimalOf(metres), decimalOf(10));
-  return metresLabel(Math.max(10, Number(tens) * 10));
+  return `${Math.max(10, Number(tens) * 10)} m`;
 }
 
 /** A route's whole minutes, rounded up, at least 1. */

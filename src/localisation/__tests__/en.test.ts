@@ -22,9 +22,9 @@ describe('English table: form', () => {
   });
 
   test.each([
-    ['keys', () => keys.length, 992],
+    ['keys', () => keys.length, 990],
     ['error-code keys', () => withPrefix('err_').length, 146],
-    ['keys holding placeholders', () => keys.filter((key) => placeholdersOf(en[key]).length > 0).length, 169],
+    ['keys holding placeholders', () => keys.filter((key) => placeholdersOf(en[key]).length > 0).length, 167],
     ['distinct placeholder names', () => new Set(keys.flatMap((key) => placeholdersOf(en[key]))).size, 71],
   ])('%s', (_what, measure, expected) => {
     expect(measure()).toBe(expected);

@@ -28,9 +28,6 @@ const rules: LanguageRules = {
   // Beside the eight keys of every table (courier_tax_pan and
   // courier_pay_rail_bkash among them).
   sameAsEnglish: [
-    // The SI symbols of the distances.
-    'distanceKm',
-    'distanceM',
     'legal',
     'vtSuv',
     'payoutFieldIban',

@@ -38,9 +38,6 @@ const rules: LanguageRules = {
   // cashoutCard beside the four names the French list shares), as the rule for
   // every table wins over a language's own list.
   sameAsEnglish: [
-    // The SI symbols of the distances.
-    'distanceKm',
-    'distanceM',
     'payoutFieldIban',
     'payoutFieldClabe',
     'payoutFieldSortCode',

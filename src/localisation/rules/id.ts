@@ -45,9 +45,6 @@ const rules: LanguageRules = {
   closing: { '.': '.', '?': '?', '!': '!', '…': '…' },
   arrow: '→',
   sameAsEnglish: [
-    // The SI symbols of the distances.
-    'distanceKm',
-    'distanceM',
     // Indonesian words spelled as in English.
     'model',
     'status',

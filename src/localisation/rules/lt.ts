@@ -57,9 +57,6 @@ const rules: LanguageRules = {
   // table (courier_tax_pan, courier_pay_rail_bkash, ibanOkBank and cashoutCard
   // among them, though the Lithuanian list leaves them out: the shared list wins).
   sameAsEnglish: [
-    // The SI symbols of the distances.
-    'distanceKm',
-    'distanceM',
     'navApple',
     'payoutFieldVpa',
     'payoutFieldIban',

@@ -46,9 +46,6 @@ const rules: LanguageRules = {
   arrow: '→',
   // Beside the eight keys of every table: 23 texts equal English in all.
   sameAsEnglish: [
-    // The SI symbols of the distances.
-    'distanceKm',
-    'distanceM',
     'navApple',
     'payoutFieldIban',
     'payoutFieldClabe',

@@ -37,7 +37,7 @@ const rules: LanguageRules = {
     reordered: ['payoutsLeftToday', 'doorOf', 'dj_checked', 'cb_questLeft', 'ch_payNow', 'mx_hours', 'how_pay_rule'],
   },
   // The statement's distance ends with the abbreviation "கி.மீ.", its stop included.
-  closing: { '.': '.', '?': '?', '!': '!', '…': '…', except: { courier_stmt_km: '.', distanceKm: '.', distanceM: '.' } },
+  closing: { '.': '.', '?': '?', '!': '!', '…': '…', except: { courier_stmt_km: '.' } },
   arrow: '→',
   // navApple: "Apple Maps" stays in Latin letters, and the name is the whole text.
   sameAsEnglish: ['navApple', 'payoutFieldIban', 'payoutFieldClabe'],

@@ -92,7 +92,7 @@ const rules: LanguageRules = {
     reordered: ['payoutsLeftToday', 'doorOf', 'dj_checked', 'mx_hours', 'how_pay_rule', 'cb_questLeft', 'ch_payNow'],
   },
   // `courier_stmt_km` ends with the full stop of its abbreviation "కి.మీ.".
-  closing: { '.': '.', '?': '?', '!': '!', '…': '…', except: { courier_stmt_km: '.', distanceKm: '.', distanceM: '.' } },
+  closing: { '.': '.', '?': '?', '!': '!', '…': '…', except: { courier_stmt_km: '.' } },
   arrow: '→',
   // Names: the map app and the two account formats stay as in English.
   sameAsEnglish: ['navApple', 'payoutFieldIban', 'payoutFieldClabe'],

@@ -69,7 +69,7 @@ const rules: LanguageRules = {
   // every table keeps equal to English; that list wins, so they stay equal too.
   // Other tables keep "Menu", "OK", "SUV", "{{km}} km" or "~{{min}} min" as in
   // English; the Vietnamese list holds no such text, so those read in Vietnamese.
-  sameAsEnglish: ['distanceKm', 'distanceM', 'navApple', 'payoutFieldIban', 'payoutFieldClabe', 'payoutFieldSortCode'],
+  sameAsEnglish: ['navApple', 'payoutFieldIban', 'payoutFieldClabe', 'payoutFieldSortCode'],
   latin: [
     'Apple Maps',
     'Sort code',

@@ -1090,10 +1090,6 @@ const ar: Record<string, string> = {
   err_vltd_check_not_configured: 'فحوصات أجهزة التتبع غير مُعدّة. أضف مزوّدًا في المزوّدين.',
   err_vltd_imei_invalid: 'رقم IMEI هذا غير صالح: يتكون من 15 رقمًا.',
   err_vltd_imei_taken: 'رقم IMEI هذا مسجّل بالفعل لمركبة أخرى.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} كم',
-  distanceM: '{{metres}} م',
 };
 
 export default ar;

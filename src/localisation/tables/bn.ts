@@ -991,10 +991,6 @@ const bn: Record<string, string> = {
   err_vltd_check_not_configured: 'ট্র্যাকিং ডিভাইসের যাচাই চালু হয়নি। প্রোভাইডারে একটি যোগ করুন।',
   err_vltd_imei_invalid: 'IMEI সঠিক নয়: এতে ১৫ অঙ্কের সংখ্যা থাকে।',
   err_vltd_imei_taken: 'এই IMEI ইতিমধ্যে অন্য একটি গাড়িতে নিবন্ধিত।',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} কিমি',
-  distanceM: '{{metres}} মি',
 };
 
 export default bn;

@@ -1087,10 +1087,6 @@ const en: Record<string, string> = {
   err_vltd_check_not_configured: "Tracking device checks aren't set up. Add one in Providers.",
   err_vltd_imei_invalid: "That IMEI isn't valid: it has 15 digits.",
   err_vltd_imei_taken: 'This IMEI is already registered to another vehicle.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} km',
-  distanceM: '{{metres}} m',
 };
 
 export default en;

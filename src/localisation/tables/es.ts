@@ -1089,10 +1089,6 @@ const es: Record<string, string> = {
   err_vltd_check_not_configured: 'Las verificaciones de dispositivos de rastreo no están configuradas. Agrega una en Proveedores.',
   err_vltd_imei_invalid: 'Ese IMEI no es válido: tiene 15 dígitos.',
   err_vltd_imei_taken: 'Este IMEI ya está registrado en otro vehículo.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} km',
-  distanceM: '{{metres}} m',
 };
 
 export default es;

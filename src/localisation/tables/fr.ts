@@ -992,10 +992,6 @@ const fr: Record<string, string> = {
   err_vltd_check_not_configured: 'Les vérifications de traceur ne sont pas configurées. Ajoutez-en une dans Fournisseurs.',
   err_vltd_imei_invalid: "Cet IMEI n'est pas valide : il compte 15 chiffres.",
   err_vltd_imei_taken: 'Cet IMEI est déjà enregistré pour un autre véhicule.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} km',
-  distanceM: '{{metres}} m',
 };
 
 export default fr;

@@ -1085,10 +1085,6 @@ const gu: Record<string, string> = {
   err_vltd_check_not_configured: 'ટ્રેકિંગ ડિવાઇસની તપાસ સેટ થઈ નથી. પ્રોવાઇડર્સમાં એક ઉમેરો.',
   err_vltd_imei_invalid: 'આ IMEI માન્ય નથી: તેમાં 15 અંક હોય છે.',
   err_vltd_imei_taken: 'આ IMEI બીજા વાહન માટે પહેલેથી નોંધાયેલો છે.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} કિમી',
-  distanceM: '{{metres}} મી',
 };
 
 export default gu;

@@ -1086,10 +1086,6 @@ const hi: Record<string, string> = {
   err_vltd_check_not_configured: 'ट्रैकिंग डिवाइस की जाँच सेट अप नहीं है। प्रोवाइडर्स में एक जोड़ें।',
   err_vltd_imei_invalid: 'यह IMEI सही नहीं है: यह 15-अंकीय होता है।',
   err_vltd_imei_taken: 'यह IMEI पहले से किसी दूसरे वाहन पर रजिस्टर है।',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} किमी',
-  distanceM: '{{metres}} मी',
 };
 
 export default hi;

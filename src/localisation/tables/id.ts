@@ -1085,10 +1085,6 @@ const id: Record<string, string> = {
   err_vltd_check_not_configured: 'Pemeriksaan alat pelacak belum disiapkan. Tambahkan di Penyedia.',
   err_vltd_imei_invalid: 'IMEI itu tidak valid: panjangnya 15 digit.',
   err_vltd_imei_taken: 'IMEI ini sudah terdaftar untuk kendaraan lain.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} km',
-  distanceM: '{{metres}} m',
 };
 
 export default id;

@@ -991,10 +991,6 @@ const kn: Record<string, string> = {
   err_vltd_check_not_configured: 'ಟ್ರ್ಯಾಕಿಂಗ್ ಸಾಧನದ ಪರಿಶೀಲನೆಗಳು ಸಿದ್ಧವಾಗಿಲ್ಲ. ಪೂರೈಕೆದಾರರು ವಿಭಾಗದಲ್ಲಿ ಒಂದನ್ನು ಸೇರಿಸಿ.',
   err_vltd_imei_invalid: 'ಆ IMEI ಮಾನ್ಯವಾಗಿಲ್ಲ: ಅದರಲ್ಲಿ 15 ಅಂಕಿಗಳಿವೆ.',
   err_vltd_imei_taken: 'ಈ IMEI ಈಗಾಗಲೇ ಬೇರೊಂದು ವಾಹನಕ್ಕೆ ನೋಂದಣಿಯಾಗಿದೆ.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} ಕಿಮೀ',
-  distanceM: '{{metres}} ಮೀ',
 };
 
 export default kn;

@@ -993,10 +993,6 @@ const lt: Record<string, string> = {
   err_vltd_check_not_configured: 'Sekimo įrenginių patikros neįjungtos. Pridėkite jas skiltyje Tiekėjai.',
   err_vltd_imei_invalid: 'Šis IMEI neteisingas: jį sudaro 15 skaitmenų.',
   err_vltd_imei_taken: 'Šis IMEI jau užregistruotas kitai transporto priemonei.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} km',
-  distanceM: '{{metres}} m',
 };
 
 export default lt;

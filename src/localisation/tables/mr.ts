@@ -990,10 +990,6 @@ const mr: Record<string, string> = {
   err_vltd_check_not_configured: 'ट्रॅकिंग डिव्हाइस तपासण्या सेट केलेल्या नाहीत. प्रोव्हायडरमध्ये एक जोडा.',
   err_vltd_imei_invalid: 'तो IMEI वैध नाही: त्यात 15-अंकी क्रमांक असतो.',
   err_vltd_imei_taken: 'हा IMEI आधीच दुसऱ्या वाहनासाठी नोंदवलेला आहे.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} किमी',
-  distanceM: '{{metres}} मी',
 };
 
 export default mr;

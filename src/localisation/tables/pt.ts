@@ -1087,10 +1087,6 @@ const pt: Record<string, string> = {
   err_vltd_check_not_configured: 'As verificações de rastreador não estão configuradas. Adicione uma em Provedores.',
   err_vltd_imei_invalid: 'Esse IMEI não é válido: ele tem 15 dígitos.',
   err_vltd_imei_taken: 'Este IMEI já está registrado em outro veículo.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} km',
-  distanceM: '{{metres}} m',
 };
 
 export default pt;

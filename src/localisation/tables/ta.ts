@@ -1097,10 +1097,6 @@ const ta: Record<string, string> = {
   err_vltd_check_not_configured: 'கண்காணிப்புக் கருவிச் சரிபார்ப்புகள் அமைக்கப்படவில்லை. வழங்குநர்கள் பகுதியில் ஒன்றைச் சேர்க்கவும்.',
   err_vltd_imei_invalid: 'அந்த IMEI சரியானதல்ல: அதில் 15 இலக்கங்கள் இருக்க வேண்டும்.',
   err_vltd_imei_taken: 'இந்த IMEI ஏற்கெனவே வேறொரு வாகனத்தில் பதிவுசெய்யப்பட்டுள்ளது.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} கி.மீ.',
-  distanceM: '{{metres}} மீ.',
 };
 
 export default ta;

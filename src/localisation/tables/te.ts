@@ -1062,10 +1062,6 @@ const te: Record<string, string> = {
   err_vltd_check_not_configured: 'ట్రాకింగ్ పరికరం తనిఖీలు సెటప్ కాలేదు. ప్రొవైడర్లలో ఒకటి జోడించండి.',
   err_vltd_imei_invalid: 'ఆ IMEI చెల్లదు: దానిలో 15 అంకెలు ఉంటాయి.',
   err_vltd_imei_taken: 'ఈ IMEI ఇప్పటికే మరో వాహనానికి నమోదైంది.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} కి.మీ.',
-  distanceM: '{{metres}} మీ.',
 };
 
 export default te;

@@ -991,10 +991,6 @@ const th: Record<string, string> = {
   err_vltd_check_not_configured: 'ยังไม่ได้ตั้งค่าการตรวจสอบอุปกรณ์ติดตาม เพิ่มได้ใน ผู้ให้บริการ',
   err_vltd_imei_invalid: 'IMEI นั้นไม่ถูกต้อง IMEI มี 15 หลัก',
   err_vltd_imei_taken: 'IMEI นี้ลงทะเบียนกับรถคันอื่นแล้ว',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} กิโลเมตร',
-  distanceM: '{{metres}} เมตร',
 };
 
 export default th;

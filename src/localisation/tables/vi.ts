@@ -1086,10 +1086,6 @@ const vi: Record<string, string> = {
   err_vltd_check_not_configured: 'Kiểm tra thiết bị định vị chưa được thiết lập. Hãy thêm trong Nhà cung cấp.',
   err_vltd_imei_invalid: 'Số IMEI đó không hợp lệ: số này có 15 chữ số.',
   err_vltd_imei_taken: 'Số IMEI này đã được đăng ký cho một xe khác.',
-
-  // Distances on offers, maps and routes, in the language's own units
-  distanceKm: '{{km}} km',
-  distanceM: '{{metres}} m',
 };
 
 export default vi;

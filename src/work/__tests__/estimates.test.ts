@@ -1,4 +1,3 @@
-import { setLanguage } from '@/localisation/i18n';
 import { km, routeDistance, routeMinutes, runKm, runMinutes } from '@/work/estimates';
 
 describe('offer estimates', () => {
@@ -77,23 +76,5 @@ describe('distance labels', () => {
     [Number.NaN, 1],
   ])('routeMinutes(%p) is %p', (seconds, minutes) => {
     expect(routeMinutes(seconds)).toBe(minutes);
-  });
-});
-
-describe('distance units in the courier language', () => {
-  afterEach(async () => {
-    await setLanguage('en', false);
-  });
-
-  // Arabic writes its own units; an upper-cased label must not turn them into a Latin "KM".
-  it.each<[string, number, string]>([
-    ['en', 3700, '3.7 km'],
-    ['en', 700, '700 m'],
-    ['ar', 3700, '3.7 كم'],
-    ['ar', 700, '700 م'],
-  ])('in %s, %p m reads %p on offers and routes', async (language, metres, label) => {
-    await setLanguage(language, false);
-    expect(km(metres)).toBe(label);
-    expect(routeDistance(metres)).toBe(label);
   });
 });
