@@ -75,6 +75,10 @@ export function RootLayout() {
   useEffect(() => {
     let live = true;
     void languageReady().then(async () => {
+      // The session check needs no face: its request goes out (in the saved
+      // language) while the faces load, so a signed-in start reaches the
+      // profile sooner. The gate's own call later joins the same restore.
+      void useAuth.getState().hydrate();
       const { first, later } = facesByNeed(i18n.language);
       await loadAsync(first);
       if (live) setReady(true);
