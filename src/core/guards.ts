@@ -43,3 +43,12 @@ export function segmentText(value: unknown): string | null {
 export function confirmsAction(data: unknown): boolean {
   return typeof data !== 'string' || data.trim() === '';
 }
+
+/**
+ * For a call whose answer is not read: a record, or no body at all, is an
+ * answer; a 2xx `null`, list or text is something in the way (a proxy, a
+ * portal), so the call can't be taken as done.
+ */
+export function isActionAnswer(value: unknown): boolean {
+  return isRecord(value) || value === undefined || value === '';
+}

@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { config } from '@/core/config';
+import { gotNoAnswer } from '@/core/errors';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
 
@@ -73,6 +74,18 @@ const unreadableAnswers = new WeakSet<object>();
  */
 export function answerWasUnreadable(error: unknown): boolean {
   return typeof error === 'object' && error !== null && unreadableAnswers.has(error);
+}
+
+/** A 2xx answer that is not the record the call expects. */
+export class NotTheRecord extends Error {}
+
+/**
+ * True when a call may have been carried out though no usable answer came
+ * back: no answer at all, an answer that can't be read, or one that isn't the
+ * record. The screen then reads the server again rather than assume either way.
+ */
+export function mayHaveGoneThrough(error: unknown): boolean {
+  return gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof NotTheRecord;
 }
 
 type RefreshOutcome =

@@ -10,8 +10,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { cashApi } from '@/core/api';
-import { apiError, gotNoAnswer } from '@/core/errors';
-import { answerWasUnreadable } from '@/core/http';
+import { apiError } from '@/core/errors';
+import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import { useMarket } from '@/core/market';
 import type { CashHandIn, CashSummary } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
@@ -38,13 +38,6 @@ export type CashData = {
   start: (provider: string) => Promise<void>;
   cancel: () => Promise<void>;
 };
-
-/** A 2xx answer that is not the record expected counts as a failure. */
-class NotTheRecord extends Error {}
-
-/** True when the call may have been carried out though no usable answer came back. */
-const mayHaveGoneThrough = (error: unknown) =>
-  gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof NotTheRecord;
 
 export function useCash(): CashData {
   const { t } = useTranslation();

@@ -3,6 +3,8 @@
 import type { DigilockerStatus, KycChecklist, KycItem, NafathStatus } from '@/core/records';
 import { isRecord } from '@/core/guards';
 
+export { isActionAnswer } from '@/core/guards';
+
 /** A checklist: an object whose `items`, when present, is a list of items with a kind each. */
 export function isKycChecklist(value: unknown): value is KycChecklist {
   if (!isRecord(value)) return false;
@@ -26,11 +28,3 @@ export function checked<T>(data: unknown, check: (value: unknown) => value is T)
   return data;
 }
 
-/**
- * For a call whose answer is not read: a record, or no body at all, is an
- * answer; a 2xx `null`, list or text is something in the way (a proxy, a
- * portal), so the call can't be taken as done.
- */
-export function isActionAnswer(value: unknown): boolean {
-  return isRecord(value) || value === undefined || value === '';
-}

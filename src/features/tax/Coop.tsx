@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { coopApi } from '@/core/api';
-import { apiError, gotNoAnswer } from '@/core/errors';
-import { answerWasUnreadable } from '@/core/http';
+import { apiError } from '@/core/errors';
+import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import type { CoopAccount, CoopDividend } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
@@ -46,9 +46,6 @@ function termsLine(account: CoopAccount, t: (key: string, o?: Record<string, unk
   return parts.join(' · ');
 }
 
-/** A 2xx answer that is not the record asked for. */
-class NotTheRecord extends Error {}
-
 export function Coop() {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -83,7 +80,7 @@ export function Coop() {
       toast.error(apiError(error));
       // Without a usable answer the shares may be bought all the same: the
       // membership shows what the server holds; the count stays for a retry.
-      if (gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof NotTheRecord) {
+      if (mayHaveGoneThrough(error)) {
         try {
           const fresh = asCoopAccount((await coopApi.mine()).data);
           if (fresh) setHeld(fresh);

@@ -9,9 +9,9 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { usTaxApi } from '@/core/api';
-import { apiError, errorCode, gotNoAnswer } from '@/core/errors';
+import { apiError, errorCode } from '@/core/errors';
 import { isRecord } from '@/core/guards';
-import { answerWasUnreadable } from '@/core/http';
+import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import type { TaxFormsSummary, TaxYear } from '@/core/records';
 import { formatMoney, minorOr0 } from '@/localisation/money';
 import { Button } from '@/ui/Button';
@@ -50,9 +50,6 @@ function asSummary(body: unknown): TaxFormsSummary | null {
 
 /** The W-9 refusals the app has its own texts for; their codes carry a digit, which the shared reader passes over. */
 const W9_CODES = ['w9_name', 'w9_class', 'w9_tin', 'w9_address', 'w9_exempt', 'w9_certify', 'w9_signature', 'w9_tin_in_use', 'w9_invalid', 'tax_forms_off'];
-
-/** A 2xx answer that is not the record asked for. */
-class NotTheRecord extends Error {}
 
 function refusalText(failure: unknown, t: (key: string) => string): string {
   const code = errorCode(failure);
@@ -126,7 +123,7 @@ export function TaxForms() {
       void load();
     } catch (failure) {
       setError(refusalText(failure, t));
-      if (gotNoAnswer(failure) || answerWasUnreadable(failure) || failure instanceof NotTheRecord) {
+      if (mayHaveGoneThrough(failure)) {
         // The form may be on file all the same. A first W-9 that now is shows
         // as on file; otherwise the entries stay for the retry.
         try {

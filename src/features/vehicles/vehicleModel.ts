@@ -5,6 +5,8 @@ import type { JsonObject, Vehicle, VehicleType } from '@/core/records';
 import { isId, isRecord } from '@/core/guards';
 import i18n from '@/localisation/i18n';
 
+export { isActionAnswer } from '@/core/guards';
+
 const TYPE_KEYS: Record<string, string> = {
   economy: 'vtEconomy',
   sedan: 'vtSedan',
@@ -214,13 +216,6 @@ export function isVehicleTypeList(value: unknown): value is VehicleType[] {
   return Array.isArray(value) && value.every((v) => isRecord(v) && isId(v.id) && typeof v.name === 'string');
 }
 
-/**
- * For the registration, whose answer is not read: a record, or no body at all,
- * is an answer; a 2xx `null`, list or text is something in the way.
- */
-export function isActionAnswer(value: unknown): boolean {
-  return isRecord(value) || value === undefined || value === '';
-}
 
 /** True when a vehicle list answer holds a vehicle with this plate (as sent: trimmed, upper case). */
 export function plateListed(list: unknown, plate: unknown): boolean {

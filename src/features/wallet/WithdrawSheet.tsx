@@ -14,9 +14,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, type TextInputProps } from 'react-native';
 
 import { payoutApi } from '@/core/api';
-import { apiError, gotNoAnswer } from '@/core/errors';
+import { apiError } from '@/core/errors';
 import { isRecord } from '@/core/guards';
-import { answerWasUnreadable } from '@/core/http';
+import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import type { AutoPayoutSetting, BeneficiaryMethod } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -73,14 +73,6 @@ export function refusalMessage(error: unknown): string | null {
   if (!isRecord(body)) return null;
   const message = Array.isArray(body.message) ? body.message[0] : body.message;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
-}
-
-/** A 2xx answer that is not the record asked for. */
-class NotTheRecord extends Error {}
-
-/** True when the call may have been carried out though no usable answer came back. */
-export function mayHaveGoneThrough(error: unknown): boolean {
-  return gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof NotTheRecord;
 }
 
 /** A request whose outcome is not known yet: the withdrawals known before it, and the text shown meanwhile. */
