@@ -42,8 +42,8 @@ export function ArcoRequests() {
   const sending = useRef(false);
   const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
+  // The courier's requests as the server holds them; a failed read keeps the list shown.
+  const readRequests = () =>
     privacyApi.requests().then(
       (response) => {
         const requests = requestsFrom(response.data);
@@ -51,6 +51,10 @@ export function ArcoRequests() {
       },
       () => undefined,
     );
+
+  useEffect(() => {
+    mounted.current = true;
+    void readRequests();
     privacyApi.requestKinds().then(
       (response) => {
         const offered = kindsFrom(response.data);
@@ -79,13 +83,7 @@ export function ArcoRequests() {
       toast.error(apiError(error));
       // A request sent without a usable answer may have been taken: the list
       // shows what the server holds. Choice and text stay for a retry.
-      await privacyApi.requests().then(
-        (response) => {
-          const requests = requestsFrom(response.data);
-          if (mounted.current && requests) setList(requests);
-        },
-        () => undefined,
-      );
+      await readRequests();
     } finally {
       sending.current = false;
       if (mounted.current) setBusy(false);
