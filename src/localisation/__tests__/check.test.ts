@@ -1,7 +1,7 @@
 import { createInstance } from 'i18next';
 
 import ar from '@/localisation/rules/ar';
-import { checkPlurals, checkRules, checkTable, type LookupDetails } from '@/localisation/rules/check';
+import { checkPlurals, checkRules, checkTable, englishFor, type LookupDetails } from '@/localisation/rules/check';
 import hi from '@/localisation/rules/hi';
 import type { LanguageRules, Problem } from '@/localisation/rules/types';
 
@@ -28,8 +28,15 @@ const english: Record<string, string> = {
 };
 
 // The language's own rules without its quotes and glossary, which name keys of
-// the full table.
-const bare = (rules: LanguageRules): LanguageRules => ({ ...rules, texts: {}, glossary: {}, namesScreens: {}, warnCounts: [] });
+// the full table, and with the plural keys of the families this small English holds.
+const bare = (rules: LanguageRules): LanguageRules => ({
+  ...rules,
+  plural: { ...rules.plural, extraKeys: rules.plural.extraKeys.filter((key) => englishFor(key, english) !== undefined) },
+  texts: {},
+  glossary: {},
+  namesScreens: {},
+  warnCounts: [],
+});
 const hiRules = bare(hi);
 const arRules = bare(ar);
 
@@ -67,7 +74,7 @@ const arabic: Record<string, string> = {
   pixKeyPHONE: `مفتاح الهاتف ${LRI}{{key}}${PDI}`,
   courier_tax_invalid: 'هذا ليس PAN: خمسة أحرف، أربعة أرقام، حرف واحد.',
   aadhaarLine: 'أكّد عبر Aadhaar.',
-  online: 'متصل',
+  online: 'متاح',
   err_bank_batch_not_configured: 'أضف بنكك في المزوّدين ← ملف الدفعات البنكية أولًا.',
   documents: 'المستندات',
   courier_rpa_no_cpf: 'أضف CPF في المستندات أولًا.',
@@ -101,20 +108,21 @@ const cases: Case[] = [
   ['a decomposed letter (alef and its madda apart)', 'ar', (t) => (t.documents = 'المستندات ا\u0653يبان'), 'documents: not in NFC'],
   ['a precomposed nukta letter (not NFC in Devanagari)', 'hi', (t) => (t.documents = 'दस्तावे\u095B'), 'documents: not in NFC'],
   ['a stray joiner', 'hi', (t) => (t.online = `ऑन${ZWNJ}लाइन`), 'online: holds "\\u200C"'],
-  ['a no-break space', 'ar', (t) => (t.online = 'غير\u00A0متصل'), 'online: holds "\\u00A0"'],
+  ['a no-break space', 'ar', (t) => (t.online = 'غير\u00A0متاح'), 'online: holds "\\u00A0"'],
   ['a Latin "?" in Arabic', 'ar', (t) => (t.phoneTitle = 'ما هو رقمك?'), 'phoneTitle: must end with "؟"'],
   ['a Latin comma in Arabic', 'ar', (t) => (t.courier_tax_invalid = 'هذا ليس PAN: خمسة أحرف, أربعة أرقام، حرف واحد.'), 'courier_tax_invalid: holds ","'],
   ['the right-pointing arrow in Arabic', 'ar', (t) => (t.err_bank_batch_not_configured = 'أضف بنكك في المزوّدين → ملف الدفعات البنكية أولًا.'), 'err_bank_batch_not_configured: arrows'],
   ['the isolates stripped from the Pix phone key', 'ar', (t) => (t.pixKeyPHONE = 'مفتاح الهاتف {{key}}'), 'pixKeyPHONE: lacks "\\u2066"'],
   ['the isolate in the wrong place', 'ar', (t) => (t.pixKeyPHONE = `${LRI}مفتاح الهاتف {{key}}${PDI}`), 'pixKeyPHONE: "\\u2066" at 0 stands where it may not'],
-  ['a joining stroke that joins nothing', 'ar', (t) => (t.online = 'متـصل'), 'online: "\\u0640" at 2 stands where it may not'],
+  ['a joining stroke that joins nothing', 'ar', (t) => (t.online = 'متـاح'), 'online: "\\u0640" at 2 stands where it may not'],
+  ['going online told as connecting, in Arabic', 'ar', (t) => (t.online = 'متصل'), 'online: going online is "ابدأ العمل"'],
   ['Arabic-Indic digits', 'ar', (t) => (t.phoneSub = 'سنرسل رمزاً من ٦ أرقام للتحقق منك.'), 'phoneSub: digits other than 0 to 9'],
   ['a number other than English', 'hi', (t) => (t.phoneSub = 'हम आपकी पहचान के लिए 4-अंकों का कोड भेजेंगे।'), 'phoneSub: numbers 4'],
   ['a full stop where Hindi ends with the danda', 'hi', (t) => (t.aadhaarLine = 'आधार से पुष्टि करें.'), 'aadhaarLine: must end with "।"'],
   ['a closing mark English lacks', 'hi', (t) => (t.online = 'ऑनलाइन।'), 'online: ends with "।"'],
   ['a space before the danda', 'hi', (t) => (t.aadhaarLine = 'आधार से पुष्टि करें ।'), 'aadhaarLine: a mark written after a space'],
   ['a doubled space', 'hi', (t) => (t.aadhaarLine = 'आधार से  पुष्टि करें।'), 'aadhaarLine: doubled space'],
-  ['a trailing space', 'ar', (t) => (t.online = 'متصل '), 'online: leading or trailing space'],
+  ['a trailing space', 'ar', (t) => (t.online = 'متاح '), 'online: leading or trailing space'],
   ['a second line break', 'hi', (t) => (t.welcomeTitle = '{{brand}}\nके साथ\nडिलीवरी करें।'), 'welcomeTitle: holds 2 line breaks'],
   ['a line break outside the welcome title', 'hi', (t) => (t.online = 'ऑन\nलाइन'), 'online: holds a line break'],
   ['markup', 'hi', (t) => (t.online = '<b>ऑनलाइन</b>'), 'online: holds markup'],
@@ -196,16 +204,12 @@ test('a rule file is checked on its own: unknown keys and terms not in NFC', () 
 
 describe('plural families', () => {
   const enFull = jest.requireActual('@/localisation/tables/en').default as Record<string, string>;
-  const families = Object.fromEntries(
-    Object.entries(enFull).filter(([key]) => /^(err_payout_daily_limit|digilockerDone|itemsCount|cb_busyLine|ch_fromDoors|ch_cardLine|courier_earn_payments)(_|$)/.test(key)),
-  );
-  const arabicForms = {
-    ...families,
-    courier_earn_payments_zero: 'لا دفعات',
-    courier_earn_payments_two: 'دفعتان',
-    courier_earn_payments_few: '{{count}} دفعات',
-    courier_earn_payments_many: '{{count}} دفعة',
-  };
+  const familyKey = (key: string) =>
+    /^(err_payout_daily_limit|digilockerDone|itemsCount|cb_busyLine|ch_fromDoors|ch_cardLine|courier_earn_payments)(_|$)/.test(key);
+  const families = Object.fromEntries(Object.entries(enFull).filter(([key]) => familyKey(key)));
+  const arTable = jest.requireActual('@/localisation/tables/ar').default as Record<string, string>;
+  // Every form of the seven families, as the Arabic table holds them.
+  const arabicForms = Object.fromEntries(Object.entries(arTable).filter(([key]) => familyKey(key)));
 
   function lookupOver(code: string, table: Record<string, string>) {
     const i18n = createInstance();
@@ -233,6 +237,22 @@ describe('plural families', () => {
       expect.arrayContaining([expect.stringMatching(/^a count of 3 reads courier_earn_payments_other/), expect.stringMatching(/^a count of 103 /)]),
     );
     expect(found.some((message) => message.startsWith('a count of 11 '))).toBe(false);
+  });
+
+  test('a family with a form for every category that lacks one is reported, though the bare text still answers', () => {
+    const { itemsCount_many: _many, ...table } = arabicForms;
+    const found = checkPlurals('ar', table, ar, lookupOver('ar', table)).map((problem) => `${problem.key}: ${problem.message}`);
+    expect(found).toEqual(
+      expect.arrayContaining([
+        'itemsCount: a count of 11 reads itemsCount, not itemsCount_many, the form of its category "many"',
+        'itemsCount: a count of 111 reads itemsCount, not itemsCount_many, the form of its category "many"',
+      ]),
+    );
+    expect(found.every((line) => line.startsWith('itemsCount: ') && line.includes('many'))).toBe(true);
+    const rulesOnly = checkRules({ ...ar, plural: { ...ar.plural, extraKeys: ar.plural.extraKeys.filter((key) => key !== 'itemsCount_many') } });
+    expect(rulesOnly.map((problem) => `${problem.key}: ${problem.message}`)).toContain(
+      'itemsCount_many: the category "many" has no key among English\'s and the added ones',
+    );
   });
 
   test('rules whose categories disagree with the plural rules are reported', () => {

@@ -14,15 +14,39 @@ const IBAN_CHECKS = ['ibanOk', 'err_iban_format', 'err_iban_length', 'err_iban_c
 const LRI = '\u2066';
 const PDI = '\u2069';
 
+// The plural families with a bare key: besides `_one`, each holds the zero, dual,
+// 3-to-10 and 11-to-99 forms of its noun; the bare text is the form of 100 and 101.
+const NOUN_FAMILIES = ['err_payout_daily_limit', 'digilockerDone', 'itemsCount', 'cb_busyLine', 'ch_fromDoors', 'ch_cardLine'];
+const ADDED_CATEGORIES = ['zero', 'two', 'few', 'many'];
+
+// Going online and offline is starting and stopping work, in the home switch's
+// words; the words of phoning and connecting stand only where a call or the
+// network is meant.
+const CONNECTING = /اتصل|اتصال|متصل|تتصل|يتصل/u;
+const PHONE_AND_NETWORK = ['noNetwork', 'legalUnavailableSub', 'callNumber', 'call', 'callSupport', 'insuranceCallClaim'];
+
 const rules: LanguageRules = {
   code: 'ar',
   script: 'Arabic',
   direction: 'rtl',
   plural: {
     categories: ['zero', 'one', 'two', 'few', 'many', 'other'],
-    extraKeys: ['courier_earn_payments_zero', 'courier_earn_payments_two', 'courier_earn_payments_few', 'courier_earn_payments_many'],
+    extraKeys: [
+      'courier_earn_payments_zero',
+      'courier_earn_payments_two',
+      'courier_earn_payments_few',
+      'courier_earn_payments_many',
+      ...NOUN_FAMILIES.flatMap((family) => ADDED_CATEGORIES.map((category) => `${family}_${category}`)),
+    ],
     // Zero puts the negation before the plural noun and two is the dual: both hold the number in the word.
-    withoutCount: ['courier_earn_payments_zero', 'courier_earn_payments_two'],
+    withoutCount: [
+      'courier_earn_payments_zero',
+      'courier_earn_payments_two',
+      ...NOUN_FAMILIES.flatMap((family) => [`${family}_zero`, `${family}_two`]),
+    ],
+    // The noun after a number takes its own form for every category, so every
+    // count reads the key of its category (the bare key serving "other").
+    everyCategory: [...NOUN_FAMILIES, 'courier_earn_payments'],
     expect: {
       zero: [0],
       one: [1],
@@ -70,6 +94,7 @@ const rules: LanguageRules = {
   forbiddenPatterns: [
     { pattern: / [.،؛؟!:]/u, why: 'a space before a mark' },
     { pattern: /[.،؛؟!:](?=[^\s»)])/u, why: 'a mark without a space after it inside a text' },
+    { pattern: CONNECTING, why: 'going online is "ابدأ العمل", offline "أوقف العمل", the state "متاح" / "غير متاح"', except: PHONE_AND_NETWORK },
   ],
   invisible: {
     // The Pix phone key: "+55" and its digits stay one left-to-right run.
@@ -88,13 +113,26 @@ const rules: LanguageRules = {
     courier_earn_payments_few: '{{count}} دفعات',
     courier_earn_payments_many: '{{count}} دفعة',
     courier_earn_payments_other: '{{count}} دفعة',
+    itemsCount_zero: 'لا أصناف',
     itemsCount_one: '{{count}} صنف',
-    itemsCount: '{{count}} أصناف',
+    itemsCount_two: 'صنفان',
+    itemsCount_few: '{{count}} أصناف',
+    itemsCount_many: '{{count}} صنفًا',
+    itemsCount: '{{count}} صنف',
     ch_fromDoors_one: 'من {{count}} طلب نقدي',
-    ch_fromDoors: 'من {{count}} طلبات نقدية',
-    ch_cardLine: 'من {{count}} طلبات · اضغط للتسليم عبر الإنترنت',
+    ch_fromDoors_two: 'من طلبين نقديين',
+    ch_fromDoors_few: 'من {{count}} طلبات نقدية',
+    ch_fromDoors_many: 'من {{count}} طلبًا نقديًا',
+    ch_fromDoors: 'من {{count}} طلب نقدي',
+    ch_cardLine_few: 'من {{count}} طلبات · اضغط لتسليم النقد عبر الإنترنت',
+    ch_cardLine: 'من {{count}} طلب · اضغط لتسليم النقد عبر الإنترنت',
     cb_busyLine: '{{count}} طلب في الساعة الأخيرة',
     cb_busyLine_one: '{{count}} طلب في الساعة الأخيرة',
+    cb_busyLine_two: 'طلبان في الساعة الأخيرة',
+    cb_busyLine_few: '{{count}} طلبات في الساعة الأخيرة',
+    cb_busyLine_many: '{{count}} طلبًا في الساعة الأخيرة',
+    err_payout_daily_limit_two: 'لقد طلبت عمليتي سحب اليوم بالفعل. يُعاد ضبط الحد غدًا.',
+    digilockerDone_two: 'تمت إضافة مستندين من DigiLocker',
     pixKeyPHONE: `مفتاح الهاتف ${LRI}{{key}}${PDI}`,
     welcomeTitle: 'وصّل الطلبات مع\n{{brand}}.',
     phoneTitle: 'ما هو رقمك؟',
@@ -105,8 +143,11 @@ const rules: LanguageRules = {
     apiErrorGeneric: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
     getStarted: 'لنبدأ',
     lang_restart_ok: 'حسنًا',
-    offlineLine: 'اتصل لتبدأ استقبال التوصيلات.',
-    youAreOnline: 'أنت متصل',
+    offlineLine: 'ابدأ العمل لتستقبل التوصيلات.',
+    youAreOnline: 'أنت متاح',
+    youAreOffline: 'أنت غير متاح',
+    mh_goOnline: 'ابدأ العمل',
+    mh_goOffline: 'أوقف العمل',
     mj_atStore: 'أنت عند المتجر',
     otpTitle: 'أدخل الرمز',
     uploadDocument: 'اضغط للرفع',
@@ -164,7 +205,6 @@ const rules: LanguageRules = {
     err_review_too_many_open: ['ثلاثة طلبات'],
     courier_tax_invalid: ['خمسة أحرف، أربعة أرقام، حرف واحد'],
     courier_tax_body: ['،'],
-    err_rights_notice_required: ['«حقوقي»'],
     err_coop_membership_required: ['«التعاونية»', 'حصصك'],
     err_zatca_otp_invalid: ['بوابة فاتورة'],
     permitNumberHint: ['هيئة الطرق والمواصلات'],
@@ -174,8 +214,11 @@ const rules: LanguageRules = {
     err_iban_format: ['آيبان'],
     err_iban_length: ['آيبان'],
     err_iban_checksum: ['آيبان'],
-    hintOnline: ['اتصل بالإنترنت'],
-    vehicleSelected: ['اتصل بالإنترنت'],
+    hintOnline: ['ابدأ العمل'],
+    vehicleSelected: ['ستبدأ العمل'],
+    finishJobFirst: ['إيقاف العمل'],
+    vehicleSwitchOfflineOnly: ['أوقف العمل'],
+    err_rights_notice_required: ['«حقوقي»', 'بدء العمل'],
     missing: ['لم يُرفع'],
     vtSedan: ['سيدان'],
     vtAuto: ['توك توك'],
@@ -206,8 +249,8 @@ const rules: LanguageRules = {
     err_instant_cashout_off: ['السحب الفوري'],
     autoPayoutOn: ['السحب الليلي'],
     txnPayout: ['تحويل إلى البنك'],
-    online: ['متصل'],
-    youAreOffline: ['غير متصل'],
+    online: ['متاح'],
+    youAreOffline: ['غير متاح'],
     vehicle: ['مركبة'],
     documents: ['المستندات'],
     insuranceTitle: ['التأمين'],
@@ -242,10 +285,10 @@ const rules: LanguageRules = {
     locSvcChannel: ['الموقع'],
   },
   warnCounts: [
-    { mark: '.', times: 507, texts: 357 },
+    { mark: '.', times: 515, texts: 361 },
     { mark: '؟', texts: 12 },
     { mark: '!', texts: 3 },
-    { mark: '،', times: 71, texts: 54 },
+    { mark: '،', times: 69, texts: 56 },
     { mark: '؛', texts: 4 },
     { mark: '«', texts: 3 },
     { mark: ' — ', texts: 12 },

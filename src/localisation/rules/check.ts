@@ -453,6 +453,15 @@ export function checkPlurals(code: string, table: Table, rules: LanguageRules, l
         error(family, `a count of ${n} reads ${used}, not the key of its category "${categoryOf(code, n)}"`);
       }
     }
+    // Families with a form for every category: each count reads its own.
+    for (const family of rules.plural.everyCategory ?? []) {
+      if (family === PAYMENTS_FAMILY) continue;
+      const category = categoryOf(code, n);
+      const own = `${family}_${category}`;
+      const wanted = own in table || category !== 'other' ? own : family;
+      const used = lookup(family, { lng: code, count: n }).exactUsedKey;
+      if (used !== wanted) error(family, `a count of ${n} reads ${used ?? 'nothing'}, not ${wanted}, the form of its category "${category}"`);
+    }
   }
   for (const [category, counts] of Object.entries(rules.plural.expect ?? {})) {
     for (const n of counts ?? []) {
@@ -489,9 +498,13 @@ export function checkRules(rules: LanguageRules, english: Table = en): Problem[]
     ['marksAsEnglish', (rules.marksAsEnglish ?? []).flatMap((entry) => [...(entry.alsoIn ?? []), ...(entry.notIn ?? [])])],
     ['register', rules.register?.familiarIn ?? []],
   ];
-  for (const category of rules.plural.categories) {
-    const key = `${PAYMENTS_FAMILY}_${category}`;
-    if (!keys.has(key)) problems.push({ level: 'error', key, message: `the category "${category}" has no key among English's and the added ones` });
+  for (const family of new Set([PAYMENTS_FAMILY, ...(rules.plural.everyCategory ?? [])])) {
+    for (const category of rules.plural.categories) {
+      const key = `${family}_${category}`;
+      // A family with a bare key serves "other" with it.
+      if (keys.has(key) || (category === 'other' && family !== PAYMENTS_FAMILY && keys.has(family))) continue;
+      problems.push({ level: 'error', key, message: `the category "${category}" has no key among English's and the added ones` });
+    }
   }
   for (const [where, list] of named) {
     for (const key of list) if (!keys.has(key)) problems.push({ level: 'error', key, message: `named in ${where}, not a key of the table` });

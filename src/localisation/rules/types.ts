@@ -35,6 +35,7 @@
  *       // Counts whose category the description states (checked through the app's i18n).
  *       expect: { one: [1], many: [1000000], other: [0, 2, 1000001] },
  *       // withoutCount: ['courier_earn_payments_two'],  // texts that hold no {{count}}
+ *       // everyCategory: ['itemsCount'],  // families with a key for every category
  *       // extraCounts: [1.5],                           // fractions, where they matter
  *       // sameForms: true,   // every `_one` text reads as its bare text
  *     },
@@ -200,6 +201,12 @@ export interface LanguageRules {
     sameForOne?: string[];
     /** Families whose `_one` text differs from the text of many: it holds the singular. */
     singularForOne?: string[];
+    /**
+     * Families that hold a form for every category of the language: each count
+     * reads the key of its own category, `<family>_<category>`, or for "other"
+     * the bare key where the family holds no `_other` key.
+     */
+    everyCategory?: string[];
     /** Counts checked beside the shared ones (fractions, where a category needs them). */
     extraCounts?: number[];
     expect?: Partial<Record<PluralCategory, number[]>>;
