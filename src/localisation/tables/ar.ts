@@ -1,5 +1,7 @@
-// The Arabic texts, read right to left. Arabic has six plural categories, so the
-// payments count carries its zero, two, few and many forms beside one and other.
+// The Arabic texts, read right to left. Arabic has six plural categories and the
+// noun after a number changes with them, so every count family carries its zero,
+// two (the dual), few (3 to 10, plural) and many (11 to 99, accusative singular)
+// forms beside one; the bare text is the form of 100 and 101 (genitive singular).
 const ar: Record<string, string> = {
   // Common words and controls, shown by many screens
   loading: 'جارٍ التحميل…',
