@@ -262,7 +262,8 @@ const hi: Record<string, string> = {
   digilockerSub: 'अपना आधार, ड्राइविंग लाइसेंस और RC सीधे DigiLocker से लाएँ। ये तुरंत वेरिफाई हो जाते हैं — फ़ोटो की ज़रूरत नहीं।',
   digilockerCta: 'DigiLocker के साथ आगे बढ़ें',
   digilockerDone: 'DigiLocker से {{count}} दस्तावेज़ जोड़े गए',
-  digilockerDone_one: 'DigiLocker से {{count}} दस्तावेज़ जोड़े गए',
+  // Serves 0 and 1 alike: the count follows a label, so no verb agrees with it.
+  digilockerDone_one: 'DigiLocker से जोड़े गए दस्तावेज़: {{count}}',
   digilockerDeclined: 'DigiLocker की अनुमति नहीं मिली। फिर से कोशिश करें, या इसकी जगह फ़ोटो अपलोड करें।',
   digilockerError: 'DigiLocker से आपके दस्तावेज़ नहीं आ सके। फिर से कोशिश करें, या इसकी जगह फ़ोटो अपलोड करें।',
   digilockerExpired: 'DigiLocker लिंक की अवधि ख़त्म हो गई है। कृपया फिर से शुरू करें।',
