@@ -584,7 +584,7 @@ const lt: Record<string, string> = {
   coopShares: 'Turimi pajai: {{count}}',
   coopPaidSince: 'Sumokėta {{paid}} · narys nuo {{date}}',
   coopJoinTitle: 'Tapkite nariu',
-  coopJoinBody: 'Kad įstotumėte, nusipirkite bent {{n}} pajus. Tapsite platformos bendrasavininkiu, o perviršis dalijamas nariams.',
+  coopJoinBody: 'Kad įstotumėte, nusipirkite mažiausią pajų skaičių: {{n}}. Tapsite platformos bendrasavininkiu, o perviršis dalijamas nariams.',
   coopBuyMore: 'Pirkti pajų: {{count}}',
   coopJoin: 'Įstoti: pirkti {{count}}',
   coopFromWallet: 'Sumokėta iš jūsų piniginės.',
