@@ -872,7 +872,7 @@ const bn: Record<string, string> = {
   err_vehicle_registry_missing: '{{region}}-এ এই গাড়ির শহরের নিবন্ধন লাগে। যোগ করতে সাপোর্টকে বলুন।',
   err_vehicle_registry_expired: '{{region}}-এর জন্য এই গাড়ির শহরের নিবন্ধনের মেয়াদ শেষ হয়েছে। সেখানে ডেলিভারি করতে এটি নবায়ন করুন।',
   err_state_documents_missing: '{{region}}-এ এমন নথি চাওয়া হয় যা আপনার এখনও অনুমোদিত হয়নি। যোগ করতে নথিপত্র খুলুন।',
-  err_offer_gone: 'এই অফারটি আর খোলা নেই।',
+  err_offer_gone: 'এই অফারটি আর পাওয়া যাচ্ছে না।',
   err_offer_not_found: 'অফারটি খুঁজে পাওয়া যায়নি।',
   err_courier_busy: 'আরেকটি নেওয়ার আগে আপনার বর্তমান ডেলিভারি শেষ করুন।',
   err_delivery_step_refused: 'এই ডেলিভারি ইতিমধ্যে এগিয়ে গেছে। রিফ্রেশ করতে নিচে টানুন।',

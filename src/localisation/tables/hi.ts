@@ -958,7 +958,7 @@ const hi: Record<string, string> = {
   err_vehicle_registry_expired: '{{region}} के लिए इस वाहन का शहर रजिस्ट्रेशन ख़त्म हो गया है। वहाँ डिलीवरी करने के लिए इसे रिन्यू कराएँ।',
   err_state_documents_missing: '{{region}} में ऐसे दस्तावेज़ माँगे जाते हैं जो अभी आपके मंज़ूर नहीं हुए हैं। उन्हें जोड़ने के लिए दस्तावेज़ खोलें।',
   // Offers and deliveries
-  err_offer_gone: 'यह ऑफ़र अब खुला नहीं है।',
+  err_offer_gone: 'यह ऑफ़र अब उपलब्ध नहीं है।',
   err_offer_not_found: 'यह ऑफ़र नहीं मिला।',
   err_courier_busy: 'दूसरी डिलीवरी लेने से पहले अपनी मौजूदा डिलीवरी पूरी करें।',
   err_delivery_step_refused: 'यह डिलीवरी पहले ही आगे बढ़ चुकी है। रिफ़्रेश करने के लिए नीचे खींचें।',
