@@ -101,4 +101,10 @@ describe('the Bengali table through the app\'s i18n', () => {
     expect(i18n.t('deactAppealTooShort', { lng: 'bn' })).toContain('10');
     expect(i18n.t('handedOverNext', { lng: 'bn', done: 'A', next: 'B' })).toBe('A হস্তান্তর হয়েছে। এরপর: B');
   });
+
+  test('the tax text writes its fixed rate in the digits of the rate filled in beside it', () => {
+    const text = i18n.t('courier_tax_body', { lng: 'bn', rate: '20%' });
+    expect(text).toContain('PAN থাকলে এটি 1%; না থাকলে 20%');
+    expect(text).not.toMatch(/[\u09E6-\u09EF]/u);
+  });
 });

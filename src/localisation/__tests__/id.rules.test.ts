@@ -19,8 +19,8 @@ describe('Indonesian rules', () => {
     ['a lower-case "anda"', 'noNetwork', 'Tidak ada koneksi. Periksa internet anda.', 'always begins with a capital'],
     ['"kamu" where the courier is addressed politely', 'offerBusy', 'Selesaikan pengantaran kamu dulu.', 'holds the familiar "kamu"'],
     ['"-mu" where the courier is addressed politely', 'offerBusy', 'Selesaikan pengantaranmu dulu.', 'holds the familiar "pengantaranmu"'],
-    ['"Anda" in a familiar text', 'powerBody', 'Agar hemat baterai, ponselmu bisa menghentikan {{brand}}. Biarkan {{brand}} berjalan untuk Anda.', 'holds the polite "Anda"'],
-    ['a familiar text without its familiar form', 'locSvcTripBody', 'Membagikan lokasi Anda sampai pesanan diantar.', 'lacks the familiar form'],
+    ['"-mu" beside "Anda" on the welcome screen', 'welcomeSub', 'Pesanan dari toko di dekatmu, jalan ke setiap pintu, dan penghasilan Anda — semua di satu tempat.', 'holds the familiar "dekatmu"'],
+    ['"Kamu" in the delete confirmation', 'deleteConfirmBody', 'Kamu akan keluar sekarang dan berhenti menerima pesanan. Semua data pribadi dihapus pada {{date}} dan tidak bisa dipulihkan setelahnya.', 'holds the familiar "Kamu"'],
     ['an accented letter', 'err_file_empty', 'File itu kosong. Ambil foto lagi, café.', 'without accents'],
     ['an apostrophe', 'err_invalid_id', 'Itu bukan id yang valid, ok’.', 'no text holds an apostrophe'],
     ['an opening question mark', 'deleteConfirmTitle', '¿Hapus akun Anda?', 'no question or exclamation opens'],
@@ -34,9 +34,9 @@ describe('Indonesian rules', () => {
     expect(problemsOf(key, text)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
   });
 
-  test('"Anda" inside a sentence, and "-mu" in a familiar text, pass', () => {
+  test('"Anda" inside a sentence, and in a text once familiar, passes', () => {
     expect(problemsOf('noNetwork', 'Tidak ada koneksi. Periksa internet Anda.')).toEqual([]);
-    expect(problemsOf('locSvcTripBody', 'Membagikan lokasimu sampai pesanan diantar.')).toEqual([]);
+    expect(problemsOf('locSvcTripBody', 'Membagikan lokasi Anda sampai pesanan diantar.')).toEqual([]);
   });
 });
 

@@ -73,6 +73,16 @@ describe('Lithuanian plural forms, through the app\'s i18n', () => {
     expect(keyFor('courier_earn_payments', count)).toBe(payments);
   });
 
+  // The bare text serves every count that is not "one", so no noun agrees with it.
+  test.each([
+    [1, 'Šiandien jau užprašėte 1 išmoką. Riba atsinaujins rytoj.'],
+    [21, 'Šiandien jau užprašėte 21 išmoką. Riba atsinaujins rytoj.'],
+    [3, 'Šiandien jau užprašyta išmokų: 3. Riba atsinaujins rytoj.'],
+    [11, 'Šiandien jau užprašyta išmokų: 11. Riba atsinaujins rytoj.'],
+  ])('the daily payout limit with a count of %d reads %s', (count, text) => {
+    expect(i18n.t('err_payout_daily_limit', { lng: 'lt', count })).toBe(text);
+  });
+
   test('the welcome title breaks before the brand', () => {
     expect(i18n.t('welcomeTitle', { lng: 'lt', brand: 'Orvanta' })).toBe('Pristatykite su\nOrvanta.');
   });

@@ -27,11 +27,9 @@ describe('Marathi rules', () => {
     ['"!" outside `verified`', 'deliveredTitle', 'डिलिव्हरी झाली!', 'English has no closing mark here'],
     ['"!" inside a text', 'cb_questDone', 'झाले! {{reward}} कमावले', '"!" stands in `verified` alone'],
     ['the formal pronoun', 'hintEarn', 'आपण आपली कमाई थेट पहा', 'never आपण or तू'],
-    ['the joiner missing from a word for app', 'blockActiveOrder', 'तुमची ऑर्डर वाटेत आहे. आधी थांबा, किंवा ग्राहक अॅपमध्ये ती रद्द करा.', `lacks "\\u200D"`],
-    ['the joiner where the text has none', 'cameraPermission', `कृपया कॅमेरा/फोटो अ${ZWJ}ॅक्सेसची परवानगी द्या.`, 'stands only in'],
-    ['the joiner outside अ and ॅ', 'bgLocationBody', `{{brand}} तुमचे लोकेशन घेते, ॲ${ZWJ}प बंद असतानाही.`, 'stands where it may not'],
-    ['the eyelash ra written with a joiner', 'err_cpf_in_use', `हा CPF आधीच दुसर्${ZWJ}या रायडरच्या खात्यावर आहे.`, 'stands only in'],
-    ['अॅ without a joiner outside `cameraPermission`', 'privacyContactHelp', 'अॅपमधील मदत विभागातून विचारा.', 'stands in `cameraPermission` alone'],
+    ['अ and ॅ without a joiner, drawn with a dotted circle', 'cameraPermission', 'कृपया कॅमेरा/फोटो \u0905\u0945क्सेसची परवानगी द्या.', 'the letter ॲ'],
+    ['अ, a joiner and ॅ', 'blockActiveOrder', `तुमची ऑर्डर वाटेत आहे. आधी थांबा, किंवा ग्राहक \u0905${ZWJ}\u0945पमध्ये ती रद्द करा.`, 'never holds'],
+    ['the eyelash ra written with a joiner', 'err_cpf_in_use', `हा CPF आधीच दुसर्${ZWJ}या रायडरच्या खात्यावर आहे.`, 'never holds'],
     ['Aadhaar in Latin letters', 'digilockerNameMismatch', 'तुमच्या Aadhaar वरील नाव जुळत नाही. आमची टीम ते तपासेल.', 'this table\'s spelling of Aadhaar'],
     ['"US" in Latin letters', 'err_w9_address', 'राज्य आणि 5 अंकी ZIP कोडसह US पत्ता टाका.', 'this table\'s spelling of US'],
     ['the abbreviation without its full stop', 'coopMemberNo', 'सदस्य क्र {{n}}', 'lacks "क्र."'],
@@ -72,14 +70,13 @@ describe('the Marathi table through the app', () => {
     expect([first, second, rest]).toEqual(['Orvanta सोबत', 'डिलिव्हरी करा.', []]);
   });
 
-  test('the joiners survive loading, and the text without them is another text', () => {
-    for (const key of ['blockActiveOrder', 'bgLocationBody', 'powerAutostartBody']) {
-      const text = t(key, { brand: 'Orvanta', maker: 'Xiaomi' });
-      expect(text).toContain(`अ${ZWJ}ॅ`);
-      expect(text.replaceAll(ZWJ, '')).not.toBe(text);
+  test('the sound of "a" in app has one spelling, the letter ॲ, and the table holds no joiner', () => {
+    for (const key of ['cameraPermission', 'blockActiveOrder', 'bgLocationBody', 'powerAutostartBody']) {
+      expect(t(key, { brand: 'Orvanta', maker: 'Xiaomi' })).toContain('\u0972');
     }
-    expect(mr.cameraPermission).toContain('अॅक्सेसची');
-    expect(mr.cameraPermission).not.toContain(ZWJ);
+    for (const text of Object.values(mr)) {
+      expect(text).not.toMatch(/\u0905[\u200C\u200D]?\u0945|\u200D/u);
+    }
   });
 
   test('the authorities of Mexico and Brazil keep their accents', () => {

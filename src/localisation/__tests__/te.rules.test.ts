@@ -48,7 +48,7 @@ describe('Telugu rules', () => {
   });
 
   test('joiners at seams and before case endings after "ర్", and the spaced endings of their texts, pass', () => {
-    expect(problemsOf('err_offer_gone', `ఈ ఆఫర్${ZWNJ}లో ఇక చేరలేరు, అది ముగిసింది.`)).toEqual([]);
+    expect(problemsOf('mj_etaDoor', `{{min}} నిమి · కస్టమర్${ZWNJ}కు {{dist}}`)).toEqual([]);
     expect(problemsOf('locSvcOnlineTitle', `{{brand}} — మీరు ఆన్${ZWNJ}లైన్${ZWNJ}లో ఉన్నారు`)).toEqual([]);
     expect(problemsOf('ch_prompt', 'చెల్లింపు ప్రాంప్ట్ {{to}} కి వెళ్లింది. అక్కడ మీ PIN నమోదు చేయండి.')).toEqual([]);
     expect(problemsOf('courier_stmt_km', '{{km}} కి.మీ.')).toEqual([]);

@@ -34,7 +34,6 @@ const BENGALI_DIGITS = [
   'bgDisputeTooShort',
   'bgFinalBody',
   'autoPayoutHint',
-  'courier_tax_body',
 ];
 
 // Texts that add an em dash English lacks.
@@ -262,7 +261,8 @@ const rules: LanguageRules = {
     bgDisputeTooShort: ['১০ অক্ষর'],
     bgFinalBody: ['৬০ দিনের'],
     autoPayoutHint: ['২টায়'],
-    courier_tax_body: ['১%'],
+    // The rate filled in beside it comes in ASCII digits, so the fixed rate does too.
+    courier_tax_body: ['1%; না থাকলে {{rate}}'],
     deactAppealTooShort: ['10 অক্ষর'],
     err_arco_details_required: ['10 অক্ষর'],
     how_ask_placeholder: ['10 অক্ষর'],

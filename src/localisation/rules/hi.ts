@@ -84,6 +84,9 @@ const rules: LanguageRules = {
   texts: {
     itemsCount: '{{count}} आइटम',
     itemsCount_one: '{{count}} आइटम',
+    // "one" is 0 and 1: a label before the count, where the bare text's plural
+    // verb ("जोड़े गए") would not agree with a single document.
+    digilockerDone_one: 'DigiLocker से जोड़े गए दस्तावेज़: {{count}}',
     courier_earn_payments_one: '{{count}} भुगतान',
     courier_earn_payments_other: '{{count}} भुगतान',
     payoutsLeftToday: 'आज {{max}} में से {{left}} निकासी बाकी',

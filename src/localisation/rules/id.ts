@@ -1,28 +1,10 @@
 import type { LanguageRules } from './types';
 
 // Indonesian: Latin letters without accents, one plural category ("other"), the
-// courier addressed with the polite "Anda" (always capitalised) except in the
-// thirteen friendlier texts that say "kamu" or "-mu". Buttons are bare verbs,
-// decisions are passives, what belongs to the courier takes "saya".
-
-// The texts written in the familiar form; every other text uses "Anda". Where
-// every table is asked to keep one register throughout, these texts are the
-// language's own choice and stand as it wants them.
-const FAMILIAR = [
-  'welcomeSub',
-  'hintOnline',
-  'stepVehicleSub',
-  'noVehiclesSub',
-  'blockActiveOrder',
-  'deleteConfirmBody',
-  'bgLocationBody',
-  'locSvcTripBody',
-  'locSvcResumeBody',
-  'powerBody',
-  'inductionPendingSub',
-  'purposeWhy_service',
-  'purposeWhy_deliveries',
-];
+// courier addressed with the polite "Anda" (always capitalised) in every text:
+// a familiar "kamu" or "-mu" beside an "Anda" on the same screen reads as two
+// voices. Buttons are bare verbs, decisions are passives, what belongs to the
+// courier takes "saya".
 
 // Requests that open with "Silakan"; every other request is a bare imperative.
 const SILAKAN = ['wrongOtp', 'helpNoContact', 'locRefusedBody', 'apiErrorGeneric', 'digilockerExpired'];
@@ -116,7 +98,7 @@ const rules: LanguageRules = {
     polite: /(?<!\p{L})Anda(?!\p{L})/u,
     // "kamu", or "-mu" joined to a noun or verb.
     familiar: /(?<!\p{L})[Kk]amu(?!\p{L})|\p{L}{3,}mu(?!\p{L})/u,
-    familiarIn: FAMILIAR,
+    familiarIn: [],
   },
   namesScreens: {
     err_insurance_cover_missing: ['insuranceTitle'],
@@ -237,7 +219,7 @@ const rules: LanguageRules = {
     payoutInstantNote: ['dalam {{n}} menit'],
     deleteGraceNote: ['{{days}} hari kemudian'],
     privacyIntro: ['Untuk apa {{brand}} memakai data pribadi Anda'],
-    locSvcResumeBody: ['Buka {{brand}} agar lokasimu tetap dibagikan'],
+    locSvcResumeBody: ['Buka {{brand}} agar lokasi Anda tetap dibagikan'],
     locSvcTripTitle: ['{{brand}} — '],
     phoneSub: ['Kami akan mengirim kode 6 digit'],
     deactAppealTooShort: ['10 karakter'],
@@ -269,23 +251,23 @@ const rules: LanguageRules = {
     err_file_empty: ['File'],
     payoutDailyLimitReached: ['direset'],
     onboardingSub: ['mulai cari cuan'],
-    hintOnline: ['Online-lah', 'padamu', 'toko'],
+    hintOnline: ['Online-lah', 'kepada Anda', 'toko'],
     verifiedSub: ['Online-lah', 'pesanan'],
     err_account_restricted: ['Akun Anda ditangguhkan.'],
     noNetwork: ['Periksa internet Anda.'],
     payoutManualReview: ['Tim kami'],
-    // The familiar texts, as quoted.
-    welcomeSub: ['dekatmu', 'penghasilanmu'],
-    stepVehicleSub: ['yang kamu pakai mengantar'],
-    noVehiclesSub: ['yang kamu pakai mengantar'],
-    blockActiveOrder: ['makananmu'],
-    deleteConfirmBody: ['Kamu akan keluar'],
-    bgLocationBody: ['lokasimu', 'menawarkan', 'offline'],
-    locSvcTripBody: ['lokasimu'],
-    powerBody: ['ponselmu'],
-    inductionPendingSub: ['pertamamu'],
-    purposeWhy_service: ['pembayaranmu', 'menghubungimu'],
-    purposeWhy_deliveries: ['Lokasimu'],
+    // Texts once written in the familiar form, now in "Anda" like the rest.
+    welcomeSub: ['dekat Anda', 'penghasilan Anda'],
+    stepVehicleSub: ['yang Anda pakai untuk mengantar'],
+    noVehiclesSub: ['yang Anda pakai untuk mengantar'],
+    blockActiveOrder: ['makanan Anda'],
+    deleteConfirmBody: ['Anda akan keluar'],
+    bgLocationBody: ['lokasi Anda', 'menawarkan', 'offline'],
+    locSvcTripBody: ['lokasi Anda'],
+    powerBody: ['ponsel Anda'],
+    inductionPendingSub: ['pertama Anda'],
+    purposeWhy_service: ['pembayaran Anda', 'menghubungi Anda'],
+    purposeWhy_deliveries: ['Lokasi Anda'],
     // "Silakan" where English asks with please.
     helpNoContact: ['Silakan'],
     locRefusedBody: ['Silakan', 'dukungan'],

@@ -135,7 +135,9 @@ const rules: LanguageRules = {
   },
   texts: {
     // Plural forms.
-    err_payout_daily_limit: 'Šiandien jau užprašėte {{count}} išmokas. Riba atsinaujins rytoj.',
+    // The bare text serves few, many and other alike (2, 11, 100 …), so the count
+    // follows a label in the genitive plural, as in the other families.
+    err_payout_daily_limit: 'Šiandien jau užprašyta išmokų: {{count}}. Riba atsinaujins rytoj.',
     deactReason_other: 'Kita',
     // Placeholders in the English order, set apart from the case grammar.
     payoutsLeftToday: 'Šiandien liko {{left}} iš {{max}} išmokų',
@@ -207,7 +209,7 @@ const rules: LanguageRules = {
     err_too_old: ['{{ageYears}} m.', '{{maxYears}} m.'],
     err_state_vehicle_too_old: ['{{ageYears}} m.', '{{maxYears}} m.'],
     err_file_too_large: ['{{maxMb}} MB'],
-    payoutDailyLimitReached: ['visas {{n}} išmokas'],
+    payoutDailyLimitReached: ['išmokų ribą: {{n}}'],
     deleteSendCodeHint: ['numeriu {{phone}}'],
     deleteCodeSentTo: ['numeriu {{phone}}'],
     powerAutostartBody: ['„Leisti veiklą fone“', 'programėlei {{brand}}', '{{maker}} telefonuose'],

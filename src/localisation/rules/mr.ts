@@ -3,11 +3,10 @@ import type { LanguageRules } from './types';
 // Marathi, in Devanagari, left to right. Sentences end with the full stop, never
 // the danda; digits are ASCII. The courier is "तुम्ही" throughout. A postposition
 // after a placeholder or a Latin word is a word of its own ("{{date}} रोजी",
-// "DigiLocker मधून"). The sound of "a" in app is written three ways, each text
-// keeping its own: अ + U+200D + ॅ in three texts, the single letter ॲ, and अॅ
-// without a joiner in `cameraPermission`.
+// "DigiLocker मधून"). The sound of "a" in app is written one way, the single
+// letter ॲ (U+0972): अ followed by the sign ॅ, with a joiner or without, is drawn
+// by the shaper with a dotted circle.
 
-const ZWJ_KEYS = ['blockActiveOrder', 'bgLocationBody', 'powerAutostartBody'];
 // The texts whose English says "please", where "कृपया" opens the request; the
 // consent error asks without it.
 const PLEASE_KEYS = ['apiErrorGeneric', 'invalidPhone', 'wrongOtp', 'locRefusedBody', 'cameraPermission', 'digilockerExpired', 'helpNoContact'];
@@ -77,7 +76,7 @@ const rules: LanguageRules = {
     { pattern: /\}\}-?\p{Script=Devanagari}/u, why: 'a postposition is a word of its own after a placeholder' },
     { pattern: /[A-Za-zÀ-ɏ]-?\p{Script=Devanagari}/u, why: 'a postposition is a word of its own after a Latin term' },
     { pattern: /(?<![\p{L}\p{M}])(?:आपण|तू)(?![\p{L}\p{M}])/u, why: 'the courier is "तुम्ही", never आपण or तू' },
-    { pattern: /अ\u0945/u, why: 'अॅ without a joiner stands in `cameraPermission` alone', except: ['cameraPermission'] },
+    { pattern: /\u0905[\u200C\u200D]?\u0945/u, why: 'the sound of "a" in app is the letter ॲ, never अ with the sign ॅ' },
     { pattern: /\u0931(?!\u094D)/u, why: 'the eyelash ra is U+0931 with the virama' },
     { pattern: / [.?!,;:]/u, why: 'a mark written after a space' },
     { pattern: /[\p{L}\p{M}]\(/u, why: 'a bracket glued to a word, as a plural ending; `coopJoinBody` has none' },
@@ -85,9 +84,6 @@ const rules: LanguageRules = {
     { pattern: /कृपया/u, why: '"कृपया" stands only where English says please, and not in `err_consent_required`', except: PLEASE_KEYS },
   ],
   namesScreens: { err_state_documents_missing: ['documents'] },
-  invisible: {
-    '\u200D': { keys: ZWJ_KEYS, pattern: /\u0905\u200D\u0945/gu },
-  },
   texts: {
     loading: 'लोड होत आहे…',
     welcomeTitle: '{{brand}} सोबत\nडिलिव्हरी करा.',
@@ -134,13 +130,13 @@ const rules: LanguageRules = {
     bgDisputePlaceholder: ['उदा.'],
     payoutRange: [' – ', 'काढणी'],
     insuranceValid: [' – '],
-    cameraPermission: ['कृपया', 'कॅमेरा/फोटो', '\u0905\u0945क्सेसची'],
+    cameraPermission: ['कृपया', 'कॅमेरा/फोटो', '\u0972क्सेसची'],
     nafathSub: ['\u0972प'],
     privacyContactHelp: ['\u0972प'],
     err_vltd_check_failed: ['\u0972क्टिव्हेशन'],
-    blockActiveOrder: ['\u0905\u200D\u0945'],
-    bgLocationBody: ['\u0905\u200D\u0945'],
-    powerAutostartBody: ['\u0905\u200D\u0945', '“', '”'],
+    blockActiveOrder: ['\u0972प'],
+    bgLocationBody: ['\u0972प'],
+    powerAutostartBody: ['\u0972क्टिव्हिटी', '“', '”'],
     err_rights_notice_required: ["'"],
     payoutFieldVpa: ['UPI आयडी'],
     absherAgree: ['देतो'],
@@ -233,7 +229,6 @@ const rules: LanguageRules = {
     { mark: '/', alsoIn: ['a11yOtpDigit'] },
     { mark: '%' },
   ],
-  warnCounts: [{ mark: '\u200D', times: 3 }],
 };
 
 export default rules;

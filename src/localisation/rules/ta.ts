@@ -424,8 +424,10 @@ const rules: LanguageRules = {
     newDelivery: ['டெலிவரி'],
     courier_earn_order: ['ஆர்டர்'],
     how_offers: ['ஆஃபர்'],
-    err_offer_not_found: ['சலுகை'],
-    mh_channelOffers: ['வாய்ப்புகள்'],
+    // A delivery offer is "ஆஃபர்" on every screen; "சலுகை" is a discount.
+    err_offer_gone: ['ஆஃபர்'],
+    err_offer_not_found: ['ஆஃபரை'],
+    mh_channelOffers: ['ஆஃபர்கள்'],
     customer: ['வாடிக்கையாளர்'],
     atTheDoor: ['வாசலில்'],
     hintRequests: ['ஒப்படைப்பு குறியீடு'],

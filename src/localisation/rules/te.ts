@@ -379,7 +379,8 @@ const rules: LanguageRules = {
     locSvcOnlineTitle: [j('ఆన్', 'లైన్', 'లో')],
     courier_tax_body: [j('స్టేట్', 'మెంట్', 'లో')],
     err_export_too_many: [j('డౌన్', 'లోడ్', 'లు')],
-    err_offer_gone: [j('ఆఫర్', 'లో')],
+    // A delivery offer that went away, as err_offer_not_found reads it: no promotion.
+    err_offer_gone: ['ఈ ఆఫర్ ఇక అందుబాటులో లేదు'],
     digilockerNameMismatch: [j('ఆధార్', 'లోని')],
     waitingForOrdersLine: ['రెస్టారెంట్ల'],
     coopDividends: ['డివిడెండ్లు'],

@@ -262,7 +262,8 @@ const hi: Record<string, string> = {
   digilockerSub: 'अपना आधार, ड्राइविंग लाइसेंस और RC सीधे DigiLocker से लाएँ। ये तुरंत वेरिफाई हो जाते हैं — फ़ोटो की ज़रूरत नहीं।',
   digilockerCta: 'DigiLocker के साथ आगे बढ़ें',
   digilockerDone: 'DigiLocker से {{count}} दस्तावेज़ जोड़े गए',
-  digilockerDone_one: 'DigiLocker से {{count}} दस्तावेज़ जोड़े गए',
+  // Serves 0 and 1 alike: the count follows a label, so no verb agrees with it.
+  digilockerDone_one: 'DigiLocker से जोड़े गए दस्तावेज़: {{count}}',
   digilockerDeclined: 'DigiLocker की अनुमति नहीं मिली। फिर से कोशिश करें, या इसकी जगह फ़ोटो अपलोड करें।',
   digilockerError: 'DigiLocker से आपके दस्तावेज़ नहीं आ सके। फिर से कोशिश करें, या इसकी जगह फ़ोटो अपलोड करें।',
   digilockerExpired: 'DigiLocker लिंक की अवधि ख़त्म हो गई है। कृपया फिर से शुरू करें।',
@@ -957,7 +958,7 @@ const hi: Record<string, string> = {
   err_vehicle_registry_expired: '{{region}} के लिए इस वाहन का शहर रजिस्ट्रेशन ख़त्म हो गया है। वहाँ डिलीवरी करने के लिए इसे रिन्यू कराएँ।',
   err_state_documents_missing: '{{region}} में ऐसे दस्तावेज़ माँगे जाते हैं जो अभी आपके मंज़ूर नहीं हुए हैं। उन्हें जोड़ने के लिए दस्तावेज़ खोलें।',
   // Offers and deliveries
-  err_offer_gone: 'यह ऑफ़र अब खुला नहीं है।',
+  err_offer_gone: 'यह ऑफ़र अब उपलब्ध नहीं है।',
   err_offer_not_found: 'यह ऑफ़र नहीं मिला।',
   err_courier_busy: 'दूसरी डिलीवरी लेने से पहले अपनी मौजूदा डिलीवरी पूरी करें।',
   err_delivery_step_refused: 'यह डिलीवरी पहले ही आगे बढ़ चुकी है। रिफ़्रेश करने के लिए नीचे खींचें।',

@@ -1,5 +1,5 @@
-// Indonesian texts. "Anda" addresses the courier, with a capital wherever it
-// stands; a few friendly texts say "kamu" or "-mu" instead.
+// Indonesian texts. "Anda" addresses the courier throughout, with a capital
+// wherever it stands.
 const id: Record<string, string> = {
   // Common words and controls
   loading: 'Memuat…',
@@ -23,8 +23,8 @@ const id: Record<string, string> = {
 
   // Welcome screen
   welcomeTitle: 'Antar paket bersama\n{{brand}}.',
-  welcomeSub: 'Pesanan dari toko di dekatmu, jalan ke setiap pintu, dan penghasilanmu — semua di satu tempat.',
-  hintOnline: 'Online-lah: pesanan dari toko terdekat datang padamu',
+  welcomeSub: 'Pesanan dari toko di dekat Anda, jalan ke setiap pintu, dan penghasilan Anda — semua di satu tempat.',
+  hintOnline: 'Online-lah: pesanan dari toko terdekat datang kepada Anda',
   hintRequests: 'Kode serah terima di setiap pintu, dan uang tunai terlihat sejak awal',
   hintEarn: 'Pantau pendapatan Anda secara langsung',
   getStarted: 'Mulai',
@@ -157,20 +157,20 @@ const id: Record<string, string> = {
 
   // Location sharing: notifications, prompts and the background-location notice
   bgLocationTitle: 'Bagikan lokasi Anda di latar belakang?',
-  bgLocationBody: '{{brand}} mengumpulkan lokasimu saat kamu online, untuk menawarkan pesanan di sekitarmu, dan selama pengantaran, untuk menunjukkan kepada pelanggan seberapa jauh makanannya — bahkan saat aplikasi ditutup atau tidak dipakai. Pengumpulan berhenti saat kamu offline. Kamu bisa mengubahnya kapan saja di pengaturan ponselmu.',
+  bgLocationBody: '{{brand}} mengumpulkan lokasi Anda saat Anda online, untuk menawarkan pesanan di sekitar Anda, dan selama pengantaran, untuk menunjukkan kepada pelanggan seberapa jauh makanannya — bahkan saat aplikasi ditutup atau tidak dipakai. Pengumpulan berhenti saat Anda offline. Anda bisa mengubahnya kapan saja di pengaturan ponsel Anda.',
   bgLocationAllow: 'Izinkan',
   bgLocationNotNow: 'Nanti saja',
   locSvcOnlineTitle: '{{brand}} — Anda sedang online',
   locSvcOnlineBody: 'Membagikan lokasi Anda selama Anda sedang shift.',
   locSvcTripTitle: '{{brand}} — sedang mengantar',
-  locSvcTripBody: 'Membagikan lokasimu sampai pesanan diantar.',
+  locSvcTripBody: 'Membagikan lokasi Anda sampai pesanan diantar.',
   locSvcChannel: 'Lokasi saat bekerja',
   locSvcResumeTitle: 'Berbagi lokasi berhenti',
-  locSvcResumeBody: 'Buka {{brand}} agar lokasimu tetap dibagikan selama pengantaran ini.',
+  locSvcResumeBody: 'Buka {{brand}} agar lokasi Anda tetap dibagikan selama pengantaran ini.',
   locRefusedTitle: 'Berbagi lokasi dihentikan',
   locRefusedBody: 'Akun Anda tidak bisa membagikan lokasinya saat ini. Silakan hubungi tim dukungan.',
   powerTitle: 'Tetap bagikan lokasi Anda',
-  powerBody: 'Untuk menghemat baterai, ponselmu bisa menghentikan {{brand}} di latar belakang: kamu bisa melewatkan pesanan, dan pelanggan tidak bisa memantau makanannya. Biarkan {{brand}} berjalan tanpa pembatasan baterai.',
+  powerBody: 'Untuk menghemat baterai, ponsel Anda bisa menghentikan {{brand}} di latar belakang: Anda bisa melewatkan pesanan, dan pelanggan tidak bisa memantau makanannya. Biarkan {{brand}} berjalan tanpa pembatasan baterai.',
   powerAutostartBody: 'Di ponsel {{maker}}, nyalakan juga Mulai otomatis (atau “Izinkan aktivitas latar belakang”) untuk {{brand}}.',
   powerOpenSettings: 'Buka pengaturan',
   powerLater: 'Nanti',
@@ -181,7 +181,7 @@ const id: Record<string, string> = {
   stepProfile: 'Data Anda',
   stepDocuments: 'Dokumen',
   stepVehicle: 'Kendaraan',
-  stepVehicleSub: 'Daftarkan kendaraan yang kamu pakai mengantar',
+  stepVehicleSub: 'Daftarkan kendaraan yang Anda pakai untuk mengantar',
   yourName: 'Nama Anda',
   namePlaceholder: 'Nama lengkap',
   save: 'Simpan',
@@ -196,7 +196,7 @@ const id: Record<string, string> = {
   stepTraining: 'Pelatihan',
   inductionTraining: 'Pelatihan awal',
   inductionDoneOn: 'Selesai pada {{date}}',
-  inductionPendingSub: 'Wajib sebelum pengantaran pertamamu. Operator akan menjadwalkan sesinya dan mencatatnya di sini.',
+  inductionPendingSub: 'Wajib sebelum pengantaran pertama Anda. Operator akan menjadwalkan sesinya dan mencatatnya di sini.',
   inductionDone: 'Selesai',
   inductionNotDone: 'Belum selesai',
 
@@ -313,7 +313,7 @@ const id: Record<string, string> = {
   addVehicle: 'Tambah kendaraan',
   myVehicles: 'Kendaraan saya',
   noVehicles: 'Belum ada kendaraan',
-  noVehiclesSub: 'Tambahkan kendaraan yang kamu pakai mengantar agar kami bisa mengirim pesanan yang sesuai.',
+  noVehiclesSub: 'Tambahkan kendaraan yang Anda pakai untuk mengantar agar kami bisa mengirim pesanan yang sesuai.',
   inUseToday: 'Dipakai hari ini',
   vehicleNextShift: 'Untuk shift berikutnya',
   vehicleSelected: 'Ini kendaraan yang akan Anda pakai saat online',
@@ -685,8 +685,8 @@ const id: Record<string, string> = {
   privacyContactHelp: 'Tanyakan lewat Bantuan di aplikasi.',
   privacyBoard: 'Jika kami tidak menyelesaikan keluhan Anda, Anda bisa mengadu ke Dewan Perlindungan Data India.',
   purpose_service: 'Akun Anda',
-  purposeWhy_service: 'Untuk menjalankan akunmu: membuatmu masuk, mengurus pembayaranmu dan menghubungimu, serta meneruskan pesanan antara kamu dan toko.',
-  purposeWhy_deliveries: 'Lokasimu saat bekerja, untuk menawarkan pesanan terdekat dan menunjukkan kepada pelanggan seberapa jauh makanannya. Kode serah terima memastikan setiap pengantaran.',
+  purposeWhy_service: 'Untuk menjalankan akun Anda: memungkinkan Anda masuk, mengurus pembayaran Anda dan menghubungi Anda, serta meneruskan pesanan antara Anda dan toko.',
+  purposeWhy_deliveries: 'Lokasi Anda saat bekerja, untuk menawarkan pesanan terdekat dan menunjukkan kepada pelanggan seberapa jauh makanannya. Kode serah terima memastikan setiap pengantaran.',
   purpose_deliveries: 'Pengantaran',
   purpose_driver_onboarding: 'Bekerja bersama kami',
   purposeWhy_driver_onboarding: 'Dokumen, kendaraan, dan data bank Anda, untuk memverifikasi dan membayar Anda.',
@@ -879,7 +879,7 @@ const id: Record<string, string> = {
   retainAudit: 'Catatan bahwa Anda meminta dihapus, dan bahwa kami sudah melakukannya',
   deleteBlockedTitle: 'Belum bisa sekarang',
   blockActiveDelivery: 'Anda sedang mengantar. Serahkan pesanan itu dulu.',
-  blockActiveOrder: 'Pesanan makananmu sendiri masih dalam perjalanan. Tunggu sampai tiba, atau batalkan dulu di aplikasi pelanggan.',
+  blockActiveOrder: 'Pesanan makanan Anda sendiri masih dalam perjalanan. Tunggu sampai tiba, atau batalkan dulu di aplikasi pelanggan.',
   retainDeliveries: 'Data pengiriman itu sendiri, tanpa nama',
   eraseLocation: 'Lokasi terakhir Anda yang diketahui',
   blockWalletBalance: 'Tarik dulu saldo {{amount}} Anda — kami tidak akan menghapus akun Anda selama kami masih berutang kepada Anda.',
@@ -895,7 +895,7 @@ const id: Record<string, string> = {
   deleteCta: 'Hapus akun saya',
   deleteGraceNote: 'Anda langsung dikeluarkan. Semua yang di atas dihapus {{days}} hari kemudian, dan Anda bisa berubah pikiran sampai saat itu.',
   deleteConfirmTitle: 'Hapus akun Anda?',
-  deleteConfirmBody: 'Kamu akan keluar sekarang dan berhenti menerima pesanan. Semua data pribadi dihapus pada {{date}} dan tidak bisa dipulihkan setelahnya.',
+  deleteConfirmBody: 'Anda akan keluar sekarang dan berhenti menerima pesanan. Semua data pribadi dihapus pada {{date}} dan tidak bisa dipulihkan setelahnya.',
   deleteConfirmYes: 'Ya, hapus',
   keepAccount: 'Simpan akun saya',
   deleteScheduledTitle: 'Akun Anda sedang ditutup',
