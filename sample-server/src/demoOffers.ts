@@ -41,12 +41,12 @@ export const REAL_CLOCK: DemoOfferClock = {
   now: () => Date.now(),
   random: () => Math.random(),
   setInterval(tick, ms) {
-    const timer = setInterval(tick, ms);
-    // The loop alone never keeps the process running.
-    timer.unref();
+    const timer: unknown = setInterval(tick, ms);
+    // The loop alone never keeps the process running (typed for the browser too, where there is no unref).
+    (timer as { unref?: () => void }).unref?.();
     return timer;
   },
-  clearInterval: (handle) => clearInterval(handle as NodeJS.Timeout),
+  clearInterval: (handle) => clearInterval(handle as Parameters<typeof clearInterval>[0]),
 };
 
 export type DemoOfferLoop = {
