@@ -1,5 +1,6 @@
 // The browser-test harness: the sample server in this process, serving an
-// exported web build with its control surface on; one Chromium per test file;
+// exported web build with its control surface on (or off, as the demo runs
+// it); one Chromium per test file;
 // a fresh phone-sized browser context per test. A test fails on any console
 // error or uncaught page error it did not declare beforehand, and on any
 // critical or serious accessibility violation of a screen it takes a shot of.
@@ -18,7 +19,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { createServer, type SampleServer } from '../sample-server/src/server';
+import { createServer, type SampleServer, type ServerExtras } from '../sample-server/src/server';
 import type { Settings } from '../sample-server/src/settings';
 
 import { BASE_CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -79,6 +80,13 @@ export type SuiteOptions = {
   /** The exported web build, relative to the repository: "dist-web" or "dist-demo". */
   webDir: string;
   server?: Partial<Settings>;
+  /** Passed on to the server (the demo offer loop's pace). */
+  extras?: ServerExtras;
+  /**
+   * Without the control surface, as `npm run demo` runs: nothing resets the
+   * server between tests, and `control` refuses every call.
+   */
+  noControl?: boolean;
 };
 
 function slug(text: string): string {
@@ -111,6 +119,11 @@ function controlFor(server: SampleServer): Control {
     revokeRefresh: async () => void (await call('/revoke-refresh')),
     log: async () => ((await call('/log')) as { entries: ControlLogEntry[] }).entries,
   };
+}
+
+function refusingControl(): Control {
+  const refuse = () => Promise.reject(new Error('this suite runs without the control surface'));
+  return { call: refuse, reset: refuse, expireTokens: refuse, revokeRefresh: refuse, log: refuse };
 }
 
 function pathOf(url: string): string {
@@ -223,8 +236,8 @@ export function suite(options: SuiteOptions) {
       existsSync(path.join(webDir, 'index.html')),
       `No web export in ${options.webDir}/: run "npm run export:web" and "npm run export:web:demo" first.`,
     );
-    server = await createServer({ ...options.server, port: 0, control: true, webDir });
-    control = controlFor(server);
+    server = await createServer({ ...options.server, port: 0, control: !options.noControl, webDir }, options.extras);
+    control = options.noControl ? refusingControl() : controlFor(server);
     // launch() gives every browser a fresh temporary profile and removes it at close.
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   });
@@ -249,7 +262,7 @@ export function suite(options: SuiteOptions) {
       rmSync(dir, { recursive: true, force: true });
       mkdirSync(dir, { recursive: true });
 
-      await control.reset();
+      if (!options.noControl) await control.reset();
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,

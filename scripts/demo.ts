@@ -2,6 +2,8 @@
 // the sample server with the friendly demo data, and prints where to open it and
 // which code signs in. Reads PORT (default 4010), MARKET, DEMO_OTP and
 // EXPOSE_DEV_CODE (default on: the code screen offers the code) like the server.
+// The demo makes its own offers (DEMO_OFFERS, default on): a courier who goes
+// online gets one within about ten seconds.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -59,7 +61,12 @@ async function main() {
 
   console.log('');
   console.log(`  Open ${server.url}/ in a browser.`);
-  console.log(`  Sign in with any phone number and the code ${settings.demoOtp}.`);
+  console.log(`  Market ${settings.market}. Sign in with any phone number and the code ${settings.demoOtp}:`);
+  console.log('  the first number signs in as the verified sample courier, any other starts onboarding.');
+  if (settings.demoOffers) {
+    console.log('  Go online: an offer arrives within about ten seconds. The customer\'s hand-over code');
+    console.log('  is in the delivery\'s note.');
+  }
   console.log('  Press Ctrl+C to stop.');
   console.log('');
 

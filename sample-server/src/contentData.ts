@@ -2,6 +2,7 @@
 // and the published pages in the app's line grammar (one block per line: "# "
 // and "## " headings, "- " and "• " items, blank lines for space).
 // Everything here is made up; addresses use reserved example domains.
+import type { MarketCode } from './settings';
 
 export type Banner = { id?: string; title: string; imageUrl?: string; linkUrl?: string };
 
@@ -21,6 +22,38 @@ export const BANNERS: readonly Banner[] = [
   { id: 'wallet-payouts', title: 'Payouts every night, straight to your account', linkUrl: '/(app)/wallet' },
   { id: 'old-site', title: 'Our old help site', linkUrl: 'http://help.example.com/' },
 ];
+
+/**
+ * The demo's banners, one market's own in its language: no test cases (no
+ * banner without an id, no unencrypted link), nothing out of season elsewhere.
+ */
+export const DEMO_BANNERS: Record<MarketCode, readonly Banner[]> = {
+  IN: [
+    {
+      id: 'monsoon-bonus',
+      title: 'Monsoon bonus: ride safe, earn extra on rainy evenings',
+      imageUrl: 'https://images.example.com/banners/monsoon.png',
+      linkUrl: 'https://www.example.com/monsoon-bonus',
+    },
+    { id: 'wallet-payouts', title: 'Payouts every night, straight to your account', linkUrl: '/(app)/wallet' },
+  ],
+  SA: [
+    { id: 'summer-hydrate', title: 'صيف الرياض: اشرب الماء وخذ استراحة بين الطلبات', linkUrl: 'https://www.example.com/summer-safety' },
+    { id: 'wallet-payouts', title: 'سحب فوري إلى حسابك البنكي', linkUrl: '/(app)/wallet' },
+  ],
+  MX: [
+    { id: 'lunch-rush', title: 'Hora pico de comida: gana más de 13:00 a 16:00', linkUrl: 'https://www.example.com/hora-pico' },
+    { id: 'wallet-payouts', title: 'Tus pagos cada semana, directo a tu cuenta', linkUrl: '/(app)/wallet' },
+  ],
+  US: [
+    { id: 'rain-gear', title: 'Seattle drizzle season: stay dry, earn extra on wet evenings', linkUrl: 'https://www.example.com/rain-gear' },
+    { id: 'wallet-payouts', title: 'Cash out instantly to your debit card', linkUrl: '/(app)/wallet' },
+  ],
+  BR: [
+    { id: 'pix-payouts', title: 'Receba seus ganhos na hora pelo Pix', linkUrl: '/(app)/wallet' },
+    { id: 'night-bonus', title: 'Bônus noturno: ganhe mais nas entregas depois das 20h', linkUrl: 'https://www.example.com/bonus-noturno' },
+  ],
+};
 
 export type Page = { title: string; body: string };
 

@@ -19,6 +19,7 @@ async function main() {
   const notes = [
     `market ${settings.market}`,
     settings.demo ? 'demo data' : null,
+    settings.demoOffers ? 'demo offers' : null,
     settings.exposeDevCode ? 'sign-in code handed out' : null,
     settings.control ? 'control surface on' : null,
   ].filter(Boolean);

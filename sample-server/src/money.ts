@@ -390,7 +390,9 @@ function earningsEntries(state: State, courier: Courier, now: number): (Earnings
   for (const e of [...work.earlier].sort((a, b) => a.minutesAgo - b.minutesAgo)) {
     if (e.status !== 'delivered') continue;
     const at = new Date(now - e.minutesAgo * MINUTE_MS).toISOString();
-    if (e.floorMinor) out.push({ id: `earn_floor_${e.code}`, reason: 'adjustment', description: 'Minimum pay top-up', amountMinor: String(e.floorMinor), at, daysAgo: 0 });
+    // The demo leaves the title to the app's own text for an adjustment.
+    const floorText = state.demo ? {} : { description: 'Minimum pay top-up' };
+    if (e.floorMinor) out.push({ id: `earn_floor_${e.code}`, reason: 'adjustment', ...floorText, amountMinor: String(e.floorMinor), at, daysAgo: 0 });
     if (e.tipMinor > 0) out.push({ id: `earn_tip_${e.code}`, reason: 'tip', description: e.code, amountMinor: String(e.tipMinor), at, daysAgo: 0 });
     out.push({ id: `earn_pay_${e.code}`, reason: 'rider_pay', description: e.code, amountMinor: String(e.payMinor), at, daysAgo: 0 });
   }
@@ -398,7 +400,9 @@ function earningsEntries(state: State, courier: Courier, now: number): (Earnings
     out.push({
       id: `earn_${i + 1}`,
       reason: o.reason,
-      ...(o.description === undefined ? {} : { description: /^\d+$/.test(o.description) ? orderCode(state.market, o.description) : o.description }),
+      ...(o.description === undefined || (state.demo && !/^\d+$/.test(o.description))
+        ? {}
+        : { description: /^\d+$/.test(o.description) ? orderCode(state.market, o.description) : o.description }),
       amountMinor: String(Math.round(work.pay.baseMinor * o.payFactor)),
       at: new Date(now - o.daysAgo * DAY_MS - (i % 5) * 47 * MINUTE_MS).toISOString(),
       daysAgo: o.daysAgo,
@@ -476,6 +480,56 @@ type MonthFigures = {
   distanceKm: number;
 };
 
+/** Payments older than this are in no earnings period: the demo's statement makes those days up. */
+const EARNINGS_SPAN_DAYS = 30;
+
+/**
+ * The demo's month: every payment the earnings list shows in that month, and
+ * made-up deliveries only on days older than the earnings reach, so both
+ * screens tell the same story. This month's cash owed is the cash held now.
+ */
+function demoMonthFigures(state: State, courier: Courier, back: number, month: string, now: number): MonthFigures {
+  const made = monthFigures(state, courier, back, month);
+  const cutoff = now - EARNINGS_SPAN_DAYS * DAY_MS;
+  const older = made.deliveries.filter((d) => Date.parse(d.deliveredAt) < cutoff);
+  const entries = earningsEntries(state, courier, now).filter((e) => monthOf(Date.parse(e.at)) === month);
+  const work = WORK[state.market];
+  const storeOf = new Map<string, string>();
+  for (const e of work.earlier) storeOf.set(e.code, work.stores[e.store].name);
+  for (const { job } of jobsOf(state, courier)) storeOf.set(job.orderCode, job.store.name);
+  const tipsOf = new Map<string, number>();
+  for (const e of entries) if (e.reason === 'tip' && e.description) tipsOf.set(e.description, (tipsOf.get(e.description) ?? 0) + amount(e.amountMinor));
+  const listed = entries
+    .filter((e) => e.reason === 'rider_pay' && e.description)
+    .map((e, i) => ({
+      id: `stmt_${e.id}`,
+      code: e.description as string,
+      store: storeOf.get(e.description as string) ?? work.stores[i % work.stores.length].name,
+      deliveredAt: e.at,
+      payMinor: e.amountMinor,
+      tipMinor: String(tipsOf.get(e.description as string) ?? 0),
+    }));
+  const deliveries = [...older, ...listed].sort((a, b) => Date.parse(a.deliveredAt) - Date.parse(b.deliveredAt));
+  if (deliveries.length === 0 && entries.length === 0) return made;
+  const pay = deliveries.reduce((sum, d) => sum + amount(d.payMinor), 0);
+  const tips = deliveries.reduce((sum, d) => sum + amount(d.tipMinor), 0);
+  const other = entries.filter((e) => e.reason !== 'rider_pay' && e.reason !== 'tip').reduce((sum, e) => sum + amount(e.amountMinor), 0);
+  const held = back === 0 ? heldDoors(state, courier, now) : [];
+  return {
+    deliveries,
+    totals: {
+      payMinor: pay,
+      tipsMinor: tips,
+      cashOwedMinor: held.reduce((sum, d) => sum + amount(d.cashMinor), 0),
+      withheldMinor: state.market === 'IN' ? Math.round(pay / 100) : 0,
+      paidOutMinor: back === 0 ? 0 : Math.round(pay * 0.8),
+      otherMinor: other,
+    },
+    cashOrders: back === 0 ? held.length : made.cashOrders,
+    distanceKm: Math.round((deliveries.length * 4.25 + 0.5) * 10) / 10,
+  };
+}
+
 function monthFigures(state: State, courier: Courier, back: number, month: string): MonthFigures {
   const none: MonthFigures = {
     deliveries: [],
@@ -489,7 +543,8 @@ function monthFigures(state: State, courier: Courier, back: number, month: strin
   const work = WORK[state.market];
   const count = 3 + (back % 4);
   const deliveries = Array.from({ length: count }, (_, i) => {
-    const day = String(3 + i * 6).padStart(2, '0');
+    // At most six deliveries, five days apart: every date lies inside the month.
+    const day = String(3 + i * 5).padStart(2, '0');
     const pay = work.pay.baseMinor + ((back + i) % 3) * work.pay.stepMinor;
     const tip = (back + i) % 3 === 0 ? work.pay.tipMinor : 0;
     return {
@@ -528,8 +583,10 @@ export function monthlyStatement(state: State, courier: Courier, month: string |
   if (back < 0) throw badRequest('invalid_value', 'There is no statement for a month that has not begun.', { field: 'month' });
   // Balances run forward from the oldest month of the history.
   let opening = courier.seasoned ? 120_000 : 0;
-  for (let k = HISTORY_MONTHS; k > back; k -= 1) opening += net(monthFigures(state, courier, k, wanted).totals);
-  const figures = monthFigures(state, courier, back, wanted);
+  const figuresOf = (k: number, m: string) =>
+    state.demo && courier.seasoned && k <= HISTORY_MONTHS ? demoMonthFigures(state, courier, k, m, now) : monthFigures(state, courier, k, m);
+  for (let k = HISTORY_MONTHS; k > back; k -= 1) opening += net(figuresOf(k, monthBefore(latest, k)).totals);
+  const figures = figuresOf(back, wanted);
   const closing = opening + net(figures.totals);
   const t = figures.totals;
   return {
@@ -549,6 +606,13 @@ export function monthlyStatement(state: State, courier: Courier, month: string |
     deliveries: figures.deliveries,
     issuer: { name: ISSUERS[state.market] },
   };
+}
+
+/** The month `k` months before `latest`. */
+function monthBefore(latest: string, k: number): string {
+  const [y, n] = latest.split('-').map(Number);
+  const index = y * 12 + n - 1 - k;
+  return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
 }
 
 function net(t: MonthFigures['totals']): number {

@@ -7,6 +7,7 @@ import { trimPath } from './http';
 import { applyCors } from './cors';
 import { ROUTES } from './routes';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
+import { startDemoOffers, type DemoOfferClock, type DemoOfferLoop, type DemoOfferTiming } from './demoOffers';
 import { attachSockets, type SocketHub } from './socket';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
@@ -20,7 +21,15 @@ export type SampleServer = {
   /** The live state (a reset replaces it, so read it anew each time). */
   readonly state: State;
   sockets: SocketHub;
+  /** The demo's offer loop while `demoOffers` is on, else null. */
+  demoOffers: DemoOfferLoop | null;
   close(): Promise<void>;
+};
+
+export type ServerExtras = {
+  /** The demo offer loop's pace (tests run it faster). */
+  demoOfferTiming?: DemoOfferTiming;
+  demoOfferClock?: DemoOfferClock;
 };
 
 function notFound(res: ServerResponse) {
@@ -29,7 +38,7 @@ function notFound(res: ServerResponse) {
 }
 
 /** Starts the sample server on the loopback interface; settings not given take their defaults. */
-export async function createServer(options: Partial<Settings> = {}): Promise<SampleServer> {
+export async function createServer(options: Partial<Settings> = {}, extras: ServerExtras = {}): Promise<SampleServer> {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...options };
   let state = createState(settings);
   const hanging = new Set<ServerResponse>();
@@ -85,6 +94,7 @@ export async function createServer(options: Partial<Settings> = {}): Promise<Sam
     });
   });
   const { port } = httpServer.address() as AddressInfo;
+  const demoOffers = settings.demoOffers ? startDemoOffers(() => state, sockets, extras.demoOfferTiming, extras.demoOfferClock) : null;
 
   return {
     url: `http://${HOST}:${port}`,
@@ -93,7 +103,9 @@ export async function createServer(options: Partial<Settings> = {}): Promise<Sam
       return state;
     },
     sockets,
+    demoOffers,
     async close() {
+      demoOffers?.stop();
       for (const res of hanging) res.destroy();
       hanging.clear();
       await new Promise<void>((resolve) => {

@@ -18,6 +18,8 @@ export type Settings = {
   accessTtlMs: number;
   /** Friendly names for the demo. */
   demo: boolean;
+  /** Offers of the demo's own: an online courier without a job gets one every few seconds. */
+  demoOffers: boolean;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -29,6 +31,7 @@ export const DEFAULT_SETTINGS: Settings = {
   webDir: path.resolve(__dirname, '..', '..', 'dist-web'),
   accessTtlMs: 15 * 60 * 1000,
   demo: false,
+  demoOffers: false,
 };
 
 export class SettingsError extends Error {}
@@ -61,6 +64,7 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd: string = process.cwd()
   }
   const demoOtp = env.DEMO_OTP || DEFAULT_SETTINGS.demoOtp;
   if (!/^\d{6}$/.test(demoOtp)) throw new SettingsError('DEMO_OTP must be six digits');
+  const demo = flag('DEMO', env.DEMO, DEFAULT_SETTINGS.demo);
   return {
     port: whole('PORT', env.PORT, DEFAULT_SETTINGS.port, 0, 65535),
     market,
@@ -69,6 +73,8 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd: string = process.cwd()
     control: flag('CONTROL', env.CONTROL, DEFAULT_SETTINGS.control),
     webDir: env.WEB_DIR ? path.resolve(cwd, env.WEB_DIR) : DEFAULT_SETTINGS.webDir,
     accessTtlMs: whole('ACCESS_TTL_MS', env.ACCESS_TTL_MS, DEFAULT_SETTINGS.accessTtlMs, 1, 7 * 24 * 3600 * 1000),
-    demo: flag('DEMO', env.DEMO, DEFAULT_SETTINGS.demo),
+    demo,
+    // On with the demo data unless told otherwise.
+    demoOffers: flag('DEMO_OFFERS', env.DEMO_OFFERS, demo),
   };
 }

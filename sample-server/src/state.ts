@@ -88,6 +88,8 @@ export type Fault = {
 
 export type State = {
   market: MarketCode;
+  /** The demo's data: a newcomer sees one consistent account, without the cases kept for tests. */
+  demo: boolean;
   /** Each market's feature list, so switching markets and back keeps a changed list. */
   features: Record<MarketCode, string[]>;
   /** The first is the sample courier. */
@@ -134,6 +136,7 @@ export function createState(settings: Settings): State {
   };
   return {
     market: settings.market,
+    demo: settings.demo,
     features: {
       IN: [...MARKETS.IN.features],
       SA: [...MARKETS.SA.features],

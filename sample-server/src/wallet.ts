@@ -7,6 +7,7 @@ import { badRequest } from './errors';
 import type { MarketCode } from './settings';
 import type { Courier, State } from './state';
 import { isObject, type JsonObject } from './validate';
+import { WORK } from './workData';
 
 export type PayoutMethod = { method: string; fields: string[] };
 
@@ -166,6 +167,29 @@ function sampleTxns(now: number): Txn[] {
   ];
 }
 
+/**
+ * The demo's movements: today's pay and tips as the earnings list them, the
+ * tax withheld where the market withholds it, a promotion credit and last
+ * night's payout, each under a reason the app has its own text for.
+ */
+function demoTxns(market: MarketCode, now: number): Txn[] {
+  const work = WORK[market];
+  const done = work.earlier.filter((e) => e.status === 'delivered');
+  const pay = done.reduce((sum, e) => sum + e.payMinor + (e.floorMinor ?? 0), 0);
+  const tips = done.reduce((sum, e) => sum + e.tipMinor, 0);
+  const txns: Txn[] = [
+    { id: 'txn_5', direction: 'credit', reason: 'rider_pay', amountMinor: String(pay), createdAt: iso(now - HOUR) },
+    { id: 'txn_4', direction: 'credit', reason: 'tip', amountMinor: String(tips), createdAt: iso(now - HOUR) },
+  ];
+  // Only India withholds tax on each payment.
+  if (market === 'IN') txns.push({ id: 'txn_3', direction: 'debit', reason: 'tds', amountMinor: String(Math.round(pay / 100)), createdAt: iso(now - HOUR) });
+  txns.push(
+    { id: 'txn_2', direction: 'debit', reason: 'payout', amountMinor: String(work.pay.baseMinor * 8), createdAt: iso(now - 14 * HOUR) },
+    { id: 'txn_1', direction: 'credit', reason: 'promo_credit', amountMinor: String(work.pay.baseMinor * 2), createdAt: iso(now - 50 * HOUR) },
+  );
+  return txns;
+}
+
 export function walletOf(state: State, courier: Courier, now = Date.now()): WalletData {
   let byCourier = wallets.get(state);
   if (!byCourier) wallets.set(state, (byCourier = new Map()));
@@ -173,7 +197,7 @@ export function walletOf(state: State, courier: Courier, now = Date.now()): Wall
   if (!data) {
     data = {
       balance: BigInt(PAYOUTS[state.market].balanceMinor),
-      txns: sampleTxns(now),
+      txns: state.demo ? demoTxns(state.market, now) : sampleTxns(now),
       payouts: [],
       requestedToday: 0,
       auto: { enabled: false, beneficiary: null },

@@ -79,7 +79,13 @@ type OfferDetails = Pick<DeliveryJob, 'orderCode' | 'readyAt' | 'customer' | 'it
   drop: Omit<DeliveryJob['drop'], 'lat' | 'lng'>;
 };
 
-export type PendingOffer = { offer: Offer; courierId: string; details: OfferDetails };
+export type PendingOffer = {
+  offer: Offer;
+  courierId: string;
+  details: OfferDetails;
+  /** The customer's code, when it was chosen with the offer (the demo tells it in the note); else drawn at accept. */
+  handoverCode?: string;
+};
 
 /** A job with what only the server knows: whose it is and the customer's hand-over code. */
 export type HeldJob = { job: DeliveryJob; courierId: string; handoverCode: string; finishedAt: string | null };
@@ -272,7 +278,8 @@ export function acceptOffer(state: State, courier: Courier, offerId: string): De
     customer: { ...details.customer },
     items: details.items,
   };
-  state.jobs.push({ job, courierId: courier.id, handoverCode: String(randomInt(0, 10000)).padStart(4, '0'), finishedAt: null });
+  const handoverCode = pending.handoverCode ?? String(randomInt(0, 10000)).padStart(4, '0');
+  state.jobs.push({ job, courierId: courier.id, handoverCode, finishedAt: null });
   state.pendingOffers.delete(courier.id);
   setOutcome(state, offer.offerId, 'accepted');
 

@@ -1,14 +1,15 @@
 import { open, signedIn, type Route } from '../api';
-import { BANNERS, isPageSlug, pageIn } from '../contentData';
+import { BANNERS, DEMO_BANNERS, isPageSlug, pageIn } from '../contentData';
 import { ApiError } from '../errors';
 import { noticeOf } from '../verification';
 
 // What the account menu, the help screen and the legal pages read.
 export const menuRoutes: Route[] = [
-  signedIn('GET', '/content/banners', ({ query }) => {
+  signedIn('GET', '/content/banners', ({ query, app }) => {
     // Banners are written per audience; this sample server only has the couriers'.
     if (query.get('audience') !== 'drivers') return [];
-    return BANNERS.map((banner) => ({ ...banner }));
+    const banners = app.state.demo ? DEMO_BANNERS[app.state.market] : BANNERS;
+    return banners.map((banner) => ({ ...banner }));
   }),
 
   // Read signed in or out (the welcome screen links to the pages), so no token is needed.
