@@ -292,6 +292,38 @@ describe('Coop', () => {
     expect(screen.getByTestId('coop-total')).toHaveTextContent(brl(0));
     expect(screen.getByTestId('coop-dividend')).toHaveTextContent('Jan 1, 2025 \u2013 Dec 31, 2025', { exact: false });
   });
+
+  it('two presses of Join in one frame send one purchase', async () => {
+    server.reply('GET /driver/coop', ok(ACCOUNT));
+    server.reply('POST /driver/coop/shares', 'hang');
+    await renderScreen(<Coop />);
+    const join = await screen.findByRole('button', { name: 'Join: buy 3' });
+    act(() => {
+      fireEvent.press(join);
+      fireEvent.press(join);
+    });
+    await waitFor(() => expect(server.seen('POST /driver/coop/shares')).toHaveLength(1));
+    server.release('POST /driver/coop/shares', ok({ ...ACCOUNT, member: { memberNo: 1, shares: 3, paidMinor: 7500, joinedAt: '2026-01-01T00:00:00Z' } }));
+    await screen.findByText('Shares bought: 3');
+    expect(server.seen('POST /driver/coop/shares')).toHaveLength(1);
+  });
+
+  it('a focus load that started before the purchase and answers after it never undoes the membership', async () => {
+    server.reply('GET /driver/coop', ok(ACCOUNT));
+    server.reply('POST /driver/coop/shares', ok({ ...ACCOUNT, member: { memberNo: 1, shares: 3, paidMinor: 7500, joinedAt: '2026-01-01T00:00:00Z' } }));
+    await renderScreen(<Coop />);
+    await screen.findByRole('button', { name: 'Join: buy 3' });
+    server.reply('GET /driver/coop', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /driver/coop')).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Join: buy 3' }));
+    await screen.findByText('Shares bought: 3');
+    server.release('GET /driver/coop', ok(ACCOUNT));
+    await flush();
+    await waitFor(() => expect(screen.getByTestId('coop-membership')).toHaveTextContent('Shares held: 3', { exact: false }));
+    expect(screen.queryByRole('button', { name: 'Join: buy 3' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Buy shares: 1' })).toBeTruthy();
+  });
 });
 
 describe('a failed load or an action without an answer', () => {
