@@ -72,6 +72,40 @@ describe('TaxId', () => {
     routerStandIn.refocus();
     await waitFor(() => expect(screen.getByLabelText('PAN')).toHaveProp('value', 'ABCPK1234E'));
   });
+
+  it('two presses of Save in one frame send one PUT', async () => {
+    server.reply('GET /driver/courier/tax-id', ok(RECORD));
+    server.reply('PUT /driver/courier/tax-id', 'hang');
+    await renderScreen(<TaxId />);
+    fireEvent.changeText(await screen.findByLabelText('PAN'), 'ABCPK1234E');
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(server.seen('PUT /driver/courier/tax-id')).toHaveLength(1));
+    server.release('PUT /driver/courier/tax-id', ok({ ...RECORD, taxId: 'ABCPK1234E' }));
+    await screen.findByText('Saved. Pay from now on is taxed at your PAN rate.');
+    expect(server.seen('PUT /driver/courier/tax-id')).toHaveLength(1);
+  });
+
+  it('a focus load that started before the save and answers after it never empties the saved PAN', async () => {
+    server.reply('GET /driver/courier/tax-id', ok(RECORD));
+    server.reply('PUT /driver/courier/tax-id', (req) => ok({ ...RECORD, taxId: req.body?.taxId ?? null }));
+    await renderScreen(<TaxId />);
+    await screen.findByTestId('tax-no-pan');
+    server.reply('GET /driver/courier/tax-id', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /driver/courier/tax-id')).toHaveLength(2));
+    fireEvent.changeText(screen.getByLabelText('PAN'), 'ABCPK1234E');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Saved. Pay from now on is taxed at your PAN rate.');
+    server.release('GET /driver/courier/tax-id', ok(RECORD));
+    await flush();
+    await flush();
+    expect(screen.getByLabelText('PAN')).toHaveProp('value', 'ABCPK1234E');
+    expect(screen.queryByTestId('tax-no-pan')).toBeNull();
+  });
 });
 
 describe('RpaScreen', () => {
