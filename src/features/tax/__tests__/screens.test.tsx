@@ -238,6 +238,23 @@ describe('TaxForms', () => {
     expect(screen.getByLabelText('Name (as shown on your income tax return)')).toHaveProp('value', 'Jo Doe');
   });
 
+  it('two presses of Sign and save in one frame send one W-9', async () => {
+    server.reply('GET /driver/courier/tax-forms', ok(SUMMARY));
+    server.reply('POST /driver/courier/tax-forms/w9', 'hang');
+    await renderScreen(<TaxForms />);
+    await screen.findByTestId('usf-w9-form');
+    fireEvent.press(screen.getByRole('checkbox', { name: /Under penalties of perjury/ }));
+    const sign = screen.getByRole('button', { name: 'Sign and save' });
+    act(() => {
+      fireEvent.press(sign);
+      fireEvent.press(sign);
+    });
+    await waitFor(() => expect(server.seen('POST /driver/courier/tax-forms/w9')).toHaveLength(1));
+    server.release('POST /driver/courier/tax-forms/w9', { status: 400, body: { message: 'Name missing' } });
+    await screen.findByText('Name missing');
+    expect(server.seen('POST /driver/courier/tax-forms/w9')).toHaveLength(1);
+  });
+
   it('keeps the form on a refusal, with the server\'s text', async () => {
     server.reply('GET /driver/courier/tax-forms', ok(SUMMARY));
     server.reply('POST /driver/courier/tax-forms/w9', { status: 400, body: { code: 'w9_signature', message: 'x' } });
