@@ -150,6 +150,42 @@ describe('RpaScreen', () => {
     await screen.findByText('Income statement 2025');
   });
 
+  it('two presses of Save in one frame send one PUT', async () => {
+    server.reply('GET /driver/courier/rpa', ok(MONTH));
+    server.reply('GET /driver/courier/rpa/informe', ok(STATEMENT));
+    server.reply('PUT /driver/courier/rpa/payee', 'hang');
+    await renderScreen(<RpaScreen />);
+    fireEvent.changeText(await screen.findByLabelText('CNPJ, if you are paid as a company'), '11.222.333/0001-81');
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(server.seen('PUT /driver/courier/rpa/payee')).toHaveLength(1));
+    server.release('PUT /driver/courier/rpa/payee', ok({ cnpj: '11222333000181' }));
+    await screen.findByText('Saved. Applies from your next delivery.');
+    expect(server.seen('PUT /driver/courier/rpa/payee')).toHaveLength(1);
+  });
+
+  it('a month asked for earlier never lands over the month paged to', async () => {
+    server.reply('GET /driver/courier/rpa/informe', ok(STATEMENT));
+    server.reply('GET /driver/courier/rpa', ok(MONTH));
+    await renderScreen(<RpaScreen />);
+    await screen.findByTestId('rpa-total');
+    // A focus load of December is still out when the courier pages back.
+    server.reply('GET /driver/courier/rpa', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /driver/courier/rpa')).toHaveLength(2));
+    server.reply('GET /driver/courier/rpa', ok({ ...MONTH, month: '2026-11', rpas: [] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await screen.findByTestId('rpa-none');
+    server.release('GET /driver/courier/rpa', ok(MONTH));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('rpa-none')).toBeTruthy();
+    expect(screen.queryByTestId('rpa-101')).toBeNull();
+  });
+
   it('filters the CNPJ field before cutting, refuses a wrong check digit, saves and switches to the company text', async () => {
     server.reply('GET /driver/courier/rpa', ok(MONTH));
     server.reply('GET /driver/courier/rpa/informe', { status: 500, body: {} });
