@@ -1,116 +1,291 @@
-// A screen's data, loaded each time the screen comes into focus. The loaders
-// run side by side; each piece keeps the answer of the newest load that
-// reached it, so a slow answer from an earlier focus never overwrites a newer
-// one, and nothing is set once the screen is gone.
+// A screen's data: every piece the screen reads from the server, loaded each
+// time the screen comes into focus, and every change the screen's own actions
+// make to it. One rule decides what a piece shows: an answer counts by when
+// its request started, so the newest-started load wins, and an action's result
+// (`set`) is newer than every load that started before it. A slow answer from
+// an earlier focus, an earlier month or an earlier session never lands over a
+// newer one, and nothing is set once the screen is gone. Loaders return
+// values; they never set screen state.
 //
-//   const { data, loading, failed, refreshing, reload } = useFocusLoad({
-//     wallet: async () => (await walletApi.get<Wallet>()).data,
-//     payouts: async () => (await payoutApi.mine<Payout[]>()).data,
+//   const { data, errors, loading, failed, reload, set } = useFocusLoad({
+//     wallet: async () => asWallet((await walletApi.get()).data),  // throws on a wrong body
+//     payouts: { load: async () => asPayouts((await payoutApi.mine()).data), keep: 'none' },
+//     statement: { key: month, load: async () => asStatement((await statementApi.get(month)).data) },
+//     kinds: { once: true, load: async () => asKinds((await docsApi.kinds()).data) },
 //   });
-//   if (loading) return <SkeletonCard />;
-//   if (failed) return <ErrorCard onRetry={reload} />;
-//   <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} />}>
+//   if (loading) return <SkeletonList />;
+//   if (failed) return <FailureLine text={t('error')} onRetry={reload} testID="x-failed" retryTestID="x-retry" />;
+//   const [buy, buying] = useSingleFlight(async () => set('coop', asCoop((await coopApi.buy(n)).data)));
 //
-// A loader that throws (or whose answer is no record it can use — throw then)
-// leaves its piece as it was and marks it in `errors`.
+// A piece is a loader, or a record of options around one:
+//   load     the loader. It gets the answers this load has had so far (useful
+//            with `order: 'sequential'`); a throw — also for an answer that is
+//            no record it can use — marks the piece in `errors`.
+//   keep     what a failed load leaves of the piece: 'last' (the default) keeps
+//            the last good value, 'none' empties it.
+//   once     loaded at the first focus only, not on each later focus. `reload()`
+//            loads it again only while it holds no value (its load failed);
+//            `reload(['piece'])` loads it whatever it holds.
+//   key      a value the piece depends on (a month, a page, a slug). When it
+//            changes the piece is emptied, every answer started under an older
+//            key is dropped, and the piece loads again at once (in focus).
+//   skip     while true the piece is not loaded and counts for nothing.
+// Options of the hook (second argument):
+//   order    'parallel' (the default): the loaders start together, in the
+//            pieces' order; 'sequential': each starts once the one before it
+//            has settled, failed or not.
+//   session  a value naming the signed-in session (an id, an epoch). When it
+//            changes everything held is dropped, answers of loads started
+//            before are never applied, and the pieces load again (in focus).
+//
+// The loaders may be new closures on every render: the latest ones run. The
+// set of pieces stays the same for the screen's life.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-export type Loaders = Record<string, () => Promise<unknown>>;
+/** What a failed load leaves of a piece. */
+export type Keep = 'last' | 'none';
+
+/** The answers a load has had so far, piece by piece. */
+export type Earlier = Readonly<Record<string, unknown>>;
+
+export type PieceOptions<V> = {
+  load: (earlier: Earlier) => Promise<V>;
+  keep?: Keep;
+  once?: boolean;
+  key?: unknown;
+  skip?: boolean;
+};
+
+export type Piece<V = unknown> = ((earlier: Earlier) => Promise<V>) | PieceOptions<V>;
+
+export type Loaders = Record<string, Piece>;
+
+export type ValueOf<P> = P extends (earlier: Earlier) => Promise<infer V>
+  ? V
+  : P extends { load: (earlier: Earlier) => Promise<infer V> }
+    ? V
+    : never;
+
+export type LoadData<L extends Loaders> = { [K in keyof L]?: ValueOf<L[K]> };
+
+export type FocusLoadOptions = {
+  order?: 'parallel' | 'sequential';
+  session?: unknown;
+};
 
 export type FocusLoad<L extends Loaders> = {
-  /** Each piece's newest answer; undefined until its first answer. */
-  data: { [K in keyof L]?: Awaited<ReturnType<L[K]>> };
-  /** The failure of each piece whose newest load failed; absent once one succeeds. */
+  /** Each piece's newest value; undefined until its first answer (or after a failure with keep 'none'). */
+  data: LoadData<L>;
+  /** The failure of each piece whose newest load failed; absent once one succeeds or `set` gives it a value. */
   errors: { [K in keyof L]?: unknown };
-  /** The first load is under way: nothing has answered yet. Show skeletons. */
+  /** The first load is under way and nothing has answered yet. Show the placeholder. */
   loading: boolean;
-  /** Some piece has nothing to show because its loads failed. Show the retry. */
+  /** Some piece has nothing to show because its load failed. Show the failure line. */
   failed: boolean;
   /** A `reload` (pull-to-refresh, retry) is under way. */
   refreshing: boolean;
-  /** Loads every piece again; resolves once all have settled. Never rejects. */
-  reload: () => Promise<void>;
+  /**
+   * Loads again every piece that loads on focus (and each `once` piece that
+   * holds no value), or exactly the pieces named. Resolves once they have
+   * settled, with the values this load got (a failed piece absent). Never rejects.
+   */
+  reload: (pieces?: readonly (keyof L)[]) => Promise<LoadData<L>>;
+  /** An action's result for a piece: newer than every load running now. */
+  set: <K extends keyof L>(piece: K, value: ValueOf<L[K]> | ((was: ValueOf<L[K]> | undefined) => ValueOf<L[K]>)) => void;
 };
 
-type Pieces = { data: Record<string, unknown>; errors: Record<string, unknown>; settled: boolean };
+type Held = { data: Record<string, unknown>; errors: Record<string, unknown>; settled: boolean };
 
-/**
- * Runs `loaders` on each focus. The loaders may be new closures on every
- * render: the latest ones run. The set of keys stays the same.
- */
-export function useFocusLoad<L extends Loaders>(loaders: L): FocusLoad<L> {
-  const [pieces, setPieces] = useState<Pieces>({ data: {}, errors: {}, settled: false });
+type Spec = { load: (earlier: Earlier) => Promise<unknown>; keep: Keep; once: boolean; key: unknown; skip: boolean };
+
+function specOf(piece: Piece): Spec {
+  if (typeof piece === 'function') return { load: piece, keep: 'last', once: false, key: undefined, skip: false };
+  return { load: piece.load, keep: piece.keep ?? 'last', once: piece.once ?? false, key: piece.key, skip: piece.skip ?? false };
+}
+
+const EMPTY: Held = { data: {}, errors: {}, settled: false };
+
+export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOptions = {}): FocusLoad<L> {
+  const [held, setHeld] = useState<Held>(EMPTY);
   const [refreshes, setRefreshes] = useState(0);
 
-  const latest = useRef(loaders);
+  const now: Record<string, Spec> = Object.fromEntries(Object.entries(loaders).map(([name, piece]) => [name, specOf(piece)]));
+  const specs = useRef(now);
+  const order = useRef(options.order ?? 'parallel');
+
+  const alive = useRef(true);
+  const focused = useRef(false);
+  // Every load and every `set` takes the next number; a piece shows the
+  // outcome with the highest number that has reached it.
+  const counter = useRef(0);
+  const applied = useRef<Record<string, number>>({});
+  // Bumped when a piece's key or the session changes: what a load started
+  // before found is no longer the piece's, not even to report.
+  const generation = useRef<Record<string, number>>({});
+  // The `once` pieces that have started their first load.
+  const started = useRef<Set<string>>(new Set());
+  const heldRef = useRef(held);
   useLayoutEffect(() => {
-    latest.current = loaders;
+    specs.current = now;
+    order.current = options.order ?? 'parallel';
+    heldRef.current = held;
   });
-  const mounted = useRef(true);
+
   useEffect(() => {
-    mounted.current = true;
+    alive.current = true;
     return () => {
-      mounted.current = false;
+      alive.current = false;
     };
   }, []);
 
-  const loads = useRef(0);
-  // The load whose answer (or failure) each piece shows.
-  const applied = useRef<Record<string, number>>({});
-
-  const load = useCallback(async () => {
-    loads.current += 1;
-    const seq = loads.current;
-    const apply = (key: string, outcome: { value: unknown } | { error: unknown }) => {
-      if (!mounted.current || seq < (applied.current[key] ?? 0)) return;
-      applied.current[key] = seq;
-      setPieces((was) => {
+  const run = useCallback(async (names: string[]): Promise<Record<string, unknown>> => {
+    counter.current += 1;
+    const n = counter.current;
+    const got: Record<string, unknown> = {};
+    const apply = (name: string, outcome: { value: unknown } | { error: unknown }) => {
+      if (!alive.current || n <= (applied.current[name] ?? 0)) return;
+      applied.current[name] = n;
+      setHeld((was) => {
         const data = { ...was.data };
         const errors = { ...was.errors };
         if ('value' in outcome) {
-          data[key] = outcome.value;
-          delete errors[key];
+          data[name] = outcome.value;
+          delete errors[name];
         } else {
-          errors[key] = outcome.error;
+          errors[name] = outcome.error;
+          if (specs.current[name]?.keep === 'none') delete data[name];
         }
         return { data, errors, settled: was.settled };
       });
     };
-    await Promise.all(
-      Object.entries(latest.current).map(async ([key, loader]) => {
-        try {
-          apply(key, { value: await loader() });
-        } catch (error) {
-          apply(key, { error });
-        }
-      }),
-    );
-    if (mounted.current) setPieces((was) => (was.settled ? was : { ...was, settled: true }));
+    const one = async (name: string) => {
+      const spec = specs.current[name];
+      if (!spec) return;
+      if (spec.once) started.current.add(name);
+      const gen = generation.current[name] ?? 0;
+      try {
+        const value = await spec.load(got);
+        if (alive.current && gen === (generation.current[name] ?? 0)) got[name] = value;
+        apply(name, { value });
+      } catch (error) {
+        apply(name, { error });
+      }
+    };
+    if (order.current === 'sequential') {
+      for (const name of names) await one(name);
+    } else {
+      await Promise.all(names.map(one));
+    }
+    if (alive.current) setHeld((was) => (was.settled ? was : { ...was, settled: true }));
+    return got;
   }, []);
+
+  const onFocus = useCallback(() => {
+    const names = Object.entries(specs.current)
+      .filter(([name, spec]) => !spec.skip && !(spec.once && started.current.has(name)))
+      .map(([name]) => name);
+    if (names.length > 0) void run(names);
+    else setHeld((was) => (was.settled ? was : { ...was, settled: true }));
+  }, [run]);
 
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      focused.current = true;
+      onFocus();
+      return () => {
+        focused.current = false;
+      };
+    }, [onFocus]),
   );
 
-  const reload = useCallback(async () => {
-    setRefreshes((count) => count + 1);
-    try {
-      await load();
-    } finally {
-      if (mounted.current) setRefreshes((count) => count - 1);
+  // Forget what a piece holds: answers of loads started until now never land.
+  const drop = useCallback((names: string[]) => {
+    for (const name of names) {
+      counter.current += 1;
+      applied.current[name] = counter.current;
+      generation.current[name] = (generation.current[name] ?? 0) + 1;
     }
-  }, [load]);
+    setHeld((was) => {
+      const data = { ...was.data };
+      const errors = { ...was.errors };
+      for (const name of names) {
+        delete data[name];
+        delete errors[name];
+      }
+      return { ...was, data, errors };
+    });
+  }, []);
 
-  const failed = Object.keys(pieces.errors).some((key) => pieces.data[key] === undefined);
+  // A change of a piece's key reloads that piece alone.
+  const keys = useRef<Record<string, unknown> | null>(null);
+  useLayoutEffect(() => {
+    const current = Object.fromEntries(Object.entries(specs.current).map(([name, spec]) => [name, spec.key]));
+    const before = keys.current;
+    keys.current = current;
+    if (before === null) return;
+    const changed = Object.keys(current).filter((name) => !Object.is(current[name], before[name]));
+    if (changed.length === 0) return;
+    drop(changed);
+    const load = changed.filter((name) => !specs.current[name].skip);
+    if (focused.current && load.length > 0) void run(load);
+  });
+
+  // A new session drops everything and starts over.
+  const session = useRef(options.session);
+  useLayoutEffect(() => {
+    if (Object.is(session.current, options.session)) return;
+    session.current = options.session;
+    started.current.clear();
+    drop(Object.keys(specs.current));
+    setHeld((was) => ({ ...was, settled: false }));
+    if (focused.current) onFocus();
+  }, [options.session, drop, onFocus]);
+
+  const reload = useCallback(
+    async (pieces?: readonly (keyof L)[]): Promise<LoadData<L>> => {
+      const names =
+        pieces !== undefined
+          ? (pieces as string[]).filter((name) => specs.current[name] && !specs.current[name].skip)
+          : Object.entries(specs.current)
+              .filter(([name, spec]) => !spec.skip && (!spec.once || heldRef.current.data[name] === undefined))
+              .map(([name]) => name);
+      setRefreshes((count) => count + 1);
+      try {
+        return (await run(names)) as LoadData<L>;
+      } finally {
+        if (alive.current) setRefreshes((count) => count - 1);
+      }
+    },
+    [run],
+  );
+
+  const set = useCallback<FocusLoad<L>['set']>(
+    (piece, value) => {
+      const name = piece as string;
+      counter.current += 1;
+      applied.current[name] = counter.current;
+      if (!alive.current) return;
+      setHeld((was) => {
+        const next = typeof value === 'function' ? (value as (w: unknown) => unknown)(was.data[name]) : value;
+        const errors = { ...was.errors };
+        delete errors[name];
+        return { ...was, data: { ...was.data, [name]: next }, errors };
+      });
+    },
+    [],
+  );
+
+  const live = Object.keys(now).filter((name) => !now[name].skip);
+  const failed = live.some((name) => name in held.errors && held.data[name] === undefined);
+  const anything = live.some((name) => held.data[name] !== undefined);
   return {
-    data: pieces.data as FocusLoad<L>['data'],
-    errors: pieces.errors as FocusLoad<L>['errors'],
-    loading: !pieces.settled && Object.keys(pieces.data).length === 0 && !failed,
+    data: held.data as LoadData<L>,
+    errors: held.errors as FocusLoad<L>['errors'],
+    loading: !held.settled && !anything && !failed,
     failed,
     refreshing: refreshes > 0,
     reload,
+    set,
   };
 }

@@ -1,9 +1,9 @@
 // One calendar month of the courier's account: the work done, the wallet from
 // the opening to the closing balance in signed lines, and every delivery with
 // its pay and tip. The courier pages by whole months, never past the latest.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { statementApi } from '@/core/api';
 import { useMarket } from '@/core/market';
@@ -12,9 +12,9 @@ import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { monthLabel, shiftMonth } from '@/localisation/months';
 import { backChevron, forwardChevron } from '@/ui/bidi';
-import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList, useRefresh } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -114,48 +114,29 @@ export function Statement() {
   const { colors } = useTheme();
   const market = useMarket();
   const [requested, setRequested] = useState<YearMonth | null>(null);
-  const [latest, setLatest] = useState<YearMonth | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Each load asks for the requested month, or for the latest one while none is
-  // requested; that answer's month is the bound of paging forward.
+  // Each load asks for the requested month, or for the latest one while none
+  // is requested. Paging drops the shown statement, and an answer for the
+  // month before never lands over the month paged to.
   const { data, errors, reload } = useFocusLoad({
-    statement: async (): Promise<MonthlyStatement> => {
-      const month = requested;
-      const answer = asStatement((await statementApi.get(month)).data);
-      if (!answer) throw new Error('not a statement');
-      if (month === null && mounted.current) setLatest(answer.month);
-      return answer;
+    statement: {
+      key: requested,
+      load: async (): Promise<MonthlyStatement> => {
+        const answer = asStatement((await statementApi.get(requested)).data);
+        if (!answer) throw new Error('not a statement');
+        return answer;
+      },
     },
   });
   const failed = errors.statement !== undefined;
-  // Paging drops the shown statement until the requested month's arrives.
-  const held = data.statement;
-  const statement = held && (requested === null || held.month === requested) ? held : null;
-
-  const paged = useRef(false);
-  useEffect(() => {
-    if (!paged.current) return;
-    void reload();
-  }, [requested, reload]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    if (mounted.current) setRefreshing(false);
-  }, [reload]);
+  const statement = data.statement ?? null;
+  // The month of an answer asked without a month bounds paging forward.
+  const [latest, setLatest] = useState<YearMonth | null>(null);
+  if (requested === null && statement && statement.month !== latest) setLatest(statement.month);
+  const { control } = useRefresh(reload, { cue: false });
 
   const page = (delta: number) => {
     if (!statement) return;
-    paged.current = true;
     setRequested(shiftMonth(statement.month, delta));
   };
   const atLatest = statement !== null && statement.month === latest;
@@ -201,13 +182,10 @@ export function Statement() {
       <ScrollView
         testID="statement"
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.brand} colors={[colors.brand]} />}
+        refreshControl={control}
       >
         {failed ? (
-          <View style={styles.failed}>
-            <T accessibilityLiveRegion="polite">{t('error')}</T>
-            <Button label={t('retry')} onPress={() => void reload()} variant="secondary" testID="statement-retry" />
-          </View>
+          <FailureLine text={t('error')} tone="plain" onRetry={reload} retryTestID="statement-retry" style={styles.failed} />
         ) : statement ? (
           <Body statement={statement} currency={currency} />
         ) : (

@@ -34,7 +34,7 @@ export type CashData = {
   /** The refused cancel's text, in the pending card. */
   cancelError: string | null;
   /** Loads the summary again (pull to refresh, after a hand-in settled); never rejects. */
-  reload: () => Promise<void>;
+  reload: () => Promise<unknown>;
   start: (provider: string) => Promise<void>;
   cancel: () => Promise<void>;
 };

@@ -2,7 +2,7 @@
 // shares from the wallet, and the dividends paid out.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { coopApi } from '@/core/api';
 import { apiError } from '@/core/errors';
@@ -12,7 +12,8 @@ import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
-import { SkeletonList } from '@/ui/motionKit';
+import { FailureLine } from '@/ui/FailureLine';
+import { SkeletonList, useRefresh } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -21,6 +22,7 @@ import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { asCoopAccount, commissionPct, coopRoom, coopStartCount, coopTotal, dividendInstant } from './taxModel';
 
@@ -51,59 +53,46 @@ export function Coop() {
   const { colors } = useTheme();
   const fonts = useAppFont();
   const toast = useToast();
-  const [held, setHeld] = useState<CoopAccount | null>(null);
-  const [count, setCount] = useState(1);
-  const [buying, setBuying] = useState(false);
+  // The count to buy belongs to the record it was chosen on: a record from a
+  // load starts it afresh (see coopStartCount), a purchase sets it back to 1.
+  const [chosen, setChosen] = useState<{ on: CoopAccount | undefined; count: number }>({ on: undefined, count: 1 });
 
-  const { errors, refreshing, reload } = useFocusLoad({
+  const { data, errors, reload, set } = useFocusLoad({
     account: async () => {
       const answer = asCoopAccount((await coopApi.mine()).data);
       if (!answer) throw new Error('not a co-op account');
-      setHeld(answer);
-      setCount(coopStartCount(answer));
       return answer;
     },
   });
+  const held = data.account ?? null;
   const failed = errors.account !== undefined;
+  const count = held && chosen.on === held ? chosen.count : held ? coopStartCount(held) : 1;
+  const setCount = (next: (was: number) => number) => setChosen({ on: held ?? undefined, count: next(count) });
+  const { control } = useRefresh(reload, { cue: false });
 
-  const buy = async () => {
-    if (buying) return;
-    setBuying(true);
+  const [buy, buying] = useSingleFlight(async () => {
     const bought = count;
     try {
       const answer = asCoopAccount((await coopApi.buy(bought)).data);
       if (!answer) throw new NotTheRecord();
-      setHeld(answer);
-      setCount(1);
+      set('account', answer);
+      setChosen({ on: answer, count: 1 });
       toast.success(t('coopBought', { n: bought }));
     } catch (error) {
       toast.error(apiError(error));
       // Without a usable answer the shares may be bought all the same: the
       // membership shows what the server holds; the count stays for a retry.
       if (mayHaveGoneThrough(error)) {
-        try {
-          const fresh = asCoopAccount((await coopApi.mine()).data);
-          if (fresh) setHeld(fresh);
-        } catch {
-          // the toast has told of the failure
-        }
+        const fresh = await reload(['account']);
+        if (fresh.account) setChosen({ on: fresh.account, count: bought });
       }
-    } finally {
-      setBuying(false);
     }
-  };
+  });
 
   const body = () => {
     if (!held) {
       if (!failed) return <SkeletonList count={2} />;
-      return (
-        <View style={styles.content}>
-          <T testID="coop-failed" color={colors.dangerFg}>
-            {t('coopLoadFailed')}
-          </T>
-          <Button testID="coop-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
-        </View>
-      );
+      return <FailureLine text={t('coopLoadFailed')} onRetry={reload} testID="coop-failed" retryTestID="coop-retry" style={styles.content} />;
     }
     const member = held.member;
     const room = coopRoom(held);
@@ -125,7 +114,7 @@ export function Coop() {
       <ScrollView
         testID="coop-scroll"
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={colors.brand} colors={[colors.brand]} />}
+        refreshControl={control}
       >
         <View testID="coop-terms" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
           <T variant="heading">{t('coopTermsTitle')}</T>

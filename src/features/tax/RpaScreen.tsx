@@ -4,7 +4,7 @@
 // The CNPJ form waits for the month, which carries the CNPJ on file: saved
 // over a failed load, its empty field would remove it. A failed load of either
 // piece says so with its own retry.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import { formatMoney, minorOr0 } from '@/localisation/money';
 import { monthLabel, shiftMonth } from '@/localisation/months';
 import { backChevron, forwardChevron } from '@/ui/bidi';
 import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { Input } from '@/ui/Input';
 import { SkeletonList } from '@/ui/motionKit';
@@ -27,6 +28,7 @@ import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
   asIncomeStatement,
@@ -131,97 +133,64 @@ export function RpaScreen() {
   const { colors } = useTheme();
   const [requestedMonth, setRequestedMonth] = useState<YearMonth | null>(null);
   const [requestedYear, setRequestedYear] = useState<number | null>(null);
-  const [month, setMonth] = useState<RpaMonth | null>(null);
-  const [statement, setStatement] = useState<IncomeStatement | null>(null);
-  const [cnpj, setCnpj] = useState('');
-  const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
-  const [monthFailed, setMonthFailed] = useState(false);
-  const [statementFailed, setStatementFailed] = useState(false);
 
-  const loadMonth = async (wanted: YearMonth | null) => {
-    try {
-      const answer = asRpaMonth((await rpaApi.get(wanted)).data);
-      if (!answer) throw new Error('not an RPA month');
-      setMonth(answer);
-      setMonthFailed(false);
-      setCnpj(typeof answer.cnpj === 'string' && answer.cnpj !== '' ? cnpjShape(answer.cnpj) : '');
-    } catch {
-      setMonthFailed(true);
-    }
-  };
-  const loadStatement = async (wanted: number | null) => {
-    try {
-      const answer = asIncomeStatement((await rpaApi.informe(wanted)).data);
-      if (!answer) throw new Error('not an income statement');
-      setStatement(answer);
-      setStatementFailed(false);
-    } catch {
-      setStatement(null);
-      setStatementFailed(true);
-    }
-  };
-
-  // Both load side by side on every focus, each failing alone; neither throws.
-  useFocusLoad({
-    month: () => loadMonth(requestedMonth),
-    statement: () => loadStatement(requestedYear),
+  // Both load side by side on every focus, each failing alone. Each follows
+  // its own choice: a new month or year drops what was shown and asks for it,
+  // and an answer for the month or year before never lands over it.
+  const { data, errors, reload, set } = useFocusLoad({
+    month: {
+      key: requestedMonth,
+      load: async () => {
+        const answer = asRpaMonth((await rpaApi.get(requestedMonth)).data);
+        if (!answer) throw new Error('not an RPA month');
+        return answer;
+      },
+    },
+    statement: {
+      key: requestedYear,
+      keep: 'none',
+      load: async () => {
+        const answer = asIncomeStatement((await rpaApi.informe(requestedYear)).data);
+        if (!answer) throw new Error('not an income statement');
+        return answer;
+      },
+    },
   });
+  const month = data.month ?? null;
+  const statement = data.statement ?? null;
+  const monthFailed = errors.month !== undefined;
+  const statementFailed = errors.statement !== undefined;
 
-  // A change of the requested month or year loads that piece by itself.
-  const first = useRef({ month: true, year: true });
-  useEffect(() => {
-    if (first.current.month) {
-      first.current.month = false;
-      return;
-    }
-    void loadMonth(requestedMonth);
-  }, [requestedMonth]);
-  useEffect(() => {
-    if (first.current.year) {
-      first.current.year = false;
-      return;
-    }
-    void loadStatement(requestedYear);
-     
-  }, [requestedYear]);
+  // The field shows the CNPJ of every month a load brings, over what was typed.
+  const [typed, setTyped] = useState<{ on: RpaMonth | undefined; cnpj: string }>({ on: undefined, cnpj: '' });
+  const cnpj = month && typed.on !== month ? (typeof month.cnpj === 'string' && month.cnpj !== '' ? cnpjShape(month.cnpj) : '') : typed.cnpj;
+  const setCnpj = (text: string) => setTyped({ on: month ?? undefined, cnpj: text });
 
   const page = (delta: number) => {
     if (!month) return;
-    setMonth(null);
     setRequestedMonth(shiftMonth(month.month, delta));
   };
 
-  const save = async () => {
-    setSaving(true);
+  const [save, saving] = useSingleFlight(async () => {
     setMessage(null);
     try {
       const body = (await rpaApi.setCnpj(cnpj.trim() === '' ? null : cnpjDigits(cnpj))).data;
       if (!isRecord(body) || !('cnpj' in body)) throw new Error('not a payee');
       const stored = typeof body.cnpj === 'string' && body.cnpj !== '' ? body.cnpj : null;
-      setMonth((held) => (held ? { ...held, cnpj: stored } : held));
+      if (month) {
+        // The field keeps its text; the month now carries the CNPJ on file.
+        const next = { ...month, cnpj: stored };
+        set('month', next);
+        setTyped({ on: next, cnpj });
+      }
       setMessage({ ok: true, text: t('courier_rpa_saved') });
     } catch (error) {
       setMessage({ ok: false, text: errorCode(error) === 'cnpj_invalid' ? t('courier_rpa_cnpj_invalid') : apiError(error) });
-    } finally {
-      setSaving(false);
     }
-  };
+  });
 
-  const [retrying, setRetrying] = useState(false);
-  const retryMonth = async () => {
-    setRetrying(true);
-    await loadMonth(requestedMonth);
-    setRetrying(false);
-  };
-  const monthFailure = (
-    <>
-      <T testID="rpa-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
-        {t('error')}
-      </T>
-      <Button testID="rpa-retry" variant="secondary" label={t('retry')} loading={retrying} onPress={() => void retryMonth()} />
-    </>
-  );
+  const monthFailure = <FailureLine text={t('error')} onRetry={() => reload(['month'])} testID="rpa-failed" retryTestID="rpa-retry" />;
 
   const valid = cnpjFieldValid(cnpj);
   const atLatest = !month || month.month === month.currentMonth;
@@ -284,17 +253,13 @@ export function RpaScreen() {
             <Informe statement={statement} onYear={setRequestedYear} />
           ) : null}
           {statementFailed ? (
-            <View style={styles.failed}>
-              <T testID="rpa-informe-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
-                {t('couldntLoad')}
-              </T>
-              <Button
-                testID="rpa-informe-retry"
-                variant="secondary"
-                label={t('retry')}
-                onPress={() => void loadStatement(requestedYear)}
-              />
-            </View>
+            <FailureLine
+              text={t('couldntLoad')}
+              onRetry={() => reload(['statement'])}
+              testID="rpa-informe-failed"
+              retryTestID="rpa-informe-retry"
+              style={styles.failed}
+            />
           ) : null}
           <T variant="label">{t('courier_rpa_cnpj')}</T>
           <T variant="muted">{t('courier_rpa_cnpj_hint')}</T>

@@ -15,6 +15,7 @@ import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import type { TaxFormsSummary, TaxYear } from '@/core/records';
 import { formatMoney, minorOr0 } from '@/localisation/money';
 import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { Input } from '@/ui/Input';
 import { SkeletonList } from '@/ui/motionKit';
@@ -25,6 +26,7 @@ import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
   afterSubmit,
@@ -88,62 +90,52 @@ export function TaxForms() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
-  const [summary, setSummary] = useState<TaxFormsSummary | null>(null);
   const [editing, setEditing] = useState(false);
   const [entries, setEntries] = useState<W9Entries>(EMPTY_W9);
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [open, setOpen] = useState<{ id: string; text: string } | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
 
-  const load = async () => {
-    try {
+  const { data, errors, refreshing, reload } = useFocusLoad({
+    summary: async () => {
       const answer = asSummary((await usTaxApi.mine()).data);
       if (!answer) throw new Error('not a tax forms summary');
-      setSummary(answer);
-      setLoadFailed(false);
-      if (!answer.w9) setEditing(true);
-    } catch {
-      setLoadFailed(true);
-    }
-  };
-  const { refreshing, reload } = useFocusLoad({ summary: load });
+      return answer;
+    },
+  });
+  const summary = data.summary ?? null;
+  const loadFailed = errors.summary !== undefined;
+  // A summary without a W-9 opens the form; no summary ever closes it.
+  const [seen, setSeen] = useState(summary);
+  if (seen !== summary) {
+    setSeen(summary);
+    if (summary && !summary.w9) setEditing(true);
+  }
 
   const set = <K extends keyof W9Entries>(key: K, value: W9Entries[K]) => setEntries((e) => ({ ...e, [key]: value }));
 
-  const submit = async () => {
-    setSubmitting(true);
+  const [submit, submitting] = useSingleFlight(async () => {
     setError(null);
     const hadW9 = !!summary?.w9;
     try {
-      const { data } = await usTaxApi.submitW9(w9Submission(entries));
-      if (!isRecord(data)) throw new NotTheRecord();
+      const { data: answer } = await usTaxApi.submitW9(w9Submission(entries));
+      if (!isRecord(answer)) throw new NotTheRecord();
       setEditing(false);
       setEntries(afterSubmit);
-      void load();
+      void reload(['summary']);
     } catch (failure) {
       setError(refusalText(failure, t));
       if (mayHaveGoneThrough(failure)) {
         // The form may be on file all the same. A first W-9 that now is shows
         // as on file; otherwise the entries stay for the retry.
-        try {
-          const answer = asSummary((await usTaxApi.mine()).data);
-          if (answer) {
-            setSummary(answer);
-            if (answer.w9 && !hadW9) {
-              setEditing(false);
-              setEntries(afterSubmit);
-              setError(null);
-            }
-          }
-        } catch {
-          // the refusal's text stays; the entries stay for the retry
+        const fresh = await reload(['summary']);
+        if (fresh.summary?.w9 && !hadW9) {
+          setEditing(false);
+          setEntries(afterSubmit);
+          setError(null);
         }
       }
-    } finally {
-      setSubmitting(false);
     }
-  };
+  });
 
   const toggleForm = async (id: string) => {
     if (open?.id === id) {
@@ -282,12 +274,7 @@ export function TaxForms() {
       {!summary && !loadFailed ? (
         <SkeletonList />
       ) : !summary ? (
-        <View style={styles.content}>
-          <T testID="usf-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
-            {t('error')}
-          </T>
-          <Button testID="usf-retry" variant="secondary" label={t('retry')} loading={refreshing} onPress={() => void reload()} />
-        </View>
+        <FailureLine text={t('error')} onRetry={reload} retrying={refreshing} testID="usf-failed" retryTestID="usf-retry" style={styles.content} />
       ) : (
         <KeyboardAvoidingView style={styles.grow} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -10,6 +10,7 @@ import { taxIdApi } from '@/core/api';
 import { apiError, errorCode } from '@/core/errors';
 import type { TaxIdRecord } from '@/core/records';
 import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { Input } from '@/ui/Input';
 import { SkeletonList } from '@/ui/motionKit';
 import { Screen } from '@/ui/Screen';
@@ -18,6 +19,7 @@ import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { asTaxIdRecord, cleanPan, panFieldValid, rateText, taxIdBody } from './taxModel';
 
@@ -26,51 +28,40 @@ type Message = { ok: boolean; text: string };
 export function TaxId() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const [record, setRecord] = useState<TaxIdRecord | null>(null);
-  const [pan, setPan] = useState('');
-  const [name, setName] = useState('');
-  const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<Message | null>(null);
+  // What the fields hold belongs to the record it was typed over: every record
+  // a load brings shows its stored values again, over whatever was typed.
+  const [typed, setTyped] = useState<{ on: TaxIdRecord | undefined; pan: string; name: string }>({ on: undefined, pan: '', name: '' });
 
-  // Every focus shows the stored values again, over whatever was typed.
-  const { errors, refreshing, reload } = useFocusLoad({
+  const { data, errors, refreshing, reload, set } = useFocusLoad({
     record: async () => {
       const answer = asTaxIdRecord((await taxIdApi.get()).data);
       if (!answer) throw new Error('not a tax id record');
-      setRecord(answer);
-      setPan(answer.taxId ?? '');
-      setName(answer.taxName ?? '');
       return answer;
     },
   });
+  const record = data.record ?? null;
+  const fields = record && typed.on !== record ? { pan: record.taxId ?? '', name: record.taxName ?? '' } : typed;
+  const { pan, name } = fields;
+  const type = (change: Partial<{ pan: string; name: string }>) => setTyped({ ...fields, ...change, on: record ?? undefined });
 
   const loadFailed = errors.record !== undefined;
-  const failure = (
-    <>
-      <T testID="tax-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
-        {t('error')}
-      </T>
-      <Button testID="tax-retry" variant="secondary" label={t('retry')} loading={refreshing} onPress={() => void reload()} />
-    </>
-  );
+  const failure = <FailureLine text={t('error')} onRetry={reload} retrying={refreshing} testID="tax-failed" retryTestID="tax-retry" />;
   const valid = panFieldValid(pan);
   const rate = rateText(record?.noPanRateBps);
 
-  const save = async () => {
-    setSaving(true);
+  const [save, saving] = useSingleFlight(async () => {
     setMessage(null);
     try {
       const answer = asTaxIdRecord((await taxIdApi.set(taxIdBody(pan, name))).data);
       if (!answer) throw new Error('not a tax id record');
-      setRecord(answer);
-      setPan(answer.taxId ?? '');
+      set('record', answer);
+      setTyped({ on: answer, pan: answer.taxId ?? '', name });
       setMessage({ ok: true, text: answer.taxId ? t('courier_tax_saved') : t('saved') });
     } catch (error) {
       setMessage({ ok: false, text: errorCode(error) === 'pan_invalid' ? t('courier_tax_invalid') : apiError(error) });
-    } finally {
-      setSaving(false);
     }
-  };
+  });
 
   return (
     <Screen>
@@ -93,7 +84,7 @@ export function TaxId() {
             testID="tax-pan"
             accessibilityLabel={t('courier_tax_pan')}
             value={pan}
-            onChangeText={(text) => setPan(cleanPan(text))}
+            onChangeText={(text) => type({ pan: cleanPan(text) })}
             autoCapitalize="characters"
             autoCorrect={false}
             placeholder="ABCPK1234E"
@@ -108,7 +99,7 @@ export function TaxId() {
             testID="tax-name"
             accessibilityLabel={t('courier_tax_name')}
             value={name}
-            onChangeText={setName}
+            onChangeText={(text) => type({ name: text })}
             autoCapitalize="words"
           />
           {loadFailed ? failure : null}

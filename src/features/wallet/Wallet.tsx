@@ -13,6 +13,7 @@ import type { BeneficiaryMethod, PayoutRecord, WalletTransaction } from '@/core/
 import { formatDate } from '@/localisation/dates';
 import { formatMoney, minorFactor } from '@/localisation/money';
 import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { useCountUp } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
@@ -134,12 +135,6 @@ export function Wallet() {
   const market = useMarket();
   const pieces = useWalletLoad();
   const { wallet, limits, cash, auto, payouts } = pieces;
-  const [retrying, setRetrying] = useState(false);
-  const retry = async () => {
-    setRetrying(true);
-    await pieces.load();
-    setRetrying(false);
-  };
 
   const [open, setOpen] = useState(false);
   const [amount, setAmount] = useState('');
@@ -186,17 +181,8 @@ export function Wallet() {
         </LinearGradient>
 
         {pieces.failed.length > 0 ? (
-          <View style={styles.failedRow} testID="wallet-load-failed">
-            <T accessibilityLiveRegion="polite" style={{ color: colors.dangerFg }}>
-              {t('couldntLoad')}
-            </T>
-            <Button
-              testID="wallet-retry"
-              variant="secondary"
-              label={t('retry')}
-              loading={retrying}
-              onPress={() => void retry()}
-            />
+          <View testID="wallet-load-failed">
+            <FailureLine text={t('couldntLoad')} onRetry={pieces.load} retryTestID="wallet-retry" style={styles.failedRow} />
           </View>
         ) : null}
 

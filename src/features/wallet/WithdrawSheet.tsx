@@ -192,8 +192,10 @@ export function WithdrawSheet(props: Props) {
     onError(null);
     const detail = props.settlement;
     if (unsure.current && (await settle(unsure.current, detail))) return;
-    const { payouts, failed } = props.pieces;
-    const known = failed.includes('payouts') ? null : new Set(payouts.map((p) => String(p.id)));
+    // The payout list is unknown until it has answered once: "found nothing
+    // new" must never be told against a list that was never read.
+    const { payouts, payoutsKnown } = props.pieces;
+    const known = payoutsKnown ? new Set(payouts.map((p) => String(p.id))) : null;
     try {
       const { data } = await payoutApi.request(typed.toString(), payoutBeneficiary(method, values), speeds ? speed : null);
       if (!isRecord(data)) throw new NotTheRecord();

@@ -1,11 +1,11 @@
 // The wallet's six pieces, loaded side by side on every focus and after an
 // accepted withdrawal. A failed call empties its own piece and is named in
 // `failed`, so the screen can say so and offer the retry rather than pass an
-// empty piece off as nothing. Each piece keeps the answer of the newest load
-// that answered it: an older load's late answer is dropped, so a slow focus
-// load can't bring back the balance from before a withdrawal.
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+// empty piece off as nothing. The screen's loads and its own calls' results
+// meet in one place (`useFocusLoad`): an answer counts by when its request
+// started, so a slow focus load can't bring back the balance from before a
+// withdrawal, and a setting the courier just changed outranks it too.
+import { useCallback } from 'react';
 
 import { cashApi, payoutApi, walletApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
@@ -17,6 +17,7 @@ import type {
   PayoutRecord,
   WalletBalance,
 } from '@/core/records';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
 /** What the wallet keeps of the cash held. */
 export type CashHeld = { heldMinor: MinorAmount; currency: string | null; deliveries: number };
@@ -73,61 +74,28 @@ const KEYS = Object.keys(LOADERS) as Key[];
 /** What one load brought: the pieces that answered, with their values. */
 export type LoadOutcome = Partial<WalletPieces>;
 
-export function useWalletLoad() {
-  const [pieces, setPieces] = useState<WalletPieces>(EMPTY);
-  const [failed, setFailed] = useState<readonly Key[]>([]);
-  const seq = useRef(0);
-  const applied = useRef<Record<Key, number>>({ cash: 0, wallet: 0, payouts: 0, limits: 0, auto: 0, card: 0 });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+// Every piece loads on focus and empties when its call fails.
+const PIECES = Object.fromEntries(KEYS.map((key) => [key, { keep: 'none' as const, load: LOADERS[key] }])) as {
+  [K in Key]: { keep: 'none'; load: (typeof LOADERS)[K] };
+};
 
-  const put = useCallback(<K extends Key>(key: K, load: number, value: WalletPieces[K], ok: boolean) => {
-    if (!mounted.current || load < applied.current[key]) return;
-    applied.current[key] = load;
-    setPieces((now) => ({ ...now, [key]: value }));
-    setFailed((now) => {
-      const without = now.filter((k) => k !== key);
-      return ok ? (without.length === now.length ? now : without) : [...without, key];
-    });
-  }, []);
+export function useWalletLoad() {
+  const { data, errors, reload, set } = useFocusLoad(PIECES);
+  const pieces = Object.fromEntries(KEYS.map((key) => [key, data[key] ?? EMPTY[key]])) as WalletPieces;
+  const failed = KEYS.filter((key) => key in errors);
 
   /** Loads every piece again; resolves, never rejects, with the pieces that answered. */
-  const load = useCallback(async (): Promise<LoadOutcome> => {
-    seq.current += 1;
-    const n = seq.current;
-    const answers = await Promise.all(
-      KEYS.map((key) =>
-        LOADERS[key]().then(
-          (value) => {
-            put(key, n, value, true);
-            return [key, value] as const;
-          },
-          () => {
-            put(key, n, EMPTY[key], false);
-            return null;
-          },
-        ),
-      ),
-    );
-    return Object.fromEntries(answers.filter((a) => a !== null)) as LoadOutcome;
-  }, [put]);
+  const load = useCallback(async (): Promise<LoadOutcome> => (await reload()) as LoadOutcome, [reload]);
 
   /** A piece changed by the screen's own call, newer than any load running now. */
-  const replace = useCallback(
-    <K extends Key>(key: K, value: WalletPieces[K]) => put(key, seq.current, value, true),
-    [put],
-  );
+  const replace = useCallback(<K extends Key>(key: K, value: WalletPieces[K]) => set(key, value as never), [set]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  return { ...pieces, failed, load, replace };
+  return {
+    ...pieces,
+    failed,
+    /** The payout list has answered: until then (or after a failed read) "no new payout" can't be told. */
+    payoutsKnown: data.payouts !== undefined,
+    load,
+    replace,
+  };
 }

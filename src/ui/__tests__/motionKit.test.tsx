@@ -502,4 +502,23 @@ describe('useRefresh', () => {
     });
     expect(result.current.refreshing).toBe(false);
   });
+
+  it('released at once: the spinner never shows while the reload runs; without the cue, none plays', async () => {
+    const select = jest.spyOn(feedback, 'select');
+    select.mockClear();
+    let finish!: () => void;
+    const reload = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { result } = renderHook(() => useRefresh(reload, { release: 'at-once', cue: false }));
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.onRefresh();
+    });
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(result.current.refreshing).toBe(false);
+    expect(select).not.toHaveBeenCalled();
+    await act(async () => {
+      finish();
+      await done;
+    });
+  });
 });

@@ -101,7 +101,7 @@ describe('useFocusLoad', () => {
     server.reply('GET /wallet', 'hang');
     routerStandIn.refocus();
     expect(seen.refreshing).toBe(false);
-    let done: Promise<void> = Promise.resolve();
+    let done: Promise<unknown> = Promise.resolve();
     act(() => {
       done = seen.reload();
     });

@@ -72,6 +72,40 @@ describe('TaxId', () => {
     routerStandIn.refocus();
     await waitFor(() => expect(screen.getByLabelText('PAN')).toHaveProp('value', 'ABCPK1234E'));
   });
+
+  it('two presses of Save in one frame send one PUT', async () => {
+    server.reply('GET /driver/courier/tax-id', ok(RECORD));
+    server.reply('PUT /driver/courier/tax-id', 'hang');
+    await renderScreen(<TaxId />);
+    fireEvent.changeText(await screen.findByLabelText('PAN'), 'ABCPK1234E');
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(server.seen('PUT /driver/courier/tax-id')).toHaveLength(1));
+    server.release('PUT /driver/courier/tax-id', ok({ ...RECORD, taxId: 'ABCPK1234E' }));
+    await screen.findByText('Saved. Pay from now on is taxed at your PAN rate.');
+    expect(server.seen('PUT /driver/courier/tax-id')).toHaveLength(1);
+  });
+
+  it('a focus load that started before the save and answers after it never empties the saved PAN', async () => {
+    server.reply('GET /driver/courier/tax-id', ok(RECORD));
+    server.reply('PUT /driver/courier/tax-id', (req) => ok({ ...RECORD, taxId: req.body?.taxId ?? null }));
+    await renderScreen(<TaxId />);
+    await screen.findByTestId('tax-no-pan');
+    server.reply('GET /driver/courier/tax-id', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /driver/courier/tax-id')).toHaveLength(2));
+    fireEvent.changeText(screen.getByLabelText('PAN'), 'ABCPK1234E');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Saved. Pay from now on is taxed at your PAN rate.');
+    server.release('GET /driver/courier/tax-id', ok(RECORD));
+    await flush();
+    await flush();
+    expect(screen.getByLabelText('PAN')).toHaveProp('value', 'ABCPK1234E');
+    expect(screen.queryByTestId('tax-no-pan')).toBeNull();
+  });
 });
 
 describe('RpaScreen', () => {
@@ -114,6 +148,42 @@ describe('RpaScreen', () => {
     expect(screen.getByTestId('rpa-year-2026')).toBeTruthy();
     fireEvent.press(screen.getByTestId('rpa-year-2025'));
     await screen.findByText('Income statement 2025');
+  });
+
+  it('two presses of Save in one frame send one PUT', async () => {
+    server.reply('GET /driver/courier/rpa', ok(MONTH));
+    server.reply('GET /driver/courier/rpa/informe', ok(STATEMENT));
+    server.reply('PUT /driver/courier/rpa/payee', 'hang');
+    await renderScreen(<RpaScreen />);
+    fireEvent.changeText(await screen.findByLabelText('CNPJ, if you are paid as a company'), '11.222.333/0001-81');
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(server.seen('PUT /driver/courier/rpa/payee')).toHaveLength(1));
+    server.release('PUT /driver/courier/rpa/payee', ok({ cnpj: '11222333000181' }));
+    await screen.findByText('Saved. Applies from your next delivery.');
+    expect(server.seen('PUT /driver/courier/rpa/payee')).toHaveLength(1);
+  });
+
+  it('a month asked for earlier never lands over the month paged to', async () => {
+    server.reply('GET /driver/courier/rpa/informe', ok(STATEMENT));
+    server.reply('GET /driver/courier/rpa', ok(MONTH));
+    await renderScreen(<RpaScreen />);
+    await screen.findByTestId('rpa-total');
+    // A focus load of December is still out when the courier pages back.
+    server.reply('GET /driver/courier/rpa', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /driver/courier/rpa')).toHaveLength(2));
+    server.reply('GET /driver/courier/rpa', ok({ ...MONTH, month: '2026-11', rpas: [] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    await screen.findByTestId('rpa-none');
+    server.release('GET /driver/courier/rpa', ok(MONTH));
+    await flush();
+    await flush();
+    expect(screen.getByTestId('rpa-none')).toBeTruthy();
+    expect(screen.queryByTestId('rpa-101')).toBeNull();
   });
 
   it('filters the CNPJ field before cutting, refuses a wrong check digit, saves and switches to the company text', async () => {
@@ -204,6 +274,23 @@ describe('TaxForms', () => {
     expect(screen.getByLabelText('Name (as shown on your income tax return)')).toHaveProp('value', 'Jo Doe');
   });
 
+  it('two presses of Sign and save in one frame send one W-9', async () => {
+    server.reply('GET /driver/courier/tax-forms', ok(SUMMARY));
+    server.reply('POST /driver/courier/tax-forms/w9', 'hang');
+    await renderScreen(<TaxForms />);
+    await screen.findByTestId('usf-w9-form');
+    fireEvent.press(screen.getByRole('checkbox', { name: /Under penalties of perjury/ }));
+    const sign = screen.getByRole('button', { name: 'Sign and save' });
+    act(() => {
+      fireEvent.press(sign);
+      fireEvent.press(sign);
+    });
+    await waitFor(() => expect(server.seen('POST /driver/courier/tax-forms/w9')).toHaveLength(1));
+    server.release('POST /driver/courier/tax-forms/w9', { status: 400, body: { message: 'Name missing' } });
+    await screen.findByText('Name missing');
+    expect(server.seen('POST /driver/courier/tax-forms/w9')).toHaveLength(1);
+  });
+
   it('keeps the form on a refusal, with the server\'s text', async () => {
     server.reply('GET /driver/courier/tax-forms', ok(SUMMARY));
     server.reply('POST /driver/courier/tax-forms/w9', { status: 400, body: { code: 'w9_signature', message: 'x' } });
@@ -291,6 +378,38 @@ describe('Coop', () => {
     await screen.findByTestId('coop-total');
     expect(screen.getByTestId('coop-total')).toHaveTextContent(brl(0));
     expect(screen.getByTestId('coop-dividend')).toHaveTextContent('Jan 1, 2025 \u2013 Dec 31, 2025', { exact: false });
+  });
+
+  it('two presses of Join in one frame send one purchase', async () => {
+    server.reply('GET /driver/coop', ok(ACCOUNT));
+    server.reply('POST /driver/coop/shares', 'hang');
+    await renderScreen(<Coop />);
+    const join = await screen.findByRole('button', { name: 'Join: buy 3' });
+    act(() => {
+      fireEvent.press(join);
+      fireEvent.press(join);
+    });
+    await waitFor(() => expect(server.seen('POST /driver/coop/shares')).toHaveLength(1));
+    server.release('POST /driver/coop/shares', ok({ ...ACCOUNT, member: { memberNo: 1, shares: 3, paidMinor: 7500, joinedAt: '2026-01-01T00:00:00Z' } }));
+    await screen.findByText('Shares bought: 3');
+    expect(server.seen('POST /driver/coop/shares')).toHaveLength(1);
+  });
+
+  it('a focus load that started before the purchase and answers after it never undoes the membership', async () => {
+    server.reply('GET /driver/coop', ok(ACCOUNT));
+    server.reply('POST /driver/coop/shares', ok({ ...ACCOUNT, member: { memberNo: 1, shares: 3, paidMinor: 7500, joinedAt: '2026-01-01T00:00:00Z' } }));
+    await renderScreen(<Coop />);
+    await screen.findByRole('button', { name: 'Join: buy 3' });
+    server.reply('GET /driver/coop', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /driver/coop')).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'Join: buy 3' }));
+    await screen.findByText('Shares bought: 3');
+    server.release('GET /driver/coop', ok(ACCOUNT));
+    await flush();
+    await waitFor(() => expect(screen.getByTestId('coop-membership')).toHaveTextContent('Shares held: 3', { exact: false }));
+    expect(screen.queryByRole('button', { name: 'Join: buy 3' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Buy shares: 1' })).toBeTruthy();
   });
 });
 

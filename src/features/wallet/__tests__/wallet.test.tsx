@@ -381,6 +381,19 @@ describe('A withdrawal without a usable answer', () => {
     typingKept();
   });
 
+  it('a lost withdrawal while the first read of the payouts is still out is never shown as requested', async () => {
+    server.reply('GET /payouts/mine', 'hang');
+    server.reply('POST /payouts/request', () => {
+      // The reload finds only the payouts the courier already had.
+      server.reply('GET /payouts/mine', { status: 200, body: [earlier] });
+      return 'drop';
+    });
+    await fillAndRequest();
+    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent('No connection. Check your internet.'));
+    expect(screen.queryByText('Withdrawal requested')).toBeNull();
+    expect(server.seen('POST /payouts/request')).toHaveLength(1);
+  });
+
   it('keeps a refusal a refusal: no reload is needed to know nothing was made', async () => {
     server.reply('POST /payouts/request', { status: 500, body: { code: 'server_error', message: 'Something went wrong on the server.' } });
     await fillAndRequest();
