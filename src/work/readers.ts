@@ -113,9 +113,10 @@ export function readJob(value: unknown): DeliveryJob | null {
     status: textOr(value.status, '') as DeliveryStatus,
     orderCode: code(value.orderCode) ?? '',
     currency: textOr(value.currency, ''),
-    payMinor: amount(value.payMinor),
-    tipMinor: amount(value.tipMinor),
-    cashToCollectMinor: amount(value.cashToCollectMinor),
+    // Left out when unreadable: a missing amount is shown as a dash, not as 0.
+    payMinor: minor(value.payMinor) as MinorAmount,
+    tipMinor: minor(value.tipMinor) as MinorAmount,
+    cashToCollectMinor: minor(value.cashToCollectMinor) as MinorAmount,
     readyAt: text(value.readyAt),
     store: {
       name: textOr(store.name, ''),

@@ -144,7 +144,7 @@ function expectDrawableJob(job: ReturnType<typeof readJob>) {
   expect([job.status, job.orderCode, job.currency, job.store.name, job.store.address].every(isText)).toBe(true);
   const maybe = [job.readyAt, job.store.phone, job.drop.label, job.drop.line, job.drop.instructions];
   expect([...maybe, job.customer.name, job.customer.phone].every(isTextOrNone)).toBe(true);
-  expect([job.payMinor, job.tipMinor, job.cashToCollectMinor].every(isAmount)).toBe(true);
+  expect([job.payMinor, job.tipMinor, job.cashToCollectMinor].every((a) => a === undefined || isAmount(a))).toBe(true);
   expect(Array.isArray(job.items)).toBe(true);
   for (const item of job.items) {
     expect(isText(item.name) && isFinite_(item.quantity) && Array.isArray(item.options)).toBe(true);
