@@ -61,7 +61,7 @@ describe('readOffer', () => {
     ['a pay as a number and numeric ids', { ...OFFER, payMinor: 9000, offerId: 7, deliveryId: 8 }],
     ['no tip, no distance', without(without(OFFER, 'tipMinor'), 'toStoreM')],
   ])('keeps an offer %s', (_, value) => {
-    expect(readOffer(value)).toEqual({ tipMinor: 0, toStoreM: null, ...value });
+    expect(readOffer(value)).toEqual({ tipMinor: 0, toStoreM: null, ...(value as object) });
   });
 });
 
