@@ -348,17 +348,20 @@ type Refusal = { offer: Offer | null; key: RefusalKey };
  */
 export function OfferCard() {
   const offerId = useWork((state) => state.offer?.offerId);
-  const failed = useRef<WorkId | null>(null);
+  const [failed, setFailed] = useState<WorkId | null>(null);
   const dropFailed = useCallback((id: WorkId | null | undefined) => {
     if (id == null) return;
-    failed.current = id;
+    setFailed(id);
     stopRinging();
     clearAnswered(id);
   }, []);
-  const again = offerId != null && sameId(offerId, failed.current);
+  const again = offerId != null && sameId(offerId, failed);
   useEffect(() => {
-    if (again) dropFailed(offerId);
-  }, [again, offerId, dropFailed]);
+    // Already marked failed: only the store and the ring are told.
+    if (!again) return;
+    stopRinging();
+    clearAnswered(offerId);
+  }, [again, offerId]);
   return (
     <Boundary resetKey={offerId} onError={() => dropFailed(useWork.getState().offer?.offerId)}>
       {again ? null : <OfferSheet />}
