@@ -115,3 +115,57 @@ export function minor(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
+
+/** What a field of a record is, for `fieldsOf`. */
+export type FieldKind = 'text' | 'code' | 'id' | 'count' | 'flag' | 'minor';
+
+type KindValue = {
+  text: string;
+  code: string;
+  id: string | number;
+  count: number;
+  flag: boolean;
+  minor: string | number;
+};
+
+/**
+ * The fields of `value` named in `kinds`, each only when it is of its kind
+ * (a `code` also from a finite number); a null the server sent stays null,
+ * anything else of the wrong type is left out, as is every field not named.
+ */
+export function fieldsOf<K extends Record<string, FieldKind>>(
+  value: Record<string, unknown>,
+  kinds: K,
+): { [P in keyof K]?: KindValue[K[P]] | null } {
+  const out: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(kinds)) {
+    const raw = value[field];
+    if (raw === null) {
+      out[field] = null;
+      continue;
+    }
+    let read: unknown;
+    switch (kind) {
+      case 'text':
+        read = text(raw);
+        break;
+      case 'code':
+        read = code(raw);
+        break;
+      case 'id':
+        read = isId(raw) ? raw : null;
+        break;
+      case 'count':
+        read = countOrNull(raw);
+        break;
+      case 'flag':
+        read = typeof raw === 'boolean' ? raw : null;
+        break;
+      case 'minor':
+        read = minor(raw) ?? null;
+        break;
+    }
+    if (read !== null && read !== undefined) out[field] = read;
+  }
+  return out as { [P in keyof K]?: KindValue[K[P]] | null };
+}
