@@ -211,4 +211,4 @@ test('an offer with fields of the wrong type leaves home drawn, and the next goo
   await byId(page, 'offer-card').getByText('Good Dosa').waitFor();
   await byId(page, HOME).waitFor();
   assert.deepEqual(faults, [], 'the page threw');
-});
+}, india);
