@@ -5,7 +5,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import type { Offer } from '../sample-server/src/work';
+
 import {
+  HOME,
   box,
   byId,
   countRings,
@@ -179,4 +182,33 @@ test('after the server ends the socket, the app connects again and the next offe
   await byId(page, 'offer-decline').click();
   await byId(page, 'offer-card').waitFor({ state: 'detached' });
   await outcomeBecomes(control, offer.offerId, 'declined');
+}, india);
+
+test('an offer with fields of the wrong type leaves home drawn, and the next good offer shows', async (t) => {
+  const { page, server, control, shot } = t;
+  const faults: string[] = [];
+  page.on('pageerror', (error) => faults.push(error.message));
+  await signInToHome(t);
+  await byId(page, 'online-switch').click();
+  await byId(page, 'waiting').waitFor();
+  await socketsOpen(server);
+
+  // A store name that is an object and an address that is a list: drawn as
+  // text, either would take the whole app down.
+  const hostile = { store: { name: { evil: 1 }, address: ['12 MG Road'] } } as unknown as Partial<Offer>;
+  await pushOffer(control, { offer: hostile });
+  await byId(page, 'offer-card').waitFor();
+  await byId(page, HOME).waitFor();
+  assert.equal(await page.getByText('[object Object]').count(), 0, 'an object was drawn as text');
+
+  // The current-work read brings it back after a reload: home draws again.
+  await page.reload();
+  await byId(page, HOME).waitFor();
+  await byId(page, 'offer-card').waitFor();
+  await shot('hostile-offer');
+
+  await pushOffer(control, { offer: { store: { name: 'Good Dosa', address: '1 Church Street' } } as Partial<Offer> });
+  await byId(page, 'offer-card').getByText('Good Dosa').waitFor();
+  await byId(page, HOME).waitFor();
+  assert.deepEqual(faults, [], 'the page threw');
 }, india);

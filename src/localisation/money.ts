@@ -29,12 +29,14 @@ const LRM = '\u200E';
 
 type Currency = string | null | undefined;
 
+// A currency comes from a server record: anything but a text (an object, a
+// number) is no currency, rather than a text method called on it.
 function currencyOrDefault(currency: Currency): string {
-  return currency ? currency : DEFAULT_CURRENCY;
+  return typeof currency === 'string' && currency ? currency : DEFAULT_CURRENCY;
 }
 
 export function fractionDigits(currency?: Currency): 0 | 2 | 3 {
-  const code = (currency ?? '').toUpperCase();
+  const code = typeof currency === 'string' ? currency.toUpperCase() : '';
   if (ZERO_DECIMAL_CURRENCIES.includes(code)) return 0;
   if (THREE_DECIMAL_CURRENCIES.includes(code)) return 3;
   return 2;

@@ -1,3 +1,4 @@
 import { Index } from '@/shell/Index';
 
 export default Index;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
+import { ScreenBoundary } from '@/ui/Boundary';
 import { MarketGate } from '@/shell/MarketGate';
 import { usePrivacyGate } from '@/shell/privacyGate';
 import { useNotificationRoutes } from '@/shell/push';
@@ -36,16 +37,21 @@ function SignedInArea() {
   return (
     <View style={styles.fill}>
       <LiveWork />
-      <Stack screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="deliveries" />
-        <Stack.Screen name="delivery" />
-        <Stack.Screen name="onboarding" />
-        <Stack.Screen name="add-vehicle" />
-        <Stack.Screen name="vehicles" />
-        <Stack.Screen name="upload-doc" />
-        <Stack.Screen name="menu" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
-        <Stack.Screen name="delete-account" />
-      </Stack>
+      {/* Each route has its own boundary; this one holds for what falls
+          between them, so a fault in the screens never reaches the live work
+          above or the offer card below. */}
+      <ScreenBoundary>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="deliveries" />
+          <Stack.Screen name="delivery" />
+          <Stack.Screen name="onboarding" />
+          <Stack.Screen name="add-vehicle" />
+          <Stack.Screen name="vehicles" />
+          <Stack.Screen name="upload-doc" />
+          <Stack.Screen name="menu" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
+          <Stack.Screen name="delete-account" />
+        </Stack>
+      </ScreenBoundary>
       <MarketGate />
       <OfferCard />
     </View>

@@ -13,6 +13,7 @@ import { sameId } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { formatMoney } from '@/localisation/money';
 import { BottomSheet } from '@/ui/BottomSheet';
+import { Boundary } from '@/ui/Boundary';
 import { insetStart, useSides } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
@@ -339,7 +340,36 @@ const OfferMap = memo(function OfferMap({ offer }: { offer: Offer }) {
 
 type Refusal = { offer: Offer | null; key: RefusalKey };
 
+/**
+ * The card in a boundary of its own. An offer it can't draw is dropped as if
+ * never seen (no answer goes to the server; it lapses there), and the screen
+ * under it and the live work carry on. The same offer read again by a later
+ * load is dropped at once; the next offer draws afresh.
+ */
 export function OfferCard() {
+  const offerId = useWork((state) => state.offer?.offerId);
+  const [failed, setFailed] = useState<WorkId | null>(null);
+  const dropFailed = useCallback((id: WorkId | null | undefined) => {
+    if (id == null) return;
+    setFailed(id);
+    stopRinging();
+    clearAnswered(id);
+  }, []);
+  const again = offerId != null && sameId(offerId, failed);
+  useEffect(() => {
+    // Already marked failed: only the store and the ring are told.
+    if (!again) return;
+    stopRinging();
+    clearAnswered(offerId);
+  }, [again, offerId]);
+  return (
+    <Boundary resetKey={offerId} onError={() => dropFailed(useWork.getState().offer?.offerId)}>
+      {again ? null : <OfferSheet />}
+    </Boundary>
+  );
+}
+
+function OfferSheet() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();

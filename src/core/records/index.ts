@@ -12,3 +12,4 @@ export * from './market';
 export * from './content';
 export * from './rights';
 export * from './tax';
+export * from './readers';

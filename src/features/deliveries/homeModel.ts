@@ -1,7 +1,8 @@
 // The home screen's decisions that need no screen: which vehicle the courier
 // goes online with, which quest the card shows, the figures of the cards and
 // when going offline is allowed. Field names are the wire's.
-import type { DriverProfile, IsoDateTime, MinorAmount, Quest, Vehicle } from '@/core/records';
+import { records } from '@/core/guards';
+import { readQuest, type DriverProfile, type IsoDateTime, type MinorAmount, type Quest, type Vehicle } from '@/core/records';
 import { km } from '@/work/estimates';
 import { isActive, type DeliveryJob, type WorkId } from '@/work/records';
 
@@ -110,7 +111,7 @@ export async function chooseVehicle(
  */
 export function questToShow(quests: unknown): Quest | null {
   if (!Array.isArray(quests)) return null;
-  const list = quests.filter((quest): quest is Quest => typeof quest === 'object' && quest !== null);
+  const list = records(quests, readQuest);
   return (
     list.find((quest) => !quest.expired && !quest.awarded) ??
     list.find((quest) => quest.completed && !quest.expired) ??

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/ui/navigation';
 import { backChevron, insetEnd, insetStart, useSides } from '@/ui/bidi';
+import { Boundary } from '@/ui/Boundary';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
@@ -139,16 +140,18 @@ export function Working({
     <View style={[styles.fill, { backgroundColor: colors.canvas }]} testID="delivery-working">
       <View style={{ height: mapHeight }}>
         {located ? (
-          <JobMap
-            ref={map}
-            testID="job-map"
-            style={StyleSheet.absoluteFill}
-            pins={pins}
-            route={route?.line ?? null}
-            nextLeg={nextLeg?.line ?? null}
-            me={me}
-            padding={{ top: insets.top + 96, bottom: 64, left: 20, right: 20 }}
-          />
+          <Boundary resetKey={job}>
+            <JobMap
+              ref={map}
+              testID="job-map"
+              style={StyleSheet.absoluteFill}
+              pins={pins}
+              route={route?.line ?? null}
+              nextLeg={nextLeg?.line ?? null}
+              me={me}
+              padding={{ top: insets.top + 96, bottom: 64, left: 20, right: 20 }}
+            />
+          </Boundary>
         ) : null}
 
         <View style={[styles.topBar, { top: barTop }]} pointerEvents="box-none">
@@ -161,21 +164,23 @@ export function Working({
           >
             <T style={[styles.roundGlyph, { color: colors.ink }]}>{backChevron}</T>
           </PressScale>
-          <View style={[styles.titlePill, { backgroundColor: colors.surface }]} testID="delivery-title">
-            <T numberOfLines={1} style={{ fontFamily: fonts.heading, fontSize: size.md, color: colors.ink }}>
-              {t('yourDelivery', { code: job.orderCode })}
-            </T>
-            {job.trip ? (
-              <T numberOfLines={1} variant="muted" testID="job-door-of">
-                {t('doorOf', { seq: job.trip.seq, size: job.trip.size })}
+          <Boundary resetKey={job}>
+            <View style={[styles.titlePill, { backgroundColor: colors.surface }]} testID="delivery-title">
+              <T numberOfLines={1} style={{ fontFamily: fonts.heading, fontSize: size.md, color: colors.ink }}>
+                {t('yourDelivery', { code: job.orderCode })}
               </T>
-            ) : null}
-          </View>
-          <View style={[styles.payPill, { backgroundColor: colors.successBg }]} testID="job-pay">
-            <T numberOfLines={1} style={{ fontFamily: fonts.heading, fontSize: size.md, color: colors.successFg }}>
-              {moneyText(payWithTip(job), currency)}
-            </T>
-          </View>
+              {job.trip ? (
+                <T numberOfLines={1} variant="muted" testID="job-door-of">
+                  {t('doorOf', { seq: job.trip.seq, size: job.trip.size })}
+                </T>
+              ) : null}
+            </View>
+            <View style={[styles.payPill, { backgroundColor: colors.successBg }]} testID="job-pay">
+              <T numberOfLines={1} style={{ fontFamily: fonts.heading, fontSize: size.md, color: colors.successFg }}>
+                {moneyText(payWithTip(job), currency)}
+              </T>
+            </View>
+          </Boundary>
         </View>
 
         <View
@@ -218,58 +223,60 @@ export function Working({
       <View style={[styles.panel, { backgroundColor: colors.canvas }]}>
         <StepBar step={step} />
 
-        {doors.length > 1 ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            testID="trip-switch"
-            style={styles.tripSwitch}
-            contentContainerStyle={styles.tripChips}
-          >
-            {doors.map((door) => {
-              const selected = sameJob(door.id, job.id);
-              const doorStatus = statusKey(door.status);
-              return (
-                <PressScale
-                  key={String(door.id)}
-                  onPress={() => onChoose(door.id)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  testID={`trip-chip-${door.orderCode}`}
-                  style={[
-                    styles.chip,
-                    selected
-                      ? { borderColor: colors.brand, backgroundColor: colors.brandSoft }
-                      : { borderColor: colors.line, backgroundColor: colors.surface },
-                  ]}
-                >
-                  <T
-                    numberOfLines={1}
-                    style={{ fontFamily: fonts.bodySemibold, color: selected ? colors.brand : colors.ink }}
+        <Boundary resetKey={job}>
+          {doors.length > 1 ? (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              testID="trip-switch"
+              style={styles.tripSwitch}
+              contentContainerStyle={styles.tripChips}
+            >
+              {doors.map((door) => {
+                const selected = sameJob(door.id, job.id);
+                const doorStatus = statusKey(door.status);
+                return (
+                  <PressScale
+                    key={String(door.id)}
+                    onPress={() => onChoose(door.id)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected }}
+                    testID={`trip-chip-${door.orderCode}`}
+                    style={[
+                      styles.chip,
+                      selected
+                        ? { borderColor: colors.brand, backgroundColor: colors.brandSoft }
+                        : { borderColor: colors.line, backgroundColor: colors.surface },
+                    ]}
                   >
-                    {door.orderCode}
-                  </T>
-                  <T numberOfLines={1} variant="muted" color={selected ? colors.brand : undefined}>
-                    {doorStatus ? t(doorStatus, { store: door.store?.name ?? '' }) : ''}
-                  </T>
-                </PressScale>
-              );
-            })}
-          </ScrollView>
-        ) : null}
+                    <T
+                      numberOfLines={1}
+                      style={{ fontFamily: fonts.bodySemibold, color: selected ? colors.brand : colors.ink }}
+                    >
+                      {door.orderCode}
+                    </T>
+                    <T numberOfLines={1} variant="muted" color={selected ? colors.brand : undefined}>
+                      {doorStatus ? t(doorStatus, { store: door.store?.name ?? '' }) : ''}
+                    </T>
+                  </PressScale>
+                );
+              })}
+            </ScrollView>
+          ) : null}
 
-        {handedOver !== null ? (
-          <PressScale
-            onPress={onDismissHanded}
-            accessibilityRole="button"
-            testID="handed-next"
-            style={[styles.banner, { backgroundColor: colors.successBg }]}
-          >
-            <T style={{ color: colors.successFg, fontFamily: fonts.bodySemibold }}>
-              {t('handedOverNext', { done: handedOver, next: job.orderCode })}
-            </T>
-          </PressScale>
-        ) : null}
+          {handedOver !== null ? (
+            <PressScale
+              onPress={onDismissHanded}
+              accessibilityRole="button"
+              testID="handed-next"
+              style={[styles.banner, { backgroundColor: colors.successBg }]}
+            >
+              <T style={{ color: colors.successFg, fontFamily: fonts.bodySemibold }}>
+                {t('handedOverNext', { done: handedOver, next: job.orderCode })}
+              </T>
+            </PressScale>
+          ) : null}
+        </Boundary>
 
         <ScrollView
           testID="job-scroll"
@@ -277,29 +284,34 @@ export function Working({
           style={styles.fill}
           contentContainerStyle={styles.scrollBody}
         >
-          <T variant="title" accessibilityRole="header" testID="job-step">
-            {heading ? t(heading, { store: job.store?.name ?? '' }) : ''}
-          </T>
-          {storePhase && doors.length > 1 ? (
-            <T variant="muted" testID="collect-all" style={styles.collectAll}>
-              {t('collectAllHere')}
+          {/* The details in a boundary of their own: a job whose details can't be
+              drawn still shows its code card and the step's slide, so the
+              courier can finish it. */}
+          <Boundary resetKey={job} fallback={() => <DetailsFailed />}>
+            <T variant="title" accessibilityRole="header" testID="job-step">
+              {heading ? t(heading, { store: job.store?.name ?? '' }) : ''}
             </T>
-          ) : null}
+            {storePhase && doors.length > 1 ? (
+              <T variant="muted" testID="collect-all" style={styles.collectAll}>
+                {t('collectAllHere')}
+              </T>
+            ) : null}
 
-          <PlaceCard job={job} storePhase={storePhase} />
-          <ItemsCard job={job} storePhase={storePhase} ticks={ticks} onTick={onTick} />
+            <PlaceCard job={job} storePhase={storePhase} />
+            <ItemsCard job={job} storePhase={storePhase} ticks={ticks} onTick={onTick} />
 
-          {cash !== 0 ? (
-            <View testID="job-cash" style={[cardStyle, styles.cashCard, { backgroundColor: colors.warnBg, borderColor: colors.warnBg }]}>
-              <T style={styles.cashIcon}>💵</T>
-              <View style={styles.fill}>
-                <T style={{ color: colors.warnFg, fontFamily: fonts.bodySemibold, fontSize: size.md }}>
-                  {t('collectCash', { amount: moneyText(job.cashToCollectMinor, currency) })}
-                </T>
-                <T style={{ color: colors.warnFg }}>{t('collectCashLine')}</T>
+            {cash !== 0 ? (
+              <View testID="job-cash" style={[cardStyle, styles.cashCard, { backgroundColor: colors.warnBg, borderColor: colors.warnBg }]}>
+                <T style={styles.cashIcon}>💵</T>
+                <View style={styles.fill}>
+                  <T style={{ color: colors.warnFg, fontFamily: fonts.bodySemibold, fontSize: size.md }}>
+                    {t('collectCash', { amount: moneyText(job.cashToCollectMinor, currency) })}
+                  </T>
+                  <T style={{ color: colors.warnFg }}>{t('collectCashLine')}</T>
+                </View>
               </View>
-            </View>
-          ) : null}
+            ) : null}
+          </Boundary>
 
           {canTypeCode(step) ? <CodeCard digits={digits} wrong={codeWrong} onEdit={onEditCode} /> : null}
         </ScrollView>
@@ -330,6 +342,17 @@ export function Working({
         </View>
       </View>
     </View>
+  );
+}
+
+/** In place of the details of a job that can't be drawn. */
+function DetailsFailed() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  return (
+    <T testID="job-details-failed" accessibilityLiveRegion="polite" style={{ color: colors.dangerFg }}>
+      {t('couldntLoad')}
+    </T>
   );
 }
 

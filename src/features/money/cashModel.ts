@@ -3,7 +3,8 @@
 // recent list's status, the rail icons and the screen's currency.
 import type { CashHandIn, CashSummary, MoneyId } from '@/core/records';
 import type { HapticCue } from '@/ui/feedback';
-import { isId, isRecord, sameId } from '@/core/guards';
+import { isRecord, minor, records, sameId, text } from '@/core/guards';
+import { readCashDoor, readCashHandIn, readCashRail } from '@/core/records';
 
 import { minorOr0 } from './amounts';
 
@@ -17,7 +18,7 @@ export const isPending = (handIn: CashHandIn | null | undefined): boolean =>
 
 /** A 2xx body that is a hand-in: an object with an id and a status word. */
 export function isHandIn(value: unknown): value is CashHandIn {
-  return isRecord(value) && isId(value.id) && typeof value.status === 'string';
+  return readCashHandIn(value) !== null;
 }
 
 /** A 2xx body that is a cash summary: the three lists present. Hand-ins in `recent` that aren't are dropped. */
@@ -26,10 +27,11 @@ export function asCashSummary(value: unknown): CashSummary | null {
   const { deliveries, rails, recent } = value;
   if (!Array.isArray(deliveries) || !Array.isArray(rails) || !Array.isArray(recent)) return null;
   return {
-    ...(value as CashSummary),
-    deliveries: deliveries.filter(isRecord) as CashSummary['deliveries'],
-    rails: rails.filter((r) => isRecord(r) && typeof r.provider === 'string') as CashSummary['rails'],
-    recent: recent.filter(isHandIn),
+    heldMinor: minor(value.heldMinor) as CashSummary['heldMinor'],
+    currency: text(value.currency),
+    deliveries: records(deliveries, readCashDoor),
+    rails: records(rails, readCashRail),
+    recent: records(recent, readCashHandIn),
   };
 }
 
@@ -95,9 +97,10 @@ export type CheckEffect =
  * current pending one; any other answer (a late one after a cancel, a settle
  * or a switch to another hand-in) is dropped, so nothing is told twice.
  */
-export function checkEffect(askedFor: MoneyId, current: CashHandIn | null, answer: unknown): CheckEffect {
+export function checkEffect(askedFor: MoneyId, current: CashHandIn | null, body: unknown): CheckEffect {
   if (!current || !isPending(current) || !sameId(current.id, askedFor)) return { kind: 'drop' };
-  if (!isHandIn(answer) || !sameId(answer.id, askedFor) || isPending(answer)) return { kind: 'drop' };
+  const answer = readCashHandIn(body);
+  if (!answer || !sameId(answer.id, askedFor) || isPending(answer)) return { kind: 'drop' };
   if (paidIntoDebt(answer)) return { kind: 'settled', handIn: answer, cue: 'success', celebrate: true };
   if (answer.status === 'paid') return { kind: 'settled', handIn: answer, cue: 'error', celebrate: false };
   return { kind: 'settled', handIn: answer, cue: null, celebrate: false };
@@ -117,10 +120,11 @@ export type CancelEffect = {
  * the poll tells how it ends, with no "cancelled" toast. An answer for a
  * hand-in that is no longer the current pending one changes nothing.
  */
-export function cancelEffect(askedFor: MoneyId, current: CashHandIn | null, answer: unknown): CancelEffect {
+export function cancelEffect(askedFor: MoneyId, current: CashHandIn | null, body: unknown): CancelEffect {
   const none: CancelEffect = { current: undefined, toast: false, celebrate: false, cue: null };
   if (!current || !isPending(current) || !sameId(current.id, askedFor)) return none;
-  if (!isHandIn(answer) || !sameId(answer.id, askedFor)) return none;
+  const answer = readCashHandIn(body);
+  if (!answer || !sameId(answer.id, askedFor)) return none;
   if (isPending(answer)) return { ...none, current: answer };
   if (paidIntoDebt(answer)) return { current: null, toast: false, celebrate: true, cue: null };
   if (answer.status === 'paid') return { current: answer, toast: false, celebrate: false, cue: 'error' };

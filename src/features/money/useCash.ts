@@ -13,7 +13,7 @@ import { cashApi } from '@/core/api';
 import { apiError } from '@/core/errors';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import { useMarket } from '@/core/market';
-import type { CashHandIn, CashSummary } from '@/core/records';
+import { readCashHandIn, type CashHandIn, type CashSummary } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { feedback } from '@/ui/feedback';
 import { useCelebrate } from '@/ui/motionKit';
@@ -21,7 +21,7 @@ import { useToast } from '@/ui/toast';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { openWebPage } from '@/ui/webPage';
 
-import { asCashSummary, cancelEffect, checkEffect, currentAfterLoad, isHandIn, isPending, POLL_MS } from './cashModel';
+import { asCashSummary, cancelEffect, checkEffect, currentAfterLoad, isPending, POLL_MS } from './cashModel';
 
 export type CashData = {
   summary: CashSummary | null;
@@ -156,8 +156,8 @@ export function useCash(): CashData {
       setRailsError(null);
       setBusy(provider);
       try {
-        const answer = (await cashApi.start(provider)).data;
-        if (!isHandIn(answer)) throw new NotTheRecord();
+        const answer = readCashHandIn((await cashApi.start(provider)).data);
+        if (!answer) throw new NotTheRecord();
         if (!mounted.current) return;
         feedback.select();
         setCurrent(answer, true);
@@ -184,8 +184,8 @@ export function useCash(): CashData {
     setBusy('cancel');
     setCancelError(null);
     try {
-      const answer = (await cashApi.cancel(handIn.id)).data;
-      if (!isHandIn(answer)) throw new NotTheRecord();
+      const answer = readCashHandIn((await cashApi.cancel(handIn.id)).data);
+      if (!answer) throw new NotTheRecord();
       if (!mounted.current) return;
       const effect = cancelEffect(handIn.id, currentRef.current, answer);
       if (effect.current !== undefined) setCurrent(effect.current, true);

@@ -1,8 +1,14 @@
 // What the insurance screen shows of the overview: which cover lines carry an
 // "until", when going online is blocked, which policies have expired, and the
 // tone of each status.
-import { isRecord } from '@/core/guards';
-import type { InsuranceCover, InsuranceOverview, InsurancePolicy } from '@/core/records';
+import { isRecord, records } from '@/core/guards';
+import {
+  readInsuranceCover,
+  readInsurancePolicy,
+  type InsuranceCover,
+  type InsuranceOverview,
+  type InsurancePolicy,
+} from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import type { Palette } from '@/ui/theme';
 
@@ -11,13 +17,13 @@ const DAY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 
 /** The overview of an answer, lists and config filled in when missing; throws for no record. */
 export function overviewFrom(data: unknown): InsuranceOverview {
   if (!isRecord(data)) throw new TypeError('The insurance answer is no record.');
-  const list = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) : []) as T[];
   return {
-    ...(data as Partial<InsuranceOverview>),
+    currency: typeof data.currency === 'string' ? data.currency : undefined,
+    today: typeof data.today === 'string' ? data.today : undefined,
     covered: data.covered === true,
     config: { blockOnline: isRecord(data.config) && data.config.blockOnline === true },
-    cover: list<InsuranceCover>(data.cover),
-    policies: list<InsurancePolicy>(data.policies),
+    cover: records(data.cover, readInsuranceCover),
+    policies: records(data.policies, readInsurancePolicy),
   };
 }
 

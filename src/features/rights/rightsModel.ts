@@ -2,8 +2,8 @@
 // which must be acknowledged before going online where the courier is.
 import type { TFunction } from 'i18next';
 
-import { isId, isRecord } from '@/core/guards';
-import type { RightsNotice } from '@/core/records';
+import { isRecord, records } from '@/core/guards';
+import { readRightsNotice, type RightsNotice } from '@/core/records';
 
 /** Must be read and acknowledged before going online here. */
 export function isRequired(notice: RightsNotice): boolean {
@@ -29,7 +29,7 @@ export function firstToExpand(sorted: readonly RightsNotice[]): string | null {
 /** The notices of an answer; throws when the answer holds no list of them. */
 export function noticesFrom(data: unknown): RightsNotice[] {
   if (!isRecord(data) || !Array.isArray(data.notices)) throw new TypeError('The answer holds no notices.');
-  return data.notices.filter((n): n is RightsNotice => isRecord(n) && isId(n.id));
+  return records(data.notices, readRightsNotice);
 }
 
 /** The small line under a title: the region (or everywhere) and, when it applies here, that. */

@@ -8,8 +8,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
-import { isRecord } from '@/core/guards';
-import type { DriverProfile, Vehicle } from '@/core/records';
+import { isRecord, records } from '@/core/guards';
+import { readVehicle, type DriverProfile, type Vehicle } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { PressScale, RIPPLE, Screen, T, feedback } from '@/ui';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -112,7 +112,7 @@ export function VehiclesScreen() {
     vehicles: async () => {
       const list = (await driverApi.vehicles()).data;
       if (!isVehicleList(list)) throw new TypeError('The answer is not a list of vehicles.');
-      return list;
+      return records(list, readVehicle);
     },
     choice: async (): Promise<Choice> => {
       let profile: DriverProfile | null = null;

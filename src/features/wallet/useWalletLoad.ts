@@ -8,14 +8,15 @@
 import { useCallback } from 'react';
 
 import { cashApi, payoutApi, walletApi } from '@/core/api';
-import { isRecord } from '@/core/guards';
-import type {
-  AutoPayoutSetting,
-  MinorAmount,
-  PayoutCardStatus,
-  PayoutLimits,
-  PayoutRecord,
-  WalletBalance,
+import { isRecord, minor, records, text } from '@/core/guards';
+import {
+  readWalletTransaction,
+  type AutoPayoutSetting,
+  type MinorAmount,
+  type PayoutCardStatus,
+  type PayoutLimits,
+  type PayoutRecord,
+  type WalletBalance,
 } from '@/core/records';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 
@@ -54,8 +55,11 @@ const LOADERS: { [K in Key]: () => Promise<WalletPieces[K]> } = {
   wallet: async () => {
     const body = record((await walletApi.get()).data);
     if (!('balanceMinor' in body)) notTheRecord();
-    const transactions = Array.isArray(body.transactions) ? body.transactions.filter(isRecord) : [];
-    return { ...body, transactions } as WalletBalance;
+    return {
+      balanceMinor: minor(body.balanceMinor) as WalletBalance['balanceMinor'],
+      currency: text(body.currency),
+      transactions: records(body.transactions, readWalletTransaction),
+    };
   },
   payouts: async () => {
     const body = (await payoutApi.mine()).data;

@@ -1,3 +1,4 @@
 import { Coop } from '@/features/tax/Coop';
 
 export default Coop;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

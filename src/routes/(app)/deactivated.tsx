@@ -1,3 +1,4 @@
 import { Deactivated } from '@/features/deactivation/Deactivated';
 
 export default Deactivated;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

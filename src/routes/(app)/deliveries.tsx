@@ -1,3 +1,4 @@
 import { Deliveries } from '@/features/deliveries/Deliveries';
 
 export default Deliveries;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

@@ -1,3 +1,4 @@
 import { Delivery } from '@/features/delivery/Delivery';
 
 export default Delivery;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

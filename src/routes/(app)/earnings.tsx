@@ -1,3 +1,4 @@
 import { Earnings } from '@/features/money/Earnings';
 
 export default Earnings;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

@@ -1,3 +1,4 @@
 import { Insurance } from '@/features/rights/Insurance';
 
 export default Insurance;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

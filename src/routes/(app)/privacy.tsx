@@ -1,3 +1,4 @@
 import { Privacy } from '@/features/privacy/Privacy';
 
 export default Privacy;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

@@ -1,3 +1,4 @@
 import { RpaScreen } from '@/features/tax/RpaScreen';
 
 export default RpaScreen;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

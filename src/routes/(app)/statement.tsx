@@ -1,3 +1,4 @@
 import { Statement } from '@/features/money/Statement';
 
 export default Statement;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

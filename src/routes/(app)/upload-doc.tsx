@@ -1,3 +1,4 @@
 import { UploadDoc } from '@/features/onboarding/UploadDoc';
 
 export default UploadDoc;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';

@@ -14,6 +14,7 @@ import { palettes, ThemeProvider } from '@/ui/theme';
 import { deliveryApi } from '@/work/deliveryApi';
 import type { JobMapProps } from '@/work/JobMap';
 import { OfferCard } from '@/work/OfferCard';
+import { readOffer } from '@/work/readers';
 import type { DeliveryJob, Offer } from '@/work/records';
 import * as ring from '@/work/ring';
 import { useWork } from '@/work/workStore';
@@ -562,5 +563,43 @@ describe('an offer that arrives while an answer is out', () => {
     await act(async () => request.settle().resolve({ data: JOB }));
     expect(useWork.getState().offer?.offerId).toBe('offer-2');
     expect(screen.getByTestId('offer-card')).toBeTruthy();
+  });
+});
+
+describe('a hostile offer', () => {
+  // What the socket might carry: a store name that is an object, an address
+  // that is a list, counts and flags of the wrong type.
+  const HOSTILE = {
+    ...offerOf(),
+    currency: { code: 'INR' },
+    store: { name: { evil: 1 }, address: ['12 MG Road'], ...STORE },
+    items: '3',
+    tripKm: { km: 3 },
+    stacked: 'yes',
+    trip: 'K1',
+  };
+
+  it('is drawn once read, with none in place of what it could not read', async () => {
+    await openCard(readOffer(HOSTILE));
+    expect(screen.getByTestId('offer-sheet')).toBeTruthy();
+    expect(screen.getByTestId('offer-accept')).toBeTruthy();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
+  it('that the card cannot draw is dropped unanswered, and the next offer shows', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Straight into the store, past the reader: the card's own boundary holds.
+    await openCard(HOSTILE as unknown as Offer);
+    expect(useWork.getState().offer).toBeNull();
+    expect(screen.queryByTestId('offer-sheet')).toBeNull();
+    expect(decline).not.toHaveBeenCalled();
+    expect(stopRinging).toHaveBeenCalled();
+
+    await act(async () => useWork.getState().setOffer(offerOf({ offerId: 'offer-2' })));
+    await flush();
+    expect(screen.getByTestId('offer-sheet')).toBeTruthy();
+    warn.mockRestore();
+    error.mockRestore();
   });
 });

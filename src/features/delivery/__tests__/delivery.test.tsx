@@ -10,6 +10,7 @@ import { ThemeProvider, palettes } from '@/ui/theme';
 import { deliveryApi } from '@/work/deliveryApi';
 import type { JobMapProps } from '@/work/mapModel';
 import type { DeliveryJob, DeliveryStatus } from '@/work/records';
+import { readJob } from '@/work/readers';
 import { resetWork, useWork } from '@/work/workStore';
 
 import { Delivery } from '../Delivery';
@@ -597,5 +598,41 @@ describe('places, calls and the map', () => {
     expect(screen.queryByTestId('handover-input')).toBeNull();
     expect(slideState('hand-over').disabled).toBe(true);
     expect(screen.getByTestId('job-eta')).toHaveTextContent('🛵Head to the customer');
+  });
+});
+
+describe('a hostile job', () => {
+  // A job as the server might send it: texts that are objects and lists, a
+  // count that is a text, options that are no list.
+  const hostile = () => ({
+    ...makeJob(),
+    orderCode: { code: 'A101' },
+    store: { name: { evil: 1 }, address: ['12 Ring Road'], phone: true, lat: 28.61, lng: 77.21 },
+    drop: { label: 42, line: { line: 1 }, instructions: ['x'], lat: 28.63, lng: 77.23 },
+    customer: { name: { first: 'Asha' }, phone: [] },
+    items: [{ name: { evil: 1 }, quantity: '2', options: 'Garlic' }, 'naan'],
+    trip: { seq: '1', size: 2 },
+  });
+
+  it('is drawn once read, with the steps and none of what it could not read', async () => {
+    const job = readJob(hostile())!;
+    current.mockImplementation(async () => answer({ deliveries: [hostile()] }));
+    await open([job]);
+    expect(screen.getByTestId('job-place')).toBeTruthy();
+    expect(screen.getByTestId('job-items')).toBeTruthy();
+    expect(screen.getByTestId('at-store')).toBeTruthy();
+    expect(screen.queryByText(/\[object Object\]/)).toBeNull();
+  });
+
+  it('whose details cannot be drawn still offers the step', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // Straight into the store, past the reader, and no load to replace it.
+    current.mockRejectedValue(new Error('offline'));
+    await open([hostile() as unknown as DeliveryJob]);
+    expect(screen.getByTestId('job-details-failed')).toHaveTextContent("Couldn't load");
+    expect(screen.getByTestId('delivery-working')).toBeTruthy();
+    await confirm('at-store');
+    expect(deliveryApi.atStore).toHaveBeenCalledWith('j1');
   });
 });
