@@ -11,7 +11,7 @@ const MARCH_15 = '2025-03-15T12:00:00Z';
 const OTHER_DIGITS = /[\u0660-\u0669\u06F0-\u06F9\u0966-\u096F\u09E6-\u09EF\u0AE6-\u0AEF\u0BE6-\u0BEF\u0C66-\u0C6F\u0CE6-\u0CEF]/;
 const numericDate = { day: 'numeric', month: 'numeric', year: 'numeric' } as const;
 
-async function use(country: string | null, language: string) {
+async function showIn(country: string | null, language: string) {
   setFormatCountry(country);
   await ensureLanguage(language);
   await i18n.changeLanguage(language);
@@ -43,7 +43,7 @@ describe.each`
   ${'US'} | ${'USD'} | ${'en'}  | ${'$500,000.50'}                       | ${'1,234.5'} | ${'3/15/2025'}
   ${'US'} | ${'USD'} | ${'es'}  | ${'$500,000.50'}                       | ${'1,234.5'} | ${'15/3/2025'}
 `('$language in $country', ({ country, currency, language, money, number, date }) => {
-  beforeEach(() => use(country, language));
+  beforeEach(() => showIn(country, language));
 
   test('money, numbers and dates in the marks of the market', () => {
     expect(formatMoney(50000050, currency)).toBe(money);
@@ -71,7 +71,7 @@ describe.each`
 
 describe('the locale', () => {
   test('without a market the bare UI language holds, as before a market arrives', async () => {
-    await use(null, 'es');
+    await showIn(null, 'es');
     expect(formatMoney(125050, 'MXN')).toBe(new Intl.NumberFormat('es', { style: 'currency', currency: 'MXN' }).format(1250.5));
     expect(formatLocale()).toBe('es-u-ca-gregory-nu-latn');
   });
@@ -82,7 +82,7 @@ describe('the locale', () => {
     ['Mexico', 'pt-u-ca-gregory-nu-latn'],
     ['', 'pt-u-ca-gregory-nu-latn'],
   ])('the country %p is read as %p', async (country, tag) => {
-    await use(country, tag.slice(0, 2));
+    await showIn(country, tag.slice(0, 2));
     expect(formatLocale()).toBe(tag);
   });
 
@@ -95,7 +95,7 @@ describe('the locale', () => {
 
   test('Arabic in Saudi Arabia and Egypt keeps ASCII digits where the region has its own', async () => {
     for (const country of ['SA', 'EG']) {
-      await use(country, 'ar');
+      await showIn(country, 'ar');
       expect(formatDate(MARCH_15, { day: 'numeric', month: 'long', year: 'numeric' })).toBe('15 مارس 2025');
       expect(formatNumber(2.5, 1)).toBe('2.5');
     }
@@ -109,7 +109,7 @@ describe('the locale', () => {
     } as unknown as typeof Intl.NumberFormat;
     Object.defineProperty(Intl, 'NumberFormat', { value: picky, configurable: true, writable: true });
     try {
-      await use('LT', 'lt');
+      await showIn('LT', 'lt');
       expect(formatLocale()).toBe('lt');
     } finally {
       Object.defineProperty(Intl, 'NumberFormat', { value: Real, configurable: true, writable: true });
@@ -117,11 +117,11 @@ describe('the locale', () => {
   });
 
   test('a short decimal text takes the decimal mark; other texts stay', async () => {
-    await use('FR', 'fr');
+    await showIn('FR', 'fr');
     expect(localDecimalText('2.3')).toBe('2,3');
     expect(localDecimalText('850')).toBe('850');
     expect(localDecimalText('—')).toBe('—');
-    await use('BD', 'bn');
+    await showIn('BD', 'bn');
     expect(localDecimalText('12.0')).toBe('১২.০');
   });
 
