@@ -103,8 +103,9 @@ export function formatNumber(value: number, decimals = 0): string {
 
 /**
  * A short number written as a decimal text ("12.5", "-3"), such as a
- * distance, turned into the locale's digits, grouping and decimal mark with
- * the same decimals; any other text is returned as it is.
+ * distance, turned into the locale's digits and decimal mark with the same
+ * decimals and no grouping ("1000 m" stays whole); any other text is
+ * returned as it is.
  */
 export function localDecimalText(text: string): string {
   const match = /^-?\d+(?:\.(\d+))?$/.exec(text);
@@ -114,6 +115,7 @@ export function localDecimalText(text: string): string {
     return new Intl.NumberFormat(formatLocale(), {
       minimumFractionDigits: decimals,
       maximumFractionDigits: decimals,
+      useGrouping: false,
     }).format(Number(text));
   } catch {
     return text;

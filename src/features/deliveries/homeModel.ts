@@ -2,6 +2,7 @@
 // goes online with, which quest the card shows, the figures of the cards and
 // when going offline is allowed. Field names are the wire's.
 import type { DriverProfile, IsoDateTime, MinorAmount, Quest, Vehicle } from '@/core/records';
+import { localDecimalText } from '@/localisation/formatLocale';
 import { km } from '@/work/estimates';
 import { isActive, type DeliveryJob, type WorkId } from '@/work/records';
 
@@ -192,7 +193,7 @@ export function deliveryTotal(row: Pick<TodayDelivery, 'pay' | 'tip' | 'floor'>)
 /** Under 1000 m the metres as the server sent them, else kilometres with one decimal; null without a distance. */
 export function busyDistance(metres: number | null | undefined): string | null {
   if (typeof metres !== 'number' || !Number.isFinite(metres)) return null;
-  return metres < 1000 ? `${metres} m` : km(metres);
+  return metres < 1000 ? `${localDecimalText(String(metres))} m` : km(metres);
 }
 
 /** The rating cell: the average with one decimal once there are ratings, else null ("New"). */
