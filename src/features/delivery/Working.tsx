@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/ui/navigation';
-import { backChevron, insetEnd, insetStart, useSides } from '@/ui/bidi';
+import { backChevron, insetEnd, insetStart, isolated, useSides } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
@@ -163,7 +163,7 @@ export function Working({
           </PressScale>
           <View style={[styles.titlePill, { backgroundColor: colors.surface }]} testID="delivery-title">
             <T numberOfLines={1} style={{ fontFamily: fonts.heading, fontSize: size.md, color: colors.ink }}>
-              {t('yourDelivery', { code: job.orderCode })}
+              {t('yourDelivery', { code: isolated(job.orderCode) })}
             </T>
             {job.trip ? (
               <T numberOfLines={1} variant="muted" testID="job-door-of">

@@ -267,7 +267,7 @@ describe('the card shows the offer', () => {
   });
 
   it.each([
-    ['with the trip named', [{ orderCode: 'A1' }, { orderCode: 'B7' }], 'Same trip as A1, B7: collect them together, the doors are on the way.'],
+    ['with the trip named', [{ orderCode: 'A1' }, { orderCode: 'B7' }], 'Same trip as \u2066A1\u2069, \u2066B7\u2069: collect them together, the doors are on the way.'],
     ['with an empty trip', [], null],
     ['without a trip', undefined, null],
   ])('a stacked offer %s', async (_, trip, line) => {

@@ -132,7 +132,7 @@ describe('facts and tags', () => {
     [false, [{ orderCode: 'A1' }], null],
     [true, [], null],
     [true, undefined, null],
-    [true, [{ orderCode: 'A1' }, { orderCode: 'B7' }], 'A1, B7'],
+    [true, [{ orderCode: 'A1' }, { orderCode: 'B7' }], '\u2066A1\u2069, \u2066B7\u2069'],
   ])('stacked %p with trip %j gives the codes %p', (stacked, trip, codes) => {
     expect(tripCodes({ stacked, trip })).toBe(codes);
   });

@@ -312,8 +312,8 @@ describe('the cash screen', () => {
     );
     await openScreen();
     await startUpi();
-    expect(screen.getByText('Pay at OXXO with reference OR123456')).toBeTruthy();
-    expect(screen.getByText('Transfer to Banco Ejemplo · 6461 · reference OR123456')).toBeTruthy();
+    expect(screen.getByText('Pay at OXXO with reference \u2066OR123456\u2069')).toBeTruthy();
+    expect(screen.getByText('Transfer to Banco Ejemplo · \u20666461\u2069 · reference \u2066OR123456\u2069')).toBeTruthy();
     expect(screen.getByTestId('cash-copy')).toHaveTextContent(/OR123456/);
   });
 
@@ -324,7 +324,7 @@ describe('the cash screen', () => {
     start.mockImplementation(() => ok(handIn({ kind: 'device_prompt', promptedTo, qrPngBase64: null, link: null })));
     await openScreen();
     await startUpi();
-    expect(screen.queryByText(`A payment prompt went to ${promptedTo}. Enter your PIN there.`) !== null).toBe(shown);
+    expect(screen.queryByText(`A payment prompt went to \u2066${promptedTo}\u2069. Enter your PIN there.`) !== null).toBe(shown);
     expect(screen.getByText('Waiting for the payment…')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel this payment' })).toBeTruthy();
   });
