@@ -6,6 +6,7 @@ import { brandingApi } from '@/core/api';
 import { setErrorCurrency } from '@/core/errors';
 import { getItem, setItem } from '@/core/secureStore';
 import { requestDirection, runIsRTL } from '@/localisation/direction';
+import { setFormatCountry } from '@/localisation/formatLocale';
 import { getSavedLanguage, isRTL, setBrandName, setLanguage } from '@/localisation/i18n';
 
 /** The market's map centre, as the server sends it. */
@@ -123,7 +124,8 @@ export function rememberBrand(market: Market): void {
 }
 
 /**
- * Applies a market to the app: the error texts' currency, the brand text
+ * Applies a market to the app: the error texts' currency, the country whose
+ * marks money, dates and numbers are written in, the brand text
  * variable, the UI language (the courier's own choice wins over the market's,
  * which is never stored as a choice) and the layout direction, which takes
  * effect the next time the app is opened. Never rejects.
@@ -131,6 +133,7 @@ export function rememberBrand(market: Market): void {
 export async function applyLocale(market: Market): Promise<void> {
   try {
     setErrorCurrency(market.currency);
+    setFormatCountry(market.country);
     setBrandName(market.brandName);
     const saved = await getSavedLanguage();
     try {

@@ -1,4 +1,4 @@
-import i18n from '@/localisation/i18n';
+import { formatLocale } from '@/localisation/formatLocale';
 
 /** A time: an ISO 8601 text, epoch milliseconds or a Date. */
 export type DateInput = string | number | Date | null | undefined;
@@ -15,10 +15,6 @@ const DATE_TIME_DEFAULTS: Intl.DateTimeFormatOptions = {
 
 const DATE_DEFAULTS: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
 
-function uiLocale(): string | undefined {
-  const language = i18n.language;
-  return language ? language.split(/[-_]/)[0] : undefined;
-}
 
 // The fields that are filled in when the options name none are added here
 // rather than left to the engine (Intl.DateTimeFormat and the Date methods fill
@@ -40,7 +36,7 @@ function toDate(value: DateInput): Date | null {
 
 function format(date: Date, options: Intl.DateTimeFormatOptions): string {
   try {
-    return new Intl.DateTimeFormat(uiLocale(), options).format(date);
+    return new Intl.DateTimeFormat(formatLocale(), options).format(date);
   } catch {
     return '';
   }

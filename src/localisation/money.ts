@@ -1,4 +1,4 @@
-import i18n from '@/localisation/i18n';
+import { formatLocale } from '@/localisation/formatLocale';
 
 /** Money as a whole number of the currency's minor units: a number or a text of digits. */
 export type MinorAmount = number | string;
@@ -46,11 +46,9 @@ export function minorFactor(currency: Currency = DEFAULT_CURRENCY): number {
   return 10 ** fractionDigits(currencyOrDefault(currency));
 }
 
-/** The UI language as a bare language code, or undefined for the device default. */
+/** The locale asked for, else the UI language in the market's country; undefined for the device default. */
 function uiLocale(locale?: string | null): string | undefined {
-  if (locale) return locale;
-  const language = i18n.language;
-  return language ? language.split(/[-_]/)[0] : undefined;
+  return locale ? locale : formatLocale();
 }
 
 /**

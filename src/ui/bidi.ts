@@ -154,3 +154,20 @@ export function routeLine(from: string, to: string): string {
 export function ltr(text: string): string {
   return LRI + text + PDI;
 }
+
+/**
+ * A left-to-right value (an account or phone number with its spaces, a
+ * reference, a code, an IBAN, an e-mail address) ready to fill into a
+ * translated sentence: isolated, so a right-to-left sentence keeps its
+ * groups in order; an absent or empty value gives an empty text.
+ */
+export function isolated(value: string | number | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  const text = String(value);
+  return text === '' ? '' : ltr(text);
+}
+
+/** The text with each e-mail address in it made a left-to-right isolate. */
+export function isolateAddresses(text: string): string {
+  return text.replace(/[^\s@\u2066\u2069(]+@[^\s@\u2066\u2069]*[A-Za-z0-9]/g, (address) => ltr(address));
+}

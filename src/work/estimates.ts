@@ -1,8 +1,13 @@
 // Trip estimates and the distance and time labels of offers and routes.
 //
+// The numbers are written in the UI language's digits and decimal mark ("2,3 km"
+// in French); the units stay " km" and " m".
+//
 // Rounding works on the decimal value of each number (the digits it prints
 // as), never on the binary float: 1150 m is 1.15 km and rounds to "1.2", where
 // 1.15.toFixed(1) would give "1.1". Sums are made on those decimals too.
+
+import { localDecimalText } from '@/localisation/formatLocale';
 
 /** Courier speed assumed for offer estimates, km/h. */
 const OFFER_SPEED_KMH = 18;
@@ -64,11 +69,15 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** Tenths as "x.y". */
+/** Tenths as "x.y" in the UI language's marks. */
 function tenthsText(tenths: bigint): string {
   const negative = tenths < BigInt(0);
   const abs = negative ? -tenths : tenths;
-  return `${negative ? '-' : ''}${abs / TEN}.${abs % TEN}`;
+  return localDecimalText(`${negative ? '-' : ''}${abs / TEN}.${abs % TEN}`);
+}
+
+function metresLabel(metres: number): string {
+  return `${localDecimalText(String(metres))} m`;
 }
 
 /** Kilometres to the store plus the trip, neither below 0; missing values count as 0. */
@@ -92,7 +101,7 @@ export function runMinutes(toStoreM: number | null | undefined, tripKm: number |
   return Math.max(5, Number(fives) * 5);
 }
 
-/** The offer's total kilometres with one decimal, halves up ("4.2"). */
+/** The offer's total kilometres with one decimal, halves up ("4.2", "4,2" in French). */
 export function runKm(toStoreM: number | null | undefined, tripKm: number | null | undefined): string {
   return tenthsText(roundSteps(totalKm(toStoreM, tripKm), decimalOf(0.1)));
 }
@@ -109,7 +118,7 @@ export function km(metres: number | null | undefined): string {
   if (!isNumber(metres)) return '—';
   if (metres >= 1000) return kmLabel(metres);
   const fifties = roundSteps(decimalOf(metres), decimalOf(50));
-  return `${Math.max(50, Number(fifties) * 50)} m`;
+  return metresLabel(Math.max(50, Number(fifties) * 50));
 }
 
 /**
@@ -120,7 +129,7 @@ export function routeDistance(metres: number): string {
   if (!isNumber(metres)) return '—';
   if (metres >= 1000) return kmLabel(metres);
   const tens = roundSteps(decimalOf(metres), decimalOf(10));
-  return `${Math.max(10, Number(tens) * 10)} m`;
+  return metresLabel(Math.max(10, Number(tens) * 10));
 }
 
 /** A route's whole minutes, rounded up, at least 1. */

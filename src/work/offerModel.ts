@@ -6,6 +6,7 @@ import { errorCode, gotNoAnswer } from '@/core/errors';
 import { answerWasUnreadable } from '@/core/http';
 import type { MinorAmount } from '@/core/records';
 import { addMinor } from '@/localisation/money';
+import { isolated } from '@/ui/bidi';
 
 import { km, runKm, runMinutes } from './estimates';
 import type { Offer } from './records';
@@ -115,10 +116,13 @@ export function dropTag(offer: Pick<Offer, 'tripKm'>, t: Translate): string {
   return `${t('dj_drop')} · ${t('dj_fromStore', { km: runKm(null, offer.tripKm) })}`;
 }
 
-/** The trip line's order codes, or null when the offer joins no trip that names any. */
+/**
+ * The trip line's order codes, each a left-to-right isolate so the list keeps
+ * the sentence's direction; null when the offer joins no trip that names any.
+ */
 export function tripCodes(offer: Pick<Offer, 'stacked' | 'trip'>): string | null {
   if (!offer.stacked || !Array.isArray(offer.trip) || offer.trip.length === 0) return null;
-  return offer.trip.map((order) => order?.orderCode).join(', ');
+  return offer.trip.map((order) => isolated(order?.orderCode)).join(', ');
 }
 
 export { gotNoAnswer };

@@ -16,7 +16,9 @@ import {
   type Market,
 } from '@/core/market';
 import { requestDirection, runIsRTL } from '@/localisation/direction';
+import { formatCountry } from '@/localisation/formatLocale';
 import i18n from '@/localisation/i18n';
+import { formatMoney } from '@/localisation/money';
 import { secureStoreFake } from '@/test/fakes';
 
 // The platform's layout direction is native; here it is a switch the test sets.
@@ -124,6 +126,14 @@ describe('applyLocale', () => {
     expect(i18n.options.interpolation?.defaultVariables?.brand).toBe('Speedy');
     expect(i18n.language).toBe('fr');
     expect(secureStoreFake.values.has('orvanta.lang')).toBe(false);
+  });
+
+  it("writes money and dates in the market's country from then on", async () => {
+    await applyLocale(market({ country: 'MX', currency: 'MXN', language: 'es' }));
+    expect(formatCountry()).toBe('MX');
+    expect(formatMoney(125050, 'MXN')).toBe('$1,250.50');
+    await applyLocale(market({ country: 'BR', currency: 'BRL', language: 'pt' }));
+    expect(formatMoney(125050, 'BRL')).toBe('R$\u00A01.250,50');
   });
 
   it.each`

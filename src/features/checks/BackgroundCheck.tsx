@@ -13,6 +13,7 @@ import { answerWasUnreadable } from '@/core/http';
 import type { BackgroundCheckAction } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { Button, Card, NumericInput, PressScale, Screen, T } from '@/ui';
+import { isolateAddresses } from '@/ui/bidi';
 import { SkeletonList } from '@/ui/motionKit';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme, type Palette } from '@/ui/theme';
@@ -150,7 +151,7 @@ export function BackgroundCheck() {
 
         <Card style={styles.card}>
           <T variant="heading">{t('bgYourRights')}</T>
-          <T testID="bg-agency">{notice.agencyContact ? `${sentence} ${notice.agencyContact}` : sentence}</T>
+          <T testID="bg-agency">{notice.agencyContact ? `${sentence} ${isolateAddresses(notice.agencyContact)}` : sentence}</T>
           {notice.reportUrl ? <Link testID="bg-report" label={t('bgSeeReport')} url={notice.reportUrl} /> : null}
           <Link testID="bg-rights" label={t('bgSummaryOfRights')} url={notice.summaryOfRightsUrl} />
         </Card>

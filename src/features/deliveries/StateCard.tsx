@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { forwardChevron } from '@/ui/bidi';
+import { forwardChevron, isolated } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
 import { Appear, SkeletonCard } from '@/ui/motionKit';
@@ -47,7 +47,7 @@ function JobCard({ job, jobsInHand }: { job: DeliveryJob; jobsInHand: readonly D
         style={[styles.jobCard, { backgroundColor: colors.brand }, shadow.brandGlow, { shadowColor: colors.brand }]}
       >
         <T style={[styles.jobKicker, onBrand, { fontFamily: fonts.bodyMedium }]}>
-          {trip ? t('yourTrip') : t('yourDelivery', { code: job.orderCode })}
+          {trip ? t('yourTrip') : t('yourDelivery', { code: isolated(job.orderCode) })}
         </T>
         <T style={[styles.jobStatus, onBrand, { fontFamily: fonts.display }]}>{statusText(t, job)}</T>
         {trip ? (

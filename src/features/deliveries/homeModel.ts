@@ -3,6 +3,7 @@
 // when going offline is allowed. Field names are the wire's.
 import { records } from '@/core/guards';
 import { readQuest, type DriverProfile, type IsoDateTime, type MinorAmount, type Quest, type Vehicle } from '@/core/records';
+import { localDecimalText } from '@/localisation/formatLocale';
 import { km } from '@/work/estimates';
 import { isActive, type DeliveryJob, type WorkId } from '@/work/records';
 
@@ -193,7 +194,7 @@ export function deliveryTotal(row: Pick<TodayDelivery, 'pay' | 'tip' | 'floor'>)
 /** Under 1000 m the metres as the server sent them, else kilometres with one decimal; null without a distance. */
 export function busyDistance(metres: number | null | undefined): string | null {
   if (typeof metres !== 'number' || !Number.isFinite(metres)) return null;
-  return metres < 1000 ? `${metres} m` : km(metres);
+  return metres < 1000 ? `${localDecimalText(String(metres))} m` : km(metres);
 }
 
 /** The rating cell: the average with one decimal once there are ratings, else null ("New"). */

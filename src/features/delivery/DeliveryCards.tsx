@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDateTime } from '@/localisation/dates';
 import { NumericInput } from '@/ui/Input';
-import { ltr } from '@/ui/bidi';
+import { isolated, ltr } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
@@ -172,7 +172,7 @@ export function ItemsCard({ job, storePhase, ticks, onTick }: ItemsCardProps) {
     <View testID="job-items" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
       <View style={styles.itemsHeader}>
         <T style={[styles.fill, { fontFamily: fonts.bodySemibold, color: colors.ink }]}>
-          {`${t('orderItems', { code: job.orderCode })} · ${t('itemsCount', { count: itemCount(job) })}`}
+          {`${t('orderItems', { code: isolated(job.orderCode) })} · ${t('itemsCount', { count: itemCount(job) })}`}
         </T>
         {storePhase ? (
           <T

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '@/ui/navigation';
-import { backChevron, insetEnd, insetStart, useSides } from '@/ui/bidi';
+import { backChevron, insetEnd, insetStart, isolated, useSides } from '@/ui/bidi';
 import { Boundary } from '@/ui/Boundary';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
@@ -167,7 +167,7 @@ export function Working({
           <Boundary resetKey={job}>
             <View style={[styles.titlePill, { backgroundColor: colors.surface }]} testID="delivery-title">
               <T numberOfLines={1} style={{ fontFamily: fonts.heading, fontSize: size.md, color: colors.ink }}>
-                {t('yourDelivery', { code: job.orderCode })}
+                {t('yourDelivery', { code: isolated(job.orderCode) })}
               </T>
               {job.trip ? (
                 <T numberOfLines={1} variant="muted" testID="job-door-of">

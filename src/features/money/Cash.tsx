@@ -11,6 +11,7 @@ import { useMarket } from '@/core/market';
 import type { CashDoor, CashHandIn, CashRail, CashSummary } from '@/core/records';
 import { formatDate, formatDateTime } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
+import { isolated, ltr } from '@/ui/bidi';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
@@ -93,7 +94,7 @@ function PendingCard({ handIn, cash, currency }: { handIn: CashHandIn; cash: Cas
         </View>
       ) : null}
       {handIn.kind === 'qr' ? line(t('ch_scanQr')) : null}
-      {handIn.kind === 'device_prompt' && handIn.promptedTo ? line(t('ch_prompt', { to: handIn.promptedTo })) : null}
+      {handIn.kind === 'device_prompt' && handIn.promptedTo ? line(t('ch_prompt', { to: ltr(handIn.promptedTo) })) : null}
       {handIn.copyCode ? (
         <View testID="cash-copy" style={[styles.copy, { backgroundColor: colors.surface2, borderColor: colors.line }]}>
           <T variant="label">{t('ch_copyCode')}</T>
@@ -103,14 +104,14 @@ function PendingCard({ handIn, cash, currency }: { handIn: CashHandIn; cash: Cas
         </View>
       ) : null}
       {handIn.voucher
-        ? line(t('ch_voucher', { where: handIn.voucher.retailerLabel ?? '', ref: handIn.voucher.reference ?? '' }))
+        ? line(t('ch_voucher', { where: handIn.voucher.retailerLabel ?? '', ref: isolated(handIn.voucher.reference) }))
         : null}
       {handIn.transfer
         ? line(
             t('ch_transfer', {
               bank: handIn.transfer.bankName ?? '',
-              account: handIn.transfer.account ?? '',
-              ref: handIn.transfer.reference ?? '',
+              account: isolated(handIn.transfer.account),
+              ref: isolated(handIn.transfer.reference),
             }),
           )
         : null}

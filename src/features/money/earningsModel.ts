@@ -5,6 +5,7 @@ import type { TFunction } from 'i18next';
 import type { Quest, EarningsEntry, EarningsPeriodKey, EarningsSummary, MxPlatformMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
+import { ltr } from '@/ui/bidi';
 import { isRecord } from '@/core/guards';
 
 import { minorOr0 } from './amounts';
@@ -29,8 +30,8 @@ const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 /** The title of a payment row: the first rule that applies. */
 export function paymentTitle(entry: EarningsEntry, t: TFunction): string {
   const { reason, description } = entry;
-  if (reason === 'rider_pay' && nonEmpty(description)) return t('courier_earn_order', { order: description });
-  if (reason === 'tip' && nonEmpty(description)) return t('courier_earn_tip', { order: description });
+  if (reason === 'rider_pay' && nonEmpty(description)) return t('courier_earn_order', { order: ltr(description) });
+  if (reason === 'tip' && nonEmpty(description)) return t('courier_earn_tip', { order: ltr(description) });
   const trimmed = typeof description === 'string' ? description.trim() : '';
   if (trimmed !== '') return trimmed;
   if (reason === 'adjustment') return t('courier_earn_adjustment');

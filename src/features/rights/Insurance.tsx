@@ -8,6 +8,7 @@ import { insuranceApi } from '@/core/api';
 import type { InsuranceCover, InsuranceOverview, InsurancePolicy } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { Button, PressScale, Screen, T, textEnd } from '@/ui';
+import { isolated } from '@/ui/bidi';
 import { SkeletonList } from '@/ui/motionKit';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
@@ -61,7 +62,7 @@ function PolicyCard({ policy, currency, today }: { policy: InsurancePolicy; curr
         </T>
       </View>
       <T>{policy.insurer}</T>
-      <T variant="muted">{t('insurancePolicyNo', { number: policy.policyNumber })}</T>
+      <T variant="muted">{t('insurancePolicyNo', { number: isolated(policy.policyNumber) })}</T>
       <T
         testID={`insurance-valid-${policy.kind}`}
         color={expired ? colors.dangerFg : colors.ink600}

@@ -217,9 +217,14 @@ export function Otp() {
           <T variant="display" accessibilityRole="header" maxFontSizeMultiplier={1.5}>
             {t('otpTitle')}
           </T>
+          {/* The sentence ends in its verb in several languages (Hindi, Tamil,
+              Marathi …), so the number goes on a line of its own under it. */}
           <T testID="otp-sub">
-            {t('otpSub')}{' '}
-            <Text style={{ fontFamily: fonts.bodySemibold, color: colors.ink }}>{ltr(phone)}</Text>
+            {t('otpSub')}
+            {'\n'}
+            <Text testID="otp-phone" style={{ fontFamily: fonts.bodySemibold, color: colors.ink }}>
+              {ltr(phone)}
+            </Text>
           </T>
 
           <Animated.View testID="otp-boxes" style={[styles.boxes, shakeStyle]}>

@@ -10,6 +10,7 @@ import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import type { CoopAccount, CoopDividend } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
+import { isolated } from '@/ui/bidi';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { FailureLine } from '@/ui/FailureLine';
@@ -126,7 +127,7 @@ export function Coop() {
         >
           {member ? (
             <>
-              <T color={colors.brand}>{t('coopMemberNo', { n: member.memberNo })}</T>
+              <T color={colors.brand}>{t('coopMemberNo', { n: isolated(member.memberNo) })}</T>
               <T style={{ fontSize: size.xl, fontFamily: fonts.display, color: colors.ink }}>
                 {t('coopShares', { count: member.shares })}
               </T>

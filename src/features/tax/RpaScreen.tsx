@@ -15,7 +15,7 @@ import { isRecord } from '@/core/guards';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney, minorOr0 } from '@/localisation/money';
 import { monthLabel, shiftMonth } from '@/localisation/months';
-import { backChevron, forwardChevron } from '@/ui/bidi';
+import { backChevron, forwardChevron, isolated, ltr } from '@/ui/bidi';
 import { Button } from '@/ui/Button';
 import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
@@ -66,7 +66,7 @@ function Receipt({ rpa }: { rpa: RpaReceipt }) {
     <View testID={`rpa-${String(rpa.number)}`} style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
       <View style={styles.line}>
         <T style={[styles.grow, { fontFamily: fonts.bodySemibold, color: colors.ink }]}>
-          {t('courier_rpa_line', { number: rpa.number, order: rpa.orderCode ?? '' })}
+          {t('courier_rpa_line', { number: isolated(rpa.number), order: isolated(rpa.orderCode) })}
         </T>
         <T variant="muted">{rpa.localDate ? formatDate(`${rpa.localDate}T12:00:00Z`, { day: 'numeric', month: 'short' }) : ''}</T>
       </View>
@@ -221,12 +221,12 @@ export function RpaScreen() {
           {monthFailed ? monthFailure : null}
           {month ? (
             <T testID="rpa-how">
-              {month.cnpj ? t('courier_rpa_company_body', { cnpj: cnpjShape(month.cnpj) }) : t('courier_rpa_body')}
+              {month.cnpj ? t('courier_rpa_company_body', { cnpj: ltr(cnpjShape(month.cnpj)) }) : t('courier_rpa_body')}
             </T>
           ) : null}
           {month && !month.cnpj ? (
             <T testID="rpa-cpf" variant="muted">
-              {month.cpfMasked ? t('courier_rpa_cpf', { cpf: month.cpfMasked }) : t('courier_rpa_no_cpf')}
+              {month.cpfMasked ? t('courier_rpa_cpf', { cpf: ltr(month.cpfMasked) }) : t('courier_rpa_no_cpf')}
             </T>
           ) : null}
           <View style={styles.monthBar}>

@@ -19,6 +19,7 @@ import { isRecord } from '@/core/guards';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import type { AutoPayoutSetting, BeneficiaryMethod } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
+import { isolated } from '@/ui/bidi';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
@@ -331,7 +332,7 @@ export function WithdrawSheet(props: Props) {
           <View testID="payout-card" style={[styles.panel, { borderColor: colors.line }]}>
             <T style={{ fontFamily: fonts.bodySemibold }}>
               {card?.card
-                ? t('cashoutCard', { brand: String(card.card.brand).toUpperCase(), last4: card.card.last4 })
+                ? t('cashoutCard', { brand: String(card.card.brand).toUpperCase(), last4: isolated(card.card.last4) })
                 : t('cashoutNoCard')}
             </T>
             <T variant="muted">
@@ -426,7 +427,7 @@ function PixHint({ text }: { text: string }) {
   const key = parsePixKey(text);
   return (
     <T testID="payout-pix-check" style={{ color: key ? colors.successFg : colors.dangerFg }}>
-      {key ? `✓ ${t(`pixKey${key.type}`, { key: key.key })}` : t('pixKeyBad')}
+      {key ? `✓ ${t(`pixKey${key.type}`, { key: isolated(key.key) })}` : t('pixKeyBad')}
     </T>
   );
 }

@@ -6,6 +6,7 @@ import type { TFunction } from 'i18next';
 
 import type { PayoutAccount, PayoutLimits } from '@/core/records';
 import { formatMoney, parseMinor } from '@/localisation/money';
+import { ltr } from '@/ui/bidi';
 
 import { checkIban } from './payoutModel';
 
@@ -105,22 +106,26 @@ export function eligibilityText(limits: PayoutLimits | null | undefined, currenc
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** The short label of a payout account: "Al Rajhi Bank ••7519", a UPI id, "••7890". */
+/**
+ * The short label of a payout account: "Al Rajhi Bank ••7519", a UPI id,
+ * "••7890". The number's tail and the UPI id are left-to-right isolates, so
+ * they keep their order inside a right-to-left sentence; a bank's name is not.
+ */
 export function accountLabel(beneficiary: PayoutAccount | null | undefined): string {
   if (!beneficiary) return '';
   const iban = textOf(beneficiary.iban);
   if (iban) {
     const check = checkIban(iban, iban.slice(0, 2));
-    const tail = '••' + iban.slice(-4);
+    const tail = ltr('••' + iban.slice(-4));
     return check.kind === 'ok' && check.bank ? `${check.bank} ${tail}` : tail;
   }
   const vpa = textOf(beneficiary.vpa);
-  if (vpa) return vpa;
+  if (vpa) return ltr(vpa);
   for (const field of ['account_number', 'clabe', 'phone', 'pix_key']) {
     const value = beneficiary[field];
     if (value === null || value === undefined) continue;
     const text = textOf(value) ?? String(value);
-    return text === '' ? '' : '••' + text.slice(-4);
+    return text === '' ? '' : ltr('••' + text.slice(-4));
   }
   return '';
 }

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { brandingApi } from '@/core/api';
 import { api } from '@/core/http';
 import { MarketProvider } from '@/core/market';
+import { setFormatCountry } from '@/localisation/formatLocale';
 import i18n from '@/localisation/i18n';
 import { feedback } from '@/ui/feedback';
 import { palettes, ThemeProvider } from '@/ui/theme';
@@ -267,7 +268,7 @@ describe('the card shows the offer', () => {
   });
 
   it.each([
-    ['with the trip named', [{ orderCode: 'A1' }, { orderCode: 'B7' }], 'Same trip as A1, B7: collect them together, the doors are on the way.'],
+    ['with the trip named', [{ orderCode: 'A1' }, { orderCode: 'B7' }], 'Same trip as \u2066A1\u2069, \u2066B7\u2069: collect them together, the doors are on the way.'],
     ['with an empty trip', [], null],
     ['without a trip', undefined, null],
   ])('a stacked offer %s', async (_, trip, line) => {
@@ -284,6 +285,20 @@ describe('the card shows the offer', () => {
     expect(text('offer-pay')[1]).toBe('AED\u00a0150.00');
     expect(screen.getByText('Includes a AED\u00a030.00 tip')).toBeTruthy();
     expect(text('offer-cash')).toEqual(['💵 Collect AED\u00a0450.00 in cash']);
+  });
+
+  it.each`
+    country | money                  | store
+    ${'MX'} | ${'$150.00'}           | ${'Recogida · 1.2 km de ti'}
+    ${'ES'} | ${'150,00\u00a0MXN'}  | ${'Recogida · 1,2 km de ti'}
+  `("writes Spanish in $country's marks: $money, $store", async ({ country, money, store }) => {
+    jest.mocked(brandingApi.get).mockImplementation(() => answer({ country, currency: 'MXN', language: 'es' }) as never);
+    await openCard(offerOf({ currency: 'MXN' }));
+    await flush();
+    expect(text('offer-pay')[1]).toBe(money);
+    expect(text('offer-route')[0]).toBe(store);
+    expect(text('offer-facts')[0]).toBe(store.includes(',') ? '4,2 km en total' : '4.2 km en total');
+    act(() => setFormatCountry(null));
   });
 });
 

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import i18n from '@/localisation/i18n';
+import { setFormatCountry } from '@/localisation/formatLocale';
+import i18n, { ensureLanguage } from '@/localisation/i18n';
 import {
   countdown,
   countdownTotal,
@@ -99,11 +100,39 @@ describe('facts and tags', () => {
     expect(dropTag({ tripKm: 3 }, t)).toBe('Drop · 3.0 km from the store');
   });
 
+  // 2300 m to the store and a 1.2 km trip; 850 m and 1.25 km in the second row.
+  describe.each`
+    language | country | toStoreM | tripKm  | store                               | drop                         | total
+    ${'fr'}  | ${null} | ${2300}  | ${1.2}  | ${'Collecte · 2,3 km de vous'}      | ${'À 1,2 km du commerce'}    | ${'3,5 km au total'}
+    ${'fr'}  | ${'FR'} | ${850}   | ${1.25} | ${'Collecte · 850 m de vous'}       | ${'À 1,3 km du commerce'}    | ${'2,1 km au total'}
+    ${'es'}  | ${'ES'} | ${2300}  | ${1.2}  | ${'Recogida · 2,3 km de ti'}        | ${'A 1,2 km de la tienda'}   | ${'3,5 km en total'}
+    ${'es'}  | ${'MX'} | ${2300}  | ${1.2}  | ${'Recogida · 2.3 km de ti'}        | ${'A 1.2 km de la tienda'}   | ${'3.5 km en total'}
+    ${'pt'}  | ${'BR'} | ${2300}  | ${1.2}  | ${'Retirada · 2,3 km de distância'} | ${'A 1,2 km da loja'}        | ${'3,5 km no total'}
+    ${'bn'}  | ${'IN'} | ${2300}  | ${1.2}  | ${'পিকআপ · ২.৩ km দূরে'}             | ${'দোকান থেকে ১.২ km'}        | ${'মোট ৩.৫ km'}
+    ${'ar'}  | ${'SA'} | ${2300}  | ${1.2}  | ${'الاستلام · 2.3 km منك'}         | ${'1.2 كم من المتجر'}         | ${'3.5 كم إجمالًا'}
+  `('in $language ($country)', ({ language, country, toStoreM, tripKm, store, drop, total }) => {
+    beforeEach(async () => {
+      setFormatCountry(country);
+      await ensureLanguage(language);
+      await i18n.changeLanguage(language);
+    });
+    afterEach(async () => {
+      setFormatCountry(null);
+      await i18n.changeLanguage('en');
+    });
+
+    it("writes the distances' numbers with the language's decimal mark and digits", () => {
+      expect(storeTag({ toStoreM }, t)).toBe(store);
+      expect(dropTag({ tripKm }, t)).toBe(`${t('dj_drop')} · ${drop}`);
+      expect(offerFacts({ toStoreM, tripKm, items: 1 }, t)[0].text).toBe(total);
+    });
+  });
+
   it.each([
     [false, [{ orderCode: 'A1' }], null],
     [true, [], null],
     [true, undefined, null],
-    [true, [{ orderCode: 'A1' }, { orderCode: 'B7' }], 'A1, B7'],
+    [true, [{ orderCode: 'A1' }, { orderCode: 'B7' }], '\u2066A1\u2069, \u2066B7\u2069'],
   ])('stacked %p with trip %j gives the codes %p', (stacked, trip, codes) => {
     expect(tripCodes({ stacked, trip })).toBe(codes);
   });

@@ -48,16 +48,16 @@ describe('the background-check notice', () => {
   it('shows the notice before a decision with its agency, links and dispute form', async () => {
     await renderScreen(<BackgroundCheck />);
     expect(await screen.findByText('Before we decide')).toHaveStyle({ color: light.warnFg });
-    expect(screen.getByText(/dispute anything in it that is wrong until May 9, 2026\.$/)).toBeTruthy();
-    expect(screen.getByText('Notice sent on May 2, 2026')).toBeTruthy();
+    expect(screen.getByText(/dispute anything in it that is wrong until 9 May 2026\.$/)).toBeTruthy();
+    expect(screen.getByText('Notice sent on 2 May 2026')).toBeTruthy();
     expect(screen.getByText('A driving record entry from 2021.')).toBeTruthy();
-    expect(screen.getByText('The report came from Evergreen Screening Inc. help@screening.example.com')).toBeTruthy();
+    expect(screen.getByText('The report came from Evergreen Screening Inc. \u2066help@screening.example.com\u2069')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('link', { name: 'See my report' }));
     fireEvent.press(screen.getByRole('link', { name: 'A Summary of Your Rights Under the FCRA' }));
     await waitFor(() => expect(openBrowser).toHaveBeenCalledTimes(2));
     expect(openBrowser.mock.calls.map((c) => c[0])).toEqual(['https://reports.example.com/bgc_1', 'https://www.example.com/fcra']);
-    expect(screen.getByText('Tell us what is wrong by May 9, 2026. You can also dispute it directly with the background check company.')).toBeTruthy();
+    expect(screen.getByText('Tell us what is wrong by 9 May 2026. You can also dispute it directly with the background check company.')).toBeTruthy();
   });
 
   it('refuses a short dispute locally, sends the trimmed text and then shows the sent dispute', async () => {
@@ -79,7 +79,7 @@ describe('the background-check notice', () => {
     expect(server.seen('POST /driver/background-check/bgc%201/dispute')[0].body).toEqual({ text: 'abcdefghij' });
     expect(screen.getByText('Your dispute')).toBeTruthy();
     expect(screen.getByText('abcdefghij')).toBeTruthy();
-    expect(screen.getByText('Sent on May 3, 2026')).toBeTruthy();
+    expect(screen.getByText('Sent on 3 May 2026')).toBeTruthy();
     expect(screen.queryByLabelText('Something wrong in the report?')).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 
 import { cashApi } from '@/core/api';
 import type { CashHandIn, CashSummary } from '@/core/records';
-import i18n from '@/localisation/i18n';
+import i18n, { setLanguage } from '@/localisation/i18n';
 import { formatMoney } from '@/localisation/money';
 import { renderScreen } from '@/test/renderScreen';
 import { routerStandIn } from '@/test/router';
@@ -312,8 +312,8 @@ describe('the cash screen', () => {
     );
     await openScreen();
     await startUpi();
-    expect(screen.getByText('Pay at OXXO with reference OR123456')).toBeTruthy();
-    expect(screen.getByText('Transfer to Banco Ejemplo · 6461 · reference OR123456')).toBeTruthy();
+    expect(screen.getByText('Pay at OXXO with reference \u2066OR123456\u2069')).toBeTruthy();
+    expect(screen.getByText('Transfer to Banco Ejemplo · \u20666461\u2069 · reference \u2066OR123456\u2069')).toBeTruthy();
     expect(screen.getByTestId('cash-copy')).toHaveTextContent(/OR123456/);
   });
 
@@ -324,9 +324,35 @@ describe('the cash screen', () => {
     start.mockImplementation(() => ok(handIn({ kind: 'device_prompt', promptedTo, qrPngBase64: null, link: null })));
     await openScreen();
     await startUpi();
-    expect(screen.queryByText(`A payment prompt went to ${promptedTo}. Enter your PIN there.`) !== null).toBe(shown);
+    expect(screen.queryByText(`A payment prompt went to \u2066${promptedTo}\u2069. Enter your PIN there.`) !== null).toBe(shown);
     expect(screen.getByText('Waiting for the payment…')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel this payment' })).toBeTruthy();
+  });
+
+  it('in Arabic, isolates the phone, the account and the reference inside the sentences', async () => {
+    await act(() => setLanguage('ar'));
+    try {
+      start.mockImplementation(() =>
+        ok(
+          handIn({
+            kind: 'device_prompt',
+            promptedTo: '+966 55 123 4567',
+            qrPngBase64: null,
+            link: null,
+            transfer: { bankName: 'مصرف الراجحي', account: 'SA44 2000 0001 2345 6789 1234', reference: 'REF 77-12' },
+          }),
+        ),
+      );
+      await openScreen();
+      fireEvent.press(screen.getByRole('button', { name: i18n.t('ch_payWith', { how: 'UPI' }) }));
+      await flush();
+      expect(screen.getByText('أُرسل طلب دفع إلى \u2066+966 55 123 4567\u2069. أدخل رقمك السري هناك.')).toBeTruthy();
+      expect(
+        screen.getByText('حوّل إلى مصرف الراجحي · \u2066SA44 2000 0001 2345 6789 1234\u2069 · المرجع \u2066REF 77-12\u2069'),
+      ).toBeTruthy();
+    } finally {
+      await act(() => setLanguage('en'));
+    }
   });
 
   it('goes back to the wallet when opened without history', async () => {

@@ -136,8 +136,8 @@ describe('check and cancel answers', () => {
 
 describe('earnings', () => {
   it.each<[string, { reason?: string; description?: string | null }, string]>([
-    ['pay for an order', { reason: 'rider_pay', description: 'BLR-1' }, 'Order BLR-1'],
-    ['a tip', { reason: 'tip', description: 'BLR-1' }, 'Tip · BLR-1'],
+    ['pay for an order', { reason: 'rider_pay', description: 'BLR-1' }, 'Order \u2066BLR-1\u2069'],
+    ['a tip', { reason: 'tip', description: 'BLR-1' }, 'Tip · \u2066BLR-1\u2069'],
     ['a tip without description', { reason: 'tip', description: '' }, 'Payment'],
     ['an adjustment without description', { reason: 'adjustment' }, 'Adjustment'],
     ['another reason with blanks around a word', { reason: 'incentive', description: '  Streak  ' }, 'Streak'],

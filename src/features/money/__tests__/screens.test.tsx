@@ -72,16 +72,16 @@ describe('earnings', () => {
     expect(screen.getByText('0 payments')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    expect(await screen.findByText('Order BLR-200')).toBeTruthy();
+    expect(await screen.findByText('Order \u2066BLR-200\u2069')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    expect(await screen.findByText('Order BLR-300')).toBeTruthy();
+    expect(await screen.findByText('Order \u2066BLR-300\u2069')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
     expect(server.seen(EARNINGS).map(page)).toEqual([1, 2, 3]);
 
     // Back on the screen: the list starts again from page 1, the tab stays.
     routerStandIn.refocus();
     await waitFor(() => expect(server.seen(EARNINGS).map(page)).toEqual([1, 2, 3, 1]));
-    await waitFor(() => expect(screen.queryByText('Order BLR-200')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Order \u2066BLR-200\u2069')).toBeNull());
     expect(screen.getByRole('tab', { name: 'This week' })).toBeSelected();
 
     fireEvent.press(screen.getByRole('button', { name: 'Monthly statement' }));
@@ -98,7 +98,7 @@ describe('earnings', () => {
     await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent(text));
     server.reply(EARNINGS, (request) => answer(page(request) === 1 ? first : { entries: entries(200, 10) }));
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    expect(await screen.findByText('Order BLR-200')).toBeTruthy();
+    expect(await screen.findByText('Order \u2066BLR-200\u2069')).toBeTruthy();
   });
 
   it('drops a page that answers after a reload began', async () => {
@@ -111,7 +111,7 @@ describe('earnings', () => {
     await flush();
     server.release(EARNINGS, answer({ entries: entries(200, 10) }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText('Order BLR-200')).toBeNull();
+    expect(screen.queryByText('Order \u2066BLR-200\u2069')).toBeNull();
   });
 
   it('shows the Mexico card: 1.5 hours over 3 jobs and the net income in its currency', async () => {

@@ -315,7 +315,7 @@ describe('rights requests', () => {
     await openNormal();
     const access = await screen.findByTestId('arco-request-access');
     expect(access).toHaveTextContent('See my dataAnsweredSent by e-mail.');
-    expect(screen.getByTestId('arco-request-rectification')).toHaveTextContent(/Answer due by Mar 14/);
+    expect(screen.getByTestId('arco-request-rectification')).toHaveTextContent(/Answer due by 14 Mar/);
     expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
       'Correct my data',
       'Object to a use',

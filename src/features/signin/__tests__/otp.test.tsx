@@ -6,7 +6,7 @@ import { config } from '@/core/config';
 import { DEFAULT_MARKET } from '@/core/market';
 import { useAuth } from '@/core/session';
 import { ACCESS_KEY, REFRESH_KEY } from '@/core/tokens';
-import i18n from '@/localisation/i18n';
+import i18n, { setLanguage } from '@/localisation/i18n';
 import { secureStoreFake } from '@/test/fakes';
 import { feedback } from '@/ui/feedback';
 import { accentFromColor, palettes } from '@/ui/theme';
@@ -380,4 +380,37 @@ describe('going back', () => {
     fireEvent.press(back);
     expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/phone');
   });
+});
+
+describe('the sentence and the number', () => {
+  const LRI = '\u2066';
+  const PDI = '\u2069';
+  // The text of a node and of every text nested in it, in order.
+  const textOf = (node: { props: { children?: unknown } }): string => {
+    const walk = (child: unknown): string => {
+      if (typeof child === 'string' || typeof child === 'number') return String(child);
+      if (Array.isArray(child)) return child.map(walk).join('');
+      if (child && typeof child === 'object' && 'props' in child) {
+        return walk((child as { props: { children?: unknown } }).props.children);
+      }
+      return '';
+    };
+    return walk(node.props.children);
+  };
+
+  afterEach(async () => {
+    await act(() => setLanguage('en'));
+  });
+
+  it.each(['en', 'hi', 'ta', 'mr', 'ar'])(
+    'in %s, the number stands isolated on its own line under the whole sentence',
+    async (language) => {
+      await act(() => setLanguage(language));
+      await openOtp();
+      const sub = screen.getByTestId('otp-sub');
+      if (language !== 'en') expect(i18n.t('otpSub')).not.toBe(i18n.t('otpSub', { lng: 'en' }));
+      expect(textOf(sub)).toBe(`${i18n.t('otpSub')}\n${LRI}${PHONE}${PDI}`);
+      expect(textOf(screen.getByTestId('otp-phone'))).toBe(`${LRI}${PHONE}${PDI}`);
+    },
+  );
 });

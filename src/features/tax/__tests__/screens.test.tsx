@@ -135,7 +135,7 @@ describe('RpaScreen', () => {
     expect(screen.getByTestId('rpa-101')).not.toHaveTextContent('ISS−');
     expect(screen.getByTestId('rpa-102')).toHaveTextContent('Paid as a company: nothing withheld', { exact: false });
     expect(screen.getByTestId('rpa-102')).not.toHaveTextContent('INSS');
-    expect(screen.getByTestId('rpa-cpf')).toHaveTextContent('CPF on file: ***.456.789-**');
+    expect(screen.getByTestId('rpa-cpf')).toHaveTextContent('CPF on file: \u2066***.456.789-**\u2069');
     expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
@@ -203,7 +203,7 @@ describe('RpaScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await screen.findByText('Saved. Applies from your next delivery.');
     expect(server.seen('PUT /driver/courier/rpa/payee')[0].body).toEqual({ cnpj: '11222333000181' });
-    expect(screen.getByTestId('rpa-how')).toHaveTextContent('You are paid as a company (CNPJ 11.222.333/0001-81)', { exact: false });
+    expect(screen.getByTestId('rpa-how')).toHaveTextContent('You are paid as a company (CNPJ \u206611.222.333/0001-81\u2069)', { exact: false });
     expect(screen.queryByTestId('rpa-cpf')).toBeNull();
 
     server.reply('PUT /driver/courier/rpa/payee', { status: 400, body: { code: 'cnpj_invalid', message: 'server words' } });
@@ -353,7 +353,7 @@ describe('Coop', () => {
     expect(screen.getByTestId('coop-qty')).toHaveTextContent('1');
     expect(screen.getByRole('button', { name: 'Buy shares: 1' })).toBeTruthy();
     // A bare date keeps its day in every time zone.
-    expect(screen.getByTestId('coop-dividend')).toHaveTextContent('Mar 31, 2025', { exact: false });
+    expect(screen.getByTestId('coop-dividend')).toHaveTextContent('31 Mar 2025', { exact: false });
   });
 
   it('stops "more" at the room of a member holding 8 of 10; a refusal toasts and keeps the count', async () => {
@@ -377,7 +377,7 @@ describe('Coop', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('coop-total');
     expect(screen.getByTestId('coop-total')).toHaveTextContent(brl(0));
-    expect(screen.getByTestId('coop-dividend')).toHaveTextContent('Jan 1, 2025 \u2013 Dec 31, 2025', { exact: false });
+    expect(screen.getByTestId('coop-dividend')).toHaveTextContent('1 Jan 2025 \u2013 31 Dec 2025', { exact: false });
   });
 
   it('two presses of Join in one frame send one purchase', async () => {

@@ -171,11 +171,11 @@ describe('amount texts', () => {
 describe('accountLabel', () => {
   it.each<[string, Parameters<typeof accountLabel>[0], string]>([
     ['none', null, ''],
-    ['bank', { method: 'bank', name: 'A', account_number: '001234567890', ifsc: 'X' }, '••7890'],
-    ['Saudi IBAN', { method: 'bank', name: 'A', iban: EXAMPLE }, 'Al Rajhi Bank ••7519'],
-    ['other IBAN', { method: 'bank', iban: 'GB82 WEST 1234 5698 7654 32' }, '••4 32'],
-    ['UPI', { method: 'upi', name: 'A', vpa: 'asha@okbank' }, 'asha@okbank'],
-    ['CLABE', { method: 'bank', account_number: null, clabe: '002010077777777771' }, '••7771'],
+    ['bank', { method: 'bank', name: 'A', account_number: '001234567890', ifsc: 'X' }, '\u2066••7890\u2069'],
+    ['Saudi IBAN', { method: 'bank', name: 'A', iban: EXAMPLE }, 'Al Rajhi Bank \u2066••7519\u2069'],
+    ['other IBAN', { method: 'bank', iban: 'GB82 WEST 1234 5698 7654 32' }, '\u2066••4 32\u2069'],
+    ['UPI', { method: 'upi', name: 'A', vpa: 'asha@okbank' }, '\u2066asha@okbank\u2069'],
+    ['CLABE', { method: 'bank', account_number: null, clabe: '002010077777777771' }, '\u2066••7771\u2069'],
     ['empty value', { method: 'bank', account_number: '' }, ''],
     ['card', { method: 'debit_card' }, ''],
   ])('%s', (_name, beneficiary, expected) => {

@@ -200,7 +200,7 @@ describe('Wallet', () => {
     type('Account number', '001234567890');
     type('IFSC code', 'HDFC0001234');
     await flip(true);
-    expect(await screen.findByText('Nightly cash-out on · ••7890')).toBeTruthy();
+    expect(await screen.findByText('Nightly cash-out on · \u2066••7890\u2069')).toBeTruthy();
     expect(await screen.findByText('Nightly cash-out turned on.')).toBeTruthy();
     await flip(false);
     await waitFor(() => expect(server.seen('PUT /payouts/auto')).toHaveLength(2));
@@ -258,7 +258,7 @@ describe('Wallet', () => {
     type('Pix key (CPF, email, phone or random key)', '+55 1');
     expect(screen.getByTestId('payout-pix-check')).toHaveTextContent(/Not a Pix key/);
     type('Pix key (CPF, email, phone or random key)', '+55 11 98765-4321');
-    expect(screen.getByTestId('payout-pix-check')).toHaveTextContent('✓ Phone key +5511987654321');
+    expect(screen.getByTestId('payout-pix-check')).toHaveTextContent('✓ Phone key \u2066+5511987654321\u2069');
   });
   it('names the weekly payday until the nightly payout is on, and keeps an unavailable card button off', async () => {
     server.reply('GET /payouts/limits', { status: 200, body: { ...cardOffered, weeklyPayday: 0 } });
@@ -267,13 +267,13 @@ describe('Wallet', () => {
     expect(screen.getByText("Paid every Sunday to the account you last used, even if you don't withdraw.")).toBeTruthy();
     withdraw();
     fireEvent.press(screen.getByRole('radio', { name: 'Debit card' }));
-    expect(screen.getByText('VISA •••• 4242')).toBeTruthy();
+    expect(screen.getByText('VISA •••• \u20664242\u2069')).toBeTruthy();
     expect(screen.getByText('Ready for instant cash-out.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Change card' })).toBeDisabled();
 
     server.reply('GET /payouts/auto', { status: 200, body: { enabled: true, beneficiary: { method: 'upi', vpa: 'asha@okbank' } } });
     await act(async () => routerStandIn.refocus());
-    expect(await screen.findByText('Nightly cash-out on · asha@okbank')).toBeTruthy();
+    expect(await screen.findByText('Nightly cash-out on · \u2066asha@okbank\u2069')).toBeTruthy();
     expect(screen.queryByTestId('wallet-weekly-payday')).toBeNull();
   });
 
@@ -413,7 +413,7 @@ describe('A withdrawal without a usable answer', () => {
     type('IFSC code', 'HDFC0001234');
     await act(async () => fireEvent(screen.getByLabelText('Cash out every night'), 'valueChange', true));
     await waitFor(() => expect(errorLine()).toHaveTextContent('No connection. Check your internet.'));
-    expect(await screen.findByText('Nightly cash-out on · ••7890')).toBeTruthy();
+    expect(await screen.findByText('Nightly cash-out on · \u2066••7890\u2069')).toBeTruthy();
     expect(screen.queryByText('Nightly cash-out turned on.')).toBeNull();
   });
 });
