@@ -3,7 +3,9 @@
 // which code signs in. Reads PORT (default 4010), MARKET, DEMO_OTP and
 // EXPOSE_DEV_CODE (default on: the code screen offers the code) like the server.
 // The demo makes its own offers (DEMO_OFFERS, default on): a courier who goes
-// online gets one within about ten seconds.
+// online gets one within about ten seconds. It reviews onboarding too
+// (DEMO_REVIEW, default on): uploads, vehicles, DigiLocker and Nafath end by
+// themselves a few seconds later.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -63,6 +65,10 @@ async function main() {
   console.log(`  Open ${server.url}/ in a browser.`);
   console.log(`  Market ${settings.market}. Sign in with any phone number and the code ${settings.demoOtp}:`);
   console.log('  the first number signs in as the verified sample courier, any other starts onboarding.');
+  if (settings.demoReview) {
+    console.log('  In onboarding, upload any image or PDF for each document and add a vehicle: the demo');
+    console.log('  approves each a few seconds later and verifies the courier once the checklist is done.');
+  }
   if (settings.demoOffers) {
     console.log('  Go online: an offer arrives within about ten seconds. The customer\'s hand-over code');
     console.log('  is in the delivery\'s note.');

@@ -20,6 +20,7 @@ async function main() {
     `market ${settings.market}`,
     settings.demo ? 'demo data' : null,
     settings.demoOffers ? 'demo offers' : null,
+    settings.demoReview ? 'demo review' : null,
     settings.exposeDevCode ? 'sign-in code handed out' : null,
     settings.control ? 'control surface on' : null,
   ].filter(Boolean);

@@ -8,6 +8,7 @@ import { applyCors } from './cors';
 import { ROUTES } from './routes';
 import { DEFAULT_SETTINGS, type Settings } from './settings';
 import { startDemoOffers, type DemoOfferClock, type DemoOfferLoop, type DemoOfferTiming } from './demoOffers';
+import { startDemoReview, type DemoReviewClock, type DemoReviewer, type DemoReviewTiming } from './demoReview';
 import { attachSockets, type SocketHub } from './socket';
 import { createState, type State } from './state';
 import { serveStatic } from './static';
@@ -23,6 +24,8 @@ export type SampleServer = {
   sockets: SocketHub;
   /** The demo's offer loop while `demoOffers` is on, else null. */
   demoOffers: DemoOfferLoop | null;
+  /** The demo's reviewer while `demoReview` is on, else null. */
+  demoReview: DemoReviewer | null;
   close(): Promise<void>;
 };
 
@@ -30,6 +33,10 @@ export type ServerExtras = {
   /** The demo offer loop's pace (tests run it faster). */
   demoOfferTiming?: DemoOfferTiming;
   demoOfferClock?: DemoOfferClock;
+  /** The demo reviewer's pace, clock and voice (tests run it faster and quieter). */
+  demoReviewTiming?: DemoReviewTiming;
+  demoReviewClock?: DemoReviewClock;
+  demoReviewLog?: (line: string) => void;
 };
 
 function notFound(res: ServerResponse) {
@@ -95,17 +102,23 @@ export async function createServer(options: Partial<Settings> = {}, extras: Serv
   });
   const { port } = httpServer.address() as AddressInfo;
   const demoOffers = settings.demoOffers ? startDemoOffers(() => state, sockets, extras.demoOfferTiming, extras.demoOfferClock) : null;
+  const url = `http://${HOST}:${port}`;
+  const demoReview = settings.demoReview
+    ? startDemoReview(() => state, { timing: extras.demoReviewTiming, clock: extras.demoReviewClock, log: extras.demoReviewLog, appUrl: url })
+    : null;
 
   return {
-    url: `http://${HOST}:${port}`,
+    url,
     settings: { ...settings, port },
     get state() {
       return state;
     },
     sockets,
     demoOffers,
+    demoReview,
     async close() {
       demoOffers?.stop();
+      demoReview?.stop();
       for (const res of hanging) res.destroy();
       hanging.clear();
       await new Promise<void>((resolve) => {

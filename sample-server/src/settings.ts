@@ -20,6 +20,8 @@ export type Settings = {
   demo: boolean;
   /** Offers of the demo's own: an online courier without a job gets one every few seconds. */
   demoOffers: boolean;
+  /** The demo's own reviewer: uploads, vehicles and identity hand-offs end by themselves a few seconds later. */
+  demoReview: boolean;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -32,6 +34,7 @@ export const DEFAULT_SETTINGS: Settings = {
   accessTtlMs: 15 * 60 * 1000,
   demo: false,
   demoOffers: false,
+  demoReview: false,
 };
 
 export class SettingsError extends Error {}
@@ -76,5 +79,6 @@ export function readSettings(env: NodeJS.ProcessEnv, cwd: string = process.cwd()
     demo,
     // On with the demo data unless told otherwise.
     demoOffers: flag('DEMO_OFFERS', env.DEMO_OFFERS, demo),
+    demoReview: flag('DEMO_REVIEW', env.DEMO_REVIEW, demo),
   };
 }
