@@ -6,7 +6,7 @@ import { create } from 'zustand';
 
 import { isRecord } from '@/core/guards';
 import { authApi, deviceApi } from '@/core/api';
-import { isSessionRefused, setOnAuthFailure, withBearer } from '@/core/http';
+import { isSessionRefused, setOnAuthFailure } from '@/core/http';
 import { resumeLocationSharing, stopLocationSharing } from '@/core/locationSeam';
 import { bumpSessionEpoch, sessionEpoch } from '@/core/sessionEpoch';
 import type { User } from '@/core/records';
