@@ -6,6 +6,7 @@ import { DOCUMENT_TYPES, pickedUpload, type PickedAsset, type PickedUpload } fro
 import type { KycEligibility } from '@/core/records';
 
 import { cleanId, saudiIdHolder } from './identity';
+import { asciiDigits } from '@/ui/digits';
 
 export type DateParts = { day: string; month: string; year: string };
 
@@ -13,9 +14,9 @@ export const EMPTY_DATE: DateParts = { day: '', month: '', year: '' };
 
 export const DATE_BOX_LENGTH: Record<keyof DateParts, number> = { day: 2, month: 2, year: 4 };
 
-/** What a date box keeps of a change: the digits 0 to 9 (no other script's), cut to the box. */
+/** What a date box keeps of a change: its digits, of any script, as 0 to 9, cut to the box. */
 export function dateBoxText(text: string, box: keyof DateParts): string {
-  return text.replace(/[^0-9]/g, '').slice(0, DATE_BOX_LENGTH[box]);
+  return asciiDigits(text).replace(/[^0-9]/g, '').slice(0, DATE_BOX_LENGTH[box]);
 }
 
 function daysIn(year: number, month: number): number {

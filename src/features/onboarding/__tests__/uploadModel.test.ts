@@ -77,9 +77,9 @@ describe('dates', () => {
     expect(isFutureIso(null, today)).toBe(false);
   });
 
-  it('date boxes keep only the digits 0 to 9, cut to their length', () => {
+  it('date boxes keep their digits, of any script, as 0 to 9, cut to their length', () => {
     expect(dateBoxText('1a2b3', 'day')).toBe('12');
-    expect(dateBoxText('٠٣', 'month')).toBe('');
+    expect(dateBoxText('٠٣', 'month')).toBe('03');
     expect(dateBoxText('20301', 'year')).toBe('2030');
   });
 });
