@@ -37,7 +37,8 @@ const appConfig: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // No route-file sitemap in any build: unknown addresses get the app's own not-found screen.
+    ['expo-router', { root: './src/routes', sitemap: false }],
     ['expo-localization', { supportsRTL: true }],
     'expo-font',
     'expo-secure-store',

@@ -143,6 +143,21 @@ test(
     assert.equal(await text(byId(page, 'onboarding-doc-count')), '2/5');
     await shot('digilocker-done');
 
+    // An SVG (it may carry a script) is refused before anything is sent.
+    await byId(page, 'onboarding-doc-profile_photo').click();
+    await byId(page, 'upload-doc-submit').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: en.chooseFromGallery }).click();
+    await (await chooser).setFiles({
+      name: 'logo.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+    });
+    await page.getByText(en.err_file_type_unsupported).waitFor();
+    assert.equal(await byId(page, 'upload-doc-image').count(), 0);
+    await byId(page, 'upload-doc-back').click();
+    await byId(page, 'onboarding-checklist').waitFor();
+
     // The rest go up through the page's file chooser.
     for (const docType of ['profile_photo', 'bank_account', 'police_verification']) {
       await uploadFromChecklist(page, docType);
@@ -154,7 +169,8 @@ test(
       assert.deepEqual(upload.parts, ['docType', 'file']);
       // The picked blob: address was read into a real file part, not "[object Object]".
       assert.equal(upload.file.size, PNG.length);
-      assert.equal(upload.file.type, 'image/jpeg');
+      // Its type is the picked file's own, not one guessed from the address.
+      assert.equal(upload.file.type, 'image/png');
     }
 
     // A vehicle: everything is in, the banner says the review is on.

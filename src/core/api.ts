@@ -6,7 +6,7 @@ import type { AxiosResponse } from 'axios';
 
 import { appendFilePart } from '@/core/filePart';
 import { segmentText } from '@/core/guards';
-import { api } from '@/core/http';
+import { api, withBearer } from '@/core/http';
 import type { TokenPair } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
 
@@ -113,7 +113,9 @@ export const authApi = {
   verifyOtp: (phone: string, code: string): Answer<TokenPair> =>
     api.post('/auth/otp/verify', { phone, code, role: APP }),
   me: (): Answer<User> => api.get('/auth/me'),
-  logout: (): Answer<unknown> => api.post('/auth/logout'),
+  /** With `bearer`, the call speaks for that session alone (sign-out, after the device let go of it). */
+  logout: (bearer?: string | null): Answer<unknown> =>
+    api.post('/auth/logout', undefined, bearer ? withBearer(bearer) : undefined),
 };
 
 export const brandingApi = {
@@ -123,8 +125,8 @@ export const brandingApi = {
 export const deviceApi = {
   register: (token: string, platform: string = PUSH_SERVICE): Answer<unknown> =>
     api.post('/notifications/devices', { token, platform, app: APP }),
-  unregister: (token: string): Answer<unknown> =>
-    api.delete('/notifications/devices', { data: { token } }),
+  unregister: (token: string, bearer?: string | null): Answer<unknown> =>
+    api.delete('/notifications/devices', { data: { token }, ...(bearer ? withBearer(bearer) : {}) }),
 };
 
 export const driverApi = {

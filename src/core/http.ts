@@ -10,6 +10,7 @@ import {
 
 import { config } from '@/core/config';
 import { gotNoAnswer } from '@/core/errors';
+import { SessionChangedError, sessionEpoch } from '@/core/sessionEpoch';
 import { clearTokens, getAccessToken, getRefreshToken, saveTokens } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
 
@@ -91,6 +92,7 @@ export function mayHaveGoneThrough(error: unknown): boolean {
 type RefreshOutcome =
   | { kind: 'renewed'; accessToken: string }
   | { kind: 'noToken' }
+  | { kind: 'ended' }
   | { kind: 'refused' }
   | { kind: 'unreachable' };
 
@@ -101,7 +103,21 @@ type ReplayableConfig = InternalAxiosRequestConfig & {
   _sentToken?: string | null;
   /** Waited for a refresh that got no usable answer before it left. */
   _refreshUnreachable?: boolean;
+  /** The session's epoch when the request first left. */
+  _epoch?: number;
+  /** Sent with this bearer, never refreshed or replayed (see `withBearer`). */
+  _bearer?: string;
 };
+
+/**
+ * Request options for a call that speaks for a session the device has already
+ * let go of (the sign-out's own calls): it carries that session's access token
+ * whatever is stored by then, and a 401 is not refreshed, so it can never act
+ * with the tokens of a courier who signed in since.
+ */
+export function withBearer(accessToken: string): AxiosRequestConfig {
+  return { _bearer: accessToken } as AxiosRequestConfig;
+}
 
 type ReadConfig = InternalAxiosRequestConfig & { _notJson?: boolean };
 
@@ -169,6 +185,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   const plain = create({ baseURL: options.baseURL, timeout, ...transport });
 
   async function runRefresh(): Promise<RefreshOutcome> {
+    // A sign-out that runs meanwhile clears the pair; a new one saved after it
+    // would sign the courier straight back in at the next start.
+    const epoch = sessionEpoch();
     let refreshToken: string | null;
     try {
       refreshToken = await getRefreshToken();
@@ -181,6 +200,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     try {
       ({ data } = await plain.post(REFRESH_PATH, { refreshToken }));
     } catch (error) {
+      if (epoch !== sessionEpoch()) return { kind: 'ended' };
       const status = statusOf(error);
       if (status === 401 || status === 403) {
         try {
@@ -195,6 +215,7 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       return UNREACHABLE;
     }
 
+    if (epoch !== sessionEpoch()) return { kind: 'ended' };
     const answer = (data ?? {}) as { accessToken?: unknown; refreshToken?: unknown };
     if (typeof answer.accessToken !== 'string' || answer.accessToken === '') return UNREACHABLE;
     const nextRefresh =
@@ -203,6 +224,12 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
       await saveTokens(answer.accessToken, nextRefresh);
     } catch {
       return UNREACHABLE;
+    }
+    // The session ended while the pair was being written: the sign-out's
+    // delete may have run first, so this write is undone.
+    if (epoch !== sessionEpoch()) {
+      await clearTokens().catch(() => undefined);
+      return { kind: 'ended' };
     }
     return { kind: 'renewed', accessToken: answer.accessToken };
   }
@@ -228,6 +255,17 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   }
 
   api.interceptors.request.use(async (request) => {
+    const own = request as ReplayableConfig;
+    // A replay keeps the epoch of the first attempt.
+    if (own._epoch === undefined) own._epoch = sessionEpoch();
+    if (typeof own._bearer === 'string') {
+      own._retried = true;
+      own._sentToken = own._bearer;
+      request.headers.set('Authorization', `Bearer ${own._bearer}`);
+      const language = i18n.language;
+      if (language) request.headers.set('x-app-language', language);
+      return request;
+    }
     // A request that starts while a refresh is running waits for it: leaving
     // with the token being replaced would only earn a 401 and a replay.
     if (inFlight) {
@@ -243,7 +281,13 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
   });
 
   api.interceptors.response.use((response) => {
-    if (!(response.config as ReadConfig)._notJson) return response;
+    const sent = response.config as ReplayableConfig & ReadConfig;
+    // An answer for a session that has ended since the request left (it
+    // carried that session's bearer) must not act on the session of now.
+    if (sent._sentToken && sent._bearer === undefined && sent._epoch !== sessionEpoch()) {
+      throw new SessionChangedError();
+    }
+    if (!sent._notJson) return response;
     // An answer all the same: the courier gets the generic text, not "no connection".
     const error = new AxiosError(
       'the answer is not JSON',

@@ -7,7 +7,8 @@ import { create } from 'zustand';
 import { isRecord } from '@/core/guards';
 import { authApi, deviceApi } from '@/core/api';
 import { isSessionRefused, setOnAuthFailure } from '@/core/http';
-import { stopLocationSharing } from '@/core/locationSeam';
+import { resumeLocationSharing, stopLocationSharing } from '@/core/locationSeam';
+import { bumpSessionEpoch, sessionEpoch } from '@/core/sessionEpoch';
 import type { User } from '@/core/records';
 import { deleteItem, getItem, setItem } from '@/core/secureStore';
 import { clearTokens, getAccessToken, setTokens } from '@/core/tokens';
@@ -117,21 +118,18 @@ function failureSummary(error: unknown): { status: number } | { code: string } |
 }
 
 /**
- * Removes the remembered device token at the server, then forgets it locally
- * whatever the server said. Never fails.
+ * Removes a device token at the server for the session that registered it.
+ * Never fails; the device has already forgotten the token.
  */
-async function unregisterPushToken(): Promise<void> {
-  const token = await readPushToken();
-  if (!token) return;
+async function unregisterPushToken(token: string, bearer: string | null): Promise<void> {
   try {
-    await deviceApi.unregister(token);
+    await deviceApi.unregister(token, bearer);
     console.log(PUSH_UNREGISTERED_LOG);
   } catch (error) {
     const summary = failureSummary(error);
     if (summary) console.warn(PUSH_UNREGISTER_FAILED_LOG, summary);
     else console.warn(PUSH_UNREGISTER_FAILED_LOG);
   }
-  await forgetPushToken();
 }
 
 // ---------------------------------------------------------------------------
@@ -185,10 +183,9 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-// Bumped whenever the signed-in courier changes hands (sign-in, sign-out, a
-// refused session), so an answer that was in flight before can't bring back the
-// previous courier.
-let sessionEpoch = 0;
+// The session's epoch (see sessionEpoch.ts) is bumped whenever the signed-in
+// courier changes hands (sign-in, sign-out, a refused session), so an answer
+// that was in flight before can't bring back the previous courier.
 let confirmTimer: ReturnType<typeof setTimeout> | null = null;
 let restoring: Promise<void> | null = null;
 
@@ -199,7 +196,7 @@ function cancelConfirmation(): void {
 
 function scheduleConfirmation(delay: number): void {
   cancelConfirmation();
-  const epoch = sessionEpoch;
+  const epoch = sessionEpoch();
   confirmTimer = setTimeout(() => {
     confirmTimer = null;
     void confirmInBackground(delay, epoch);
@@ -207,7 +204,7 @@ function scheduleConfirmation(delay: number): void {
 }
 
 function endSession(): void {
-  sessionEpoch += 1;
+  bumpSessionEpoch();
   cancelConfirmation();
 }
 
@@ -221,16 +218,16 @@ function forgetCourier(): void {
 }
 
 async function confirmInBackground(delay: number, epoch: number): Promise<void> {
-  if (epoch !== sessionEpoch || useAuth.getState().user === null) return;
+  if (epoch !== sessionEpoch() || useAuth.getState().user === null) return;
   const outcome = await readMe();
-  if (epoch !== sessionEpoch) return;
+  if (epoch !== sessionEpoch()) return;
   if (outcome.kind === 'user') {
     useAuth.setState({ user: outcome.user });
     void rememberUser(outcome.user);
   } else if (outcome.kind === 'refused') {
     await clearTokens().catch(() => undefined);
     await forgetUser();
-    if (epoch !== sessionEpoch) return;
+    if (epoch !== sessionEpoch()) return;
     forgetCourier();
   } else {
     scheduleConfirmation(Math.min(delay * 2, CONFIRM_MAX_DELAY_MS));
@@ -259,7 +256,10 @@ async function restore(): Promise<void> {
     if (outcome.kind === 'refused') {
       await clearTokens().catch(() => undefined);
       await forgetUser();
-      useAuth.setState({ user: null, ready: true });
+      // As at sign-out: a sharing left running by the last run (the native
+      // service, the background task) stops, and the other stores empty.
+      forgetCourier();
+      useAuth.setState({ ready: true });
       return;
     }
     if (tries >= RESTORE_TRIES) break;
@@ -271,6 +271,44 @@ async function restore(): Promise<void> {
   const last = await lastUser();
   useAuth.setState({ user: last, ready: true });
   if (last) scheduleConfirmation(CONFIRM_FIRST_DELAY_MS);
+}
+
+let signingOut: Promise<void> | null = null;
+
+/**
+ * Sign-out. The device lets go of the session first (tokens, the cached
+ * courier, the push token, the socket, location sharing, the timers), so a
+ * server that answers slowly, or not at all, can't keep the courier half
+ * signed in; then the server is told, with the session's own access token.
+ * Resolves once the device is clear; the server's part goes on by itself.
+ */
+async function signOut(): Promise<void> {
+  // From here no answer asked for by this session acts on the device: the
+  // background confirmation stops, a refresh in flight saves nothing.
+  endSession();
+  const bearer = await getAccessToken().catch(() => null);
+  const pushToken = await readPushToken();
+  await clearTokens();
+  await forgetPushToken();
+  await forgetUser();
+  // The socket closes (signed-out listeners) and location sharing stops
+  // before the server hears of the sign-out, so its ending of the session
+  // can't revive either.
+  const stopping = stopLocationSharing();
+  useAuth.setState({ user: null });
+  notifySignedOut();
+  void tellServer(pushToken, bearer, stopping);
+}
+
+async function tellServer(pushToken: string | null, bearer: string | null, stopping: Promise<void>): Promise<void> {
+  if (pushToken) await unregisterPushToken(pushToken, bearer);
+  await stopping;
+  if (!bearer) return;
+  try {
+    await authApi.logout(bearer);
+  } catch {
+    // the server forgets the session on its own
+  }
 }
 
 export const useAuth = create<AuthState>()((set) => ({
@@ -294,24 +332,18 @@ export const useAuth = create<AuthState>()((set) => ({
     const user = data as User;
     endSession();
     void rememberUser(user);
+    resumeLocationSharing();
     set({ user });
   },
 
-  logout: async () => {
-    // No background confirmation may act on a courier who is leaving.
-    endSession();
-    // The push and sign-out requests go first, while they still carry the bearer.
-    await unregisterPushToken();
-    await stopLocationSharing();
-    try {
-      await authApi.logout();
-    } catch {
-      // the server forgets the session on its own
+  logout: () => {
+    // One sign-out at a time: a second tap joins the one under way.
+    if (!signingOut) {
+      signingOut = signOut().finally(() => {
+        signingOut = null;
+      });
     }
-    await clearTokens();
-    await forgetUser();
-    set({ user: null });
-    notifySignedOut();
+    return signingOut;
   },
 }));
 

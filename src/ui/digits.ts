@@ -41,3 +41,13 @@ export function digitsUpTo(text: string | null | undefined, limit: number): stri
   }
   return digits;
 }
+
+/**
+ * `text` with the digits of every script above written as ASCII and all else
+ * left as it is: a number typed as "٣٠٠" or "३००" is the number 300.
+ */
+export function asciiDigits(text: string | null | undefined): string {
+  let out = '';
+  for (const char of String(text ?? '')) out += asciiDigit(char) ?? char;
+  return out;
+}

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { sameId } from '@/core/guards';
+import { useConsentNeeded } from '@/core/consent';
 import { useMarket } from '@/core/market';
 import { formatMoney } from '@/localisation/money';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -374,7 +375,11 @@ function OfferSheet() {
   const { colors } = useTheme();
   const fonts = useAppFont();
   const market = useMarket();
-  const offer = useWork((state) => state.offer);
+  const held = useWork((state) => state.offer);
+  // While the courier owes the privacy consent no offer is shown: the gate
+  // comes first, and an offer still open once it is given shows then.
+  const consentOwed = useConsentNeeded();
+  const offer = consentOwed ? null : held;
   const pending = offer !== null;
 
   // Which answer is out while one is.

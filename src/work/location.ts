@@ -14,7 +14,7 @@ import { AppState } from 'react-native';
 
 import { config } from '@/core/config';
 import { api } from '@/core/http';
-import { setLocationStopper } from '@/core/locationSeam';
+import { setLocationResumer, setLocationStopper } from '@/core/locationSeam';
 import { getCachedBrandColor, getCachedBrandName } from '@/core/market';
 import type { IsoDateTime } from '@/core/records';
 import { getItem, setItem } from '@/core/secureStore';
@@ -218,6 +218,11 @@ export class DriverLocation {
   // then hands nothing to a stopped service and schedules nothing.
   private renewEpoch = 0;
   private renewing: Promise<void> | null = null;
+  // Set at sign-out (and when a session is refused) until the next sign-in:
+  // an answer of the signed-out courier's that lands late (a profile telling
+  // "online", a job that takes a trip hold) must not share the position of a
+  // device nobody is signed in on.
+  private signedOutFlag = false;
 
   /** `native` is the app's own location service, or null to share from the app alone. */
   constructor(native: NativeLocationService | null = null) {
@@ -237,8 +242,17 @@ export class DriverLocation {
     return this.navCount;
   }
 
-  /** Stores the online flag and queues an apply; resolves when that apply has run. */
+  /** True from a sign-out until the next sign-in; online and holds are ignored meanwhile. */
+  get signedOut(): boolean {
+    return this.signedOutFlag;
+  }
+
+  /**
+   * Stores the online flag and queues an apply; resolves when that apply has
+   * run. Ignored while signed out.
+   */
   setOnline(online: boolean): Promise<void> {
+    if (this.signedOutFlag) return this.chain;
     this.onlineFlag = online;
     return this.reconcile();
   }
@@ -254,6 +268,7 @@ export class DriverLocation {
   }
 
   private hold(kind: 'trip' | 'nav'): () => void {
+    if (this.signedOutFlag) return () => {};
     const epoch = this.holdEpoch;
     if (kind === 'trip') this.tripCount += 1;
     else this.navCount += 1;
@@ -296,10 +311,23 @@ export class DriverLocation {
     };
   }
 
-  /** Sign-out: offline, no holds, and the resulting stop queued. */
+  /**
+   * Sign-out: offline, no holds, and the resulting stop queued. The position
+   * posts and token renewals end at once, not when the queue reaches the stop,
+   * and the controller stays signed out until `resumeForSignIn`.
+   */
   stopForLogout(): Promise<void> {
+    this.signedOutFlag = true;
     this.dropEverything();
+    if (this.fallbackTimer) clearInterval(this.fallbackTimer);
+    this.fallbackTimer = null;
+    this.clearRenew();
     return this.reconcile();
+  }
+
+  /** A courier signed in: the online flag and holds count again. */
+  resumeForSignIn(): void {
+    this.signedOutFlag = false;
   }
 
   /** Queues one apply; the promise is the queue's new tail and never rejects. */
@@ -310,7 +338,7 @@ export class DriverLocation {
 
   /** Applies the mode that the fields ask for at this moment. */
   async apply(): Promise<void> {
-    const target = targetFor(this.onlineFlag, this.tripCount, this.navCount);
+    const target = this.signedOutFlag ? 'off' : targetFor(this.onlineFlag, this.tripCount, this.navCount);
     if (target === null) return;
     this.wire();
     if (this.native) await this.applyNative(this.native, target);
@@ -337,7 +365,9 @@ export class DriverLocation {
     }
 
     const level = await ensurePermissions();
-    if (level === 'none') return;
+    // A sign-out while the permission dialog was up: nothing starts, and the
+    // stop queued behind this apply finds nothing to stop.
+    if (level === 'none' || this.signedOutFlag) return;
     if (level === 'foreground-only') {
       await this.applyFallback(mode);
       return;
@@ -345,6 +375,7 @@ export class DriverLocation {
 
     await this.applyFallback('off');
     const token = await fetchToken();
+    if (this.signedOutFlag) return;
     const expiry = token ? expiryOf(token) : 0;
     await service.start({
       apiBaseUrl: config.apiUrl,
@@ -376,6 +407,7 @@ export class DriverLocation {
 
   /** Reads the position once, gives it to the subscribers and posts it. Never rejects. */
   async fallbackPing(): Promise<void> {
+    if (this.signedOutFlag) return;
     try {
       const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
       const { latitude, longitude } = fix.coords;
@@ -387,6 +419,8 @@ export class DriverLocation {
       if (heading !== null) body.heading = heading;
       if (speed !== null) body.speed = speed;
       body.recordedAt = Number.isFinite(fix.timestamp) ? Math.round(fix.timestamp) : Date.now();
+      // The courier may have signed out while the position was being read.
+      if (this.signedOutFlag) return;
       this.emit({ lat: latitude, lng: longitude, heading, speed, accuracy });
       await api.post('/drivers/location', body);
     } catch {
@@ -396,6 +430,7 @@ export class DriverLocation {
 
   /** Fetches a new token and hands it to the running service. One at a time; never rejects. */
   renewToken(): Promise<void> {
+    if (this.signedOutFlag) return Promise.resolve();
     if (!this.renewing) {
       this.renewing = this.runRenewal().finally(() => {
         this.renewing = null;
@@ -409,7 +444,7 @@ export class DriverLocation {
     if (!service) return;
     const epoch = this.renewEpoch;
     const token = await fetchToken();
-    if (!token || epoch !== this.renewEpoch) return;
+    if (!token || epoch !== this.renewEpoch || this.signedOutFlag) return;
     const expiry = expiryOf(token);
     Promise.resolve()
       .then(() => service.updateToken(token.token, serviceExpiry(expiry)))
@@ -502,6 +537,7 @@ export class DriverLocation {
 export const driverLocation = new DriverLocation(loadNativeLocationService());
 
 setLocationStopper(() => driverLocation.stopForLogout());
+setLocationResumer(() => driverLocation.resumeForSignIn());
 setTripHolder(() => driverLocation.holdTrip());
 
 /**

@@ -1,6 +1,9 @@
 // The vehicle the courier chose to go online with, kept on the device across
-// runs and sign-outs. Neither call ever rejects.
-import { getItem, setItem } from '@/core/secureStore';
+// runs. It is forgotten when the courier is (sign-out, a refused session): the
+// next courier on the device must not go online with the last one's vehicle.
+// No call ever rejects.
+import { deleteItem, getItem, setItem } from '@/core/secureStore';
+import { onSignedOut } from '@/core/session';
 
 import type { WorkId } from './records';
 
@@ -25,3 +28,16 @@ export async function savePreferredVehicle(vehicleId: WorkId): Promise<void> {
     // the home screen falls back to the profile's or the only active vehicle
   }
 }
+
+/** Forgets the stored vehicle; a failed delete is swallowed. */
+export async function clearPreferredVehicle(): Promise<void> {
+  try {
+    await deleteItem(PREFERRED_VEHICLE_KEY);
+  } catch {
+    // the home screen still checks the id against the courier's own vehicles
+  }
+}
+
+onSignedOut(() => {
+  void clearPreferredVehicle();
+});

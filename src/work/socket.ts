@@ -5,6 +5,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { config } from '@/core/config';
 import { refreshAccessToken } from '@/core/http';
+import { onSignedOut } from '@/core/session';
 import { getAccessToken } from '@/core/tokens';
 
 /** The live events of the channel. Only the three delivery events are listened to. */
@@ -116,3 +117,7 @@ export function closeSocket(): void {
   socket.offAny();
   socket.disconnect();
 }
+
+// The socket closes the moment the courier is forgotten, before sign-out tells
+// the server: the server's ending of the session then has no socket to revive.
+onSignedOut(closeSocket);

@@ -7,6 +7,7 @@ import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import type { Socket } from 'socket.io-client';
 
+import { useConsentNeeded } from '@/core/consent';
 import { isRecord, sameId } from '@/core/guards';
 
 import { readOffer } from './readers';
@@ -33,6 +34,8 @@ function reload(): void {
 
 export function useWorkLive(): void {
   const offer = useWork((state) => state.offer);
+  // No ring for an offer the card doesn't show (the privacy consent is owed).
+  const consentOwed = useConsentNeeded();
   const hasActiveJob = useWork((state) => state.jobs.some(isActive));
   const releaseHold = useRef<(() => void) | null>(null);
 
@@ -86,7 +89,7 @@ export function useWorkLive(): void {
     if (!offer) return;
     // An offer that arrives in the background doesn't ring; it rings when a
     // load on the return to the foreground brings it back.
-    if (AppState.currentState === 'active') startRinging();
+    if (AppState.currentState === 'active' && !consentOwed) startRinging();
     const timer = setTimeout(() => {
       const pending = useWork.getState().offer;
       if (pending && sameId(pending.offerId, offer.offerId)) useWork.getState().setOffer(null);
@@ -95,7 +98,7 @@ export function useWorkLive(): void {
       clearTimeout(timer);
       stopRinging();
     };
-  }, [offer]);
+  }, [offer, consentOwed]);
 
   useEffect(() => {
     if (hasActiveJob && !releaseHold.current) {

@@ -26,7 +26,14 @@ type Seen = { method: string; path: string; authorization?: string; body: string
 const seen: Seen[] = [];
 /** Requests as they reach the server, with the other steps of a sign-out between them. */
 const events: string[] = [];
-let routes: Record<string, Reply | ((request: Seen) => Reply)> = {};
+let routes: Record<string, Reply | ((request: Seen) => Reply | Promise<Reply>)> = {};
+
+/** A reply that waits until the test gives it. */
+function held(): { route: () => Promise<Reply>; answer: (reply: Reply) => void } {
+  let answer: (reply: Reply) => void = () => {};
+  const promise = new Promise<Reply>((resolve) => (answer = resolve));
+  return { route: () => promise, answer: (reply) => answer(reply) };
+}
 
 const server = http.createServer((req, res) => {
   let body = '';
@@ -37,13 +44,16 @@ const server = http.createServer((req, res) => {
     seen.push(request);
     events.push(`${request.method} ${path}`);
     const route = routes[`${request.method} ${path}`];
-    const reply: Reply = typeof route === 'function' ? route(request) : (route ?? { status: 404, body: {} });
-    if (reply === 'drop') {
-      res.socket?.destroy();
-      return;
-    }
-    res.writeHead(reply.status, { 'content-type': 'application/json' });
-    res.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
+    void Promise.resolve(typeof route === 'function' ? route(request) : (route ?? { status: 404, body: {} })).then(
+      (reply) => {
+        if (reply === 'drop') {
+          res.socket?.destroy();
+          return;
+        }
+        res.writeHead(reply.status, { 'content-type': 'application/json' });
+        res.end(reply.raw ?? JSON.stringify(reply.body ?? {}));
+      },
+    );
   });
 });
 
@@ -83,6 +93,9 @@ beforeEach(() => {
   const seam: SeamModule = require('@/core/locationSeam');
   seam.setLocationStopper(() => {
     events.push('stop-location');
+  });
+  seam.setLocationResumer(() => {
+    events.push('resume-location');
   });
 });
 
@@ -192,12 +205,13 @@ describe('hydrate', () => {
     expect(count(ME)).toBe(4);
   });
 
-  test('403: signed out, tokens and cache deleted, no further try', async () => {
+  test('403: signed out, tokens and cache deleted, location left by the last run stopped, no further try', async () => {
     signedInOnDevice();
     routes[ME] = { status: 403, body: { code: 'forbidden' } };
     await state().hydrate();
     expect(state()).toMatchObject({ ready: true, user: null });
     expect([...store().keys()]).toEqual([]);
+    expect(events).toContain('stop-location');
     jest.advanceTimersByTime(600000);
     await flush();
     expect(count(ME)).toBe(1);
@@ -212,6 +226,7 @@ describe('hydrate', () => {
     expect([...store().keys()]).toEqual([]);
     expect(count(ME)).toBe(1);
     expect(count(REFRESH)).toBe(1);
+    expect(events).toContain('stop-location');
   });
 
   test.each([
@@ -318,10 +333,11 @@ describe('background confirmation after an offline start', () => {
 });
 
 describe('loginWithTokens', () => {
-  test('stores the pair, reads the courier with the new bearer, caches it', async () => {
+  test('stores the pair, reads the courier with the new bearer, caches it, lets location share again', async () => {
     routes[ME] = { status: 200, body: COURIER };
     await state().loginWithTokens('acc-9', 'ref-9');
     expect(seen[0].authorization).toBe('Bearer acc-9');
+    expect(events).toEqual(['GET /api/auth/me', 'resume-location']);
     expect(state().user).toEqual(COURIER);
     expect(store().get('orvanta.access')).toBe('acc-9');
     expect(store().get('orvanta.refresh')).toBe('ref-9');
@@ -360,7 +376,7 @@ describe('logout', () => {
     events.length = 0;
   }
 
-  test('runs in its fixed order, both requests with the bearer; the other stores are told after the user is cleared', async () => {
+  test('the device lets go first, then the server hears, both requests with the session\'s bearer', async () => {
     await signedIn();
     routes['DELETE /api/notifications/devices'] = { status: 204 };
     routes['POST /api/auth/logout'] = { status: 204 };
@@ -369,34 +385,37 @@ describe('logout', () => {
     session.onSignedOut(() => atSignal.push({ user: state().user, keys: [...store().keys()] }));
 
     await state().logout();
-
-    expect(events).toEqual(['DELETE /api/notifications/devices', 'stop-location', 'POST /api/auth/logout']);
-    expect(seen.map((request) => request.authorization)).toEqual(['Bearer acc-1', 'Bearer acc-1']);
-    expect(JSON.parse(seen[0].body)).toEqual({ token: 'ExponentPushToken[secret]' });
-    expect(log).toHaveBeenCalledWith('[push] device token unregistered on logout');
     expect(state().user).toBeNull();
     expect([...store().keys()]).toEqual([]);
     expect(atSignal).toEqual([{ user: null, keys: [] }]);
+
+    await until(() => count('POST /api/auth/logout') === 1, 'the server told');
+    expect(events).toEqual(['stop-location', 'DELETE /api/notifications/devices', 'POST /api/auth/logout']);
+    expect(seen.map((request) => request.authorization)).toEqual(['Bearer acc-1', 'Bearer acc-1']);
+    expect(JSON.parse(seen[0].body)).toEqual({ token: 'ExponentPushToken[secret]' });
+    await until(() => log.mock.calls.length > 0, 'the log line');
+    expect(log).toHaveBeenCalledWith('[push] device token unregistered on logout');
   });
 
   test.each([
     ['not answered', 'drop' as Reply, { code: expect.any(String) }],
     ['answered 500', { status: 500, body: { message: 'down' } } as Reply, { status: 500 }],
-  ])('server %s: a warning with the status or code only, token forgotten, signed out', async (_label, reply, summary) => {
+  ])('server %s: a warning with the status or code only, signed out all the same', async (_label, reply, summary) => {
     await signedIn();
     routes['DELETE /api/notifications/devices'] = reply;
     routes['POST /api/auth/logout'] = reply;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     await state().logout();
+    expect(state().user).toBeNull();
+    expect([...store().keys()]).toEqual([]);
 
+    await until(() => count('POST /api/auth/logout') === 1, 'the server told');
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('[push] device token unregister failed — continuing logout', summary);
     const logged = JSON.stringify(warn.mock.calls);
     expect(logged).not.toContain('secret');
     expect(logged).not.toContain('acc-1');
-    expect(state().user).toBeNull();
-    expect([...store().keys()]).toEqual([]);
   });
 
   test('no push token stored: no DELETE, the other steps run', async () => {
@@ -404,8 +423,64 @@ describe('logout', () => {
     store().delete('push_token_v1');
     routes['POST /api/auth/logout'] = { status: 204 };
     await state().logout();
+    await until(() => count('POST /api/auth/logout') === 1, 'the server told');
     expect(events).toEqual(['stop-location', 'POST /api/auth/logout']);
     expect(state().user).toBeNull();
+  });
+
+  test('a sign-out the server leaves hanging: the device is clear at once, and a second tap sends nothing more', async () => {
+    await signedIn();
+    store().delete('push_token_v1');
+    const hanging = held();
+    routes['POST /api/auth/logout'] = hanging.route;
+
+    const first = state().logout();
+    const second = state().logout();
+    await Promise.all([first, second]);
+    expect(state().user).toBeNull();
+    expect([...store().keys()]).toEqual([]);
+    await until(() => count('POST /api/auth/logout') === 1, 'the server told');
+    await state().logout();
+    await flush();
+    expect(count('POST /api/auth/logout')).toBe(1);
+    hanging.answer({ status: 204 });
+  });
+
+  test('a token refresh answered while the sign-out runs stores nothing, and its replay is not sent', async () => {
+    await signedIn();
+    store().delete('push_token_v1');
+    routes['GET /api/vehicles/mine'] = { status: 401, body: {} };
+    const refresh = held();
+    routes[REFRESH] = refresh.route;
+    routes['POST /api/auth/logout'] = { status: 204 };
+
+    const call = catalogue.driverApi.vehicles();
+    await until(() => count(REFRESH) === 1, 'the refresh under way');
+    await state().logout();
+    refresh.answer({ status: 200, body: { accessToken: 'acc-2', refreshToken: 'ref-2' } });
+
+    await expect(call).rejects.toMatchObject({ response: { status: 401 } });
+    await until(() => count('POST /api/auth/logout') === 1, 'the server told');
+    await flush();
+    expect([...store().keys()]).toEqual([]);
+    expect(count('GET /api/vehicles/mine')).toBe(1);
+    expect(seen.find((request) => request.path === '/api/auth/logout')?.authorization).toBe('Bearer acc-1');
+  });
+
+  test('an answer of the signed-out session that lands inside the sign-out is dropped', async () => {
+    await signedIn();
+    store().delete('push_token_v1');
+    const profile = held();
+    routes['GET /api/driver/profile'] = profile.route;
+    routes['POST /api/auth/logout'] = { status: 204 };
+
+    const call = catalogue.onboardingApi.profile();
+    await until(() => count('GET /api/driver/profile') === 1, 'the profile asked for');
+    const leaving = state().logout();
+    profile.answer({ status: 200, body: { availability: 'online' } });
+    await leaving;
+
+    await expect(call).rejects.toThrow('The session changed while the request was under way');
   });
 
   test('a store that cannot delete the tokens ends the sign-out before the user is cleared', async () => {

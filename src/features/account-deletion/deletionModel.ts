@@ -5,6 +5,7 @@
 import { isRecord } from '@/core/guards';
 import type { DeletionBlocker, DeletionEligibility } from '@/core/records';
 import type { MinorAmount } from '@/localisation/money';
+import { asciiDigits } from '@/ui/digits';
 
 /** Groups of erase codes, in the order shown; a group shows once when any of its codes is erased. */
 export const ERASE_GROUPS: readonly { key: string; codes: readonly string[] }[] = [
@@ -82,7 +83,7 @@ export function blockerMessage(blocker: DeletionBlocker, t: Translate, money: Fo
  * filter comes first, so a pasted "12-34-56" keeps all six digits.
  */
 export function codeFrom(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+  return asciiDigits(typed).replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 }
 
 /** The reason as sent: trimmed, and none when nothing is left. */

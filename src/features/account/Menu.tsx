@@ -2,9 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useMarketFeatures } from '@/core/features';
+import { apiError } from '@/core/errors';
 import { appVersion } from '@/core/http';
 import { useMarket } from '@/core/market';
 import { useAuth } from '@/core/session';
@@ -13,7 +14,9 @@ import { PressScale, RIPPLE, Screen, T, forwardChevron, ltr } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
 import { radius, shadow, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { LanguageSheet } from './LanguageSheet';
 import { currentLanguage, initialOf, menuRows, type MenuRow } from './menuModel';
@@ -35,6 +38,15 @@ export function Menu() {
   const fonts = useAppFont();
   const user = useAuth((state) => state.user);
   const logout = useAuth((state) => state.logout);
+  const toast = useToast();
+  // One sign-out per press; the button stays busy until the device has let go.
+  const [signOut, signingOut] = useSingleFlight(async () => {
+    try {
+      await logout();
+    } catch (error) {
+      toast.error(apiError(error));
+    }
+  });
   const market = useMarket();
   const features = useMarketFeatures();
   const flags = useMenuFlags();
@@ -131,10 +143,16 @@ export function Menu() {
           testID="menu-logout"
           accessibilityRole="button"
           accessibilityLabel={t('logout')}
-          onPress={() => void logout()}
+          accessibilityState={{ busy: signingOut, disabled: signingOut }}
+          disabled={signingOut}
+          onPress={() => void signOut()}
           style={[styles.logout, { backgroundColor: colors.dangerBg }]}
         >
-          <T style={{ color: colors.dangerFg, fontFamily: fonts.bodySemibold, fontSize: size.md }}>{t('logout')}</T>
+          {signingOut ? (
+            <ActivityIndicator color={colors.dangerFg} />
+          ) : (
+            <T style={{ color: colors.dangerFg, fontFamily: fonts.bodySemibold, fontSize: size.md }}>{t('logout')}</T>
+          )}
         </PressScale>
 
         <PressScale

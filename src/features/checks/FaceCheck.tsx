@@ -20,6 +20,8 @@ import { radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
+import type { UploadFile } from '@/core/api';
+import { refusalText } from '@/core/pickedFile';
 import { introFor, isFaceCheckResult, isFaceCheckStatus, resultLook, selfieFile, shownResult, type Tone } from './faceCheckModel';
 
 /** On the picker's scale from 0 to 1. */
@@ -53,7 +55,8 @@ export function FaceCheck() {
   // A failed status request shows the general intro and no result.
   const status = errors.status === undefined ? (data.status ?? null) : null;
 
-  const [photo, setPhoto] = useState<string | null>(null);
+  const [held, setHeld] = useState<UploadFile | null>(null);
+  const photo = held?.uri ?? null;
   const [answer, setAnswer] = useState<FaceCheckResult | null>(null);
 
   const result = shownResult(answer, status);
@@ -74,21 +77,25 @@ export function FaceCheck() {
         allowsEditing: false,
       });
       const first = !shot.canceled ? shot.assets?.[0] : undefined;
-      if (first?.uri) {
-        setPhoto(first.uri);
-        setAnswer(null);
+      if (!first?.uri) return;
+      const file = selfieFile(first);
+      if (!file.ok) {
+        toast.error(refusalText(file.refusal, t));
+        return;
       }
+      setHeld(file.file);
+      setAnswer(null);
     } catch {
       // A camera that fails to open changes nothing.
     }
   };
 
-  const [send, sending] = useSingleFlight(async (uri: string) => {
+  const [send, sending] = useSingleFlight(async (file: UploadFile) => {
     try {
-      const reply = (await faceCheckApi.submit(selfieFile(uri), helmet)).data;
+      const reply = (await faceCheckApi.submit(file, helmet)).data;
       if (!isFaceCheckResult(reply)) throw new TypeError('The answer is not a selfie check result.');
       setAnswer(reply);
-      if (reply.status === 'failed') setPhoto(null);
+      if (reply.status === 'failed') setHeld(null);
     } catch (error) {
       toast.error(apiError(error));
     }
@@ -142,7 +149,7 @@ export function FaceCheck() {
               label={t('faceCheckSend')}
               loading={sending}
               disabled={sending}
-              onPress={() => void send(photo)}
+              onPress={() => void (held && send(held))}
             />
             <Button
               testID="face-check-retake"

@@ -1,7 +1,7 @@
 // The selfie check worked out: the intro by the server's period, the result
 // to show (the last upload's answer, else the held-back check's last verdict)
 // with its tone and text, and the file part of the photo.
-import type { UploadFile } from '@/core/api';
+import { PHOTO_TYPES, pickedUpload, type PickedAsset, type PickedUpload } from '@/core/pickedFile';
 import { isRecord } from '@/core/guards';
 import type { FaceCheckResult, FaceCheckStatus } from '@/core/records';
 
@@ -45,10 +45,9 @@ export function resultLook(result: FaceCheckResult): { tone: Tone; key: string }
   }
 }
 
-/** The photo as the upload's file part: its name from the location, PNG or else JPEG. */
-export function selfieFile(uri: string): UploadFile {
-  const name = uri.slice(uri.lastIndexOf('/') + 1) || 'selfie.jpg';
-  return { uri, name, type: /\.png$/i.test(name) ? 'image/png' : 'image/jpeg' };
+/** The photo as the upload's file part, or why it is refused: a JPEG or PNG within the size limit. */
+export function selfieFile(asset: PickedAsset): PickedUpload {
+  return pickedUpload(asset, PHOTO_TYPES, 'selfie.jpg');
 }
 
 export const isFaceCheckStatus = (value: unknown): value is FaceCheckStatus => isRecord(value);

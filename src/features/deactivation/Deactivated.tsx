@@ -6,11 +6,14 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { deactivationApi } from '@/core/api';
 import { isId, isRecord } from '@/core/guards';
 import type { DeactivationCase } from '@/core/records';
+import { apiError } from '@/core/errors';
 import { useAuth } from '@/core/session';
 import { formatDate, formatDateTime } from '@/localisation/dates';
 import { Button, Card, NumericInput, PressScale, Screen, T, feedback } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { radius, size, space } from '@/ui/tokens';
 import { openWebPage } from '@/ui/webPage';
 
@@ -29,6 +32,14 @@ export function Deactivated() {
   const fonts = useAppFont();
   const user = useAuth((state) => state.user);
   const logout = useAuth((state) => state.logout);
+  const toast = useToast();
+  const [signOut, signingOut] = useSingleFlight(async () => {
+    try {
+      await logout();
+    } catch (error) {
+      toast.error(apiError(error));
+    }
+  });
 
   const [held, setHeld] = useState<Held>(undefined);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -238,7 +249,8 @@ export function Deactivated() {
             testID="deact-signout"
             label={signOutIsSecondary ? t('deactSignOut') : t('deactSignInAgain')}
             variant={signOutIsSecondary ? 'secondary' : 'primary'}
-            onPress={() => void logout()}
+            onPress={() => void signOut()}
+            loading={signingOut}
           />
         ) : null}
       </ScrollView>

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { driverApi, insightsApi, onboardingApi, questsApi } from '@/core/api';
 import { isAxiosError } from 'axios';
 
+import { consentNeeded } from '@/core/consent';
 import { apiError, gotNoAnswer } from '@/core/errors';
 import { answerWasUnreadable } from '@/core/http';
 import { isRecord } from '@/core/guards';
@@ -191,6 +192,11 @@ export function useHome(): HomeData {
   const toggle = useCallback(
     async (on: boolean) => {
       if (switchingNow.current) return;
+      // Work waits for the privacy consent: the switch opens its gate instead.
+      if (on && consentNeeded()) {
+        router.push({ pathname: '/(app)/privacy', params: { gate: '1' } });
+        return;
+      }
       switchingNow.current = true;
       switches.current += 1;
       setSwitching(true);

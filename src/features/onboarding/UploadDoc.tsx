@@ -20,6 +20,7 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { isActionAnswer, isKycChecklist } from './answers';
 import { DateInput } from './DateInput';
+import { refusalText } from '@/core/pickedFile';
 import { EMPTY_DATE, todayUtc, uploadFile, uploadForm, type DateParts } from './uploadModel';
 
 /** Where a screen opened without history goes back to. */
@@ -57,7 +58,8 @@ export function UploadDoc() {
   const toast = useToast();
   const docType = single(useLocalSearchParams<{ docType?: string | string[] }>().docType);
 
-  const [uri, setUri] = useState<string | null>(null);
+  const [picked, setPicked] = useState<UploadFile | null>(null);
+  const uri = picked?.uri ?? null;
   const [idText, setIdText] = useState('');
   const [permit, setPermit] = useState('');
   const [expiry, setExpiry] = useState<DateParts>(EMPTY_DATE);
@@ -127,7 +129,12 @@ export function UploadDoc() {
         ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back })
         : await ImagePicker.launchImageLibraryAsync({ ...options, mediaTypes: ['images'] });
       const first = !result.canceled ? result.assets?.[0] : undefined;
-      if (first?.uri) setUri(first.uri);
+      if (!first?.uri) return;
+      // A kind the server refuses, or a file over its limit, is refused now,
+      // before anything of it is read or sent; the earlier pick stays.
+      const file = uploadFile(first, docType);
+      if (file.ok) setPicked(file.file);
+      else toast.error(refusalText(file.refusal, t));
     } catch {
       // A picker that fails to open changes nothing.
     }
@@ -135,8 +142,8 @@ export function UploadDoc() {
 
   const submit = () => {
     // The disabled button already keeps this from running with a rule unmet.
-    if (!form.ready || uri === null) return;
-    void upload(uploadFile(uri, docType), form.details);
+    if (!form.ready || picked === null) return;
+    void upload(picked, form.details);
   };
 
   const idInvalid = form.idMessage !== null;

@@ -1,12 +1,13 @@
 // The identity rules that need no screen: the Saudi ID test, the Nafath
 // countdown, the order of Nafath answers and the toast of the DigiLocker return.
 import type { DigilockerStatus, NafathStatus } from '@/core/records';
+import { asciiDigits } from '@/ui/digits';
 
 export type SaudiIdHolder = 'citizen' | 'resident';
 
 /** The number as typed without white space and hyphens; nothing else is touched. */
 export function cleanId(text: string): string {
-  return text.replace(/[\s-]/g, '');
+  return asciiDigits(text).replace(/[\s-]/g, '');
 }
 
 /**

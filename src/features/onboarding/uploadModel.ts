@@ -1,10 +1,12 @@
 // The document upload's rules that need no screen: the date boxes and their
 // date, the ID and permit checks, when Done is enabled, what the upload
 // carries, and the file name and type of a picked image.
-import type { DocumentDetails, UploadFile } from '@/core/api';
+import type { DocumentDetails } from '@/core/api';
+import { DOCUMENT_TYPES, pickedUpload, type PickedAsset, type PickedUpload } from '@/core/pickedFile';
 import type { KycEligibility } from '@/core/records';
 
 import { cleanId, saudiIdHolder } from './identity';
+import { asciiDigits } from '@/ui/digits';
 
 export type DateParts = { day: string; month: string; year: string };
 
@@ -12,9 +14,9 @@ export const EMPTY_DATE: DateParts = { day: '', month: '', year: '' };
 
 export const DATE_BOX_LENGTH: Record<keyof DateParts, number> = { day: 2, month: 2, year: 4 };
 
-/** What a date box keeps of a change: the digits 0 to 9 (no other script's), cut to the box. */
+/** What a date box keeps of a change: its digits, of any script, as 0 to 9, cut to the box. */
 export function dateBoxText(text: string, box: keyof DateParts): string {
-  return text.replace(/[^0-9]/g, '').slice(0, DATE_BOX_LENGTH[box]);
+  return asciiDigits(text).replace(/[^0-9]/g, '').slice(0, DATE_BOX_LENGTH[box]);
 }
 
 function daysIn(year: number, month: number): number {
@@ -129,10 +131,10 @@ export function uploadForm(input: UploadInput): UploadForm {
   };
 }
 
-/** The file part of a picked image: its name from the address, its type from the name's extension. */
-export function uploadFile(uri: string, docType: string): UploadFile {
-  const name = uri.slice(uri.lastIndexOf('/') + 1) || `${docType}.jpg`;
-  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
-  const type = extension === 'png' ? 'image/png' : extension === 'pdf' ? 'application/pdf' : 'image/jpeg';
-  return { uri, name, type };
+/**
+ * The file part of a picked document, or why it is refused: JPEG, PNG or PDF
+ * only, within the server's size limit; its type and name as the picker gives them.
+ */
+export function uploadFile(asset: PickedAsset, docType: string): PickedUpload {
+  return pickedUpload(asset, DOCUMENT_TYPES, `${docType}.jpg`);
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 import { useMarket } from '@/core/market';
+import { httpsAddress } from '@/ui/webPage';
 
 // The app's own mark, shown when the market has no logo or its logo can't be loaded.
 const OWN_MARK: ImageSourcePropType = require('../../../assets/brand/logo-mark.png');
@@ -18,7 +19,9 @@ export function BrandMark({ size, style }: BrandMarkProps) {
   // Once the market's logo has failed, this mark keeps the app's own for as
   // long as it is shown, even if a later market brings another address.
   const [loadFailed, setLoadFailed] = useState(false);
-  const url = typeof logoUrl === 'string' && logoUrl !== '' && !loadFailed ? logoUrl : null;
+  // Like banners and QR images, a logo comes only over https.
+  const https = httpsAddress(logoUrl);
+  const url = https !== null && !loadFailed ? https : null;
 
   return (
     <Image

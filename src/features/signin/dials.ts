@@ -1,6 +1,8 @@
 // The dial rows of the countries we serve, and the rules that turn what a
 // courier typed into the national number sent with the dial code. The phone
 // screen shows only the market's row; there is no country picker.
+import { asciiDigits } from '@/ui/digits';
+
 
 export type DialCountry = {
   /** Two upper-case letters. */
@@ -87,7 +89,7 @@ export function dialFor(country: string): DialCountry {
  * a bare national number without it.
  */
 export function nationalNumber(text: string, row: DialCountry): string {
-  const digits = text.replace(/[^0-9]/g, '').replace(/^0+/, '');
+  const digits = asciiDigits(text).replace(/[^0-9]/g, '').replace(/^0+/, '');
   const { trunk, maxLength } = row;
   if (trunk && digits.length > maxLength && digits.startsWith(trunk)) {
     return digits.slice(trunk.length);

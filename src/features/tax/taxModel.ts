@@ -4,12 +4,13 @@
 import type { CoopAccount, IncomeStatement, RpaMonth, RpaReceipt, TaxIdRecord, W9Submission } from '@/core/records';
 import { isRecord } from '@/core/guards';
 import { minorOr0 } from '@/localisation/money';
+import { asciiDigits } from '@/ui/digits';
 
 // ---- Brazil: CNPJ ----
 
 /** The decimal digits of a text, in order. */
 export function cnpjDigits(text: string): string {
-  return text.replace(/\D/g, '');
+  return asciiDigits(text).replace(/\D/g, '');
 }
 
 function checkDigit(digits: string, weights: readonly number[]): number {
@@ -37,7 +38,7 @@ export function cnpjShape(text: string): string {
 
 /** What the CNPJ field keeps of what was typed: digits and ". / -", then cut to the shaped length. */
 export function cnpjField(typed: string): string {
-  return typed.replace(/[^\d./-]/g, '').slice(0, 18);
+  return asciiDigits(typed).replace(/[^\d./-]/g, '').slice(0, 18);
 }
 
 /** Empty (after trimming) is valid: it goes back to being paid as a self-employed person. */
@@ -140,8 +141,8 @@ export const EMPTY_W9: W9Entries = {
 };
 
 /** Digits and hyphens, then cut: a paste loses its blanks before the cut. */
-export const tinField = (typed: string): string => typed.replace(/[^\d-]/g, '').slice(0, 11);
-export const zipField = (typed: string): string => typed.replace(/[^\d-]/g, '').slice(0, 10);
+export const tinField = (typed: string): string => asciiDigits(typed).replace(/[^\d-]/g, '').slice(0, 11);
+export const zipField = (typed: string): string => asciiDigits(typed).replace(/[^\d-]/g, '').slice(0, 10);
 /** Upper-cased; blanks go before the cut so " wa" keeps its state. */
 export const stateField = (typed: string): string => typed.replace(/\s/g, '').toUpperCase().slice(0, 2);
 

@@ -4,6 +4,7 @@
 import type { JsonObject, Vehicle, VehicleType } from '@/core/records';
 import { isId, isRecord } from '@/core/guards';
 import i18n from '@/localisation/i18n';
+import { asciiDigits } from '@/ui/digits';
 
 export { isActionAnswer } from '@/core/guards';
 
@@ -182,9 +183,9 @@ export type RegistrationForm = {
 
 export const EMPTY_FORM: RegistrationForm = { typeId: null, plate: '', make: '', model: '', year: '', fuel: null };
 
-/** The model year box keeps the digits 0 to 9 only. */
+/** The model year box keeps its digits, of any script, as 0 to 9. */
 export function yearDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 4);
+  return asciiDigits(text).replace(/[^0-9]/g, '').slice(0, 4);
 }
 
 export function canRegister(form: RegistrationForm): boolean {

@@ -2,6 +2,8 @@
 // become the account that goes to the server, and the live hints for an IBAN
 // or a Pix key. The hints never stop a request: the server judges every
 // account; only a missing field stops one.
+import { asciiDigits } from '@/ui/digits';
+
 
 export type PayoutMethod = { method: string; fields: readonly string[] };
 
@@ -180,8 +182,8 @@ export function parsePixKey(text?: string | null): PixKey | null {
   if (/^[0-9a-f]{8}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{12}$/i.test(typed)) {
     return { type: 'EVP', key: typed.toLowerCase() };
   }
-  if (!/^[\d\s+().\-/]+$/.test(typed)) return null;
-  const digits = typed.replace(/\D/g, '');
+  if (!/^[\d\s+().\-/]+$/.test(asciiDigits(typed))) return null;
+  const digits = asciiDigits(typed).replace(/\D/g, '');
   if (typed.startsWith('+')) {
     return digits.startsWith('55') && brazilianNumber(digits.slice(2)) ? { type: 'PHONE', key: '+' + digits } : null;
   }

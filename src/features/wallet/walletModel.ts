@@ -9,6 +9,7 @@ import { formatMoney, parseMinor } from '@/localisation/money';
 import { ltr } from '@/ui/bidi';
 
 import { checkIban } from './payoutModel';
+import { asciiDigits } from '@/ui/digits';
 
 export type Speed = 'standard' | 'instant';
 
@@ -23,7 +24,7 @@ const placesOf = (factor: number): number => Math.max(0, String(Math.round(facto
  * decimal arithmetic: "12,50" at 100 is 1200, "1.005" is 101, "1e3" is 100.
  */
 export function typedMinor(text: string, factor: number): bigint {
-  const match = /^(\d+)(?:\.(\d*))?/.exec(text);
+  const match = /^(\d+)(?:\.(\d*))?/.exec(asciiDigits(text));
   if (!match) return 0n;
   const places = placesOf(factor);
   const fraction = match[2] ?? '';

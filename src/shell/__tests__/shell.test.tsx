@@ -2,7 +2,10 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { router } from 'expo-router';
+
 import { contentApi, onboardingApi, privacyApi } from '@/core/api';
+import { setConsentState, useConsent } from '@/core/consent';
 import { DemoFrame, DemoSignInHint, demoSettings, siteHost } from '@/shell/demo';
 import { AuthGate } from '@/shell/RootLayout';
 import { useAuth } from '@/core/session';
@@ -55,6 +58,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   useAuth.setState({ user: null, ready: false });
+  setConsentState('unknown');
 });
 
 describe('start route', () => {
@@ -198,6 +202,25 @@ describe('privacy-consent gate', () => {
     }
     // The gate asks once; the privacy screen it opens then loads its own overview.
     expect(privacy).toHaveBeenCalledTimes(opens ? 2 : 1);
+    expect(useConsent.getState().state).toBe(opens ? 'needed' : 'settled');
+  });
+
+  test('left before consent is given, the gate comes back; once given, the courier goes on', async () => {
+    privacy.mockImplementation(() => answer({ enabled: true, needsConsent: true }) as never);
+    signIn({ name: 'Asha' });
+    const app = renderApp('/');
+    await waitFor(() => expect(app.getPathnameWithParams()).toBe('/privacy?gate=1'));
+
+    // An old link or the address bar takes the courier round the gate.
+    act(() => router.replace('/wallet'));
+    await waitFor(() => expect(app.getPathnameWithParams()).toBe('/privacy?gate=1'));
+    expect(useConsent.getState().state).toBe('needed');
+
+    privacy.mockImplementation(() => answer({ enabled: true, needsConsent: false }) as never);
+    act(() => router.replace('/deliveries'));
+    await waitFor(() => expect(useConsent.getState().state).toBe('settled'));
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/deliveries');
   });
 });
 

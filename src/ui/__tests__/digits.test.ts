@@ -1,4 +1,4 @@
-import { digitsUpTo } from '@/ui/digits';
+import { asciiDigits, digitsUpTo } from '@/ui/digits';
 
 describe('digitsUpTo', () => {
   it.each([
@@ -13,5 +13,22 @@ describe('digitsUpTo', () => {
     ['a limit of zero', '123', 0, ''],
   ])('%s', (_, text, limit, kept) => {
     expect(digitsUpTo(text, limit)).toBe(kept);
+  });
+});
+
+describe('asciiDigits', () => {
+  it.each([
+    ['Arabic-Indic', '٣٠٠', '300'],
+    ['Extended Arabic-Indic', '۳۰۰', '300'],
+    ['Devanagari', '३००', '300'],
+    ['Bengali', '৩০০', '300'],
+    ['Gujarati', '૩૦૦', '300'],
+    ['Tamil', '௩௦௦', '300'],
+    ['Telugu', '౩౦౦', '300'],
+    ['Kannada', '೩೦೦', '300'],
+    ['Thai', '๓๐๐', '300'],
+    ['mixed with separators kept', '١٢.٥٠ ab-٩', '12.50 ab-9'],
+  ])('%s digits read as their values', (_, typed, read) => {
+    expect(asciiDigits(typed)).toBe(read);
   });
 });

@@ -248,6 +248,63 @@ describe('the mode queue', () => {
   });
 });
 
+describe('signed out', () => {
+  it('a start under way when the courier signs out stops short, and nothing starts again until a sign-in', async () => {
+    locationFake.background = true;
+    let answerToken: (reply: Reply) => void = () => {};
+    tokenReply = () => new Promise<Reply>((resolve) => (answerToken = resolve));
+    const service = new FakeNativeLocation();
+    const location = new DriverLocation(service);
+
+    const starting = location.setOnline(true);
+    await until(() => tokenFetches() === 1, 'the token asked for');
+    const stopped = location.stopForLogout();
+    answerToken({ status: 200, body: { token: 'late', expiresAt: new Date(Date.now() + 7200000).toISOString() } });
+    await starting;
+    await stopped;
+    expect(service.ops()).toEqual(['stop']);
+
+    // The profile answer and a job of the signed-out courier, landing late.
+    await location.setOnline(true);
+    const release = location.holdTrip();
+    location.holdNavigation();
+    comeToForeground();
+    await location.reconcile();
+    service.emit('onTokenRequired');
+    jest.advanceTimersByTime(3600000);
+    await settle();
+    expect([location.online, location.tripHolds, location.navHolds, location.signedOut]).toEqual([false, 0, 0, true]);
+    expect(service.ops().filter((op) => op !== 'stop')).toEqual([]);
+    expect(tokenFetches()).toBe(1);
+    release();
+
+    tokenReply = () => ({ status: 200, body: { token: 'next', expiresAt: new Date(Date.now() + 7200000).toISOString() } });
+    location.resumeForSignIn();
+    await location.setOnline(true);
+    expect(service.ops().at(-1)).toBe('start');
+    expect(service.commands.at(-1)).toMatchObject({ op: 'start', options: { token: 'next' } });
+  });
+
+  it('on the fallback, the posts end at sign-out, also the one whose position was being read', async () => {
+    locationFake.fix = FIX;
+    const location = new DriverLocation(null);
+    await location.setOnline(true);
+    await until(() => pings().length === 1, 'the first ping');
+
+    jest.advanceTimersByTime(8000);
+    // the second ping is reading the position while the sign-out runs
+    const stopped = location.stopForLogout();
+    await stopped;
+    await location.setOnline(true);
+    location.holdTrip();
+    jest.advanceTimersByTime(40000);
+    await settle();
+
+    expect(pings()).toHaveLength(1);
+    expect(locationFake.starts).toEqual([]);
+  });
+});
+
 describe('the native path', () => {
   it('starts with the build address, the token, its expiry and the mode texts', async () => {
     locationFake.background = true;
@@ -672,6 +729,8 @@ describe('the app\'s controller', () => {
   // trip on the singleton must not wait on it.
   beforeEach(() => {
     answer = () => 0;
+    // each case begins signed in; a case before may have signed out
+    driverLocation.resumeForSignIn();
   });
 
   it('stops sharing on sign-out through the session seam, and holds trips for the live-work hook', async () => {

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { brandingApi } from '@/core/api';
+import { setConsentState } from '@/core/consent';
 import { api } from '@/core/http';
 import { MarketProvider } from '@/core/market';
 import { setFormatCountry } from '@/localisation/formatLocale';
@@ -171,11 +172,22 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  setConsentState('unknown');
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
 describe('the card shows the offer', () => {
+  it('shows nothing while the privacy consent is owed, and the offer once it is given', async () => {
+    setConsentState('needed');
+    await openCard();
+    expect(screen.queryByTestId('offer-sheet')).toBeNull();
+    expect(screen.queryByTestId('offer-accept')).toBeNull();
+    await act(async () => setConsentState('settled'));
+    await flush();
+    expect(screen.getByTestId('offer-accept')).toBeTruthy();
+  });
+
   it('renders nothing while no offer is pending', async () => {
     await openCard(null);
     expect(screen.queryByTestId('offer-sheet')).toBeNull();

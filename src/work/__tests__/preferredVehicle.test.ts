@@ -30,12 +30,13 @@ it('never rejects: a failed read gives null, a failed write keeps the earlier id
   await expect(getPreferredVehicle()).resolves.toBeNull();
 });
 
-it('outlasts a sign-out', async () => {
+it('is forgotten at sign-out, so the next courier on the device starts without it', async () => {
   // The server can't be reached: sign-out still ends, as it does on a device.
   api.defaults.adapter = () => Promise.reject(new Error('offline'));
   await savePreferredVehicle('veh-1');
   useAuth.setState({ user: { id: 'courier-1' } });
   await useAuth.getState().logout();
   expect(useAuth.getState().user).toBeNull();
-  await expect(getPreferredVehicle()).resolves.toBe('veh-1');
+  await expect(getPreferredVehicle()).resolves.toBeNull();
+  expect(secureStoreFake.values.has(KEY)).toBe(false);
 });

@@ -63,6 +63,7 @@ describe('the code step', () => {
     ['1 2 3 a 4', '1234'],
     // Cut after filtering: the seventh digit and on are dropped.
     ['123-456-789', '123456'],
+    ['١٢٣٤٥٦', '123456'],
     ['', ''],
   ])('the field keeps %p as %p', (typed, kept) => {
     expect(codeFrom(typed)).toBe(kept);

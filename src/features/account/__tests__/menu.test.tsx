@@ -284,3 +284,18 @@ describe('language sheet', () => {
     expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
   });
 });
+
+test('Log out is one flight: busy while it runs, a second tap sends nothing more', async () => {
+  let finish: () => void = () => {};
+  logout.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+  await renderScreen(<Menu />);
+  await screen.findByRole('button', { name: 'Log out' });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+  expect(logout).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Log out' }).props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+
+  await act(async () => finish());
+  expect(screen.getByRole('button', { name: 'Log out' }).props.accessibilityState).toMatchObject({ busy: false });
+});

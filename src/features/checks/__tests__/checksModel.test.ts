@@ -43,10 +43,20 @@ describe('the selfie check', () => {
   it.each([
     ['file:///cache/Camera/IMG_1.PNG', 'IMG_1.PNG', 'image/png'],
     ['file:///cache/Camera/IMG_2.jpg', 'IMG_2.jpg', 'image/jpeg'],
-    ['blob:http://localhost/5f1c', '5f1c', 'image/jpeg'],
     ['file:///cache/', 'selfie.jpg', 'image/jpeg'],
   ])('%s is sent as %s (%s)', (uri, name, type) => {
-    expect(selfieFile(uri)).toEqual({ uri, name, type });
+    expect(selfieFile({ uri })).toEqual({ ok: true, file: { uri, name, type } });
+  });
+
+  it('takes the web file as it is, and refuses a PDF, a GIF or an oversized photo', () => {
+    const uri = 'blob:http://localhost/5f1c';
+    expect(selfieFile({ uri, file: { name: 'me.png', type: 'image/png', size: 10 } })).toEqual({
+      ok: true,
+      file: { uri, name: 'me.png', type: 'image/png' },
+    });
+    expect(selfieFile({ uri, mimeType: 'application/pdf' })).toEqual({ ok: false, refusal: 'type' });
+    expect(selfieFile({ uri, mimeType: 'image/gif' })).toEqual({ ok: false, refusal: 'type' });
+    expect(selfieFile({ uri, mimeType: 'image/jpeg', fileSize: 9e6 })).toEqual({ ok: false, refusal: 'size' });
   });
 });
 

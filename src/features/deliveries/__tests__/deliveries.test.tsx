@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Alert, Linking, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setConsentState } from '@/core/consent';
 import { MarketProvider, useMarketContext } from '@/core/market';
 import { useAuth } from '@/core/session';
 import { formatMoney } from '@/localisation/money';
@@ -253,6 +254,21 @@ describe('going online', () => {
     await flush();
     expect(mockRouter.router.push).toHaveBeenCalledWith('/(app)/vehicles');
     expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('while the privacy consent is owed, the switch opens the gate and sends nothing', async () => {
+    server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'v1' } });
+    await open();
+    setConsentState('needed');
+    try {
+      pressSwitch();
+      await flush();
+      expect(server.seen.filter((each) => each.path === '/drivers/online')).toEqual([]);
+      expect(mockRouter.router.push).toHaveBeenCalledWith({ pathname: '/(app)/privacy', params: { gate: '1' } });
+      expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: false });
+    } finally {
+      setConsentState('unknown');
+    }
   });
 
   it('moves location sharing only once the server has agreed, and plays confirm before toggle', async () => {

@@ -136,6 +136,28 @@ describe('the upload', () => {
     expect(server.seen('GET /driver/kyc')).toHaveLength(0);
   });
 
+  it('refuses a picked file the server would refuse before sending it, and keeps the earlier pick', async () => {
+    await open('license');
+    await choose();
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'blob:http://localhost/1', width: 1, height: 1, mimeType: 'image/svg+xml', fileName: 'x.svg' }],
+    } as ImagePicker.ImagePickerResult);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' }));
+    expect(await screen.findByText("That file type isn't supported. Upload a photo (JPG or PNG) or a PDF.")).toBeTruthy();
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///c/big.jpg', width: 1, height: 1, mimeType: 'image/jpeg', fileSize: 20e6 }],
+    } as ImagePicker.ImagePickerResult);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose from gallery' }));
+    expect(await screen.findByText('That file is over 8 MB. Take a smaller photo.')).toBeTruthy();
+
+    fireEvent.press(done());
+    await waitFor(() => expect(routerStandIn.router.back).toHaveBeenCalled());
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(upload.mock.calls[0][1]).toEqual({ uri: 'file:///cache/picked/scan.PNG', name: 'scan.PNG', type: 'image/png' });
+  });
+
   it('takes a photo with the back camera; a refused permission says so and changes nothing', async () => {
     await open('license');
     picker.requestCameraPermissionsAsync.mockResolvedValueOnce({ ...granted, granted: false, status: 'denied' } as ImagePicker.PermissionResponse);

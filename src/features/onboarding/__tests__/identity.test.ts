@@ -27,7 +27,7 @@ describe('Saudi ID numbers: the holder and what the upload form says', () => {
     ['1 00-00 00-0', 'nine digits with blanks and hyphens', null, null, false],
     ['1 000-000 008', 'a national ID with blanks and hyphens', 'citizen', null, true],
     ['10000000081', 'eleven digits', null, 'idNumberInvalid', false],
-    ['١٠٠٠٠٠٠٠٠٨', 'ten Arabic-Indic digits', null, 'idNumberInvalid', false],
+    ['١٠٠٠٠٠٠٠٠٨', 'a national ID in Arabic-Indic digits', 'citizen', null, true],
   ])('%s (%s)', (number, _what, holder, message, done) => {
     expect(saudiIdHolder(number)).toBe(holder);
     const form = idForm(number);

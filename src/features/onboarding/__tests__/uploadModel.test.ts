@@ -1,3 +1,5 @@
+import type { PickedAsset } from '@/core/pickedFile';
+
 import { dateBoxText, isFutureIso, isoFromParts, todayUtc, uploadFile, uploadForm, type DateParts } from '../uploadModel';
 
 const TODAY = '2026-03-09';
@@ -75,21 +77,40 @@ describe('dates', () => {
     expect(isFutureIso(null, today)).toBe(false);
   });
 
-  it('date boxes keep only the digits 0 to 9, cut to their length', () => {
+  it('date boxes keep their digits, of any script, as 0 to 9, cut to their length', () => {
     expect(dateBoxText('1a2b3', 'day')).toBe('12');
-    expect(dateBoxText('٠٣', 'month')).toBe('');
+    expect(dateBoxText('٠٣', 'month')).toBe('03');
     expect(dateBoxText('20301', 'year')).toBe('2030');
   });
 });
 
-describe('the file part of a picked image', () => {
+describe('the file part of a picked file', () => {
   it.each<[string, string, string]>([
     ['file:///cache/ImagePicker/abc.PNG', 'abc.PNG', 'image/png'],
     ['file:///cache/scan.pdf', 'scan.pdf', 'application/pdf'],
     ['file:///cache/photo.jpeg', 'photo.jpeg', 'image/jpeg'],
-    ['blob:http://127.0.0.1:4010/5c1f9d2e', '5c1f9d2e', 'image/jpeg'],
+    ['file:///cache/photo', 'photo', 'image/jpeg'],
     ['file:///cache/', 'license.jpg', 'image/jpeg'],
-  ])('%s is sent as %s, %s', (uri, name, type) => {
-    expect(uploadFile(uri, 'license')).toEqual({ uri, name, type });
+  ])('without a type from the picker, %s is sent as %s, %s', (uri, name, type) => {
+    expect(uploadFile({ uri }, 'license')).toEqual({ ok: true, file: { uri, name, type } });
+  });
+
+  const BLOB = 'blob:http://127.0.0.1:4010/5c1f9d2e';
+  it.each<[string, PickedAsset, { name: string; type: string } | 'type' | 'size']>([
+    ['a web PNG', { uri: BLOB, file: { name: 'licence.png', type: 'image/png', size: 1000 } }, { name: 'licence.png', type: 'image/png' }],
+    ['a web PDF', { uri: BLOB, file: { name: 'scan.pdf', type: 'application/pdf', size: 1000 } }, { name: 'scan.pdf', type: 'application/pdf' }],
+    ['a phone JPEG named by the picker', { uri: 'file:///c/x', mimeType: 'image/jpeg', fileName: 'IMG_7.jpg' }, { name: 'IMG_7.jpg', type: 'image/jpeg' }],
+    ['a phone PNG whose address says .jpg', { uri: 'file:///c/a.jpg', mimeType: 'image/png' }, { name: 'a.jpg', type: 'image/png' }],
+    ['a blob without a name', { uri: BLOB, mimeType: 'image/jpeg' }, { name: 'license.jpg', type: 'image/jpeg' }],
+    ['an SVG', { uri: BLOB, file: { name: 'x.svg', type: 'image/svg+xml', size: 300 } }, 'type'],
+    ['a GIF', { uri: BLOB, mimeType: 'image/gif', fileName: 'x.gif' }, 'type'],
+    ['a HEIC with no type', { uri: 'file:///c/IMG_1.HEIC' }, 'type'],
+    ['a file of 8 MB and one byte', { uri: BLOB, file: { name: 'big.jpg', type: 'image/jpeg', size: 8 * 1024 * 1024 + 1 } }, 'size'],
+    ['a phone file over the limit', { uri: 'file:///c/big.png', mimeType: 'image/png', fileSize: 9e6 }, 'size'],
+    ['a file of exactly 8 MB', { uri: BLOB, file: { name: 'ok.jpg', type: 'image/jpeg', size: 8 * 1024 * 1024 } }, { name: 'ok.jpg', type: 'image/jpeg' }],
+  ])('%s', (_label, asset, expected) => {
+    const result = uploadFile(asset, 'license');
+    if (typeof expected === 'string') expect(result).toEqual({ ok: false, refusal: expected });
+    else expect(result).toEqual({ ok: true, file: { uri: asset.uri, ...expected } });
   });
 });

@@ -96,6 +96,10 @@ describe('BrandMark', () => {
   it.each([
     ['no logo', {}],
     ['an empty logo address', { logoUrl: '' }],
+    ['a logo over plain http', { logoUrl: 'http://cdn.example.test/logo.png' }],
+    ['a logo from a data address', { logoUrl: 'data:image/svg+xml,<svg/>' }],
+    ['a logo from a file address', { logoUrl: 'file:///sdcard/logo.png' }],
+    ['a protocol-relative logo', { logoUrl: '//cdn.example.test/logo.png' }],
   ])('shows the own mark for %s', async (_, branding) => {
     await open(<BrandMark size={58} />, branding);
     expect(markSource()).toBe(OWN_MARK);

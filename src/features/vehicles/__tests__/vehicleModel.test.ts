@@ -145,7 +145,8 @@ describe('the registration body', () => {
     });
   });
 
-  it('keeps the digits of the model year only', () => {
-    expect(yearDigits('2٠2a1-9')).toBe('2219');
+  it('keeps the digits of the model year only, of any script', () => {
+    expect(yearDigits('2٠2a1-9')).toBe('2021');
+    expect(yearDigits('२०२४')).toBe('2024');
   });
 });

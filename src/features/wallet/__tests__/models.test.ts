@@ -134,6 +134,8 @@ describe('typedMinor', () => {
     ['1.2345', 1000, 1235n],
     ['99999999999999999999.99', 100, 9999999999999999999999n],
     ['7.5', 1, 8n],
+    ['٣٠٠', 100, 30000n],
+    ['३००.५', 100, 30050n],
   ])('%s at %i', (text, factor, expected) => {
     expect(typedMinor(text, factor)).toBe(expected);
   });
