@@ -2,7 +2,7 @@
 // where the courier goes online and offline and sees the day so far.
 import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   RefreshControl,
@@ -94,7 +94,8 @@ export function Deliveries() {
   const me = useMyPosition();
   const map = useRef<JobMapHandle>(null);
 
-  const { online, switching, today, rating, quest, busy, loadFailure, reload, toggle } = useHome();
+  const { online, switching, today, rating, quest, busy, loadFailure, reload, toggle, positionKnown } = useHome();
+  useEffect(() => positionKnown(me), [me, positionKnown]);
   // A failed read leaves what the panel holds from before; figures never read
   // are not shown as zeros, and the courier gets the failure and a retry.
   const failure = loadFailure ?? workFailure;
