@@ -31,6 +31,7 @@ import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 import { JobMap, type JobMapHandle, type MapPin } from '@/work/JobMap';
 import { GOOGLE_MAPS_WEB, openFirstAvailable } from '@/work/mapLinks';
 import { useMyPosition } from '@/work/position';
+import { useLiveSocketDown } from '@/work/socket';
 import { isActive } from '@/work/records';
 import { useWork } from '@/work/workStore';
 
@@ -92,6 +93,7 @@ export function Deliveries() {
   const loaded = useWork((state) => state.loaded);
   const workFailure = useWork((state) => state.failure);
   const me = useMyPosition();
+  const reconnecting = useLiveSocketDown();
   const map = useRef<JobMapHandle>(null);
 
   const { online, switching, today, rating, quest, busy, loadFailure, reload, toggle, positionKnown } = useHome();
@@ -162,7 +164,7 @@ export function Deliveries() {
         style={StyleSheet.absoluteFill}
         pins={pins}
         me={me}
-        searching={online === true && !job}
+        searching={online === true && !job && !reconnecting}
         padding={padding}
       />
 
@@ -174,7 +176,7 @@ export function Deliveries() {
           onPress={() => router.push('/(app)/earnings')}
           style={[styles.pill, shadow.pop, { backgroundColor: colors.surface }]}
         >
-          <View style={[styles.dot, { backgroundColor: online ? fixedColors.green : colors.ink400 }]} />
+          <View style={[styles.dot, { backgroundColor: online && !reconnecting ? fixedColors.green : colors.ink400 }]} />
           <T style={[styles.pillAmount, { color: colors.ink, fontFamily: fonts.heading }]}>
             {today === null && loadFailure != null ? '—' : formatMoney(amountOr0(today?.earnedMinor), currency)}
           </T>
@@ -227,6 +229,7 @@ export function Deliveries() {
             jobsInHand={jobsInHand}
             firstName={firstName(userName)}
             toggle={toggle}
+            reconnecting={reconnecting}
           />
           {failure != null ? (
             <View

@@ -17,6 +17,7 @@ import { JobMap } from '@/work/JobMap';
 import { navigateTo } from '@/work/mapLinks';
 import type { JobMapHandle, MapPin } from '@/work/mapModel';
 import { useMyPosition } from '@/work/position';
+import { useLiveSocketDown } from '@/work/socket';
 import type { DeliveryJob, WorkId } from '@/work/records';
 import { hasPoint } from '@/work/readers';
 import { useRoute } from '@/work/roadRoutes';
@@ -106,6 +107,7 @@ export function Working({
 
   // Only a live job is drawn here, so the position is watched while this view stands.
   const me = useMyPosition(true);
+  const reconnecting = useLiveSocketDown();
   // A job the server sent without coordinates is drawn without the map, the
   // routes and the distances.
   const located = hasPoint(job.store) && hasPoint(job.drop);
@@ -217,6 +219,19 @@ export function Working({
 
       <View style={[styles.panel, { backgroundColor: colors.canvas }]}>
         <StepBar step={step} />
+
+        {reconnecting ? (
+          // The live connection is down: changes to the delivery reach the
+          // courier only once it is back; the banner goes when it is.
+          <View
+            testID="live-down"
+            accessibilityRole="alert"
+            style={[styles.banner, { backgroundColor: colors.warnBg }]}
+          >
+            <T style={{ color: colors.warnFg, fontFamily: fonts.bodySemibold }}>{t('youAreOffline')}</T>
+            <T style={{ color: colors.warnFg }}>{t('noNetwork')}</T>
+          </View>
+        ) : null}
 
         {doors.length > 1 ? (
           <ScrollView
