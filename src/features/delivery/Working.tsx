@@ -97,6 +97,10 @@ export function Working({
   const sides = useSides();
   const { height } = useWindowDimensions();
   const map = useRef<JobMapHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  const scrollHeight = useRef(0);
+  // The job whose door step has been brought into view.
+  const scrolledToCode = useRef<unknown>(null);
 
   const step = stepOf(job.status);
   const storePhase = isStorePhase(step);
@@ -288,6 +292,10 @@ export function Working({
 
         <ScrollView
           testID="job-scroll"
+          ref={scroll}
+          onLayout={(event) => {
+            scrollHeight.current = event.nativeEvent.layout.height;
+          }}
           keyboardShouldPersistTaps="handled"
           style={styles.fill}
           contentContainerStyle={styles.scrollBody}
@@ -316,7 +324,21 @@ export function Working({
             </View>
           ) : null}
 
-          {canTypeCode(step) ? <CodeCard digits={digits} wrong={codeWrong} onEdit={onEditCode} /> : null}
+          {canTypeCode(step) ? (
+            // At the door the code boxes sit below the fold of a phone: the
+            // step opens with them in view, once, so the courier sees what the
+            // greyed hand-over slide waits for.
+            <View
+              onLayout={(event) => {
+                if (scrolledToCode.current === job.id) return;
+                scrolledToCode.current = job.id;
+                const { y, height } = event.nativeEvent.layout;
+                scroll.current?.scrollTo({ y: Math.max(0, y + height - scrollHeight.current + space.lg), animated: true });
+              }}
+            >
+              <CodeCard digits={digits} wrong={codeWrong} onEdit={onEditCode} />
+            </View>
+          ) : null}
         </ScrollView>
 
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + space.md }]}>
@@ -330,6 +352,7 @@ export function Working({
                   : t('handOver')
               }
               disabled={!canTypeCode(step) || !codeComplete(digits)}
+              hint={canTypeCode(step) && !codeComplete(digits) ? t('askForCode') : undefined}
               loading={busy}
               onConfirm={() => onStep('hand-over')}
             />
