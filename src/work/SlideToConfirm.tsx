@@ -144,6 +144,8 @@ export type SlideToConfirmProps = {
   color: string;
   /** No confirmation of any kind; grey look. */
   disabled?: boolean;
+  /** Read out with the slide: why it is off, when it is. */
+  hint?: string;
   /** The caller's work for a confirmation is running: no new confirmation, a spinner in the knob. */
   loading?: boolean;
   /** Test identifier of the track; the knob carries it followed by "-knob". */
@@ -156,7 +158,15 @@ export type SlideToConfirmProps = {
  * moves a job on. After a confirmation the knob waits at the far end; it comes
  * home when `loading` turns off, or when `label` changes while not loading.
  */
-export function SlideToConfirm({ label, onConfirm, color, disabled = false, loading = false, testID }: SlideToConfirmProps) {
+export function SlideToConfirm({
+  label,
+  onConfirm,
+  color,
+  disabled = false,
+  loading = false,
+  hint,
+  testID,
+}: SlideToConfirmProps) {
   const fonts = useAppFont();
   const { colors, isDark } = useTheme();
   // The light grey of a disabled track glares on a dark screen and the white label fades into it.
@@ -208,6 +218,7 @@ export function SlideToConfirm({ label, onConfirm, color, disabled = false, load
       accessible
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       accessibilityState={{ disabled, busy: loading }}
       {...ariaState({ disabled, busy: loading }, 'button')}
       accessibilityActions={[{ name: 'activate' }]}

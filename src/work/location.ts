@@ -30,6 +30,7 @@ import {
   type NativeLocationService,
 } from './nativeLocation';
 import { setTripHolder } from './tripHold';
+import { locationPermissionGranted } from './position';
 
 export type { LocationMode, LocationNotification } from './nativeLocation';
 
@@ -100,6 +101,7 @@ export async function ensurePermissions(): Promise<PermissionLevel> {
   try {
     const foreground = await Location.requestForegroundPermissionsAsync();
     if (!foreground.granted) return 'none';
+    locationPermissionGranted();
   } catch {
     return 'none';
   }

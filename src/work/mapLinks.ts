@@ -157,23 +157,73 @@ export function travelModeFor(kind: string | null | undefined): TravelMode {
   return 'driving';
 }
 
+// Dialers pause before the rest of the number at "," and wait for the caller at
+// ";" (Android also writes these "p" and "w"): an extension or a menu choice
+// after the number is dialled only if these survive.
+const DIAL_PAUSES = new Set([',', ';', 'p', 'w']);
+// "ext. 23", "extension 23", "x23": the extension is dialled after a pause.
+const EXTENSION = /(^|[^a-z])(?:extension|ext|x)\.?\s*(?=[0-9])/gi;
+
 /**
- * The "tel:" link of a phone number, keeping only its digits and a "+" that
- * stands before the first digit; null when no digit is left. Spaces, dashes
- * and brackets go, and so does anything that would make the link more than a
- * number to dial (a "?", "#", ";" or another scheme's text).
+ * The "tel:" link of a phone number to dial: its digits, a "+" that stands
+ * before the first digit, and the pause and wait characters after it (an
+ * extension written "ext." or "x" becomes a pause); null when no digit is left.
+ * Spaces, dashes and brackets go, and so does anything that would make the
+ * link more than a number to dial (a "?", "#", "=" or another scheme's text).
  */
 export function telUrl(phone: string | null | undefined): string | null {
   if (typeof phone !== 'string') return null;
-  const digits = phone.replace(/[^0-9]/g, '');
-  if (digits.length === 0) return null;
-  const firstDigit = phone.search(/[0-9]/);
-  const plus = phone.slice(0, firstDigit).includes('+') ? '+' : '';
-  return `tel:${plus}${digits}`;
+  let number = '';
+  let plus = false;
+  for (const char of phone.replace(EXTENSION, '$1,')) {
+    const digitsSoFar = /[0-9]/.test(number);
+    if (/[0-9]/.test(char)) number += char;
+    else if (char === '+' && !digitsSoFar) plus = true;
+    else if (digitsSoFar && DIAL_PAUSES.has(char.toLowerCase())) number += char.toLowerCase();
+  }
+  if (!/[0-9]/.test(number)) return null;
+  return `tel:${plus ? '+' : ''}${number}`;
 }
 
-/** Opens the dialer with the number; nothing opens without a digit, and a refusal is not reported. */
-export async function callNumber(phone: string | null | undefined): Promise<void> {
-  const url = telUrl(phone);
+// What a "tel:" link may hold as it is: digits, the dial and pause characters
+// and the visual separators. Everything else is percent-encoded, so a "#", "?",
+// "/" or "%" stays part of the number and can't start another part of the link.
+const TEL_AS_IS = /[0-9A-Za-z+\-.()*,;=]/;
+
+function escapeChar(char: string): string {
+  try {
+    return encodeURIComponent(char);
+  } catch {
+    return ''; // half of a surrogate pair: no character, nothing to dial
+  }
+}
+
+/**
+ * The "tel:" link of a number as it is written, for numbers the dialer is
+ * handed unchanged (support lines, the grievance officer): only what a link
+ * can't carry is escaped. Null when it holds no digit.
+ */
+export function telUrlAsWritten(phone: string | null | undefined): string | null {
+  if (typeof phone !== 'string' || !/[0-9]/.test(phone)) return null;
+  let escaped = '';
+  for (const char of phone) escaped += TEL_AS_IS.test(char) ? char : escapeChar(char);
+  return `tel:${escaped}`;
+}
+
+/** The "tel:" link of an insurer's claim line: only its white space and hyphens go. */
+export function claimTelUrl(phone: string | null | undefined): string | null {
+  return typeof phone === 'string' ? telUrlAsWritten(phone.replace(/[\s-]/g, '')) : null;
+}
+
+/**
+ * Opens the dialer with the number, its link built by `link` (digits and pauses
+ * unless told otherwise); nothing opens without a digit, and a refusal is not
+ * reported.
+ */
+export async function callNumber(
+  phone: string | null | undefined,
+  link: (phone: string | null | undefined) => string | null = telUrl,
+): Promise<void> {
+  const url = link(phone);
   if (url != null) await tryOpen(url);
 }

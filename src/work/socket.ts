@@ -1,6 +1,7 @@
 // The app's one live connection to the server. It authenticates with the stored
 // access token on every connection attempt and revives itself, with a fresh
 // token, when the server ends the connection.
+import { useSyncExternalStore } from 'react';
 import { io, type Socket } from 'socket.io-client';
 
 import { config } from '@/core/config';
@@ -25,6 +26,35 @@ export type SocketEventName = (typeof SOCKET_EVENTS)[keyof typeof SOCKET_EVENTS]
 const RECONNECT_DELAY_MS = 800;
 
 let current: Socket | null = null;
+
+// Whether the live socket has lost its connection (or failed to make one) and
+// not yet made it again. Until the first attempt ends nothing is known, which
+// counts as up: a courier is not told of a loss on every start.
+let down = false;
+const downListeners = new Set<() => void>();
+
+function setDown(next: boolean): void {
+  if (down === next) return;
+  down = next;
+  for (const listener of [...downListeners]) listener();
+}
+
+/** True while the live socket is down: no offer can reach the courier until it is back. */
+export function liveSocketDown(): boolean {
+  return down;
+}
+
+/** `liveSocketDown`, kept current in a component. */
+export function useLiveSocketDown(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      downListeners.add(listener);
+      return () => downListeners.delete(listener);
+    },
+    liveSocketDown,
+    liveSocketDown,
+  );
+}
 // The socket whose revival is under way; one revival at a time for the app.
 let reviving: Socket | null = null;
 
@@ -76,15 +106,18 @@ function createSocket(): Socket {
 
   socket.on('connect', () => {
     retryRefusal = true;
+    if (current === socket) setDown(false);
   });
 
   socket.on('disconnect', (reason: string) => {
+    if (current === socket) setDown(true);
     // The client does not reconnect by itself after the server ended the
     // connection; every other loss is left to its own reconnection.
     if (reason === 'io server disconnect') revive(socket);
   });
 
   socket.on('connect_error', () => {
+    if (current === socket) setDown(true);
     if (socket.active || !retryRefusal) return;
     retryRefusal = false;
     revive(socket);
@@ -112,6 +145,7 @@ export function closeSocket(): void {
   const socket = current;
   current = null;
   reviving = null;
+  setDown(false);
   if (!socket) return;
   socket.removeAllListeners();
   socket.offAny();

@@ -2,7 +2,7 @@
 // where the courier goes online and offline and sees the day so far.
 import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   RefreshControl,
@@ -31,6 +31,7 @@ import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 import { JobMap, type JobMapHandle, type MapPin } from '@/work/JobMap';
 import { GOOGLE_MAPS_WEB, openFirstAvailable } from '@/work/mapLinks';
 import { useMyPosition } from '@/work/position';
+import { useLiveSocketDown } from '@/work/socket';
 import { isActive } from '@/work/records';
 import { useWork } from '@/work/workStore';
 
@@ -92,9 +93,11 @@ export function Deliveries() {
   const loaded = useWork((state) => state.loaded);
   const workFailure = useWork((state) => state.failure);
   const me = useMyPosition();
+  const reconnecting = useLiveSocketDown();
   const map = useRef<JobMapHandle>(null);
 
-  const { online, switching, today, rating, quest, busy, loadFailure, reload, toggle } = useHome();
+  const { online, switching, today, rating, quest, busy, loadFailure, reload, toggle, positionKnown } = useHome();
+  useEffect(() => positionKnown(me), [me, positionKnown]);
   // A failed read leaves what the panel holds from before; figures never read
   // are not shown as zeros, and the courier gets the failure and a retry.
   const failure = loadFailure ?? workFailure;
@@ -161,7 +164,7 @@ export function Deliveries() {
         style={StyleSheet.absoluteFill}
         pins={pins}
         me={me}
-        searching={online === true && !job}
+        searching={online === true && !job && !reconnecting}
         padding={padding}
       />
 
@@ -173,7 +176,7 @@ export function Deliveries() {
           onPress={() => router.push('/(app)/earnings')}
           style={[styles.pill, shadow.pop, { backgroundColor: colors.surface }]}
         >
-          <View style={[styles.dot, { backgroundColor: online ? fixedColors.green : colors.ink400 }]} />
+          <View style={[styles.dot, { backgroundColor: online && !reconnecting ? fixedColors.green : colors.ink400 }]} />
           <T style={[styles.pillAmount, { color: colors.ink, fontFamily: fonts.heading }]}>
             {today === null && loadFailure != null ? '—' : formatMoney(amountOr0(today?.earnedMinor), currency)}
           </T>
@@ -226,6 +229,7 @@ export function Deliveries() {
             jobsInHand={jobsInHand}
             firstName={firstName(userName)}
             toggle={toggle}
+            reconnecting={reconnecting}
           />
           {failure != null ? (
             <View

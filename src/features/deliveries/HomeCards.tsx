@@ -235,7 +235,9 @@ export function BusyStores({
                   <T numberOfLines={1} style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>
                     {store.name ?? ''}
                   </T>
-                  <T variant="muted" numberOfLines={1}>
+                  {/* Wraps rather than ending in an ellipsis: the distance comes last
+                      and is the part a courier looks for. */}
+                  <T variant="muted">
                     {t('cb_busyLine', { count: store.ordersLastHour ?? 0 }) + (distance ? ` · ${distance}` : '')}
                   </T>
                 </View>

@@ -26,6 +26,8 @@ export type StateCardProps = {
   jobsInHand: readonly DeliveryJob[];
   firstName: string;
   toggle: (on: boolean) => void;
+  /** The live connection is down: online, but no offer can arrive until it is back. */
+  reconnecting?: boolean;
 };
 
 function statusText(t: (key: string, options?: Record<string, unknown>) => string, job: DeliveryJob): string {
@@ -126,7 +128,16 @@ function GoOnlineSwitch({ switching, toggle }: { switching: boolean; toggle: (on
   );
 }
 
-export function StateCard({ loaded, online, switching, job, jobsInHand, firstName, toggle }: StateCardProps) {
+export function StateCard({
+  loaded,
+  online,
+  switching,
+  job,
+  jobsInHand,
+  firstName,
+  toggle,
+  reconnecting = false,
+}: StateCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
@@ -136,19 +147,24 @@ export function StateCard({ loaded, online, switching, job, jobsInHand, firstNam
 
   if (online) {
     return (
-      <View testID="waiting" style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+      <View
+        testID={reconnecting ? 'reconnecting' : 'waiting'}
+        style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}
+      >
         <View style={styles.waitingRow}>
           <View
-            style={[styles.badge, { backgroundColor: colors.successBg }]}
+            style={[styles.badge, { backgroundColor: reconnecting ? colors.warnBg : colors.successBg }]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           >
             <T style={styles.badgeEmoji}>🛵</T>
           </View>
-          <View style={styles.grow}>
-            <T variant="heading">{t('waitingForOrders')}</T>
+          {/* While the live connection is down no offer can come: the card says so
+              rather than that orders are awaited, and goes back once it is up. */}
+          <View style={styles.grow} accessibilityLiveRegion="polite">
+            <T variant="heading">{reconnecting ? t('youAreOffline') : t('waitingForOrders')}</T>
             <T variant="muted" numberOfLines={2}>
-              {t('waitingForOrdersLine')}
+              {reconnecting ? t('noNetwork') : t('waitingForOrdersLine')}
             </T>
           </View>
           <GoOfflineSwitch switching={switching} toggle={toggle} />

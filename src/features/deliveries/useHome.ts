@@ -17,6 +17,7 @@ import { feedback } from '@/ui/feedback';
 import { ask } from '@/ui/ask';
 import { deliveryApi } from '@/work/deliveryApi';
 import { driverLocation } from '@/work/location';
+import { locationPermissionGranted } from '@/work/position';
 import { getPreferredVehicle } from '@/work/preferredVehicle';
 import type { LatLng, WorkId } from '@/work/records';
 import { useWork } from '@/work/workStore';
@@ -41,6 +42,12 @@ export type HomeData = {
   loadFailure: unknown;
   /** The focus load; resolves when it has ended, the work store's reload included. */
   reload: () => Promise<void>;
+  /**
+   * The device's position as the map knows it: busy stores looked for without
+   * a position (a first time online, when the permission came only now) are
+   * looked for again here.
+   */
+  positionKnown: (at: LatLng | null) => void;
   toggle: (on: boolean) => Promise<void>;
 };
 
@@ -104,6 +111,9 @@ export function useHome(): HomeData {
   // answer newer than the one it shows.
   const loads = useRef(0);
   const applied = useRef({ profile: 0, vehicle: 0, rating: 0, quest: 0, busy: 0, failure: 0 });
+  // The map's newest position, and whether the newest busy-store lookup had none.
+  const lastSeen = useRef<LatLng | null>(null);
+  const busyWithoutPosition = useRef(false);
 
   const newest = useCallback((value: keyof typeof applied.current, seq: number): boolean => {
     if (!mounted.current || seq < applied.current[value]) return false;
@@ -165,7 +175,8 @@ export function useHome(): HomeData {
       void (async () => {
         let stores: BusyStore[] = [];
         try {
-          const at = await lastKnownPoint();
+          const at = (await lastKnownPoint()) ?? lastSeen.current;
+          if (newest('busy', seq)) busyWithoutPosition.current = at == null;
           if (at) {
             const { data } = await insightsApi.busy(at.lat, at.lng);
             stores = Array.isArray(data) ? data : [];
@@ -222,6 +233,8 @@ export function useHome(): HomeData {
             void ask(t('locationNeeded'), t('locationNeededLine'), []);
             return;
           }
+          // The map's own dot and the busy stores wait for this on a first time online.
+          locationPermissionGranted();
           const at = await positionForOnline();
           sent = true;
           answered((await deliveryApi.online(vehicle, at.lat, at.lng)).data);
@@ -250,5 +263,21 @@ export function useHome(): HomeData {
     [t, reload],
   );
 
-  return { online, switching, today, rating, quest, busy, loadFailure, reload, toggle };
+  const positionKnown = useCallback(
+    (at: LatLng | null) => {
+      lastSeen.current = at;
+      if (!at || !busyWithoutPosition.current) return;
+      busyWithoutPosition.current = false;
+      const seq = loads.current;
+      insightsApi.busy(at.lat, at.lng).then(
+        ({ data }) => {
+          if (Array.isArray(data) && newest('busy', seq)) setBusy(data);
+        },
+        () => {},
+      );
+    },
+    [newest],
+  );
+
+  return { online, switching, today, rating, quest, busy, loadFailure, reload, toggle, positionKnown };
 }

@@ -18,6 +18,7 @@ import { JobMap } from '@/work/JobMap';
 import { navigateTo } from '@/work/mapLinks';
 import type { JobMapHandle, MapPin } from '@/work/mapModel';
 import { useMyPosition } from '@/work/position';
+import { useLiveSocketDown } from '@/work/socket';
 import type { DeliveryJob, WorkId } from '@/work/records';
 import { hasPoint } from '@/work/readers';
 import { useRoute } from '@/work/roadRoutes';
@@ -97,6 +98,10 @@ export function Working({
   const sides = useSides();
   const { height } = useWindowDimensions();
   const map = useRef<JobMapHandle>(null);
+  const scroll = useRef<ScrollView>(null);
+  const scrollHeight = useRef(0);
+  // The job whose door step has been brought into view.
+  const scrolledToCode = useRef<unknown>(null);
 
   const step = stepOf(job.status);
   const storePhase = isStorePhase(step);
@@ -107,6 +112,7 @@ export function Working({
 
   // Only a live job is drawn here, so the position is watched while this view stands.
   const me = useMyPosition(true);
+  const reconnecting = useLiveSocketDown();
   // A job the server sent without coordinates is drawn without the map, the
   // routes and the distances.
   const located = hasPoint(job.store) && hasPoint(job.drop);
@@ -223,6 +229,19 @@ export function Working({
       <View style={[styles.panel, { backgroundColor: colors.canvas }]}>
         <StepBar step={step} />
 
+        {reconnecting ? (
+          // The live connection is down: changes to the delivery reach the
+          // courier only once it is back; the banner goes when it is.
+          <View
+            testID="live-down"
+            accessibilityRole="alert"
+            style={[styles.banner, { backgroundColor: colors.warnBg }]}
+          >
+            <T style={{ color: colors.warnFg, fontFamily: fonts.bodySemibold }}>{t('youAreOffline')}</T>
+            <T style={{ color: colors.warnFg }}>{t('noNetwork')}</T>
+          </View>
+        ) : null}
+
         <Boundary resetKey={job}>
           {doors.length > 1 ? (
             <ScrollView
@@ -280,6 +299,10 @@ export function Working({
 
         <ScrollView
           testID="job-scroll"
+          ref={scroll}
+          onLayout={(event) => {
+            scrollHeight.current = event.nativeEvent.layout.height;
+          }}
           keyboardShouldPersistTaps="handled"
           style={styles.fill}
           contentContainerStyle={styles.scrollBody}
@@ -313,7 +336,21 @@ export function Working({
             ) : null}
           </Boundary>
 
-          {canTypeCode(step) ? <CodeCard digits={digits} wrong={codeWrong} onEdit={onEditCode} /> : null}
+          {canTypeCode(step) ? (
+            // At the door the code boxes sit below the fold of a phone: the
+            // step opens with them in view, once, so the courier sees what the
+            // greyed hand-over slide waits for.
+            <View
+              onLayout={(event) => {
+                if (scrolledToCode.current === job.id) return;
+                scrolledToCode.current = job.id;
+                const { y, height } = event.nativeEvent.layout;
+                scroll.current?.scrollTo({ y: Math.max(0, y + height - scrollHeight.current + space.lg), animated: true });
+              }}
+            >
+              <CodeCard digits={digits} wrong={codeWrong} onEdit={onEditCode} />
+            </View>
+          ) : null}
         </ScrollView>
 
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + space.md }]}>
@@ -327,6 +364,7 @@ export function Working({
                   : t('handOver')
               }
               disabled={!canTypeCode(step) || !codeComplete(digits)}
+              hint={canTypeCode(step) && !codeComplete(digits) ? t('askForCode') : undefined}
               loading={busy}
               onConfirm={() => onStep('hand-over')}
             />

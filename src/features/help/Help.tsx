@@ -11,7 +11,7 @@ import { openMail } from '@/ui/mail';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
-import { callNumber } from '@/work/mapLinks';
+import { callNumber, telUrlAsWritten } from '@/work/mapLinks';
 
 import { grievanceFrom } from './helpModel';
 
@@ -95,7 +95,7 @@ export function Help() {
                 icon="📞"
                 label={t('callSupport')}
                 value={ltr(phone)}
-                onPress={() => void callNumber(phone)}
+                onPress={() => void callNumber(phone, telUrlAsWritten)}
               />
             ) : null}
             {email ? (
@@ -127,7 +127,7 @@ export function Help() {
               <PressScale
                 testID="help-grievance-phone"
                 accessibilityRole="link"
-                onPress={() => void callNumber(grievance.phone)}
+                onPress={() => void callNumber(grievance.phone, telUrlAsWritten)}
               >
                 <T style={{ color: colors.brand }}>{ltr(grievance.phone)}</T>
               </PressScale>

@@ -14,7 +14,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
-import { callNumber } from '@/work/mapLinks';
+import { callNumber, claimTelUrl } from '@/work/mapLinks';
 
 import { dayText, hasExpired, overviewFrom, showsBlocked, showsUntil, statusTone } from './insuranceModel';
 
@@ -77,7 +77,7 @@ function PolicyCard({ policy, currency, today }: { policy: InsurancePolicy; curr
           accessibilityRole="button"
           accessibilityLabel={t('insuranceCallClaim')}
           accessibilityHint={phone}
-          onPress={() => void callNumber(phone)}
+          onPress={() => void callNumber(phone, claimTelUrl)}
         >
           {({ pressed }) => (
             <T color={pressed ? colors.brandDark : colors.brand} style={styles.claim}>

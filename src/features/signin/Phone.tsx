@@ -11,7 +11,6 @@ import { isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { Button, NumericInput, Screen, T } from '@/ui';
 import { BackButton } from '@/ui/BackButton';
-import { digitsUpTo } from '@/ui/digits';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
@@ -19,8 +18,9 @@ import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { dialFor, nationalNumber, phoneFieldLength } from './dials';
+import { dialFor, nationalNumber, phoneFieldText, typedDigitCount } from './dials';
 import { signInBarStyle } from './statusBar';
+import { rememberTypedNumber, typedNumber } from './typedNumber';
 
 /** Fewer significant digits than this can't be a mobile number anywhere we serve. */
 export const MIN_PHONE_DIGITS = 6;
@@ -36,7 +36,12 @@ export function Phone() {
   // The row follows the market; what was typed stays when the market changes.
   const row = useMemo(() => dialFor(country), [country]);
 
-  const [typed, setTyped] = useState('');
+  // Back from the code screen opens this screen afresh: the number comes back.
+  const [typed, setTypedState] = useState(typedNumber);
+  const setTyped = (text: string) => {
+    rememberTypedNumber(text);
+    setTypedState(text);
+  };
   // Guarded at once, before the busy state is drawn: a second press sends nothing.
   const [send, busy] = useSingleFlight(async () => {
     const national = nationalNumber(typed, row);
@@ -91,9 +96,10 @@ export function Phone() {
               testID="phone-input"
               accessibilityLabel={t('phonePlaceholder')}
               value={typed}
-              // Digits first, then the limit: a number pasted with spaces keeps
-              // every digit, so the field has no length limit of its own.
-              onChangeText={(text) => setTyped(digitsUpTo(text, phoneFieldLength(row)))}
+              // Digits first, then the limit: a number pasted with spaces or with
+              // the dial code in front keeps every digit of the national number,
+              // so the field has no length limit of its own.
+              onChangeText={(text) => setTyped(phoneFieldText(text, row))}
               keyboardType="number-pad"
               autoFocus
               placeholder={row.placeholder}
@@ -111,7 +117,7 @@ export function Phone() {
           label={t('sendCode')}
           onPress={send}
           loading={busy}
-          disabled={typed.length < MIN_PHONE_DIGITS}
+          disabled={typedDigitCount(typed) < MIN_PHONE_DIGITS}
           style={styles.continue}
         />
       </KeyboardAvoidingView>

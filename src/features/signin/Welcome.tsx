@@ -13,6 +13,7 @@ import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 
 import { BrandMark } from './BrandMark';
 import { signInBarStyle } from './statusBar';
+import { forgetTypedNumber } from './typedNumber';
 
 
 function titleSizing(fontSize: number) {
@@ -135,7 +136,11 @@ export function Welcome() {
             variant="onGradient"
             label={t('getStarted')}
             testID="welcome-get-started"
-            onPress={() => router.push('/(auth)/phone')}
+            onPress={() => {
+              // A new sign-in: the number of one before it is not offered again.
+              forgetTypedNumber();
+              router.push('/(auth)/phone');
+            }}
           />
           <View style={styles.legal}>
             <Text style={[styles.legalText, { fontFamily: fonts.body }]}>{t('welcomeLegalPrefix')}</Text>

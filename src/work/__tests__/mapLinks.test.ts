@@ -10,6 +10,8 @@ import {
   navigateTo,
   openFirstAvailable,
   telUrl,
+  telUrlAsWritten,
+  claimTelUrl,
   travelModeFor,
   universalUrl,
   wazeUrl,
@@ -200,6 +202,15 @@ describe('telephone links', () => {
     ['98+76', 'tel:9876'],
     ['++44 20', 'tel:+4420'],
     ['+91 98765?call=1#', 'tel:+91987651'],
+    // the pauses and waits a dialer understands, and extensions as a pause
+    ['1800-209-1415,2', 'tel:18002091415,2'],
+    ['+1 (800) 555-0100 ext. 23', 'tel:+18005550100,23'],
+    ['+1 800 555 0100 x23', 'tel:+18005550100,23'],
+    ['+1 800 555 0100 Extension 23', 'tel:+18005550100,23'],
+    ['080 4567 8900;1', 'tel:08045678900;1'],
+    ['080 4567 8900 P 1 W 2', 'tel:08045678900p1w2'],
+    [',;p+91 98', 'tel:+9198'],
+    ['javascript:alert(1)', 'tel:1'],
     ['+', null],
     ['  ', null],
     ['', null],
@@ -207,6 +218,22 @@ describe('telephone links', () => {
     [undefined, null],
   ])('%j → %j', (phone, url) => {
     expect(telUrl(phone)).toBe(url);
+  });
+
+  it.each([
+    ['+91 80-1234 5678', 'tel:+91%2080-1234%205678', 'tel:+918012345678'],
+    ['1800-209-1415,2', 'tel:1800-209-1415,2', 'tel:18002091415,2'],
+    ['+1 (800) 555-0100 ext. 23', 'tel:+1%20(800)%20555-0100%20ext.%2023', 'tel:+1(800)5550100ext.23'],
+    ['\t+1 800\u00a0555 0100 ', 'tel:%09+1%20800%C2%A0555%200100%20', 'tel:+18005550100'],
+    // nothing can end the number and start another part of the link
+    ['+91 99#frag?x=1/%41', 'tel:+91%2099%23frag%3Fx=1%2F%2541', 'tel:+9199%23frag%3Fx=1%2F%2541'],
+    ['1 javascript:alert(1)', 'tel:1%20javascript%3Aalert(1)', 'tel:1javascript%3Aalert(1)'],
+    ['12\ud800', 'tel:12', 'tel:12'],
+    ['-', null, null],
+    [null, null, null],
+  ])('%j as written → %j, as a claim line → %j', (phone, asWritten, claim) => {
+    expect(telUrlAsWritten(phone)).toBe(asWritten);
+    expect(claimTelUrl(phone)).toBe(claim);
   });
 
   it('callNumber opens the dialer, opens nothing without digits and swallows a refusal', async () => {

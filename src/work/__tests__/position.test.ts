@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import { useMyPosition } from '@/work/position';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { locationPermissionGranted, useMyPosition } from '@/work/position';
 
 // The location platform is native; this stand-in lets a test grant or refuse
 // the permission, hold the start of the watch and move the device.
@@ -115,4 +117,57 @@ it('swallows failures of the platform', async () => {
   const { result } = renderHook(() => useMyPosition());
   await settle();
   expect(result.current).toBeNull();
+});
+
+describe('a permission granted after the screen opened', () => {
+  it('starts the watch when the app tells that it was granted, once however often it is told', async () => {
+    grant(false);
+    const { result } = renderHook(() => useMyPosition());
+    await settle();
+    expect(platform.watchPositionAsync).not.toHaveBeenCalled();
+
+    // going online asks for the permission and the courier grants it
+    grant(true);
+    await act(async () => {
+      locationPermissionGranted();
+      locationPermissionGranted();
+    });
+    await settle();
+    expect(result.current).toEqual({ lat: 28.6, lng: 77.2 });
+    expect(platform.watchPositionAsync).toHaveBeenCalledTimes(1);
+    act(() => moveTo?.(fix(28.62, 77.22)));
+    expect(result.current).toEqual({ lat: 28.62, lng: 77.22 });
+    await act(async () => locationPermissionGranted());
+    await settle();
+    expect(platform.watchPositionAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the watch when the courier comes back from granting it in the settings', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) } as never;
+    });
+    grant(false);
+    const { result, unmount } = renderHook(() => useMyPosition());
+    await settle();
+    grant(true);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await settle();
+    expect(result.current).toEqual({ lat: 28.6, lng: 77.2 });
+    unmount();
+    expect(listeners).toHaveLength(0);
+    expect(removed).toBe(1);
+  });
+
+  it('hears nothing once the screen has closed', async () => {
+    grant(false);
+    const { unmount } = renderHook(() => useMyPosition());
+    await settle();
+    unmount();
+    grant(true);
+    await act(async () => locationPermissionGranted());
+    await settle();
+    expect(platform.watchPositionAsync).not.toHaveBeenCalled();
+  });
 });

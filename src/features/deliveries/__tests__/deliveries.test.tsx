@@ -294,6 +294,42 @@ describe('going online', () => {
     expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: true, busy: false });
   });
 
+  it('the first time online, the map gets its own dot, the pulse and the busy stores without a reload', async () => {
+    // A courier who never granted the permission: no position, no busy stores.
+    geo.getLastKnownPositionAsync.mockResolvedValue(null);
+    let moveTo: ((location: Location.LocationObject) => void) | null = null;
+    geo.watchPositionAsync.mockImplementation(async (_options, callback) => {
+      moveTo = callback;
+      return { remove: () => {} };
+    });
+    server.reply('GET', BUSY, {
+      body: [{ id: 's0', name: 'Store 0', lat: 12.9, lng: 77.6, ordersLastHour: 4, distanceM: 300 }],
+    });
+    await open();
+    expect(screen.getByTestId('home-map').props.me).toBeNull();
+    expect(server.count('GET', BUSY)).toBe(0);
+
+    // Going online asks for the permission; the courier grants it.
+    geo.requestForegroundPermissionsAsync.mockImplementation(async () => {
+      geo.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as Location.LocationPermissionResponse);
+      return { granted: true } as Location.LocationPermissionResponse;
+    });
+    pressSwitch();
+    await screen.findByTestId('waiting');
+    await waitFor(() => expect(geo.watchPositionAsync).toHaveBeenCalledTimes(1));
+    await act(async () => moveTo?.(fix(12.97, 77.59)));
+    await waitFor(() => expect(screen.getByTestId('home-map').props.me).toEqual({ lat: 12.97, lng: 77.59 }));
+    expect(screen.getByTestId('home-map').props.searching).toBe(true);
+    await screen.findByTestId('busy-stores');
+    expect(server.seen.filter((each) => each.path === BUSY).map((each) => each.params)).toEqual([
+      { lat: 12.97, lng: 77.59 },
+    ]);
+    expect(screen.getByTestId('home-map').props.pins).toMatchObject([{ id: 's0', kind: 'busy' }]);
+    // the dot moving on asks for nothing more
+    await act(async () => moveTo?.(fix(12.98, 77.6)));
+    expect(server.count('GET', BUSY)).toBe(1);
+  });
+
   it('takes the current position when none is known', async () => {
     geo.getLastKnownPositionAsync.mockResolvedValue(null);
     await open();

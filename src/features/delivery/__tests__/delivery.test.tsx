@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { Alert, Linking, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from '@/core/http';
@@ -257,6 +257,23 @@ describe('the hand-over code', () => {
     await confirm('hand-over');
     expect(deliveryApi.delivered).not.toHaveBeenCalled();
     expect(screen.getByTestId('hand-over').props.accessibilityLabel).toBe('Hand over');
+    // the greyed slide says what it waits for, until the code is complete
+    expect(screen.getByTestId('hand-over').props.accessibilityHint).toBe('Ask the customer for their 4-digit code');
+    typeCode('1234');
+    expect(slideState('hand-over').disabled).toBe(false);
+    expect(screen.getByTestId('hand-over').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('opens the door step with the code boxes scrolled into view, once', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    await open([makeJob({ status: 'at_door' })]);
+    fireEvent(screen.getByTestId('job-scroll'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 300 } } });
+    const card = screen.getByTestId('delivery-code').parent;
+    const layout = { nativeEvent: { layout: { x: 0, y: 520, width: 358, height: 140 } } };
+    fireEvent(card!, 'layout', layout);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 520 + 140 - 300 + 16, animated: true });
+    fireEvent(card!, 'layout', layout);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   it('is asked for only after pick-up', async () => {

@@ -35,15 +35,15 @@ async function settle(ms = 200): Promise<void> {
 }
 
 describe('support contacts', () => {
-  it('a market with a phone only has one row, which dials the number as digits', async () => {
-    server.reply('/branding', branding({ supportPhone: '+91 80-1234 5678' }));
+  it('a market with a phone only has one row, which opens the number as written', async () => {
+    server.reply('/branding', branding({ supportPhone: '+91 80-1234 5678,2' }));
     await renderScreen(<Help />);
     const call = screen.getByRole('button', { name: /^Call support · / });
     expect(screen.queryByRole('button', { name: /^Email support/ })).toBeNull();
     await act(async () => {
       fireEvent.press(call);
     });
-    expect(openURL).toHaveBeenCalledWith('tel:+918012345678');
+    expect(openURL).toHaveBeenCalledWith('tel:+91%2080-1234%205678,2');
   });
 
   it('a market with neither shows that support is not set up yet', async () => {
@@ -81,7 +81,7 @@ describe('grievance officer', () => {
     await act(async () => {
       fireEvent.press(screen.getAllByRole('link')[1]);
     });
-    expect(openURL).toHaveBeenLastCalledWith('tel:+9199');
+    expect(openURL).toHaveBeenLastCalledWith('tel:+91%2099');
     expect(server.seen('GET /me/privacy')[0].query.get('app')).toBe('driver');
 
     // Loaded once when the screen opens, not on every focus.

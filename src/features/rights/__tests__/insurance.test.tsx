@@ -102,6 +102,20 @@ it('"Call to claim" shows the number as written and dials its digits', async () 
   expect(openURL).toHaveBeenCalledWith('tel:+919876543210');
 });
 
+it.each([
+  ['a menu choice after a pause', '1800-209-1415,2', 'tel:18002091415,2'],
+  ['an extension', '+1 (800) 555-0100 ext. 23', 'tel:+1(800)5550100ext.23'],
+])('"Call to claim" keeps %s: only white space and hyphens go', async (_, claimPhone, url) => {
+  const [health, ...rest] = INDIA.policies;
+  server.reply('GET /driver/insurance', ok({ ...INDIA, policies: [{ ...health, claimPhone }, ...rest] }));
+  await renderScreen(<Insurance />);
+  const claim = await screen.findByRole('button', { name: 'Call to claim' });
+  await act(async () => {
+    fireEvent.press(claim);
+  });
+  expect(openURL).toHaveBeenCalledWith(url);
+});
+
 it('a market without required cover shows the no-requirement text and never the blocked line', async () => {
   server.reply('GET /driver/insurance', ok({ ...INDIA, currency: 'USD', cover: [], policies: [] }));
   await renderScreen(<Insurance />);

@@ -1,4 +1,4 @@
-import { COUNTRY_DIALS, dialFor, nationalNumber, phoneFieldLength } from '../dials';
+import { COUNTRY_DIALS, dialFor, nationalNumber, phoneFieldLength, phoneFieldText } from '../dials';
 
 const REGIONAL_A = 0x1f1e6;
 const flagOf = (code: string) =>
@@ -21,8 +21,10 @@ describe('COUNTRY_DIALS', () => {
     },
   );
 
-  it('gives only Lithuania a trunk prefix, and keeps the two "+1" rows apart', () => {
+  it('gives only Lithuania and the "+1" rows a trunk prefix other than zero, and keeps the two "+1" rows apart', () => {
     expect(COUNTRY_DIALS.filter((row) => row.trunk !== undefined).map((row) => [row.code, row.trunk])).toEqual([
+      ['US', '1'],
+      ['CA', '1'],
       ['LT', '8'],
     ]);
     expect(COUNTRY_DIALS.filter((row) => row.dial === '+1').map((row) => [row.code, row.placeholder])).toEqual([
@@ -78,11 +80,73 @@ describe('nationalNumber and the full number', () => {
 describe('phoneFieldLength', () => {
   it.each([
     ['LT', 9],
+    ['US', 11],
     ['IN', 10],
     ['BR', 11],
     ['OM', 8],
     ['ZZ', 10],
   ])('%s → %d', (country, length) => {
     expect(phoneFieldLength(dialFor(country))).toBe(length);
+  });
+});
+
+// What a courier pastes or types, as the field keeps it and as it is sent.
+describe('a number written the usual way reaches the national number', () => {
+  it.each([
+    // India: the dial code behind "+" or "00", the trunk zero, Devanagari digits
+    ['IN', '+91 98765 43210', '9876543210', '+919876543210'],
+    ['IN', '+919876543210', '9876543210', '+919876543210'],
+    ['IN', '0091 98765 43210', '9876543210', '+919876543210'],
+    ['IN', '098765 43210', '09876543210', '+919876543210'],
+    ['IN', '+91 (0) 98765 43210', '09876543210', '+919876543210'],
+    ['IN', '\u202a+91 98765-43210\u202c', '9876543210', '+919876543210'],
+    ['IN', '+९१ ९८७६५ ४३२१०', '9876543210', '+919876543210'],
+    ['IN', '9198765432', '9198765432', '+919198765432'],
+    ['IN', '+9', '+9', '+919'],
+    // Saudi Arabia
+    ['SA', '050 123 4567', '0501234567', '+966501234567'],
+    ['SA', '+966 50 123 4567', '501234567', '+966501234567'],
+    ['SA', '00966501234567', '501234567', '+966501234567'],
+    ['SA', '٠٥٠ ١٢٣ ٤٥٦٧', '0501234567', '+966501234567'],
+    ['SA', '+96', '+96', '+96696'],
+    // Mexico
+    ['MX', '55 1234 5678', '5512345678', '+525512345678'],
+    ['MX', '+52 55 1234 5678', '5512345678', '+525512345678'],
+    ['MX', '0052 55 1234 5678', '5512345678', '+525512345678'],
+    // Brazil
+    ['BR', '(11) 91234-5678', '11912345678', '+5511912345678'],
+    ['BR', '+55 11 91234-5678', '11912345678', '+5511912345678'],
+    ['BR', '011 91234-5678', '011912345678', '+5511912345678'],
+    // the United States: "+1", the trunk "1", and a 10-digit number left alone
+    ['US', '+1 (206) 555-0142', '2065550142', '+12065550142'],
+    ['US', '1 (206) 555-0142', '12065550142', '+12065550142'],
+    ['US', '001 206 555 0142', '2065550142', '+12065550142'],
+    ['US', '(206) 555-0142', '2065550142', '+12065550142'],
+    ['US', '206 555 01421', '20655501421', '+120655501421'],
+    // Lithuania keeps its trunk rule
+    ['LT', '+370 612 34567', '61234567', '+37061234567'],
+    ['LT', '8 612 34567', '861234567', '+37061234567'],
+  ])('%s %j: the field keeps %j and %s is sent', (country, pasted, kept, full) => {
+    const row = dialFor(country);
+    expect(phoneFieldText(pasted, row)).toBe(kept);
+    expect(`${row.dial}${nationalNumber(kept, row)}`).toBe(full);
+    // the rule is the field's and the send's alike
+    expect(`${row.dial}${nationalNumber(pasted, row)}`).toBe(full);
+  });
+
+  it('keeps a typed dial code until it is complete, then drops it, key by key', () => {
+    const row = dialFor('SA');
+    let field = '';
+    const seen: string[] = [];
+    for (const key of '+966501234567') {
+      field = phoneFieldText(field + key, row);
+      seen.push(field);
+    }
+    expect(seen.slice(0, 5)).toEqual(['+', '+9', '+96', '', '5']);
+    expect(field).toBe('501234567');
+  });
+
+  it('counts at most two leading zeros outside the limit', () => {
+    expect(phoneFieldText('0000987654321', dialFor('IN'))).toBe('000098765432');
   });
 });

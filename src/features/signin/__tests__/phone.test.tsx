@@ -5,6 +5,8 @@ import i18n from '@/localisation/i18n';
 
 import { Providers, signInServer } from '../__fixtures__/server';
 import { Phone } from '../Phone';
+import { forgetTypedNumber } from '../typedNumber';
+import { Welcome } from '../Welcome';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
@@ -35,6 +37,7 @@ async function pressContinue() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forgetTypedNumber();
 });
 
 afterEach(async () => {
@@ -114,6 +117,14 @@ describe('Continue', () => {
     ['Lithuania, an 8 that is part of the number', { country: 'LT' }, '86123456', '+37086123456'],
     ['Canada', { country: 'CA' }, '4161234567', '+14161234567'],
     ['the United States', { country: 'US' }, '5551234567', '+15551234567'],
+    // pasted the way numbers are written
+    ['India, pasted with its dial code', { country: 'IN' }, '+91 98765 43210', '+919876543210'],
+    ['Saudi Arabia with the trunk zero', { country: 'SA' }, '050 123 4567', '+966501234567'],
+    ['Saudi Arabia behind 00', { country: 'SA' }, '00966 50 123 4567', '+966501234567'],
+    ['Mexico with its dial code', { country: 'MX' }, '+52 55 1234 5678', '+525512345678'],
+    ['Brazil with its dial code', { country: 'BR' }, '+55 (11) 91234-5678', '+5511912345678'],
+    ['the United States with its dial code', { country: 'US' }, '+1 (206) 555-0142', '+12065550142'],
+    ['the United States with the trunk 1', { country: 'US' }, '1 206 555 0142', '+12065550142'],
   ])('%s', async (_, branding, typed, sent) => {
     await openPhone(branding);
     type(typed);
@@ -172,6 +183,32 @@ describe('Continue', () => {
     await act(async () => server.release('/auth/otp/request', { status: 200, body: {} }));
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledTimes(1));
     expect(server.seen('/auth/otp/request')).toHaveLength(1);
+  });
+});
+
+describe('the number across the code screen', () => {
+  it('is still there when the courier comes back from the code screen, and gone for a new sign-in', async () => {
+    await openPhone();
+    type('+91 98765 43210');
+    await pressContinue();
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
+    // the code screen takes the phone screen's place; back opens it afresh
+    screen.unmount();
+    await openPhone();
+    expect(screen.getByTestId('phone-input').props.value).toBe('9876543210');
+    expect(screen.getByTestId('phone-continue').props.accessibilityState).toMatchObject({ disabled: false });
+    screen.unmount();
+
+    render(
+      <Providers>
+        <Welcome />
+      </Providers>,
+    );
+    fireEvent.press(screen.getByTestId('welcome-get-started'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/(auth)/phone');
+    screen.unmount();
+    await openPhone();
+    expect(screen.getByTestId('phone-input').props.value).toBe('');
   });
 });
 
