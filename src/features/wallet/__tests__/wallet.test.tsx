@@ -352,6 +352,12 @@ describe('A withdrawal without a usable answer', () => {
     });
     await fillAndRequest();
     await waitFor(() => expect(errorLine()).toHaveTextContent('No connection. Check your internet.'));
+    // The line shows before the reload that looks for the withdrawal has
+    // answered; the button is back only once it has, and a tap before that is
+    // ignored.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeEnabled());
+    expect(server.seen('GET /payouts/mine')).toHaveLength(2);
+    expect(errorLine()).toHaveTextContent('No connection. Check your internet.');
     typingKept();
 
     // the next tap finds the first withdrawal on the server and sends no other
