@@ -322,7 +322,9 @@ describe('A withdrawal without a usable answer', () => {
     const loads = server.seen('GET /payouts/mine').length;
     await fillAndRequest();
     await waitFor(() => expect(server.seen('GET /payouts/mine').length).toBeGreaterThan(loads + 1));
-    await waitFor(() => expect(errorLine()).toHaveTextContent(text));
+    // the server seeing the reload is not the sheet having its answer: the button is back once it has
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeEnabled());
+    expect(errorLine()).toHaveTextContent(text);
     expect(screen.queryByText('Withdrawal requested')).toBeNull();
     typingKept();
 
