@@ -107,7 +107,7 @@ describe('rows', () => {
     server.reply('GET /driver/courier/tax-id', ok({ tdsEnabled: false }));
     server.reply('GET /driver/background-check', { status: 503 });
     routerStandIn.refocus();
-    await waitFor(() => expect(row('Tax details')).toBeNull());
+    await waitFor(() => expect(row('Tax details')).not.toBeOnTheScreen());
     expect(row('Background check')).toBeTruthy();
     expect(server.seen('GET /driver/courier/tax-id')).toHaveLength(2);
   });

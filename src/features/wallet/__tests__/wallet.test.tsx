@@ -205,7 +205,7 @@ describe('Wallet', () => {
     await flip(false);
     await waitFor(() => expect(server.seen('PUT /payouts/auto')).toHaveLength(2));
     expect(server.seen('PUT /payouts/auto')[1].body).toEqual({ enabled: false, beneficiary: null });
-    await waitFor(() => expect(screen.queryByText(/Nightly cash-out on/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Nightly cash-out on/)).not.toBeOnTheScreen());
   });
 
   it('keeps the newest load of each piece, and empties a piece whose load fails', async () => {
@@ -288,7 +288,7 @@ describe('Wallet', () => {
     server.reply('GET /payouts/mine', { status: 200, body: [] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await screen.findByLabelText(`Available now · ${inr('250000')}`);
-    await waitFor(() => expect(screen.queryByText("Couldn't load")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Couldn't load")).not.toBeOnTheScreen());
   });
 });
 
