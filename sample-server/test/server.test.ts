@@ -146,14 +146,24 @@ describe('sign-in and session', () => {
 
 describe('settings', () => {
   it('lets access tokens run out after ACCESS_TTL_MS and hands out the code when told to', async () => {
-    const t = await start({ accessTtlMs: 30, exposeDevCode: true, demoOtp: '424242' });
+    // Long enough that a loaded machine still asks within it; the run-out is then waited for.
+    const ttl = 1500;
+    const t = await start({ accessTtlMs: ttl, exposeDevCode: true, demoOtp: '424242' });
     try {
       const requested = await t.api('POST', '/auth/otp/request', { phone: PHONE, language: 'en' });
       assert.equal(requested.body.devCode, '424242');
+      const asked = Date.now();
       const verified = await t.api('POST', '/auth/otp/verify', { phone: PHONE, code: '424242', role: 'driver' });
-      assert.equal((await t.api('GET', '/auth/me', undefined, verified.body.accessToken)).status, 200);
-      await new Promise((r) => setTimeout(r, 60));
-      assert.equal((await t.api('GET', '/auth/me', undefined, verified.body.accessToken)).body.code, 'token_expired');
+      const me = () => t.api('GET', '/auth/me', undefined, verified.body.accessToken);
+      assert.equal((await me()).status, 200);
+      for (;;) {
+        const { body } = await me();
+        if (body.code === 'token_expired') break;
+        assert.ok(Date.now() - asked < ttl + 5000, 'the access token never ran out');
+        await new Promise((r) => setTimeout(r, 25));
+      }
+      // not before its time: the token was made after `asked`
+      assert.ok(Date.now() - asked >= ttl);
     } finally {
       await t.server.close();
     }

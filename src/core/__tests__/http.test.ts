@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
@@ -248,11 +249,12 @@ describe('a 401 answer', () => {
 
 describe('a request that starts while a refresh is running', () => {
   async function duringRefresh(): Promise<void> {
-    const deadline = Date.now() + 2000;
-    while (seenAt('/auth/refresh').length === 0) {
-      if (Date.now() > deadline) throw new Error('no refresh started');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await waitFor(
+      () => {
+        if (seenAt('/auth/refresh').length === 0) throw new Error('no refresh started');
+      },
+      { interval: 5 },
+    );
   }
 
   it('waits for it and leaves once, with the new token', async () => {

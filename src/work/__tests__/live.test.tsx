@@ -124,12 +124,14 @@ afterEach(async () => {
   await until(() => connected().length === 0, 'the server to drop the sockets');
 });
 
-async function until(condition: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+/** Waits, as long as the testing library waits, for `condition`. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  await waitFor(
+    () => {
+      if (!condition()) throw new Error(`gave up waiting for ${what}`);
+    },
+    { interval: 10 },
+  );
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -273,7 +275,7 @@ describe('useResync', () => {
     view.rerender({ callback: second, enabled: true });
     toForeground();
     connected()[0].conn.close();
-    await waitFor(() => expect(second).toHaveBeenCalledTimes(2), { timeout: 4000 });
+    await waitFor(() => expect(second).toHaveBeenCalledTimes(2));
     expect(first).toHaveBeenCalledTimes(1);
     // a new callback did not subscribe again
     expect(AppState.addEventListener).toHaveBeenCalledTimes(1);
@@ -432,11 +434,11 @@ describe('useWorkLive', () => {
     await waitFor(() => expect(gets).toHaveLength(3));
 
     connected()[0].conn.close();
-    await waitFor(() => expect(gets).toHaveLength(4), { timeout: 4000 });
+    await waitFor(() => expect(gets).toHaveLength(4));
 
     await until(() => connected().length === 1, 'the reconnected socket');
     connected()[0].disconnect(true);
-    await waitFor(() => expect(gets).toHaveLength(5), { timeout: 4000 });
+    await waitFor(() => expect(gets).toHaveLength(5));
     expect(refreshes).toBe(1);
     // the reload after the revival goes out with the new token
     expect(gets[4]).toBe('Bearer fresh-1');

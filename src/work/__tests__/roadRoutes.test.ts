@@ -118,11 +118,12 @@ describe('useRoute', () => {
 
   async function answer(n: number, payload: unknown): Promise<void> {
     await waitFor(() => expect(server.held.length).toBeGreaterThanOrEqual(n));
-    await act(async () => {
-      server.held[n - 1].answer(200, payload);
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
+    await act(async () => server.held[n - 1].answer(200, payload));
   }
+
+  /** Waits for the hook to show the road route answered with `tag`. */
+  const showing = (result: { current: unknown }, tag: number) =>
+    waitFor(() => expect((result.current as { distanceM?: number } | null)?.distanceM).toBe(3100 + tag));
 
   it('answers null and asks nothing while a point is missing', async () => {
     const { result, rerender } = mount([null, store]);
@@ -137,12 +138,14 @@ describe('useRoute', () => {
     const { result } = mount([me, store]);
     expect(result.current).toEqual(straightRoute([me, store]));
     await answer(1, road(1));
+    await showing(result, 1);
     expect(result.current).toMatchObject({ straight: false, distanceM: 3101 });
   });
 
   it('keeps the route for small moves and while the courier alone has moved far', async () => {
     const { result, rerender } = mount([me, store]);
     await answer(1, road(1));
+    await showing(result, 1);
 
     // 100 m: nothing new, and a fresh list of the same points changes nothing either.
     rerender({ points: [north(me, 100), { ...store }] });
@@ -156,17 +159,18 @@ describe('useRoute', () => {
     expect(server.held[1].body).toEqual({ points: [north(me, 200), store] });
     expect(result.current?.distanceM).toBe(3101);
     await answer(2, road(2));
-    expect(result.current?.distanceM).toBe(3102);
+    await showing(result, 2);
   });
 
   it('shows the straight estimate for a new destination until its road route arrives', async () => {
     const { result, rerender } = mount([me, store]);
     await answer(1, road(1));
+    await showing(result, 1);
     const elsewhere = north(store, 500);
     rerender({ points: [me, elsewhere] });
     expect(result.current).toEqual(straightRoute([me, elsewhere]));
     await answer(2, road(2));
-    expect(result.current?.distanceM).toBe(3102);
+    await showing(result, 2);
   });
 
   it('drops an answer that arrives after a newer request', async () => {
@@ -175,18 +179,22 @@ describe('useRoute', () => {
     rerender({ points: [me, elsewhere] });
     await waitFor(() => expect(server.held).toHaveLength(2));
     await answer(2, road(2));
+    await showing(result, 2);
     await answer(1, road(1));
+    // the late answer has its moment, and changes nothing
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(result.current?.distanceM).toBe(3102);
   });
 
   it('forgets the route when a point goes missing, and starts afresh when it is back', async () => {
     const { result, rerender } = mount([me, store]);
     await answer(1, road(1));
+    await showing(result, 1);
     rerender({ points: [undefined, store] });
     expect(result.current).toBeNull();
     rerender({ points: [me, store] });
     expect(result.current).toEqual(straightRoute([me, store]));
     await answer(2, road(2));
-    expect(result.current?.distanceM).toBe(3102);
+    await showing(result, 2);
   });
 });

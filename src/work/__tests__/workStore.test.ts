@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
@@ -56,12 +57,14 @@ afterAll(async () => {
   await new Promise<void>((resolve) => httpServer.close(() => resolve()));
 });
 
+/** Waits, as long as the testing library waits, for `check`. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 2000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
+  await waitFor(
+    () => {
+      if (!check()) throw new Error(`timed out waiting for ${what}`);
+    },
+    { interval: 5 },
+  );
 }
 
 /** Waits for the nth held current-work request (counted from 1) and returns its answer. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { useAuth } from '@/core/session';
@@ -33,21 +33,6 @@ const server = testServer({
 
 const logout = jest.fn(async () => {});
 const day = (iso: string) => formatDate(iso, { day: 'numeric', month: 'short', year: 'numeric' });
-
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
 
 async function press(name: string | RegExp) {
   await act(async () => {
@@ -94,7 +79,7 @@ describe('an eligible account', () => {
     await press('Delete my account');
     expect(screen.getByText(`You will be signed out now and you will stop receiving orders. Everything personal is erased on ${day(ELIGIBLE.purgeAfter)} and cannot be recovered after that.`)).toBeTruthy();
     await press('Yes, delete it');
-    await eventually(() => expect(logout).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     expect(server.seen('POST /account/deletion')[0].body).toEqual({ otp: '123456', app: 'driver' });
     await screen.findByText(`Your account is closed. Everything personal is erased on ${day('2026-04-30T10:00:00Z')}.`);
   });
@@ -111,7 +96,7 @@ describe('an eligible account', () => {
     expect(logout).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Verification code').props.value).toBe('654321');
     expect(screen.getByLabelText('Why are you leaving? (optional)').props.value).toBe('  moving abroad ');
-    await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
     expect(screen.queryByText('Delete your account?')).toBeNull();
   });
 
@@ -240,7 +225,7 @@ describe('an action sent without an answer shows what the server holds', () => {
     await screen.findByTestId('delete-pending');
     await press('Keep my account');
     await screen.findByText('No connection. Check your internet.');
-    await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
     if (taken) await screen.findByRole('button', { name: 'Send code' });
     else expect(screen.getByTestId('delete-pending')).toBeTruthy();
   });
@@ -266,7 +251,7 @@ it('a slow load that fails after the retry has answered does not hide the screen
   await screen.findByRole('button', { name: 'Retry' });
   server.reply('GET /account/deletion/eligibility', 'hang');
   await press('Retry');
-  await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+  await waitFor(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
   server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
   routerStandIn.refocus();
   await screen.findByRole('button', { name: 'Send code' });

@@ -79,7 +79,7 @@ it('asks again on every focus and hides once the case has moved on', async () =>
   server.reply('GET', PATH, { body: { case: { status: 'appealed', effectiveAt: inDays(3) } } });
   await act(async () => mockRouter.refocus());
   expect(server.count('GET', PATH)).toBe(2);
-  await waitFor(() => expect(screen.queryByTestId('deact-banner')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('deact-banner')).not.toBeOnTheScreen());
 
   // a failure hides it too, after it showed again
   server.reply('GET', PATH, { body: { case: { status: 'notice', effectiveAt: inDays(3) } } });
@@ -87,7 +87,7 @@ it('asks again on every focus and hides once the case has moved on', async () =>
   expect(await screen.findByTestId('deact-banner')).toBeTruthy();
   server.reply('GET', PATH, { status: 503 });
   await act(async () => mockRouter.refocus());
-  await waitFor(() => expect(screen.queryByTestId('deact-banner')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('deact-banner')).not.toBeOnTheScreen());
 });
 
 it('keeps the answer of the latest ask when an older one arrives after it', async () => {

@@ -714,8 +714,7 @@ describe('the panel', () => {
     });
     await open();
     // the count of the day counts up to its figure
-    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
-    expect(screen.getByTestId('today')).toHaveTextContent('5', { exact: false });
+    await waitFor(() => expect(screen.getByTestId('today')).toHaveTextContent('5', { exact: false }));
     expect(screen.getByTestId('today-row-3')).toBeTruthy();
     expect(screen.queryByTestId('today-row-4')).toBeNull();
     expect(screen.getByTestId('today-row-0')).toHaveTextContent(formatMoney(4600, 'INR'), { exact: false });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderScreen } from '@/test/renderScreen';
@@ -97,8 +97,9 @@ describe('grievance officer', () => {
   ])('%s shows no card', async (_name, reply) => {
     server.reply('GET /me/privacy', reply);
     await renderScreen(<Help />);
+    await waitFor(() => expect(server.seen('GET /me/privacy')).toHaveLength(1));
+    // a moment for its answer to be drawn, and still no card
     await settle();
-    expect(server.seen('GET /me/privacy')).toHaveLength(1);
     expect(screen.queryByTestId('help-grievance')).toBeNull();
   });
 });

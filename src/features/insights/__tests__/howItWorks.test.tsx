@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/renderScreen';
 import { routerStandIn } from '@/test/router';
@@ -36,21 +36,6 @@ const server = testServer({
 });
 
 beforeEach(() => routerStandIn.reset({ pathname: '/how-it-works' }));
-
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
 
 const send = () => screen.getByRole('button', { name: 'Send to a person' });
 const field = () => screen.getByLabelText('What happened? (at least 10 characters)');
@@ -90,10 +75,10 @@ it('sends a request only with a topic and ten letters, then clears the form and 
   await act(async () => {
     fireEvent.press(send());
   });
-  await eventually(() => expect(screen.getByText('Sent. A person will answer in writing.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Sent. A person will answer in writing.')).toBeTruthy());
   expect(server.seen('POST /courier/review-requests')[0].body).toEqual({ topic: 'offers', message: 'Ten letters' });
 
-  await eventually(() => expect(screen.getByTestId('how-req-rev_2')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('how-req-rev_2')).toBeTruthy());
   expect(within(screen.getByTestId('how-req-rev_2')).getByText('Waiting for an answer (by Mar 12)')).toBeTruthy();
   expect(server.seen('GET /courier/how-it-works').length).toBe(rulesLoads + 1);
   expect(field().props.value).toBe('');
@@ -109,7 +94,7 @@ it('a page in place of the answer is no request sent: the error, and topic and m
   await act(async () => {
     fireEvent.press(send());
   });
-  await eventually(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
   expect(screen.queryByText('Sent. A person will answer in writing.')).toBeNull();
   expect(field().props.value).toBe('Kept offline for no reason');
 });
@@ -122,7 +107,7 @@ it('keeps the topic and the message when the request is refused', async () => {
   await act(async () => {
     fireEvent.press(send());
   });
-  await eventually(() => expect(screen.getByText('You already have three requests waiting for an answer.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('You already have three requests waiting for an answer.')).toBeTruthy());
   expect(field().props.value).toBe('Kept offline for no reason');
   expect(screen.getByRole('radio', { name: 'Being kept offline' }).props.accessibilityState.checked).toBe(true);
   expect(disabled(send())).toBe(false);
@@ -143,13 +128,13 @@ it('says so with a retry when the rules fail with none held, and hides the list 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   });
-  await eventually(() => expect(screen.getByTestId('how-offers')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('how-offers')).toBeTruthy());
   expect(screen.queryByText("Couldn't load")).toBeNull();
 
   // A later failure keeps the rules held, with no line.
   server.reply('GET /courier/how-it-works', 'drop');
   routerStandIn.refocus();
-  await eventually(() => expect(server.seen('GET /courier/how-it-works').length).toBe(3));
+  await waitFor(() => expect(server.seen('GET /courier/how-it-works').length).toBe(3));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
   });

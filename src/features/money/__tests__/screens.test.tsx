@@ -81,7 +81,7 @@ describe('earnings', () => {
     // Back on the screen: the list starts again from page 1, the tab stays.
     routerStandIn.refocus();
     await waitFor(() => expect(server.seen(EARNINGS).map(page)).toEqual([1, 2, 3, 1]));
-    await waitFor(() => expect(screen.queryByText('Order \u2066BLR-200\u2069')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Order \u2066BLR-200\u2069')).not.toBeOnTheScreen());
     expect(screen.getByRole('tab', { name: 'This week' })).toBeSelected();
 
     fireEvent.press(screen.getByRole('button', { name: 'Monthly statement' }));

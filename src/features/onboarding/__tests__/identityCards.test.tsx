@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 async function toast(text: string) {
-  return screen.findByText(text, {}, { timeout: 3000 });
+  return screen.findByText(text);
 }
 
 describe('the DigiLocker card', () => {

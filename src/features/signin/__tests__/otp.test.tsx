@@ -202,7 +202,7 @@ describe('verification', () => {
     expect(box(3).props.cursorColor).toBe(palettes.light.dangerFg);
 
     focus.mockClear();
-    await waitFor(() => expect(boxValues()).toEqual(['', '', '', '', '', '']), { timeout: 3000 });
+    await waitFor(() => expect(boxValues()).toEqual(['', '', '', '', '', '']));
     expect(lastFocused()).toBe('otp-input-0');
     // the failure line stays until the courier types again
     expect(screen.getByText(WRONG)).toBeTruthy();
@@ -320,10 +320,10 @@ describe('resend', () => {
     fireEvent.press(screen.getByTestId('otp-verify'));
     expect(screen.getByText(WRONG)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));
-    expect(await screen.findByText('A new code is on its way.', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('A new code is on its way.')).toBeTruthy();
     expect(screen.queryByText(WRONG)).toBeNull();
 
-    await waitFor(() => expect(boxValues()).toEqual(['', '', '', '', '', '']), { timeout: 3000 });
+    await waitFor(() => expect(boxValues()).toEqual(['', '', '', '', '', '']));
     typeInto(0, '12');
     server.reply('/auth/otp/request', { status: 429, body: { message: 'Wait a minute before asking again.' } });
     await act(async () => fireEvent.press(screen.getByTestId('otp-resend')));

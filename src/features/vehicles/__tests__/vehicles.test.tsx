@@ -79,7 +79,7 @@ describe('the vehicles screen', () => {
   it('refuses the waiting vehicle, then stores another and moves the mark', async () => {
     await renderScreen(<VehiclesScreen />);
     fireEvent.press(await row('Bajaj RE · KA 03 A 1'));
-    await waitFor(() => expect(screen.getAllByText('Waiting for approval')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Waiting for approval').length).toBe(2));
     expect(secureStoreFake.values.has(PREFERRED_VEHICLE_KEY)).toBe(false);
 
     fireEvent.press(screen.getByRole('radio', { name: 'Honda Activa · KA 01 HX 4821' }));

@@ -205,7 +205,7 @@ describe('Wallet', () => {
     await flip(false);
     await waitFor(() => expect(server.seen('PUT /payouts/auto')).toHaveLength(2));
     expect(server.seen('PUT /payouts/auto')[1].body).toEqual({ enabled: false, beneficiary: null });
-    await waitFor(() => expect(screen.queryByText(/Nightly cash-out on/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Nightly cash-out on/)).not.toBeOnTheScreen());
   });
 
   it('keeps the newest load of each piece, and empties a piece whose load fails', async () => {
@@ -288,7 +288,7 @@ describe('Wallet', () => {
     server.reply('GET /payouts/mine', { status: 200, body: [] });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await screen.findByLabelText(`Available now · ${inr('250000')}`);
-    await waitFor(() => expect(screen.queryByText("Couldn't load")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Couldn't load")).not.toBeOnTheScreen());
   });
 });
 
@@ -322,7 +322,9 @@ describe('A withdrawal without a usable answer', () => {
     const loads = server.seen('GET /payouts/mine').length;
     await fillAndRequest();
     await waitFor(() => expect(server.seen('GET /payouts/mine').length).toBeGreaterThan(loads + 1));
-    await waitFor(() => expect(errorLine()).toHaveTextContent(text));
+    // the server seeing the reload is not the sheet having its answer: the button is back once it has
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeEnabled());
+    expect(errorLine()).toHaveTextContent(text);
     expect(screen.queryByText('Withdrawal requested')).toBeNull();
     typingKept();
 
@@ -352,6 +354,12 @@ describe('A withdrawal without a usable answer', () => {
     });
     await fillAndRequest();
     await waitFor(() => expect(errorLine()).toHaveTextContent('No connection. Check your internet.'));
+    // The line shows before the reload that looks for the withdrawal has
+    // answered; the button is back only once it has, and a tap before that is
+    // ignored.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeEnabled());
+    expect(server.seen('GET /payouts/mine')).toHaveLength(2);
+    expect(errorLine()).toHaveTextContent('No connection. Check your internet.');
     typingKept();
 
     // the next tap finds the first withdrawal on the server and sends no other
