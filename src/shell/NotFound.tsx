@@ -28,6 +28,7 @@ export function NotFound() {
           label={t('backToHome')}
           // The start route sends a signed-in courier to the screen that fits the account.
           onPress={() => router.replace(signedIn ? '/' : '/(auth)/welcome')}
+          style={styles.home}
         />
       </View>
     </Screen>
@@ -37,4 +38,5 @@ export function NotFound() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg },
   line: { textAlign: 'center' },
+  home: { alignSelf: 'stretch' },
 });
