@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { byId, HOME, phoneIn, signIn, text, until } from './flows';
+import { byId, describeLog, HOME, phoneIn, pushOffer, settle, signIn, since, socketsOpen, text, until } from './flows';
 import { suite } from './harness';
 
 const { test } = suite({ webDir: 'dist-web' });
@@ -193,4 +193,65 @@ test('a restricted courier with a notice case appeals, then signs in again', asy
   await signOut.click();
   await byId(page, 'welcome-get-started').waitFor();
   await shot('welcome');
+}, { context: phoneIn('IN'), timeout: 120_000 });
+
+type SentOffer = { deliveryId: unknown; sockets: number };
+
+/** Waits until the server has sent the offer of `deliveryId` over at least one open socket. */
+async function offerSent(t: { control: { call(path: string): Promise<unknown> } }, deliveryId: unknown): Promise<void> {
+  await until(async () => {
+    const { offers } = (await t.control.call('/offers')) as { offers: SentOffer[] };
+    return offers.some((o) => String(o.deliveryId) === String(deliveryId) && o.sockets > 0) ? true : undefined;
+  }, `the offer of ${String(deliveryId)} to reach the app's socket`);
+}
+
+test('while consent is owed no offer shows, nothing goes online and the gate comes back', async (t) => {
+  const { page, server, control, shot } = t;
+  await control.call('/set', { privacy: { enabled: true, needsConsent: true } });
+  await signIn(t);
+  const agree = byId(page, 'privacy-agree');
+  await agree.waitFor();
+  await socketsOpen(server);
+
+  // An offer over the socket doesn't show over the gate.
+  const seq = await settle(control);
+  const first = await pushOffer(control, { expiresInMs: 120_000 });
+  await offerSent(t, first.deliveryId);
+  // Once the app has drawn again after the offer came in, the card would be there.
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+  assert.equal(await byId(page, 'offer-card').count(), 0, 'the offer card shows over the consent gate');
+  await shot('gate-with-offer-held');
+
+  // Left by the browser's back action before agreeing, the gate comes back.
+  const privacyReads = async () =>
+    since(await control.log(), seq).filter((e) => e.method === 'GET' && e.path.startsWith('/me/privacy')).length;
+  const readsBefore = await privacyReads();
+  await page.goBack();
+  await until(async () => ((await privacyReads()) > readsBefore ? true : undefined), 'the gate to ask again');
+  await agree.waitFor();
+  await page.waitForURL((url) => url.pathname === '/privacy');
+  assert.equal(await byId(page, 'offer-card').count(), 0, 'the offer card shows over the consent gate');
+  await shot('gate-again');
+
+  // Nothing went online or shared the position while the gate was owed.
+  const during = since(await control.log(), seq);
+  assert.deepEqual(
+    during.filter((e) => e.path === '/drivers/online' || e.path === '/driver/location'),
+    [],
+    `went online while consent is owed:\n${describeLog(during)}`,
+  );
+
+  // Agreed: the offer held while the gate was up shows, and going online works.
+  await agree.click();
+  await byId(page, HOME).waitFor();
+  await byId(page, 'offer-card').waitFor();
+  await shot('offer-after-consent');
+  await byId(page, 'offer-decline').click();
+  await byId(page, 'offer-card').waitFor({ state: 'detached' });
+  await byId(page, 'online-switch').click();
+  await byId(page, 'waiting').waitFor();
+  const next = await pushOffer(control);
+  await offerSent(t, next.deliveryId);
+  await byId(page, 'offer-card').waitFor();
+  await shot('offer-online');
 }, { context: phoneIn('IN'), timeout: 120_000 });

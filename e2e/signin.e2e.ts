@@ -193,3 +193,28 @@ test('a refused refresh sends the courier back to welcome', async (t) => {
   );
   assert.equal(await byId(page, HOME).count(), 0);
 });
+
+test('the number stays out of the code screen\'s address and history; a link to it opens the phone screen', async (t) => {
+  const { page, server, control, shot } = t;
+  await openWelcome(t);
+  await requestCode(t, COURIER_NUMBER);
+  assert.match((await byId(page, 'otp-sub').textContent()) ?? '', /\+919876543210/);
+  const address = new URL(page.url());
+  assert.equal(address.pathname, '/otp');
+  assert.equal(address.search, '', `the code screen's address carries ${address.search}`);
+  const history = (await page.evaluate('JSON.stringify([location.href, history.state])')) as string;
+  assert.ok(!history.includes('9876543210'), `the history holds the number: ${history}`);
+
+  // A link to the code screen for any number, or the code screen loaded afresh:
+  // no "We sent a code", no Resend, the phone screen instead, and nothing sent.
+  const seq = await settle(control);
+  for (const link of ['/otp?phone=%2B15550001111&devCode=123456', '/otp']) {
+    await page.goto(server.url + link);
+    await byId(page, 'phone-input').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/phone');
+    assert.equal(await byId(page, 'otp-sub').count(), 0);
+  }
+  await shot('phone-from-link');
+  const sent = since(await control.log(), seq).filter((e) => e.path.startsWith('/auth/otp'));
+  assert.deepEqual(sent, [], `sent from a link:\n${describeLog(sent)}`);
+});

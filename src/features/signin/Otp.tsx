@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -33,6 +33,7 @@ import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
 
+import { codeRequest, forgetCodeRequest, type CodeRequest } from './codeRequest';
 import { signInBarStyle } from './statusBar';
 
 export const OTP_LENGTH = 6;
@@ -48,10 +49,6 @@ export const CLEAR_AFTER_ERROR_MS = 320;
 
 const EMPTY: readonly string[] = Array.from({ length: OTP_LENGTH }, () => '');
 
-function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /**
  * The server's development code may be offered on the screen only in builds
  * made for development or demonstration; a release build never shows it.
@@ -66,15 +63,28 @@ function devCodeAllowed(): boolean {
   return __DEV__ || config.demoMode;
 }
 
+/**
+ * The code screen answers the code request the phone screen made in this run
+ * of the app. Opened without one (an old link, the address typed, a reload),
+ * there is no number a code went to: it goes back to the phone screen.
+ */
 export function Otp() {
+  const [request] = useState(codeRequest);
+  useEffect(() => {
+    if (!request) router.replace('/(auth)/phone');
+  }, [request]);
+  if (!request) return <Screen />;
+  return <CodeEntry request={request} />;
+}
+
+function CodeEntry({ request }: { request: CodeRequest }) {
   const { t } = useTranslation();
   const { colors, isDark } = useTheme();
   const fonts = useAppFont();
   const toast = useToast();
   const loginWithTokens = useAuth((state) => state.loginWithTokens);
-  const params = useLocalSearchParams<{ phone?: string; devCode?: string }>();
-  const phone = param(params.phone);
-  const devCode = devCodeAllowed() ? param(params.devCode) : '';
+  const { phone } = request;
+  const devCode = devCodeAllowed() ? request.devCode : '';
 
   const [digits, setDigits] = useState<readonly string[]>(EMPTY);
   const [busy, setBusy] = useState(false);
@@ -140,6 +150,9 @@ export function Otp() {
       }
       feedback.success();
       await loginWithTokens(data.accessToken, data.refreshToken);
+      // This request is answered: after a sign-out, going back through the
+      // history to this screen doesn't show the number again.
+      forgetCodeRequest();
       // Signed in: the authentication gate replaces this screen, and the
       // guard stays set so nothing more is sent from it.
     } catch (error) {

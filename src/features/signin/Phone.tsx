@@ -20,6 +20,7 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { dialFor, nationalNumber, phoneFieldText, typedDigitCount } from './dials';
 import { signInBarStyle } from './statusBar';
+import { codeRequested } from './codeRequest';
 import { rememberTypedNumber, typedNumber } from './typedNumber';
 
 /** Fewer significant digits than this can't be a mobile number anywhere we serve. */
@@ -56,7 +57,9 @@ export function Phone() {
       // saying a code was sent: the courier would wait for a text that never comes.
       if (!isRecord(data)) throw new Error('the code request got no answer record');
       const devCode = typeof data?.devCode === 'string' ? data.devCode : '';
-      router.push({ pathname: '/(auth)/otp', params: { phone, devCode } });
+      // The number goes in memory, not in the code screen's address.
+      codeRequested({ phone, devCode });
+      router.push('/(auth)/otp');
     } catch (error) {
       toast.error(apiError(error));
     }

@@ -13,6 +13,7 @@ import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 
 import { BrandMark } from './BrandMark';
 import { signInBarStyle } from './statusBar';
+import { forgetCodeRequest } from './codeRequest';
 import { forgetTypedNumber } from './typedNumber';
 
 
@@ -139,6 +140,7 @@ export function Welcome() {
             onPress={() => {
               // A new sign-in: the number of one before it is not offered again.
               forgetTypedNumber();
+              forgetCodeRequest();
               router.push('/(auth)/phone');
             }}
           />

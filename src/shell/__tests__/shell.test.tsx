@@ -183,6 +183,22 @@ describe('route table', () => {
   });
 });
 
+describe('unknown addresses', () => {
+  test.each([
+    ['signed out', null, '/welcome'],
+    ['signed in', { name: 'Asha' }, '/deliveries'],
+  ])('show the app\'s own line with the way to the start (%s)', async (_, user, start) => {
+    signIn(user);
+    const app = renderApp('/nothing-here');
+    const home = await screen.findByRole('button', { name: 'Back to home' });
+    expect(screen.getByRole('header', { name: "Couldn't load" })).toBeTruthy();
+    // no developer page, no list of the route files
+    expect(screen.queryByText(/Unmatched Route|sitemap/i)).toBeNull();
+    fireEvent.press(home);
+    await waitFor(() => expect(app.getPathname()).toBe(start));
+  });
+});
+
 describe('privacy-consent gate', () => {
   test.each([
     [{ enabled: true, needsConsent: true }, true],

@@ -54,7 +54,8 @@ describe('banner links', () => {
       for (const name of readdirSync(dir)) {
         const full = path.join(dir, name);
         if (statSync(full).isDirectory()) walk(full);
-        else if (/\.tsx?$/.test(name) && !name.startsWith('_')) {
+        // "+not-found" is what the router shows for an unknown address, no address of its own
+        else if (/\.tsx?$/.test(name) && !name.startsWith('_') && !name.startsWith('+')) {
           const route = '/' + path.relative(root, full).replace(/\.tsx?$/, '').split(path.sep).join('/');
           found.push(route.replace(/\/?index$/, '') || '/');
         }

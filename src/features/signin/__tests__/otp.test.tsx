@@ -12,19 +12,15 @@ import { feedback } from '@/ui/feedback';
 import { accentFromColor, palettes } from '@/ui/theme';
 
 import { Providers, signInServer } from '../__fixtures__/server';
+import { codeRequest, codeRequested, forgetCodeRequest } from '../codeRequest';
 import { Otp } from '../Otp';
 
-jest.mock('expo-router', () => {
-  const params: { current: Record<string, string> } = { current: {} };
-  return {
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-    useLocalSearchParams: () => params.current,
-    mockParams: params,
-  };
-});
-const routerMock = jest.requireMock('expo-router');
-const mockRouter = routerMock.router as Record<'push' | 'back' | 'replace' | 'canGoBack', jest.Mock>;
-const params = routerMock.mockParams as { current: Record<string, string> };
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  // The number never comes from the address: whatever it says is ignored.
+  useLocalSearchParams: () => ({ phone: '+10000000000', devCode: '999999' }),
+}));
+const mockRouter = jest.requireMock('expo-router').router as Record<'push' | 'back' | 'replace' | 'canGoBack', jest.Mock>;
 
 const server = signInServer();
 
@@ -36,7 +32,7 @@ const TOKENS = { accessToken: 'access-1', refreshToken: 'refresh-1' };
 const focus = TextInput.prototype.focus as unknown as jest.Mock;
 
 async function openOtp(devCode = '') {
-  params.current = { phone: PHONE, devCode };
+  codeRequested({ phone: PHONE, devCode });
   render(
     <Providers>
       <Otp />
@@ -366,6 +362,37 @@ describe('the development chip', () => {
     expect(boxValues()).toEqual(['', '', '', '', '', '']);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(server.seen('/auth/otp/verify')).toHaveLength(0);
+  });
+});
+
+describe('without a code request', () => {
+  async function openBare() {
+    render(
+      <Providers>
+        <Otp />
+      </Providers>,
+    );
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/phone'));
+    // no "We sent a code", no number, no Resend to send to it
+    expect(screen.queryByTestId('otp-sub')).toBeNull();
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    expect(screen.queryByTestId('otp-dev-fill')).toBeNull();
+  }
+
+  it('goes back to the phone screen when opened from a link or a reload', async () => {
+    forgetCodeRequest();
+    await openBare();
+  });
+
+  it('forgets the request once it signs the courier in', async () => {
+    await openOtp();
+    await act(async () => typeInto(0, '123456'));
+    await waitFor(() => expect(useAuth.getState().user).not.toBeNull());
+    expect(codeRequest()).toBeNull();
+    screen.unmount();
+    useAuth.setState({ user: null });
+    // after a sign-out, the history's way back to the code screen shows no number
+    await openBare();
   });
 });
 

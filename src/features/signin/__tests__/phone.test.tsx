@@ -5,6 +5,7 @@ import i18n from '@/localisation/i18n';
 
 import { Providers, signInServer } from '../__fixtures__/server';
 import { Phone } from '../Phone';
+import { codeRequest, forgetCodeRequest } from '../codeRequest';
 import { forgetTypedNumber } from '../typedNumber';
 import { Welcome } from '../Welcome';
 
@@ -38,6 +39,7 @@ async function pressContinue() {
 beforeEach(() => {
   jest.clearAllMocks();
   forgetTypedNumber();
+  forgetCodeRequest();
 });
 
 afterEach(async () => {
@@ -103,10 +105,9 @@ describe('Continue', () => {
     const [request] = server.seen('/auth/otp/request');
     expect(request.method).toBe('POST');
     expect(request.body).toEqual({ phone: '+919876543210', language: 'fr' });
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: '/(auth)/otp',
-      params: { phone: '+919876543210', devCode: '' },
-    });
+    // the number goes in memory, not in the code screen's address
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/otp');
+    expect(codeRequest()).toEqual({ phone: '+919876543210', devCode: '' });
   });
 
   it.each([
@@ -143,7 +144,7 @@ describe('Continue', () => {
     type('9876543210');
     await pressContinue();
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalled());
-    expect(mockRouter.push.mock.calls[0][0].params).toEqual({ phone: '+919876543210', devCode });
+    expect(codeRequest()).toEqual({ phone: '+919876543210', devCode });
   });
 
   it('refuses a number with fewer than six significant digits without asking the server', async () => {
@@ -168,6 +169,7 @@ describe('Continue', () => {
     await pressContinue();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(codeRequest()).toBeNull();
     expect(screen.getByTestId('phone-input').props.value).toBe('9876543210');
     expect(screen.getByTestId('phone-continue').props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   });
@@ -206,6 +208,7 @@ describe('the number across the code screen', () => {
     );
     fireEvent.press(screen.getByTestId('welcome-get-started'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/(auth)/phone');
+    expect(codeRequest()).toBeNull();
     screen.unmount();
     await openPhone();
     expect(screen.getByTestId('phone-input').props.value).toBe('');

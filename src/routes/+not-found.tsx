@@ -1,0 +1,4 @@
+import { NotFound } from '@/shell/NotFound';
+
+export default NotFound;
+export { RouteFailure as ErrorBoundary } from '@/shell/RouteFailure';
