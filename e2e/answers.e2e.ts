@@ -10,7 +10,7 @@ const { test } = suite({ webDir: 'dist-web' });
 
 /** Twenty digits of minor units: more than a float holds. */
 const HUGE_MINOR = '99999999999999999999';
-const HUGE_SHOWN = '₹999,999,999,999,999,999.99';
+const HUGE_SHOWN = '₹9,99,99,99,99,99,99,99,999.99';
 
 test('a portal page for an accept keeps the offer; a twenty-digit pay keeps every digit', async (t) => {
   const { page, control, shot } = t;

@@ -232,8 +232,12 @@ export async function box(locator: Locator) {
   return found;
 }
 
+/**
+ * The element's text as the eye reads it: the invisible direction isolates that
+ * wrap codes and numbers inside translated sentences are left out.
+ */
 export async function text(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').trim();
+  return ((await locator.textContent()) ?? '').replace(/[\u2066-\u2069]/g, '').trim();
 }
 
 /** Waits until the element has stopped moving (a sheet sliding in, a knob springing home). */

@@ -152,7 +152,7 @@ test('an Indian courier: no rights row, and the cover lines with their pills and
   await byId(page, 'insurance-cover').waitFor();
   assert.equal(await text(byId(page, 'insurance-status-health')), 'Covered');
   assert.equal(await text(byId(page, 'insurance-status-accident')), 'Expiring soon');
-  assert.match(await text(byId(page, 'insurance-cover-health')), /Minimum ₹500,000\.00 · until/);
+  assert.match(await text(byId(page, 'insurance-cover-health')), /Minimum ₹5,00,000\.00 · until/);
   const color = (id: string) => byId(page, id).evaluate((element) => getComputedStyle(element).color);
   assert.equal(await color('insurance-valid-accident'), 'rgb(220, 38, 38)', 'the expired policy in the danger colour');
   assert.notEqual(await color('insurance-valid-health'), 'rgb(220, 38, 38)');
