@@ -113,7 +113,9 @@ const rules: LanguageRules = {
   marksAsEnglish: [
     { mark: '?' },
     { mark: '!' },
-    { mark: ':' },
+    // digilockerDone_one serves 0 and 1: a label before the count, so no verb
+    // has to agree with a number that may be nothing.
+    { mark: ':', alsoIn: ['digilockerDone_one'] },
     // coopJoinBody: the English brackets hold only a plural ending, "share(s)";
     // a Gujarati noun after a number keeps one form, so there is nothing to bracket.
     { mark: '(', notIn: ['coopJoinBody'] },

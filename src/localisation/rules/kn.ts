@@ -247,7 +247,8 @@ const rules: LanguageRules = {
     accountNumber: ['ಸಂಖ್ಯೆ'],
     eraseIdentity: ['ಇಮೇಲ್'],
     helpIntro: ['ಸಪೋರ್ಟ್'],
-    locRefusedBody: ['ಬೆಂಬಲವನ್ನು', 'ದಯವಿಟ್ಟು'],
+    // Support is the team the courier contacts, as on every other screen.
+    locRefusedBody: ['ಸಪೋರ್ಟ್ ತಂಡವನ್ನು', 'ದಯವಿಟ್ಟು'],
     deleteCodeLabel: ['ಪರಿಶೀಲನಾ ಕೋಡ್'],
     eraseDevices: ['ಸೈನ್ ಇನ್'],
     deleteGraceNote: ['ಸೈನ್ ಔಟ್', ';'],
