@@ -35,7 +35,7 @@ const appConfig: ExpoConfig = {
       'VIBRATE',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/brand/logo-mark.png' },
   plugins: [
     ['expo-router', { root: './src/routes' }],
     ['expo-localization', { supportsRTL: true }],

@@ -242,8 +242,8 @@ export function TaxForms() {
         <Input testID="usf-line2" accessibilityLabel={t('courier_usf_line2')} placeholder={t('courier_usf_line2')} value={entries.line2} onChangeText={(v) => set('line2', v)} />
         <Input testID="usf-city" accessibilityLabel={t('courier_usf_city')} placeholder={t('courier_usf_city')} value={entries.city} onChangeText={(v) => set('city', v)} />
         <View style={styles.row}>
-          <Input testID="usf-state" accessibilityLabel="State" placeholder="WA" autoCapitalize="characters" style={styles.grow} value={entries.state} onChangeText={(v) => set('state', stateField(v))} />
-          <Input testID="usf-zip" accessibilityLabel="ZIP" placeholder="98101" keyboardType="number-pad" style={styles.grow} value={entries.zip} onChangeText={(v) => set('zip', zipField(v))} />
+          <Input testID="usf-state" accessibilityLabel="State" placeholder="WA" autoCapitalize="characters" style={styles.half} value={entries.state} onChangeText={(v) => set('state', stateField(v))} />
+          <Input testID="usf-zip" accessibilityLabel="ZIP" placeholder="98101" keyboardType="number-pad" style={styles.half} value={entries.zip} onChangeText={(v) => set('zip', zipField(v))} />
         </View>
       </Labelled>
       <Choice testID="usf-backup" role="checkbox" label={t('courier_usf_backup')} selected={entries.backupWithholding} onPress={() => set('backupWithholding', !entries.backupWithholding)} />
@@ -333,6 +333,8 @@ const styles = StyleSheet.create({
   field: { gap: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
+  // A browser's text field is as wide as its default size unless allowed to shrink.
+  half: { flex: 1, minWidth: 0 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
   mark: { width: 24, height: 24, borderWidth: 2, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 12 },

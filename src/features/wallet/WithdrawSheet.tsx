@@ -387,6 +387,10 @@ export function WithdrawSheet(props: Props) {
                 value={auto?.enabled === true}
                 disabled={saving}
                 onValueChange={(on) => void toggleAuto(on).catch(ignore)}
+                trackColor={{ true: colors.brand, false: colors.lineStrong }}
+                thumbColor={colors.surface}
+                // The browser's switch draws its own thumb colour when on, teal unless told.
+                {...({ activeThumbColor: colors.onBrand } as object)}
               />
             </View>
           </>
