@@ -35,7 +35,7 @@ const appConfig: ExpoConfig = {
       'VIBRATE',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/brand/logo-mark.png' },
   plugins: [
     // No route-file sitemap in any build: unknown addresses get the app's own not-found screen.
     ['expo-router', { root: './src/routes', sitemap: false }],

@@ -336,12 +336,12 @@ test('the documents list, an upload and DigiLocker fail clearly, and the retry b
   await control.call('/digilocker', { phone: IN_NEW.phone, imported: ['license', 'vehicle_registration'] });
   await handoff.close();
 
-  // ---- the return's check: a "done" link the server could not confirm is never "added" ----
-  // The card behind reads the same call on its focus, so the fault stays until the toast.
+  // ---- the return: its toast comes from the link at once, whatever the server answers meanwhile ----
+  // The card behind reads the status on its focus; a failure there only hides the card.
   for (const kind of ['error', 'html', 'drop', 'null'] as const) {
     await control.call('/fault', { method: 'GET', path: '/driver/digilocker', kind });
     await followLink(page, '/digilocker?status=done&count=2');
-    assert.equal(await toastText(page), ACTION_TEXT[kind], `the return check under "${kind}"`);
+    assert.equal(await toastText(page), '2 documents added from DigiLocker', `the return's toast under "${kind}"`);
     await page.waitForURL((url) => url.pathname !== '/digilocker');
     await shot(`digilocker-return-${kind}`);
     await mend(control);

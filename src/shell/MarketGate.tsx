@@ -22,7 +22,7 @@ export function MarketGate() {
       <T variant="display" style={styles.text}>
         {t('notInMarket')}
       </T>
-      <Button label={t('back')} onPress={back} testID="not-in-market-back" />
+      <Button label={t('back')} onPress={back} testID="not-in-market-back" style={styles.back} />
     </View>
   );
 }
@@ -30,4 +30,6 @@ export function MarketGate() {
 const styles = StyleSheet.create({
   cover: { alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.lg },
   text: { textAlign: 'center' },
+  // Centred, a button would shrink to its label; it takes the width of the text above.
+  back: { alignSelf: 'stretch' },
 });

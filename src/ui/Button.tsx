@@ -126,6 +126,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.sm,
+    // A button drawn only as wide as its label still keeps the label off its rounded ends.
+    paddingHorizontal: space.lg,
   },
   label: { fontSize: size.md, letterSpacing: 0.2 },
   inactive: { opacity: INACTIVE_OPACITY },

@@ -310,6 +310,7 @@ export function DeleteAccount() {
           title={t('deleteAccount')}
           backTo="/(app)/menu"
           testID="delete"
+          titleTestID="delete-title"
           end={busy ? <ActivityIndicator color={colors.brand} testID="delete-busy" /> : undefined}
         />
       </View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { privacyApi } from '@/core/api';
 import { apiError } from '@/core/errors';
+import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import { useMarket } from '@/core/market';
 import type { ArcoRequest } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
@@ -42,15 +43,21 @@ export function ArcoRequests() {
   const sending = useRef(false);
   const mounted = useRef(true);
 
+  // Each read and each sent request's answer takes the next number; the list
+  // shows the newest, so a read that left before a send never lands over its answer.
+  const listAt = useRef(0);
+
   // The courier's requests as the server holds them; a failed read keeps the list shown.
-  const readRequests = () =>
-    privacyApi.requests().then(
+  const readRequests = () => {
+    const at = ++listAt.current;
+    return privacyApi.requests().then(
       (response) => {
         const requests = requestsFrom(response.data);
-        if (mounted.current && requests) setList(requests);
+        if (mounted.current && requests && at === listAt.current) setList(requests);
       },
       () => undefined,
     );
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -73,8 +80,9 @@ export function ArcoRequests() {
     setBusy(true);
     try {
       const requests = requestsFrom((await privacyApi.request(kind, details)).data);
-      if (!requests) throw new Error('The requests answer is no list');
+      if (!requests) throw new NotTheRecord();
       if (!mounted.current) return;
+      listAt.current += 1;
       setList(requests);
       setKind(null);
       setDetails('');
@@ -82,8 +90,9 @@ export function ArcoRequests() {
     } catch (error) {
       toast.error(apiError(error));
       // A request sent without a usable answer may have been taken: the list
-      // shows what the server holds. Choice and text stay for a retry.
-      await readRequests();
+      // shows what the server holds. A refusal took nothing, so the list stands.
+      // Choice and text stay for a retry.
+      if (mayHaveGoneThrough(error)) await readRequests();
     } finally {
       sending.current = false;
       if (mounted.current) setBusy(false);

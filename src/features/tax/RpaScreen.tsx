@@ -3,7 +3,8 @@
 // The screen's outcomes show in its one message line; it raises no toast.
 // The CNPJ form waits for the month, which carries the CNPJ on file: saved
 // over a failed load, its empty field would remove it. A failed load of either
-// piece says so with its own retry.
+// piece says so with its own retry, and hides only what depends on it: the
+// income statement stays usable while the month can't be read.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -214,8 +215,6 @@ export function RpaScreen() {
       <ScreenHeader title={t('courier_rpa_title')} backTo="/(app)/menu" backTestID="rpa-back" />
       {!month && !monthFailed ? (
         <SkeletonList />
-      ) : !month ? (
-        <View style={styles.content}>{monthFailure}</View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {monthFailed ? monthFailure : null}
@@ -261,29 +260,33 @@ export function RpaScreen() {
               style={styles.failed}
             />
           ) : null}
-          <T variant="label">{t('courier_rpa_cnpj')}</T>
-          <T variant="muted">{t('courier_rpa_cnpj_hint')}</T>
-          {/* No native length limit: the filter runs first, then the cut. */}
-          <Input
-            testID="rpa-cnpj"
-            accessibilityLabel={t('courier_rpa_cnpj')}
-            value={cnpj}
-            onChangeText={(text) => setCnpj(cnpjField(text))}
-            keyboardType="number-pad"
-            autoCorrect={false}
-            placeholder="00.000.000/0000-00"
-          />
-          {!valid ? (
-            <T testID="rpa-cnpj-invalid" color={colors.dangerFg}>
-              {t('courier_rpa_cnpj_invalid')}
-            </T>
+          {month ? (
+            <>
+              <T variant="label">{t('courier_rpa_cnpj')}</T>
+              <T variant="muted">{t('courier_rpa_cnpj_hint')}</T>
+              {/* No native length limit: the filter runs first, then the cut. */}
+              <Input
+                testID="rpa-cnpj"
+                accessibilityLabel={t('courier_rpa_cnpj')}
+                value={cnpj}
+                onChangeText={(text) => setCnpj(cnpjField(text))}
+                keyboardType="number-pad"
+                autoCorrect={false}
+                placeholder="00.000.000/0000-00"
+              />
+              {!valid ? (
+                <T testID="rpa-cnpj-invalid" color={colors.dangerFg}>
+                  {t('courier_rpa_cnpj_invalid')}
+                </T>
+              ) : null}
+              {message ? (
+                <T testID="rpa-message" color={message.ok ? colors.successFg : colors.dangerFg} accessibilityLiveRegion="polite">
+                  {message.text}
+                </T>
+              ) : null}
+              <Button testID="rpa-save" label={t('courier_rpa_save')} loading={saving} disabled={!valid || saving} onPress={() => void save()} />
+            </>
           ) : null}
-          {message ? (
-            <T testID="rpa-message" color={message.ok ? colors.successFg : colors.dangerFg} accessibilityLiveRegion="polite">
-              {message.text}
-            </T>
-          ) : null}
-          <Button testID="rpa-save" label={t('courier_rpa_save')} loading={saving} disabled={!valid || saving} onPress={() => void save()} />
         </ScrollView>
       )}
     </Screen>

@@ -2,15 +2,16 @@
 // back with only the number's last four digits, and the tax years with their
 // 1099-NEC forms, each readable as text and shareable. The taxpayer number
 // lives on the server: the app sends it once with the form and never keeps it.
-// Until the summary has loaded the screen can't tell whether a W-9 is on
-// file, so a failed first load shows its retry, not an empty form.
+// The form is never filled from the W-9 on file, so a failed first load can
+// erase nothing: it shows the empty form, usable, with the failure and its
+// retry in the form's error line. The W-9 answer is not read.
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 
 import { usTaxApi } from '@/core/api';
 import { apiError, errorCode } from '@/core/errors';
-import { isRecord } from '@/core/guards';
+import { confirmsAction, isRecord } from '@/core/guards';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import type { TaxFormsSummary, TaxYear } from '@/core/records';
 import { formatMoney, minorOr0 } from '@/localisation/money';
@@ -118,7 +119,7 @@ export function TaxForms() {
     const hadW9 = !!summary?.w9;
     try {
       const { data: answer } = await usTaxApi.submitW9(w9Submission(entries));
-      if (!isRecord(answer)) throw new NotTheRecord();
+      if (!confirmsAction(answer)) throw new NotTheRecord();
       setEditing(false);
       setEntries(afterSubmit);
       void reload(['summary']);
@@ -160,6 +161,15 @@ export function TaxForms() {
 
   const card = [styles.card, { backgroundColor: colors.surface, borderColor: colors.line }];
 
+  // A failed load offers its retry; an action's own failure is a plain line.
+  const errorLine = error === null && loadFailed ? (
+    <FailureLine text={t('error')} onRetry={reload} retrying={refreshing} testID="usf-error" retryTestID="usf-retry" />
+  ) : shownError ? (
+    <T testID="usf-error" color={colors.dangerFg} accessibilityLiveRegion="polite">
+      {shownError}
+    </T>
+  ) : null;
+
   const onFile = w9 ? (
     <View testID="usf-w9" style={card}>
       <T variant="heading">{t('courier_usf_w9_on_file')}</T>
@@ -168,11 +178,7 @@ export function TaxForms() {
       <T variant="muted">{`${w9.address?.city ?? ''}, ${w9.address?.state ?? ''} ${w9.address?.zip ?? ''}`}</T>
       <Button testID="usf-w9-update" variant="ghost" label={t('courier_usf_w9_update')} onPress={() => setEditing(true)} />
       {/* A failed reload or form text has nowhere else to show while the form is closed. */}
-      {shownError ? (
-        <T testID="usf-error" color={colors.dangerFg} accessibilityLiveRegion="polite">
-          {shownError}
-        </T>
-      ) : null}
+      {errorLine}
     </View>
   ) : null;
 
@@ -236,8 +242,8 @@ export function TaxForms() {
         <Input testID="usf-line2" accessibilityLabel={t('courier_usf_line2')} placeholder={t('courier_usf_line2')} value={entries.line2} onChangeText={(v) => set('line2', v)} />
         <Input testID="usf-city" accessibilityLabel={t('courier_usf_city')} placeholder={t('courier_usf_city')} value={entries.city} onChangeText={(v) => set('city', v)} />
         <View style={styles.row}>
-          <Input testID="usf-state" accessibilityLabel="State" placeholder="WA" autoCapitalize="characters" style={styles.grow} value={entries.state} onChangeText={(v) => set('state', stateField(v))} />
-          <Input testID="usf-zip" accessibilityLabel="ZIP" placeholder="98101" keyboardType="number-pad" style={styles.grow} value={entries.zip} onChangeText={(v) => set('zip', zipField(v))} />
+          <Input testID="usf-state" accessibilityLabel="State" placeholder="WA" autoCapitalize="characters" style={styles.half} value={entries.state} onChangeText={(v) => set('state', stateField(v))} />
+          <Input testID="usf-zip" accessibilityLabel="ZIP" placeholder="98101" keyboardType="number-pad" style={styles.half} value={entries.zip} onChangeText={(v) => set('zip', zipField(v))} />
         </View>
       </Labelled>
       <Choice testID="usf-backup" role="checkbox" label={t('courier_usf_backup')} selected={entries.backupWithholding} onPress={() => set('backupWithholding', !entries.backupWithholding)} />
@@ -252,11 +258,7 @@ export function TaxForms() {
           onChangeText={(v) => set('signature', v)}
         />
       </Labelled>
-      {shownError ? (
-        <T testID="usf-error" color={colors.dangerFg} accessibilityLiveRegion="polite">
-          {shownError}
-        </T>
-      ) : null}
+      {errorLine}
       <Button testID="usf-submit" label={t('courier_usf_sign')} loading={submitting} disabled={submitting || !entries.certify} onPress={() => void submit()} />
       {w9 ? <Button variant="ghost" label={t('cancel')} onPress={() => setEditing(false)} /> : null}
     </View>
@@ -273,8 +275,6 @@ export function TaxForms() {
       <ScreenHeader title={t('courier_usf_title')} backTo="/(app)/menu" backTestID="usf-back" />
       {!summary && !loadFailed ? (
         <SkeletonList />
-      ) : !summary ? (
-        <FailureLine text={t('error')} onRetry={reload} retrying={refreshing} testID="usf-failed" retryTestID="usf-retry" style={styles.content} />
       ) : (
         <KeyboardAvoidingView style={styles.grow} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -333,6 +333,8 @@ const styles = StyleSheet.create({
   field: { gap: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
+  // A browser's text field is as wide as its default size unless allowed to shrink.
+  half: { flex: 1, minWidth: 0 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: space.xs },
   mark: { width: 24, height: 24, borderWidth: 2, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   round: { borderRadius: 12 },

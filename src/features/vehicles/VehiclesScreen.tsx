@@ -163,7 +163,7 @@ export function VehiclesScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={t('myVehicles')} backTo="/(app)/menu" testID="vehicles" />
+      <ScreenHeader title={t('myVehicles')} backTo="/(app)/menu" testID="vehicles" titleTestID="vehicles-title" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}

@@ -2,8 +2,9 @@
 // card, the nightly automatic payout, and the request. What was typed lives on
 // the wallet; dismissing the sheet only hides it, so everything typed stays.
 //
-// A request that got no usable answer (no connection, a time-out, a page or a
-// body that is not the withdrawal) may still have been carried out. The sheet
+// The request's answer is not read: any 2xx with JSON or no body at all means
+// it was taken. A request that got no usable answer (no connection, a
+// time-out, a page in place of the answer) may still have been carried out. The sheet
 // then reloads the wallet and looks for a withdrawal the server holds that was
 // not there before: found, it is shown as requested; not found, the courier
 // may try again. While that can't be told (the reload failed too), the next
@@ -15,7 +16,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, View, typ
 
 import { payoutApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import { isRecord } from '@/core/guards';
+import { confirmsAction, isRecord } from '@/core/guards';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import type { AutoPayoutSetting, BeneficiaryMethod } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
@@ -199,13 +200,14 @@ export function WithdrawSheet(props: Props) {
     const known = payoutsKnown ? new Set(payouts.map((p) => String(p.id))) : null;
     try {
       const { data } = await payoutApi.request(typed.toString(), payoutBeneficiary(method, values), speeds ? speed : null);
-      if (!isRecord(data)) throw new NotTheRecord();
+      if (!confirmsAction(data)) throw new NotTheRecord();
     } catch (failure) {
       if (!mayHaveGoneThrough(failure)) {
         onError(refusalMessage(failure) ?? t('payoutFailed'));
         return;
       }
-      const pending: Unsure = { known, message: apiError(failure) };
+      // No message came with it, so the courier reads the sheet's own words.
+      const pending: Unsure = { known, message: t('payoutFailed') };
       unsure.current = pending;
       onError(pending.message);
       if (!(await settle(pending, detail))) onError(pending.message);
@@ -385,6 +387,10 @@ export function WithdrawSheet(props: Props) {
                 value={auto?.enabled === true}
                 disabled={saving}
                 onValueChange={(on) => void toggleAuto(on).catch(ignore)}
+                trackColor={{ true: colors.brand, false: colors.lineStrong }}
+                thumbColor={colors.surface}
+                // The browser's switch draws its own thumb colour when on, teal unless told.
+                {...({ activeThumbColor: colors.onBrand } as object)}
               />
             </View>
           </>

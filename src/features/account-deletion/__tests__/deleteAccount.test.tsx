@@ -56,6 +56,7 @@ async function toCodeStep() {
 describe('an eligible account', () => {
   it('shows what goes and what stays, sends the code, and deletes after the dialog', async () => {
     const code = await toCodeStep();
+    expect(screen.getByRole('header', { name: 'Delete account' })).toHaveProp('testID', 'delete-title');
     expect(screen.getByTestId('delete-erases')).toHaveTextContent(
       /^✕Your name, phone number, email and date of birth✕Your profile photo✕Every device signed in to your account$/,
     );

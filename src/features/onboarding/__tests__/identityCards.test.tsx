@@ -112,35 +112,19 @@ describe('the DigiLocker return', () => {
     expect(routerStandIn.router.replace).toHaveBeenCalledWith('/(app)/onboarding');
   });
 
-  it('believes "done" only once the server confirms it, with the count of the link', async () => {
-    server.reply('GET /driver/digilocker', { status: 200, body: { available: true, last: { status: 'done', result: { imported: [{}] } } } });
-    routerStandIn.params = { status: 'done', count: '2' };
-    await renderScreen(<DigilockerReturn />);
-    expect(await toast('2 documents added from DigiLocker')).toBeTruthy();
-  });
-
+  // The link's own count, at once, whatever the server answers meanwhile.
   it.each([
-    ['unconfirmed', { status: 200, body: { available: true, last: { status: 'started' } } }, "Couldn't bring your documents from DigiLocker. Try again, or upload photos instead."],
-    ['never started', { status: 200, body: { available: true } }, "Couldn't bring your documents from DigiLocker. Try again, or upload photos instead."],
-  ])('a "done" link the server does not confirm (%s) says digilockerError', async (_name, answer, text) => {
-    server.reply('GET /driver/digilocker', answer);
-    routerStandIn.params = { status: 'done', count: '2' };
+    ['2', '2 documents added from DigiLocker'],
+    ['1', '1 document added from DigiLocker'],
+    ['many', '0 documents added from DigiLocker'],
+    [undefined, '0 documents added from DigiLocker'],
+  ])('"done" with the count %j says the count of the link without asking the server', async (count, text) => {
+    server.reply('GET /driver/digilocker', 'drop');
+    routerStandIn.params = count === undefined ? { status: 'done' } : { status: 'done', count };
     await renderScreen(<DigilockerReturn />);
     expect(await toast(text)).toBeTruthy();
-    expect(screen.queryByText(/documents added/)).toBeNull();
-  });
-
-  // The hand-off's outcome is unknown then: an error says the check failed, never "added".
-  it.each([
-    ['a server error', { status: 500, body: { message: 'Down for a moment.' } }, 'Down for a moment.'],
-    ['no answer', 'drop', 'No connection. Check your internet.'],
-    ['a body that is no record', { status: 200, body: 'ok' }, 'Something went wrong. Please try again.'],
-  ] as const)('a failed check (%s) says so', async (_name, answer, text) => {
-    server.reply('GET /driver/digilocker', answer);
-    routerStandIn.params = { status: 'done', count: '2' };
-    await renderScreen(<DigilockerReturn />);
-    expect(await toast(text)).toBeTruthy();
-    expect(screen.queryByText(/documents added/)).toBeNull();
+    expect(screen.queryByText('No connection. Check your internet.')).toBeNull();
+    expect(server.seen('GET /driver/digilocker')).toHaveLength(0);
   });
 
   it.each([

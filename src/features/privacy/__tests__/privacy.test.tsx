@@ -333,6 +333,26 @@ describe('rights requests', () => {
     await screen.findByText('You already have an open request of this kind.');
     expect(screen.getByRole('radio', { name: 'Who my data went to' })).toBeSelected();
     expect(screen.getByLabelText('Anything in particular? (optional)').props.value).toBe('ads');
+    // A refusal took nothing: the list is not read again.
+    expect(server.seen('GET /me/privacy/requests')).toHaveLength(1);
+  });
+
+  it('the answer of a request replaces the list, and the first read answering after it never lands over it', async () => {
+    server.reply('GET /me/privacy/requests', 'hang');
+    await openNormal();
+    await eventually(() => expect(server.seen('GET /me/privacy/requests')).toHaveLength(1));
+    await press(await screen.findByRole('radio', { name: 'Correct my data' }));
+    fireEvent.changeText(screen.getByLabelText('What is wrong, and what should it say?'), 'My name is misspelt');
+    await press(screen.getByRole('button', { name: 'Send request' }));
+    await screen.findByText('Request sent');
+    expect(screen.getByTestId('arco-request-rectification')).toHaveTextContent(/Waiting/);
+    server.release('GET /me/privacy/requests', ok([]));
+    // A focus read sent after the release answers after it: by then the old read has landed.
+    routerStandIn.refocus();
+    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByTestId('arco-request-rectification')).toHaveTextContent(/Waiting/);
+    expect(server.seen('GET /me/privacy/requests')).toHaveLength(1);
   });
 
   it('a request sent without an answer that the server took shows in the list; kind and text stay', async () => {

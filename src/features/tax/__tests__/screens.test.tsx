@@ -436,15 +436,44 @@ describe('a failed load or an action without an answer', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
-  it('the W-9: no empty form over a failed load; the retry shows the one on file', async () => {
+  it('the W-9: a failed first load keeps the empty form usable with its error line', async () => {
     server.reply('GET /driver/courier/tax-forms', { status: 200, body: null });
+    server.reply('POST /driver/courier/tax-forms/w9', { status: 400, body: { code: 'w9_address' } });
     await renderScreen(<TaxForms />);
+    await waitFor(() => expect(screen.getByTestId('usf-error')).toHaveTextContent('Something went wrong'));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Name (as shown on your income tax return)'), 'Jo Doe');
+    fireEvent.press(screen.getByRole('checkbox', { name: /Under penalties of perjury/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign and save' }));
+    await waitFor(() => expect(screen.getByTestId('usf-error')).toHaveTextContent('Check the address: street, city, a US state and a 5-digit ZIP.'));
+    expect(server.seen('POST /driver/courier/tax-forms/w9')[0].body).toMatchObject({ legalName: 'Jo Doe' });
+    expect(screen.getByLabelText('Name (as shown on your income tax return)')).toHaveProp('value', 'Jo Doe');
+  });
+
+  it('the W-9: the retry in the error line reads the summary again', async () => {
+    server.reply('GET /driver/courier/tax-forms', 'drop');
+    await renderScreen(<TaxForms />);
+    await screen.findByTestId('usf-w9-form');
     await screen.findByText('Something went wrong');
-    expect(screen.queryByRole('button', { name: 'Sign and save' })).toBeNull();
     server.reply('GET /driver/courier/tax-forms', ok({ enabled: true, currency: 'USD', w9: W9, years: [] }));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('usf-w9');
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('the receipts: a failed month hides only the CNPJ field; the income statement stays and its years still load', async () => {
+    server.reply('GET /driver/courier/rpa', { status: 500, body: {} });
+    server.reply('GET /driver/courier/rpa/informe', (req) =>
+      ok({ year: Number(req.query.get('year') ?? 2026), years: [2026, 2025], months: ['2026-12'], closed: false, currency: 'BRL', totals: { grossMinor: 100, inssMinor: 0, irrfMinor: 0 } }),
+    );
+    await renderScreen(<RpaScreen />);
+    await screen.findByText('Income statement 2026');
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByLabelText('CNPJ, if you are paid as a company')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    fireEvent.press(screen.getByTestId('rpa-year-2025'));
+    await screen.findByText('Income statement 2025');
   });
 
   it('the receipts: a failed month or income statement each keep a retry, also after paging', async () => {
@@ -481,7 +510,7 @@ describe('a failed load or an action without an answer', () => {
     expect(screen.queryByTestId('usf-error')).toBeNull();
   });
 
-  it('a W-9 answered with no record is not taken as saved', async () => {
+  it('a W-9 answered with text in place of JSON is not taken as saved', async () => {
     server.reply('GET /driver/courier/tax-forms', ok({ enabled: true, currency: 'USD', w9: null, years: [] }));
     server.reply('POST /driver/courier/tax-forms/w9', ok('ok'));
     await renderScreen(<TaxForms />);
@@ -491,6 +520,23 @@ describe('a failed load or an action without an answer', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign and save' }));
     await waitFor(() => expect(screen.getByTestId('usf-error')).toHaveTextContent('Something went wrong. Please try again.'));
     expect(screen.getByLabelText('Taxpayer identification number')).toHaveProp('value', '123-45-6789');
+  });
+
+  it('a W-9 update answered 204 No Content is stored: the form closes on the W-9 the server holds', async () => {
+    let w9: unknown = W9;
+    server.reply('GET /driver/courier/tax-forms', () => ok({ enabled: true, currency: 'USD', w9, years: [] }));
+    server.reply('POST /driver/courier/tax-forms/w9', () => {
+      w9 = { ...W9, tinMasked: '***-**-4321' };
+      return { status: 204 };
+    });
+    await renderScreen(<TaxForms />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Update your W-9' }));
+    fireEvent.changeText(screen.getByLabelText('Taxpayer identification number'), '987-65-4321');
+    fireEvent.press(screen.getByRole('checkbox', { name: /Under penalties of perjury/ }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign and save' }));
+    await waitFor(() => expect(screen.getByTestId('usf-tin')).toHaveTextContent('SSN ***-**-4321'));
+    expect(screen.queryByTestId('usf-w9-form')).toBeNull();
+    expect(screen.queryByTestId('usf-error')).toBeNull();
   });
 
   it('co-op shares bought though the answer was lost show in the membership', async () => {

@@ -59,6 +59,7 @@ describe('the vehicles screen', () => {
     await renderScreen(<VehiclesScreen />);
 
     const scooter = await row('Honda Activa · KA 01 HX 4821');
+    expect(screen.getByRole('header', { name: 'My vehicles' })).toHaveProp('testID', 'vehicles-title');
     expect(within(scooter).getByText('Bike · KA 01 HX 4821')).toBeTruthy();
     expect(within(scooter).getByText(/^Must leave service on .+ \(age limit\)$/)).toHaveStyle({ color: light.dangerFg });
     expect(within(scooter).queryByText('Next shift')).toBeNull();

@@ -314,9 +314,20 @@ describe('A withdrawal without a usable answer', () => {
   beforeEach(() => server.reply('GET /payouts/mine', { status: 200, body: [earlier] }));
 
   it.each([
-    ['a dropped connection', 'drop' as const, 'No connection. Check your internet.'],
-    ['a body that is not the withdrawal', { status: 200, body: null }, 'Something went wrong. Please try again.'],
-    ['a page in place of the answer', { status: 200, body: '<html></html>', headers: { 'content-type': 'text/html' } }, 'Something went wrong. Please try again.'],
+    ['no body at all', { status: 204 }],
+    ['a JSON null', { status: 200, body: null }],
+    ['some other record', { status: 201, body: { ok: true } }],
+  ])('takes any 2xx with %s as accepted, without reading it', async (_name, answer) => {
+    server.reply('POST /payouts/request', answer);
+    await fillAndRequest();
+    expect(await screen.findByText('Withdrawal requested')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(server.seen('POST /payouts/request')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a dropped connection', 'drop' as const, 'Could not request withdrawal'],
+    ['a page in place of the answer', { status: 200, body: '<html></html>', headers: { 'content-type': 'text/html' } }, 'Could not request withdrawal'],
   ])('after %s with nothing new on the server: says so, keeps the typing, and the retry sends', async (_name, answer, text) => {
     server.reply('POST /payouts/request', answer);
     const loads = server.seen('GET /payouts/mine').length;
@@ -353,13 +364,13 @@ describe('A withdrawal without a usable answer', () => {
       return 'drop';
     });
     await fillAndRequest();
-    await waitFor(() => expect(errorLine()).toHaveTextContent('No connection. Check your internet.'));
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Could not request withdrawal'));
     // The line shows before the reload that looks for the withdrawal has
     // answered; the button is back only once it has, and a tap before that is
     // ignored.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Request withdrawal' })).toBeEnabled());
     expect(server.seen('GET /payouts/mine')).toHaveLength(2);
-    expect(errorLine()).toHaveTextContent('No connection. Check your internet.');
+    expect(errorLine()).toHaveTextContent('Could not request withdrawal');
     typingKept();
 
     // the next tap finds the first withdrawal on the server and sends no other
@@ -382,7 +393,7 @@ describe('A withdrawal without a usable answer', () => {
     server.reply('GET /payouts/mine', { status: 200, body: [made, earlier] });
     server.reply('POST /payouts/request', 'drop');
     await request();
-    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent('No connection. Check your internet.'));
+    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent('Could not request withdrawal'));
     expect(await screen.findByText('requested')).toBeTruthy();
     expect(screen.queryByText('Withdrawal requested')).toBeNull();
     withdraw();
@@ -397,7 +408,7 @@ describe('A withdrawal without a usable answer', () => {
       return 'drop';
     });
     await fillAndRequest();
-    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent('No connection. Check your internet.'));
+    await waitFor(() => expect(screen.getByTestId('toast-message')).toHaveTextContent('Could not request withdrawal'));
     expect(screen.queryByText('Withdrawal requested')).toBeNull();
     expect(server.seen('POST /payouts/request')).toHaveLength(1);
   });
