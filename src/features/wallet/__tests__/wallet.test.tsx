@@ -352,6 +352,8 @@ describe('A withdrawal without a usable answer', () => {
     });
     await fillAndRequest();
     await waitFor(() => expect(errorLine()).toHaveTextContent('No connection. Check your internet.'));
+    // The line shows before the look at the server has ended; the tap comes after it.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Request withdrawal' })).not.toBeBusy());
     typingKept();
 
     // the next tap finds the first withdrawal on the server and sends no other
