@@ -1,5 +1,12 @@
 import {
   readCashDoor,
+  readCashHeld,
+  readEarningsEntry,
+  readEarningsSummary,
+  readMonthlyStatement,
+  readPayoutLimits,
+  readPayoutRecord,
+  readStatementDelivery,
   readCashHandIn,
   readCashRail,
   readInsuranceCover,
@@ -39,9 +46,106 @@ type Case = {
   needed?: string[];
   /** Nested records: their fields' kinds. */
   nested?: Record<string, Record<string, Kind>>;
+  /** Fields that come out as lists, whatever came in. */
+  lists?: string[];
+  /** Fields read into a value of another shape (a list into its length): the kind that comes out. */
+  derived?: Record<string, Kind>;
 };
 
+const PERIOD = { earnedMinor: 'minor', count: 'count' } as const;
+
 const CASES: Record<string, Case> = {
+  'earnings entry': {
+    read: readEarningsEntry,
+    base: { id: 7, reason: 'rider_pay', description: 'BLR-7', amountMinor: '4200', at: '2026-03-01T10:00:00Z' },
+    kinds: { reason: 'text', description: 'text', amountMinor: 'minor', at: 'text' },
+    needed: ['id'],
+  },
+  'earnings page': {
+    read: readEarningsSummary,
+    base: { today: { earnedMinor: 100, count: 1 }, week: { earnedMinor: '900', count: 3 }, month: { earnedMinor: 9000, count: 9 }, lifetime: { earnedMinor: '99000' }, currency: 'INR', entries: [], pageSize: 20 },
+    kinds: { currency: 'text', pageSize: 'count' },
+    needed: ['entries'],
+    nested: { today: PERIOD, week: PERIOD, month: PERIOD, lifetime: { earnedMinor: 'minor' } },
+    lists: ['entries'],
+  },
+  'statement delivery': {
+    read: readStatementDelivery,
+    base: { id: 'j1', code: 'BLR-1', store: 'Dosa Hub', deliveredAt: '2026-03-01T10:00:00Z', payMinor: 4500, tipMinor: '500' },
+    kinds: { code: 'text', store: 'text', deliveredAt: 'text', payMinor: 'minor', tipMinor: 'minor' },
+    needed: ['id'],
+  },
+  statement: {
+    read: readMonthlyStatement,
+    base: {
+      month: '2026-03',
+      currency: 'INR',
+      openingMinor: '1000',
+      closingMinor: 2000,
+      work: { deliveries: 4, cashOrders: 1, distanceKm: 12.5 },
+      totals: { payMinor: '900', tipsMinor: 100, cashOwedMinor: '0', withheldMinor: '0', paidOutMinor: '0', otherMinor: '0' },
+      deliveries: [],
+      issuer: { name: 'Swift Ltd' },
+    },
+    kinds: { currency: 'text', openingMinor: 'minor', closingMinor: 'minor' },
+    needed: ['month'],
+    nested: {
+      work: { deliveries: 'count', cashOrders: 'count', distanceKm: 'count' },
+      totals: { payMinor: 'minor', tipsMinor: 'minor', cashOwedMinor: 'minor', withheldMinor: 'minor', paidOutMinor: 'minor', otherMinor: 'minor' },
+      issuer: { name: 'text' },
+    },
+    lists: ['deliveries'],
+  },
+  payout: {
+    read: readPayoutRecord,
+    base: { id: 'p1', amountMinor: '50000', currency: 'INR', createdAt: '2026-03-01T10:00:00Z', status: 'paid', feeMinor: '100', netAmountMinor: 49900, failureReason: 'none', speed: 'instant' },
+    kinds: { amountMinor: 'minor', currency: 'text', createdAt: 'text', status: 'text', feeMinor: 'minor', netAmountMinor: 'minor', failureReason: 'text', speed: 'text' },
+    needed: ['id'],
+  },
+  'payout limits': {
+    read: readPayoutLimits,
+    base: {
+      eligible: true,
+      reason: 'daily_limit',
+      maxPerDay: 3,
+      remainingToday: 2,
+      minMinor: '10000',
+      maxMinor: 500000,
+      maxWithdrawableMinor: '250000',
+      currency: 'INR',
+      feeFlatMinor: '500',
+      feeBps: 150,
+      instant: true,
+      rail: 'upi',
+      expectedSettlementMinutes: 30,
+      weeklyPayday: 2,
+      beneficiaryMethods: [{ method: 'upi', fields: ['vpa'] }],
+      speeds: { instantFeeFlatMinor: '900', instantFeeBps: 100 },
+    },
+    kinds: {
+      eligible: 'flag',
+      reason: 'text',
+      maxPerDay: 'count',
+      remainingToday: 'count',
+      minMinor: 'minor',
+      maxMinor: 'minor',
+      maxWithdrawableMinor: 'minor',
+      currency: 'text',
+      feeFlatMinor: 'minor',
+      feeBps: 'count',
+      instant: 'flag',
+      rail: 'text',
+      expectedSettlementMinutes: 'count',
+      weeklyPayday: 'count',
+    },
+    nested: { speeds: { instantFeeFlatMinor: 'minor', instantFeeBps: 'count' } },
+  },
+  'held cash': {
+    read: readCashHeld,
+    base: { heldMinor: '45000', currency: 'INR', deliveries: [{ id: 'd1' }] },
+    kinds: { heldMinor: 'minor', currency: 'text' },
+    derived: { deliveries: 'count' },
+  },
   quest: {
     read: readQuest,
     base: { id: 'q1', name: 'Weekend run', description: 'Ten drops', metric: 'deliveries', target: 10, progress: 4, rewardMinor: '50000', currency: 'INR', completed: false, endsAt: '2026-03-01T00:00:00Z' },
@@ -108,7 +212,7 @@ function expectOfKinds(record: Record<string, unknown>, kinds: Record<string, Ki
 }
 
 const rows = Object.entries(CASES).flatMap(([name, c]) => {
-  const fields = [...Object.keys(c.kinds), ...(c.needed ?? []), ...Object.keys(c.nested ?? {})];
+  const fields = [...Object.keys(c.kinds), ...(c.needed ?? []), ...Object.keys(c.nested ?? {}), ...(c.lists ?? []), ...Object.keys(c.derived ?? {})];
   const nestedFields = Object.entries(c.nested ?? {}).flatMap(([outer, inner]) => Object.keys(inner).map((f) => `${outer}.${f}`));
   return [...new Set([...fields, ...nestedFields])].flatMap((field) =>
     HOSTILE.map(([what, bad]) => [name, field, what, bad] as const),
@@ -136,7 +240,8 @@ describe('the records the screens draw', () => {
       expect(c.needed ?? []).toContain(field);
       return;
     }
-    expectOfKinds(read, c.kinds);
+    expectOfKinds(read, { ...c.kinds, ...c.derived });
+    for (const field of c.lists ?? []) expect([field, Array.isArray(read[field])]).toEqual([field, true]);
     for (const [outer, inner] of Object.entries(c.nested ?? {})) {
       const nested = read[outer];
       if (nested === null || nested === undefined) continue;

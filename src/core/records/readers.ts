@@ -3,9 +3,23 @@
 // number, a list, never an object where a text belongs. A record without what
 // identifies it is left out (null); any other field of the wrong type is read
 // as missing, which the screens already draw as a dash or leave out.
-import { fieldsOf, isId, isRecord, textOr } from '../guards';
+import { count, countOrNull, fieldsOf, flag, isId, isRecord, list, minor, records, text, textOr } from '../guards';
 import type { Quest } from './insights';
-import type { CashDoor, CashHandIn, CashRail, WalletTransaction } from './money';
+import type {
+  BeneficiaryMethod,
+  CashDoor,
+  CashHandIn,
+  CashRail,
+  EarningsEntry,
+  EarningsPeriod,
+  EarningsSummary,
+  MinorAmount,
+  MonthlyStatement,
+  PayoutLimits,
+  PayoutRecord,
+  StatementDelivery,
+  WalletTransaction,
+} from './money';
 import type { Vehicle, VehicleType } from './onboarding';
 import type { InsuranceCover, InsurancePolicy, RightsNotice } from './rights';
 
@@ -155,4 +169,116 @@ export function readInsurancePolicy(value: unknown): InsurancePolicy | null {
     expiresOn: textOr(value.expiresOn, ''),
     providedBy: textOr(value.providedBy, ''),
   } as InsurancePolicy;
+}
+
+/** One credited payment, or null without an id. */
+export function readEarningsEntry(value: unknown): EarningsEntry | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  return {
+    ...fieldsOf(value, { reason: 'text', description: 'text', amountMinor: 'minor', at: 'text' }),
+    id: value.id,
+  } as EarningsEntry;
+}
+
+const readPeriod = (value: unknown): EarningsPeriod | null =>
+  isRecord(value) ? (fieldsOf(value, { earnedMinor: 'minor', count: 'count' }) as EarningsPeriod) : null;
+
+/** A page of earnings, or null for a body without its list of entries. */
+export function readEarningsSummary(value: unknown): EarningsSummary | null {
+  if (!isRecord(value) || !Array.isArray(value.entries)) return null;
+  const pageSize = countOrNull(value.pageSize);
+  return {
+    today: readPeriod(value.today),
+    week: readPeriod(value.week),
+    month: readPeriod(value.month),
+    lifetime: isRecord(value.lifetime) ? (fieldsOf(value.lifetime, { earnedMinor: 'minor' }) as { earnedMinor?: MinorAmount }) : null,
+    currency: text(value.currency),
+    entries: records(value.entries, readEarningsEntry),
+    ...(pageSize !== null ? { pageSize } : {}),
+  };
+}
+
+/** One delivery of a statement, or null without an id. */
+export function readStatementDelivery(value: unknown): StatementDelivery | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  return {
+    ...fieldsOf(value, { code: 'code', store: 'text', deliveredAt: 'text', payMinor: 'minor', tipMinor: 'minor' }),
+    id: value.id,
+  } as StatementDelivery;
+}
+
+/** A monthly statement, or null for one that names no month ("YYYY-MM"). */
+export function readMonthlyStatement(value: unknown): MonthlyStatement | null {
+  if (!isRecord(value) || typeof value.month !== 'string' || !/^\d{4}-\d{2}$/.test(value.month)) return null;
+  const issuer = isRecord(value.issuer) ? fieldsOf(value.issuer, { name: 'text' }) : null;
+  return {
+    ...fieldsOf(value, { openingMinor: 'minor', closingMinor: 'minor' }),
+    month: value.month,
+    currency: text(value.currency),
+    work: isRecord(value.work) ? fieldsOf(value.work, { deliveries: 'count', cashOrders: 'count', distanceKm: 'count' }) : null,
+    totals: isRecord(value.totals)
+      ? fieldsOf(value.totals, {
+          payMinor: 'minor',
+          tipsMinor: 'minor',
+          cashOwedMinor: 'minor',
+          withheldMinor: 'minor',
+          paidOutMinor: 'minor',
+          otherMinor: 'minor',
+        })
+      : null,
+    deliveries: records(value.deliveries, readStatementDelivery),
+    issuer,
+  } as MonthlyStatement;
+}
+
+/** One payout, or null without an id. */
+export function readPayoutRecord(value: unknown): PayoutRecord | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  const read = fieldsOf(value, { feeMinor: 'minor', netAmountMinor: 'minor', failureReason: 'text', speed: 'text' });
+  return {
+    ...read,
+    id: value.id,
+    amountMinor: minor(value.amountMinor) ?? '',
+    currency: text(value.currency),
+    createdAt: textOr(value.createdAt, ''),
+    status: textOr(value.status, ''),
+  } as PayoutRecord;
+}
+
+const readMethod = (value: Record<string, unknown>): BeneficiaryMethod | null =>
+  typeof value.method === 'string' ? { method: value.method, fields: list(value.fields).filter((f): f is string => typeof f === 'string') } : null;
+
+/** The courier's payout limits, or null for a body that is no record. */
+export function readPayoutLimits(value: unknown): PayoutLimits | null {
+  if (!isRecord(value)) return null;
+  const speeds = isRecord(value.speeds)
+    ? { instantFeeFlatMinor: minor(value.speeds.instantFeeFlatMinor) ?? '', instantFeeBps: count(value.speeds.instantFeeBps) }
+    : null;
+  return {
+    eligible: flag(value.eligible),
+    reason: text(value.reason),
+    maxPerDay: count(value.maxPerDay),
+    remainingToday: count(value.remainingToday),
+    minMinor: minor(value.minMinor) ?? '',
+    maxMinor: minor(value.maxMinor) ?? '',
+    maxWithdrawableMinor: minor(value.maxWithdrawableMinor) ?? '',
+    currency: text(value.currency),
+    feeFlatMinor: minor(value.feeFlatMinor) ?? null,
+    feeBps: countOrNull(value.feeBps),
+    instant: flag(value.instant),
+    rail: text(value.rail),
+    expectedSettlementMinutes: countOrNull(value.expectedSettlementMinutes),
+    weeklyPayday: countOrNull(value.weeklyPayday),
+    beneficiaryMethods: Array.isArray(value.beneficiaryMethods) ? records(value.beneficiaryMethods, readMethod) : null,
+    speeds,
+  };
+}
+
+/** What the wallet shows of the cash held: the amount, its currency and how many orders. */
+export type CashHeld = { heldMinor: MinorAmount; currency: string | null; deliveries: number };
+
+/** The wallet's view of the cash summary, or null for a body that is no record. */
+export function readCashHeld(value: unknown): CashHeld | null {
+  if (!isRecord(value)) return null;
+  return { heldMinor: minor(value.heldMinor) ?? '', currency: text(value.currency), deliveries: list(value.deliveries).length };
 }

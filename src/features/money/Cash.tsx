@@ -3,17 +3,17 @@
 // hand-in with what to do to pay it, the last result, the rails, the doors the
 // cash comes from and the recent hand-ins.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMarket } from '@/core/market';
 import type { CashDoor, CashHandIn, CashRail, CashSummary } from '@/core/records';
 import { formatDate, formatDateTime } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { isolated, ltr } from '@/ui/bidi';
-import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
+import { useRefresh } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -280,17 +280,10 @@ function Recent({ handIns, currency }: { handIns: CashHandIn[]; currency: string
 
 export function Cash() {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const market = useMarket();
   const cash = useCash();
   const { summary, failed, current } = cash;
-  const [refreshing, setRefreshing] = useState(false);
-  const { reload } = cash;
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    setRefreshing(false);
-  }, [reload]);
+  const { control } = useRefresh(cash.reload, { cue: false });
 
   const currency = cashCurrency(summary, current, market.currency);
   const pending = current && isPending(current) ? current : null;
@@ -303,23 +296,12 @@ export function Cash() {
       <ScrollView
         testID="cash"
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.brand} colors={[colors.brand]} />}
+        refreshControl={control}
       >
         <HeldCard summary={summary} currency={currency} />
-        {failed && !summary ? (
-          <View style={styles.section}>
-            <T testID="cash-failed" accessibilityLiveRegion="polite" style={{ color: colors.dangerFg }}>
-              {t('ch_loadFailed')}
-            </T>
-            {/* Not every screen can be pulled down (the browser build): the retry is a button too. */}
-            <Button
-              testID="cash-retry"
-              variant="secondary"
-              label={t('retry')}
-              loading={refreshing}
-              onPress={() => void onRefresh()}
-            />
-          </View>
+        {failed ? (
+          // Not every screen can be pulled down (the browser build): the retry is a button too.
+          <FailureLine text={t('ch_loadFailed')} onRetry={cash.reload} testID="cash-failed" retryTestID="cash-retry" />
         ) : null}
         {pending ? <PendingCard handIn={pending} cash={cash} currency={currency} /> : null}
         {settled ? <ResultLine handIn={settled} currency={currency} /> : null}

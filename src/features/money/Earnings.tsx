@@ -3,9 +3,9 @@
 // and, where the server enables it, the month under Mexico's platform-work rules.
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { earningsApi, mxPlatformApi } from '@/core/api';
 import { apiError } from '@/core/errors';
@@ -14,7 +14,7 @@ import type { EarningsEntry, EarningsPeriodKey, EarningsSummary, MxPlatformMonth
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { forwardChevron } from '@/ui/bidi';
-import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
 import { CountUp, SkeletonList, useRefresh } from '@/ui/motionKit';
@@ -27,80 +27,92 @@ import { useToast } from '@/ui/toast';
 import { fixedColors, radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { isRecord } from '@/core/guards';
+import { NotTheRecord } from '@/core/http';
 
 import { asEarnings, mxFigures, paymentTitle, periodFigures, PERIODS, showMore } from './earningsModel';
 import { minorOr0 } from './amounts';
 
+// A further page asked for: the summary it continues, its number, and the
+// entries loaded after page 1 before it.
+type Want = { on: EarningsSummary; page: number; before: EarningsEntry[] };
+// What that page brought: every entry after page 1 so far.
+type Later = { want: Want; entries: EarningsEntry[] };
+
+const NO_ENTRIES: EarningsEntry[] = [];
+
 function useEarnings() {
   const toast = useToast();
-  const [later, setLater] = useState<EarningsEntry[]>([]);
-  const [lastPage, setLastPage] = useState(1);
-  const [pageLoading, setPageLoading] = useState(false);
-  const [mx, setMx] = useState<MxPlatformMonth | null>(null);
+  const [want, setWant] = useState<Want | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // Each load starts the paging again; a page or Mexico answer asked before it is dropped.
-  const generation = useRef(0);
-  const lastPageRef = useRef(1);
-  const paging = useRef(false);
-
+  // Page 1 loads on each focus and pull; a further page is keyed on the page asked for: a page answer for a
+  // summary a newer load has replaced is never shown.
   const { data, errors, reload } = useFocusLoad({
-    summary: async (): Promise<EarningsSummary> => {
-      generation.current += 1;
-      const gen = generation.current;
-      const next = asEarnings((await earningsApi.summary(1)).data);
-      if (!next) throw new Error('not an earnings page');
-      if (mounted.current && gen === generation.current) {
-        setLater([]);
-        lastPageRef.current = 1;
-        setLastPage(1);
-        // The Mexico month is asked for once the summary is there, and not waited for.
-        void mxPlatformApi.get().then(
-          (answer) => {
-            if (!mounted.current || gen !== generation.current) return;
-            setMx(isRecord(answer.data) && answer.data.enabled === true ? (answer.data as MxPlatformMonth) : null);
-          },
-          () => {
-            if (mounted.current && gen === generation.current) setMx(null);
-          },
-        );
-      }
-      return next;
+    summary: async (): Promise<EarningsSummary> => asEarnings((await earningsApi.summary(1)).data) ?? notAPage(),
+    later: {
+      key: want,
+      skip: want === null,
+      once: true,
+      keep: 'none',
+      load: async (): Promise<Later> => {
+        const asked = want as Want;
+        const next = asEarnings((await earningsApi.summary(asked.page)).data) ?? notAPage();
+        return { want: asked, entries: [...asked.before, ...next.entries] };
+      },
     },
   });
   const summary = data.summary ?? null;
+  // Asked once a summary has come (the refresh doesn't wait for it); keyed on
+  // that summary, so a month asked for an earlier one never lands.
+  const month = useFocusLoad({
+    mx: {
+      key: data.summary,
+      skip: data.summary === undefined,
+      once: true,
+      keep: 'none',
+      load: async (): Promise<MxPlatformMonth | null> => {
+        try {
+          const answer = (await mxPlatformApi.get()).data;
+          return isRecord(answer) && answer.enabled === true ? (answer as MxPlatformMonth) : null;
+        } catch {
+          // No card and no word: the month is an extra.
+          return null;
+        }
+      },
+    },
+  });
 
-  const more = useCallback(async () => {
-    if (!summary || paging.current) return;
-    paging.current = true;
-    setPageLoading(true);
-    const gen = generation.current;
-    const page = lastPageRef.current + 1;
-    try {
-      const next = asEarnings((await earningsApi.summary(page)).data);
-      if (!next) throw new Error('not an earnings page');
-      if (mounted.current && gen === generation.current) {
-        setLater((list) => [...list, ...next.entries]);
-        lastPageRef.current = page;
-        setLastPage(page);
-      }
-    } catch (error) {
-      // The button stays for another try; the toast says why nothing came.
-      if (mounted.current && gen === generation.current) toast.error(apiError(error));
-    } finally {
-      paging.current = false;
-      if (mounted.current) setPageLoading(false);
-    }
-  }, [summary, toast]);
+  // Entries of later pages count only for the summary they continue; a new
+  // summary starts the paging again.
+  const landed = data.later && data.later.want.on === summary ? data.later : null;
+  const asking = want !== null && want.on === summary ? want : null;
+  const later = landed?.entries ?? asking?.before ?? NO_ENTRIES;
+  const lastPage = landed ? landed.want.page : asking ? asking.page - 1 : 1;
+  const pageLoading = asking !== null && landed === null && errors.later === undefined;
 
+  // The button stays for another try; the toast says why nothing came.
+  const pageError = asking !== null ? errors.later : undefined;
+  useEffect(() => {
+    if (pageError !== undefined) toast.error(apiError(pageError));
+  }, [pageError, toast]);
+
+  // At most one further page at a time: a press while one loads, or two in one
+  // frame, asks for it once.
+  const more = useCallback(() => {
+    if (!summary) return;
+    setWant((was) => {
+      const loading = was !== null && was.on === summary && data.later?.want !== was && errors.later === undefined;
+      if (loading) return was;
+      return { on: summary, page: lastPage + 1, before: later };
+    });
+  }, [summary, lastPage, later, data.later, errors.later]);
+
+  const load = useCallback(() => reload(['summary']), [reload]);
   // A failed load shows the error view, also over a summary shown before.
-  return { summary, later, lastPage, pageLoading, failed: errors.summary !== undefined, mx, reload, more };
+  return { summary, later, lastPage, pageLoading, failed: errors.summary !== undefined, mx: month.data.mx ?? null, reload: load, more };
+}
+
+function notAPage(): never {
+  throw new NotTheRecord();
 }
 
 function MxCard({ month, marketCurrency }: { month: MxPlatformMonth; marketCurrency: string }) {
@@ -119,6 +131,33 @@ function MxCard({ month, marketCurrency }: { month: MxPlatformMonth; marketCurre
   );
 }
 
+// How many payment rows draw at first, and how many screens' worth stay drawn
+// around the visible ones: a long history draws a window of it, never all.
+const FIRST_ROWS = 12;
+const WINDOW = 7;
+
+function EntryRow({ entry, currency }: { entry: EarningsEntry; currency: string }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  return (
+    <View
+      testID={`earnings-entry-${String(entry.id)}`}
+      style={[styles.card, styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
+    >
+      <View style={styles.grow}>
+        <T numberOfLines={2} style={{ color: colors.ink, fontFamily: fonts.bodyMedium }}>
+          {paymentTitle(entry, t)}
+        </T>
+        <T variant="muted">{formatDate(entry.at)}</T>
+      </View>
+      <T style={{ color: colors.successFg, fontFamily: fonts.bodySemibold }}>{`+${formatMoney(entry.amountMinor, currency)}`}</T>
+    </View>
+  );
+}
+
+const entryKey = (entry: EarningsEntry, index: number) => `${String(entry.id)}:${index}`;
+
 export function Earnings() {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -127,7 +166,7 @@ export function Earnings() {
   const [period, setPeriod] = useState<EarningsPeriodKey>('today');
   const data = useEarnings();
   const { summary, later, failed } = data;
-  const { refreshing, onRefresh } = useRefresh(data.reload);
+  const { control } = useRefresh(data.reload);
 
   const currency = summary?.currency || market.currency;
   const money = (n: number | string) => formatMoney(String(n), currency);
@@ -135,22 +174,21 @@ export function Earnings() {
     if (key !== period) feedback.select();
     setPeriod(key);
   };
+  const entries = useMemo(() => (summary && !failed ? [...summary.entries, ...later] : []), [summary, later, failed]);
+  const renderItem = useCallback(
+    ({ item }: { item: EarningsEntry }) => <EntryRow entry={item} currency={currency} />,
+    [currency],
+  );
 
-  let body: React.ReactNode;
+  let head: React.ReactElement;
   if (failed) {
-    body = (
-      <View style={styles.failed}>
-        <T accessibilityLiveRegion="polite">{t('error')}</T>
-        <Button label={t('retry')} onPress={() => void data.reload()} variant="secondary" testID="earnings-retry" />
-      </View>
-    );
+    head = <FailureLine text={t('error')} tone="plain" onRetry={data.reload} retryTestID="earnings-retry" style={styles.failed} />;
   } else if (!summary) {
-    body = <SkeletonList />;
+    head = <SkeletonList />;
   } else {
     const { earned, count } = periodFigures(summary, period);
-    const entries = [...summary.entries, ...later];
-    body = (
-      <>
+    head = (
+      <View style={styles.head}>
         <LinearGradient colors={colors.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.period}>
           <T style={[styles.onGradient, { fontFamily: fonts.bodyMedium }]}>{t('courier_earn_earned')}</T>
           <CountUp
@@ -184,49 +222,35 @@ export function Earnings() {
         <T variant="label" accessibilityRole="header">
           {t('courier_earn_recent')}
         </T>
-        {entries.length === 0 ? (
-          <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
-            <T variant="heading">{t('courier_earn_none_title')}</T>
-            <T variant="muted">{t('courier_earn_none_body')}</T>
-          </View>
-        ) : (
-          entries.map((entry) => (
-            <View
-              key={String(entry.id)}
-              testID={`earnings-entry-${String(entry.id)}`}
-              style={[styles.card, styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
-            >
-              <View style={styles.grow}>
-                <T numberOfLines={2} style={{ color: colors.ink, fontFamily: fonts.bodyMedium }}>
-                  {paymentTitle(entry, t)}
-                </T>
-                <T variant="muted">{formatDate(entry.at)}</T>
-              </View>
-              <T style={{ color: colors.successFg, fontFamily: fonts.bodySemibold }}>
-                {`+${formatMoney(entry.amountMinor, currency)}`}
-              </T>
-            </View>
-          ))
-        )}
-        {showMore(summary, data.lastPage, later.length) ? (
-          <PressScale
-            testID="earnings-more"
-            accessibilityRole="button"
-            accessibilityLabel={t('courier_earn_more')}
-            accessibilityState={{ busy: data.pageLoading }}
-            onPress={() => void data.more()}
-            style={[styles.more, { borderColor: colors.lineStrong }]}
-          >
-            {data.pageLoading ? (
-              <ActivityIndicator color={colors.brand} accessibilityLabel={t('loading')} />
-            ) : (
-              <T style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>{t('courier_earn_more')}</T>
-            )}
-          </PressScale>
-        ) : null}
-      </>
+      </View>
     );
   }
+
+  const empty =
+    summary && !failed ? (
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.line }]}>
+        <T variant="heading">{t('courier_earn_none_title')}</T>
+        <T variant="muted">{t('courier_earn_none_body')}</T>
+      </View>
+    ) : null;
+
+  const foot =
+    summary && !failed && showMore(summary, data.lastPage, later.length) ? (
+      <PressScale
+        testID="earnings-more"
+        accessibilityRole="button"
+        accessibilityLabel={t('courier_earn_more')}
+        accessibilityState={{ busy: data.pageLoading }}
+        onPress={data.more}
+        style={[styles.more, { borderColor: colors.lineStrong }]}
+      >
+        {data.pageLoading ? (
+          <ActivityIndicator color={colors.brand} accessibilityLabel={t('loading')} />
+        ) : (
+          <T style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>{t('courier_earn_more')}</T>
+        )}
+      </PressScale>
+    ) : null;
 
   return (
     <Screen>
@@ -256,13 +280,20 @@ export function Earnings() {
           );
         })}
       </View>
-      <ScrollView
+      <FlatList
         testID="earnings"
+        data={entries}
+        keyExtractor={entryKey}
+        renderItem={renderItem}
+        ListHeaderComponent={head}
+        ListEmptyComponent={empty}
+        ListFooterComponent={foot}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={WINDOW}
         contentContainerStyle={styles.body}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.brand} colors={[colors.brand]} />}
-      >
-        {body}
-      </ScrollView>
+        refreshControl={control}
+      />
     </Screen>
   );
 }
@@ -278,6 +309,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
   chevron: { fontSize: 22 },
+  head: { gap: space.md },
   failed: { alignItems: 'center', gap: space.md, paddingVertical: space['3xl'] },
   more: { alignItems: 'center', paddingVertical: space.md, borderRadius: radius.full, borderWidth: 1, minHeight: 44 },
 });

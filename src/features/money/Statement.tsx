@@ -3,11 +3,11 @@
 // its pay and tip. The courier pages by whole months, never past the latest.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { statementApi } from '@/core/api';
 import { useMarket } from '@/core/market';
-import type { MonthlyStatement, YearMonth } from '@/core/records';
+import type { MonthlyStatement, StatementDelivery, YearMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { monthLabel, shiftMonth } from '@/localisation/months';
@@ -39,14 +39,38 @@ function Tile({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Body({ statement, currency }: { statement: MonthlyStatement; currency: string }) {
+function DeliveryRow({ delivery: d, currency }: { delivery: StatementDelivery; currency: string }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const fonts = useAppFont();
+  const money = (v: unknown) => formatMoney(minorOr0(v).toString(), currency);
+  return (
+    <View
+      testID={`statement-delivery-${d.code ?? String(d.id)}`}
+      style={[styles.card, styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
+    >
+      <View style={styles.grow}>
+        <T numberOfLines={1} style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>
+          {d.store ?? ''}
+        </T>
+        <T variant="muted">{`${d.code ?? ''} · ${formatDate(d.deliveredAt)}`}</T>
+      </View>
+      <View style={styles.end}>
+        <T style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>{money(d.payMinor)}</T>
+        {minorOr0(d.tipMinor) > 0n ? (
+          <T style={{ color: colors.successFg }}>{t('courier_stmt_tip_n', { amount: money(d.tipMinor) })}</T>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function Head({ statement, currency }: { statement: MonthlyStatement; currency: string }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const fonts = useAppFont();
   const money = (v: unknown) => formatMoney(minorOr0(v).toString(), currency);
   const work = statement.work ?? {};
-  const deliveries = Array.isArray(statement.deliveries) ? statement.deliveries : [];
-  const issuer = statement.issuer?.name;
   const row = (label: string, value: string, color: string, testID?: string) => (
     <View style={styles.line}>
       <T style={styles.grow}>{label}</T>
@@ -56,7 +80,7 @@ function Body({ statement, currency }: { statement: MonthlyStatement; currency: 
     </View>
   );
   return (
-    <>
+    <View style={styles.head}>
       <View style={styles.tiles}>
         <Tile label={t('courier_stmt_deliveries')} value={String(work.deliveries ?? 0)} />
         <Tile label={t('courier_stmt_cash_orders')} value={String(work.cashOrders ?? 0)} />
@@ -78,36 +102,25 @@ function Body({ statement, currency }: { statement: MonthlyStatement; currency: 
       <T variant="label" accessibilityRole="header">
         {t('courier_stmt_deliveries_title')}
       </T>
-      {deliveries.length === 0 ? (
-        <T style={styles.centred}>{t('courier_stmt_no_deliveries')}</T>
-      ) : (
-        deliveries.map((d) => (
-          <View
-            key={String(d.id)}
-            testID={`statement-delivery-${d.code ?? String(d.id)}`}
-            style={[styles.card, styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
-          >
-            <View style={styles.grow}>
-              <T numberOfLines={1} style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>
-                {d.store ?? ''}
-              </T>
-              <T variant="muted">{`${d.code ?? ''} · ${formatDate(d.deliveredAt)}`}</T>
-            </View>
-            <View style={styles.end}>
-              <T style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>{money(d.payMinor)}</T>
-              {minorOr0(d.tipMinor) > 0n ? (
-                <T style={{ color: colors.successFg }}>{t('courier_stmt_tip_n', { amount: money(d.tipMinor) })}</T>
-              ) : null}
-            </View>
-          </View>
-        ))
-      )}
-      <T testID="statement-footer" variant="muted" style={styles.centred}>
-        {typeof issuer === 'string' && issuer !== '' ? t('courier_stmt_footer', { brand: issuer }) : t('courier_stmt_footer')}
-      </T>
-    </>
+    </View>
   );
 }
+
+function Footer({ statement }: { statement: MonthlyStatement }) {
+  const { t } = useTranslation();
+  const issuer = statement.issuer?.name;
+  return (
+    <T testID="statement-footer" variant="muted" style={styles.centred}>
+      {typeof issuer === 'string' && issuer !== '' ? t('courier_stmt_footer', { brand: issuer }) : t('courier_stmt_footer')}
+    </T>
+  );
+}
+
+// How many delivery rows draw at first, and how many screens' worth stay drawn around the visible ones.
+const FIRST_ROWS = 12;
+const WINDOW = 7;
+const NO_DELIVERIES: StatementDelivery[] = [];
+const deliveryKey = (d: StatementDelivery, index: number) => `${String(d.id)}:${index}`;
 
 export function Statement() {
   const { t } = useTranslation();
@@ -179,19 +192,28 @@ export function Statement() {
           <T style={[styles.glyph, { color: colors.ink }]}>{forwardChevron}</T>
         </PressScale>
       </View>
-      <ScrollView
+      <FlatList
         testID="statement"
+        data={!failed && statement ? (statement.deliveries ?? NO_DELIVERIES) : NO_DELIVERIES}
+        keyExtractor={deliveryKey}
+        renderItem={({ item }) => <DeliveryRow delivery={item} currency={currency} />}
+        ListHeaderComponent={
+          failed ? (
+            <FailureLine text={t('error')} tone="plain" onRetry={reload} retryTestID="statement-retry" style={styles.failed} />
+          ) : statement ? (
+            <Head statement={statement} currency={currency} />
+          ) : (
+            <SkeletonList />
+          )
+        }
+        ListEmptyComponent={!failed && statement ? <T style={styles.centred}>{t('courier_stmt_no_deliveries')}</T> : null}
+        ListFooterComponent={!failed && statement ? <Footer statement={statement} /> : null}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={WINDOW}
         contentContainerStyle={styles.body}
         refreshControl={control}
-      >
-        {failed ? (
-          <FailureLine text={t('error')} tone="plain" onRetry={reload} retryTestID="statement-retry" style={styles.failed} />
-        ) : statement ? (
-          <Body statement={statement} currency={currency} />
-        ) : (
-          <SkeletonList />
-        )}
-      </ScrollView>
+      />
     </Screen>
   );
 }
@@ -202,6 +224,7 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.3 },
   glyph: { fontSize: 22 },
   month: { flex: 1, textAlign: 'center' },
+  head: { gap: space.md },
   body: { gap: space.md, paddingVertical: space.md, paddingBottom: space['3xl'] },
   tiles: { flexDirection: 'row', gap: space.sm },
   tile: { flex: 1, borderRadius: radius.lg, borderWidth: 1, padding: space.md, gap: space.xs },

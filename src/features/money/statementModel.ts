@@ -1,7 +1,7 @@
 // The monthly statement's rules, apart from drawing: the wallet's signed lines
 // and their amounts. Month paging and the month label live in
 // localisation/months, shared with the payment receipts.
-import type { MonthlyStatement } from '@/core/records';
+import { readMonthlyStatement, type MonthlyStatement } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { isRecord } from '@/core/guards';
 
@@ -27,11 +27,8 @@ const LINES: readonly [StatementLineKey, keyof NonNullable<MonthlyStatement['tot
   ['other', 'otherMinor', 1],
 ];
 
-/** A 2xx body that is a statement: it names its month. */
-export function asStatement(value: unknown): MonthlyStatement | null {
-  if (!isRecord(value) || typeof value.month !== 'string' || !/^\d{4}-\d{2}$/.test(value.month)) return null;
-  return value as MonthlyStatement;
-}
+/** A 2xx body that is a statement: it names its month; every field read to its type. */
+export const asStatement = readMonthlyStatement;
 
 /** The six lines in their order, each whose amount is zero (or not whole minor units) left out. */
 export function walletLines(statement: MonthlyStatement): StatementLine[] {

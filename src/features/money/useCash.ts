@@ -6,19 +6,21 @@
 // comes after the poll stopped, is dropped. A start or a cancel that got no
 // usable answer may have been carried out all the same: the summary is loaded
 // again and the screen follows the hand-in the server holds.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { cashApi } from '@/core/api';
 import { apiError } from '@/core/errors';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import { useMarket } from '@/core/market';
-import { readCashHandIn, type CashHandIn, type CashSummary } from '@/core/records';
+import { sameId } from '@/core/guards';
+import { readCashHandIn, type CashHandIn, type CashSummary, type MoneyId } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { feedback } from '@/ui/feedback';
 import { useCelebrate } from '@/ui/motionKit';
 import { useToast } from '@/ui/toast';
 import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { openWebPage } from '@/ui/webPage';
 
 import { asCashSummary, cancelEffect, checkEffect, currentAfterLoad, isPending, POLL_MS } from './cashModel';
@@ -39,69 +41,56 @@ export type CashData = {
   cancel: () => Promise<void>;
 };
 
+/** A hand-in followed, or none; a piece of its own so an action's result outranks a load asked before it. */
+type Followed = { handIn: CashHandIn | null };
+
+/** A refused start, and the hand-in followed when it was refused: a newer pending one makes it old news. */
+type RailsRefusal = { text: string; during: MoneyId | null };
+/** A refused cancel, for the hand-in it tried to cancel. */
+type CancelRefusal = { text: string; of: MoneyId };
+
+type Action = { kind: 'start'; provider: string } | { kind: 'cancel' };
+
 export function useCash(): CashData {
   const { t } = useTranslation();
   const celebrate = useCelebrate();
   const toast = useToast();
   const market = useMarket();
-  const [current, setCurrentState] = useState<CashHandIn | null>(null);
-  const [busy, setBusyState] = useState<string | null>(null);
-  const [railsError, setRailsError] = useState<string | null>(null);
-  const [cancelError, setCancelError] = useState<string | null>(null);
+  const [railsRefusal, setRailsRefusal] = useState<RailsRefusal | null>(null);
+  const [cancelRefusal, setCancelRefusal] = useState<CancelRefusal | null>(null);
+  const [acting, setActing] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The hand-in followed, as the latest render holds it: the loaders, the
+  // poll's answers and the actions weigh what they get against it.
+  const followedRef = useRef<CashHandIn | null>(null);
 
-  // The answers of the server are weighed against what stands when they
-  // arrive, so the current hand-in and busy live in refs as well.
-  const currentRef = useRef<CashHandIn | null>(null);
-  // Bumped each time an action makes a hand-in current; a load asked before
-  // that can't know of it and leaves it be.
-  const currentSeq = useRef(0);
-  const busyRef = useRef<string | null>(null);
-
-  const setCurrent = useCallback((next: CashHandIn | null, byAction: boolean) => {
-    if (byAction) currentSeq.current += 1;
-    const before = currentRef.current;
-    currentRef.current = next;
-    if (before?.id !== next?.id) {
-      setCancelError(null);
-      // A start's failure is old news once a hand-in is under way.
-      if (next && isPending(next)) setRailsError(null);
-    }
-    setCurrentState(next);
-  }, []);
-
-  const setBusy = useCallback((next: string | null) => {
-    busyRef.current = next;
-    setBusyState(next);
-  }, []);
-
-  // The focus load. Each answer also decides which hand-in the screen follows,
-  // unless a newer load has answered already or an action made a hand-in
-  // current after this load was asked (it could not know of it).
-  const loadsAsked = useRef(0);
-  const loadApplied = useRef(0);
-  const { data, failed, reload } = useFocusLoad({
-    summary: async (): Promise<CashSummary> => {
-      loadsAsked.current += 1;
-      const seq = loadsAsked.current;
-      const actionSeq = currentSeq.current;
-      const next = asCashSummary((await cashApi.mine()).data);
-      if (!next) throw new NotTheRecord();
-      if (mounted.current && seq > loadApplied.current) {
-        loadApplied.current = seq;
-        if (actionSeq === currentSeq.current) setCurrent(currentAfterLoad(next, currentRef.current), false);
-      }
-      return next;
+  // The focus load: the summary, then which hand-in to follow after it. The
+  // second piece asks nothing of the server; it is its own piece so that a
+  // hand-in an action (or a settled check) made current after this load was
+  // asked outranks what the load decides: the load could not know of it.
+  const { data, errors, reload, set } = useFocusLoad(
+    {
+      summary: async (): Promise<CashSummary> => asCashSummary((await cashApi.mine()).data) ?? notTheRecord(),
+      current: async (earlier): Promise<Followed> => {
+        const summary = earlier.summary as CashSummary | undefined;
+        if (!summary) throw new NotTheRecord();
+        return { handIn: currentAfterLoad(summary, followedRef.current) };
+      },
     },
-  });
+    { order: 'sequential' },
+  );
   const summary = data.summary ?? null;
+  const current = data.current?.handIn ?? null;
+  useLayoutEffect(() => {
+    followedRef.current = current;
+  });
+  const follow = useCallback(
+    (next: CashHandIn | null) => {
+      followedRef.current = next;
+      set('current', { handIn: next });
+    },
+    [set],
+  );
 
   // A hand-in without a currency is in the summary's, else the market's.
   const summaryCurrency = summary?.currency;
@@ -114,9 +103,9 @@ export function useCash(): CashData {
   );
 
   // What a settled check does, read at the answer, so the poll's timer keeps its beat.
-  const settledRef = useRef({ celebrate, paidLine, reload, t });
+  const settledRef = useRef({ celebrate, paidLine, reload, t, follow });
   useEffect(() => {
-    settledRef.current = { celebrate, paidLine, reload, t };
+    settledRef.current = { celebrate, paidLine, reload, t, follow };
   });
 
   // The poll: one repeating timer while the current hand-in is pending,
@@ -128,12 +117,12 @@ export function useCash(): CashData {
     let stopped = false;
     const timer = setInterval(() => {
       cashApi.check(askedFor).then(
-        ({ data }) => {
-          if (stopped || !mounted.current) return;
-          const effect = checkEffect(askedFor, currentRef.current, data);
+        ({ data: body }) => {
+          if (stopped) return;
+          const effect = checkEffect(askedFor, followedRef.current, body);
           if (effect.kind === 'drop') return;
-          setCurrent(effect.handIn, true);
           const then = settledRef.current;
+          then.follow(effect.handIn);
           // The celebration plays the success cue itself.
           if (effect.celebrate) then.celebrate(then.t('ch_paidTitle'), then.paidLine(effect.handIn));
           else if (effect.cue === 'error') feedback.error();
@@ -148,59 +137,63 @@ export function useCash(): CashData {
       stopped = true;
       clearInterval(timer);
     };
-  }, [pollId, setCurrent]);
+  }, [pollId]);
 
-  const start = useCallback(
-    async (provider: string) => {
-      if (busyRef.current !== null) return;
-      setRailsError(null);
-      setBusy(provider);
+  // Starting and cancelling are one flight: while either runs, neither starts
+  // again (two taps in one frame send one request).
+  const [act, busyActing] = useSingleFlight(async (action: Action) => {
+    if (action.kind === 'start') {
+      setActing(action.provider);
+      setRailsRefusal(null);
       try {
-        const answer = readCashHandIn((await cashApi.start(provider)).data);
+        const answer = readCashHandIn((await cashApi.start(action.provider)).data);
         if (!answer) throw new NotTheRecord();
-        if (!mounted.current) return;
         feedback.select();
-        setCurrent(answer, true);
+        follow(answer);
         if (answer.kind === 'redirect' && answer.link) {
           openWebPage(answer.link).catch(() => {
             // a page that can't be opened is not told; the card offers it again
           });
         }
       } catch (error) {
-        if (!mounted.current) return;
         feedback.error();
-        setRailsError(apiError(error));
+        setRailsRefusal({ text: apiError(error), during: followedRef.current?.id ?? null });
         if (mayHaveGoneThrough(error)) void reload();
-      } finally {
-        if (mounted.current) setBusy(null);
       }
-    },
-    [reload, setBusy, setCurrent],
-  );
-
-  const cancel = useCallback(async () => {
-    const handIn = currentRef.current;
-    if (!handIn || busyRef.current === 'cancel') return;
-    setBusy('cancel');
-    setCancelError(null);
+      return;
+    }
+    const handIn = followedRef.current;
+    if (!handIn) return;
+    setActing('cancel');
+    setCancelRefusal(null);
     try {
       const answer = readCashHandIn((await cashApi.cancel(handIn.id)).data);
       if (!answer) throw new NotTheRecord();
-      if (!mounted.current) return;
-      const effect = cancelEffect(handIn.id, currentRef.current, answer);
-      if (effect.current !== undefined) setCurrent(effect.current, true);
+      const effect = cancelEffect(handIn.id, followedRef.current, answer);
+      if (effect.current !== undefined) follow(effect.current);
       if (effect.celebrate) celebrate(t('ch_paidTitle'), paidLine(answer));
       else if (effect.cue === 'error') feedback.error();
       if (effect.toast) toast.info(t('ch_cancelled'));
       void reload();
     } catch (error) {
-      if (!mounted.current) return;
-      setCancelError(apiError(error));
+      setCancelRefusal({ text: apiError(error), of: handIn.id });
       if (mayHaveGoneThrough(error)) void reload();
-    } finally {
-      if (mounted.current) setBusy(null);
     }
-  }, [celebrate, reload, paidLine, setBusy, setCurrent, t, toast]);
+  });
 
-  return { summary, failed, current, busy, railsError, cancelError, reload, start, cancel };
+  const start = useCallback(async (provider: string) => void (await act({ kind: 'start', provider })), [act]);
+  const cancel = useCallback(async () => void (await act({ kind: 'cancel' })), [act]);
+
+  // A start's refusal is old news once another hand-in is under way; a
+  // cancel's belongs to the hand-in it tried to cancel.
+  const railsError =
+    railsRefusal && !(current && isPending(current) && !sameId(current.id, railsRefusal.during)) ? railsRefusal.text : null;
+  const cancelError = cancelRefusal && current && sameId(current.id, cancelRefusal.of) ? cancelRefusal.text : null;
+  const failed = errors.summary !== undefined && summary === null;
+
+  return { summary, failed, current, busy: busyActing ? acting : null, railsError, cancelError, reload, start, cancel };
+}
+
+function notTheRecord(): never {
+  throw new NotTheRecord();
 }

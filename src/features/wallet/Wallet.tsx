@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 
 import { useMarket } from '@/core/market';
 import type { BeneficiaryMethod, PayoutRecord, WalletTransaction } from '@/core/records';
@@ -128,6 +128,15 @@ function TxnRow({ txn, currency }: { txn: WalletTransaction; currency: string })
   );
 }
 
+type Row = { kind: 'payout'; payout: PayoutRecord } | { kind: 'txn'; txn: WalletTransaction };
+type Section = { key: string; title: string; data: Row[] };
+
+const rowKey = (row: Row, index: number) => (row.kind === 'payout' ? `p:${String(row.payout.id)}:${index}` : `t:${String(row.txn.id)}:${index}`);
+
+// How many rows draw at first, and how many screens' worth stay drawn around the visible ones.
+const FIRST_ROWS = 12;
+const WINDOW = 7;
+
 export function Wallet() {
   const { t, i18n } = useTranslation();
   const { colors } = useTheme();
@@ -159,105 +168,113 @@ export function Wallet() {
   const held = cash ? minorOrZero(cash.heldMinor) : 0n;
   const autoOn = auto?.enabled === true;
 
+  // Everything above the two lists is the list's header: the payouts and the
+  // movements, which the server can make long, are drawn a window at a time.
+  const head = (
+    <View style={styles.content}>
+      <LinearGradient colors={colors.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
+        <View accessible accessibilityLabel={wallet ? `${t('availableNow')} · ${exact}` : t('availableNow')}>
+          <T style={[styles.onBrand, { color: colors.onBrand }]}>{t('availableNow')}</T>
+          <T
+            testID="wallet-balance"
+            style={[styles.balance, { color: colors.onBrand, fontFamily: fonts.display }]}
+          >
+            {shown}
+          </T>
+        </View>
+        {limits ? (
+          <T style={{ color: colors.onBrand }} testID="wallet-left">
+            {t('payoutsLeftToday', { left: limits.remainingToday, max: limits.maxPerDay })}
+          </T>
+        ) : null}
+      </LinearGradient>
+
+      {pieces.failed.length > 0 ? (
+        <View testID="wallet-load-failed">
+          <FailureLine text={t('couldntLoad')} onRetry={pieces.load} retryTestID="wallet-retry" style={styles.failedRow} />
+        </View>
+      ) : null}
+
+      <Button
+        testID="wallet-withdraw"
+        label={limits?.instant ? t('cashOutNow') : t('withdraw')}
+        accessibilityLabel={limits?.instant ? t('cashOutNow') : t('withdraw')}
+        disabled={!eligible}
+        onPress={() => {
+          setError(null);
+          setOpen(true);
+        }}
+      />
+      {eligibility ? (
+        <T style={{ color: colors.warnFg }} testID="wallet-eligibility">
+          {eligibility}
+        </T>
+      ) : settlement ? (
+        <T variant="muted" testID="wallet-settlement">
+          {settlement}
+        </T>
+      ) : null}
+
+      {limits && typeof limits.weeklyPayday === 'number' && !autoOn ? (
+        <T variant="muted" testID="wallet-weekly-payday">
+          {t('weeklyPaydayNote', { day: weekdayName(limits.weeklyPayday, locale) })}
+        </T>
+      ) : null}
+
+      {cash && held > 0n ? (
+        <PressScale
+          testID="wallet-cash"
+          accessibilityRole="button"
+          onPress={() => router.push('/(app)/cash')}
+          style={[styles.cashCard, { backgroundColor: colors.warnBg }]}
+        >
+          <T>💵</T>
+          <View style={styles.grow}>
+            <T style={{ color: colors.warnFg, fontFamily: fonts.bodyMedium }}>
+              {t('ch_cardTitle', { amount: formatMoney(held.toString(), cash.currency || currency) })}
+            </T>
+            <T style={{ color: colors.warnFg }}>{t('ch_cardLine', { count: cash.deliveries })}</T>
+          </View>
+          <T style={{ color: colors.warnFg }}>›</T>
+        </PressScale>
+      ) : null}
+
+      {autoOn ? (
+        <T testID="wallet-auto-on" style={{ color: colors.successFg }}>
+          {t('autoPayoutOn', { account: accountLabel(auto?.beneficiary) })}
+        </T>
+      ) : null}
+    </View>
+  );
+  const sections: Section[] = [
+    ...(payouts.length > 0 ? [{ key: 'payouts', title: t('withdrawals'), data: payouts.map((payout): Row => ({ kind: 'payout', payout })) }] : []),
+    ...(wallet && wallet.transactions.length > 0
+      ? [{ key: 'transactions', title: t('transactions'), data: wallet.transactions.map((txn): Row => ({ kind: 'txn', txn })) }]
+      : []),
+  ];
+
   return (
     <Screen>
       <ScreenHeader title={t('wallet')} backTo="/(app)/deliveries" backTestID="wallet-back" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <LinearGradient colors={colors.gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
-          <View accessible accessibilityLabel={wallet ? `${t('availableNow')} · ${exact}` : t('availableNow')}>
-            <T style={[styles.onBrand, { color: colors.onBrand }]}>{t('availableNow')}</T>
-            <T
-              testID="wallet-balance"
-              style={[styles.balance, { color: colors.onBrand, fontFamily: fonts.display }]}
-            >
-              {shown}
-            </T>
-          </View>
-          {limits ? (
-            <T style={{ color: colors.onBrand }} testID="wallet-left">
-              {t('payoutsLeftToday', { left: limits.remainingToday, max: limits.maxPerDay })}
-            </T>
-          ) : null}
-        </LinearGradient>
-
-        {pieces.failed.length > 0 ? (
-          <View testID="wallet-load-failed">
-            <FailureLine text={t('couldntLoad')} onRetry={pieces.load} retryTestID="wallet-retry" style={styles.failedRow} />
-          </View>
-        ) : null}
-
-        <Button
-          testID="wallet-withdraw"
-          label={limits?.instant ? t('cashOutNow') : t('withdraw')}
-          accessibilityLabel={limits?.instant ? t('cashOutNow') : t('withdraw')}
-          disabled={!eligible}
-          onPress={() => {
-            setError(null);
-            setOpen(true);
-          }}
-        />
-        {eligibility ? (
-          <T style={{ color: colors.warnFg }} testID="wallet-eligibility">
-            {eligibility}
+      <SectionList
+        testID="wallet"
+        sections={sections}
+        keyExtractor={rowKey}
+        renderItem={({ item }) =>
+          item.kind === 'payout' ? <PayoutRow payout={item.payout} fallback={currency} /> : <TxnRow txn={item.txn} currency={currency} />
+        }
+        renderSectionHeader={({ section }) => (
+          <T variant="label" style={[styles.heading, styles.section]} accessibilityRole="header">
+            {section.title.toUpperCase()}
           </T>
-        ) : settlement ? (
-          <T variant="muted" testID="wallet-settlement">
-            {settlement}
-          </T>
-        ) : null}
-
-        {limits && typeof limits.weeklyPayday === 'number' && !autoOn ? (
-          <T variant="muted" testID="wallet-weekly-payday">
-            {t('weeklyPaydayNote', { day: weekdayName(limits.weeklyPayday, locale) })}
-          </T>
-        ) : null}
-
-        {cash && held > 0n ? (
-          <PressScale
-            testID="wallet-cash"
-            accessibilityRole="button"
-            onPress={() => router.push('/(app)/cash')}
-            style={[styles.cashCard, { backgroundColor: colors.warnBg }]}
-          >
-            <T>💵</T>
-            <View style={styles.grow}>
-              <T style={{ color: colors.warnFg, fontFamily: fonts.bodyMedium }}>
-                {t('ch_cardTitle', { amount: formatMoney(held.toString(), cash.currency || currency) })}
-              </T>
-              <T style={{ color: colors.warnFg }}>{t('ch_cardLine', { count: cash.deliveries })}</T>
-            </View>
-            <T style={{ color: colors.warnFg }}>›</T>
-          </PressScale>
-        ) : null}
-
-        {autoOn ? (
-          <T testID="wallet-auto-on" style={{ color: colors.successFg }}>
-            {t('autoPayoutOn', { account: accountLabel(auto?.beneficiary) })}
-          </T>
-        ) : null}
-
-        {payouts.length > 0 ? (
-          <View>
-            <T variant="label" style={styles.heading} accessibilityRole="header">
-              {t('withdrawals').toUpperCase()}
-            </T>
-            {payouts.map((payout) => (
-              <PayoutRow key={String(payout.id)} payout={payout} fallback={currency} />
-            ))}
-          </View>
-        ) : null}
-
-        {wallet && wallet.transactions.length > 0 ? (
-          <View>
-            <T variant="label" style={styles.heading} accessibilityRole="header">
-              {t('transactions').toUpperCase()}
-            </T>
-            {wallet.transactions.map((txn) => (
-              <TxnRow key={String(txn.id)} txn={txn} currency={currency} />
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
+        )}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={head}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={WINDOW}
+        contentContainerStyle={styles.list}
+      />
 
       <WithdrawSheet
         open={open}
@@ -289,7 +306,9 @@ export function Wallet() {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: space.md, paddingBottom: space.xl },
+  content: { gap: space.md },
+  list: { paddingBottom: space.xl },
+  section: { marginTop: space.md },
   balanceCard: { borderRadius: radius.lg, padding: space.lg, gap: space.sm },
   onBrand: { fontSize: size.base },
   balance: { fontSize: 34, fontVariant: ['tabular-nums'] },

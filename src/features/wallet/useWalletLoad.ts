@@ -10,9 +10,12 @@ import { useCallback } from 'react';
 import { cashApi, payoutApi, walletApi } from '@/core/api';
 import { isRecord, minor, records, text } from '@/core/guards';
 import {
+  readCashHeld,
+  readPayoutLimits,
+  readPayoutRecord,
   readWalletTransaction,
   type AutoPayoutSetting,
-  type MinorAmount,
+  type CashHeld,
   type PayoutCardStatus,
   type PayoutLimits,
   type PayoutRecord,
@@ -20,8 +23,7 @@ import {
 } from '@/core/records';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 
-/** What the wallet keeps of the cash held. */
-export type CashHeld = { heldMinor: MinorAmount; currency: string | null; deliveries: number };
+export type { CashHeld };
 
 export type WalletPieces = {
   cash: CashHeld | null;
@@ -44,14 +46,7 @@ const record = (body: unknown): Record<string, unknown> => (isRecord(body) ? bod
 
 // In the order the calls start: cash, wallet, payouts, limits, automatic payout, card.
 const LOADERS: { [K in Key]: () => Promise<WalletPieces[K]> } = {
-  cash: async () => {
-    const body = record((await cashApi.mine()).data);
-    return {
-      heldMinor: body.heldMinor as MinorAmount,
-      currency: typeof body.currency === 'string' ? body.currency : null,
-      deliveries: Array.isArray(body.deliveries) ? body.deliveries.length : 0,
-    };
-  },
+  cash: async () => readCashHeld((await cashApi.mine()).data) ?? notTheRecord(),
   wallet: async () => {
     const body = record((await walletApi.get()).data);
     if (!('balanceMinor' in body)) notTheRecord();
@@ -63,9 +58,9 @@ const LOADERS: { [K in Key]: () => Promise<WalletPieces[K]> } = {
   },
   payouts: async () => {
     const body = (await payoutApi.mine()).data;
-    return Array.isArray(body) ? (body.filter(isRecord) as PayoutRecord[]) : notTheRecord();
+    return Array.isArray(body) ? records(body, readPayoutRecord) : notTheRecord();
   },
-  limits: async () => record((await payoutApi.limits()).data) as PayoutLimits,
+  limits: async () => readPayoutLimits((await payoutApi.limits()).data) ?? notTheRecord(),
   auto: async () => {
     const body = record((await payoutApi.auto()).data);
     return { enabled: body.enabled === true, beneficiary: isRecord(body.beneficiary) ? body.beneficiary : null } as AutoPayoutSetting;

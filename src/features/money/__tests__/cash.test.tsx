@@ -267,6 +267,48 @@ describe('the cash screen', () => {
     expect(check).toHaveBeenCalledWith('h1');
   });
 
+  it('two presses of a rail in one frame start one hand-in; two of Cancel send one cancel', async () => {
+    await openScreen();
+    const started = later<AxiosResponse<CashHandIn>>();
+    start.mockReturnValueOnce(started.promise);
+    const rail = screen.getByRole('button', { name: 'Pay with UPI' });
+    act(() => {
+      fireEvent.press(rail);
+      fireEvent.press(rail);
+    });
+    await act(async () => started.resolve({ data: handIn(), status: 200 } as AxiosResponse<CashHandIn>));
+    await flush();
+    expect(start).toHaveBeenCalledTimes(1);
+
+    const cancelled = later<AxiosResponse<CashHandIn>>();
+    cancel.mockReturnValueOnce(cancelled.promise);
+    const cancelButton = screen.getByRole('button', { name: 'Cancel this payment' });
+    act(() => {
+      fireEvent.press(cancelButton);
+      fireEvent.press(cancelButton);
+    });
+    await act(async () => cancelled.resolve({ data: handIn({ status: 'expired' }), status: 200 } as AxiosResponse<CashHandIn>));
+    await flush();
+    expect(cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('a focus load asked before a start and answered after it never drops the new hand-in', async () => {
+    await openScreen();
+    // The courier comes back: the summary read hangs, still without the hand-in.
+    const stale = later<AxiosResponse<CashSummary>>();
+    mine.mockReturnValueOnce(stale.promise);
+    routerStandIn.refocus();
+    await flush();
+    await startUpi();
+    expect(screen.getByTestId('cash-pay')).toBeTruthy();
+    await act(async () => stale.resolve({ data: summary(), status: 200 } as AxiosResponse<CashSummary>));
+    await flush();
+    expect(screen.getByTestId('cash-pay')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay with UPI' })).toBeNull();
+    await tick();
+    expect(check).toHaveBeenCalledWith('h1');
+  });
+
   it('shows a refused cancel inside the pending card, and a refused start in the rails’ line', async () => {
     start.mockImplementationOnce(() => refused(409, { code: 'no_such_text', message: 'Rail is down' }));
     await openScreen();

@@ -74,8 +74,8 @@ describe('earnings', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
     expect(await screen.findByText('Order \u2066BLR-200\u2069')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
-    expect(await screen.findByText('Order \u2066BLR-300\u2069')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull();
+    // The short third page ends the paging (its rows lie past the drawn window).
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Show more' })).toBeNull());
     expect(server.seen(EARNINGS).map(page)).toEqual([1, 2, 3]);
 
     // Back on the screen: the list starts again from page 1, the tab stays.
@@ -112,6 +112,33 @@ describe('earnings', () => {
     server.release(EARNINGS, answer({ entries: entries(200, 10) }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('Order \u2066BLR-200\u2069')).toBeNull();
+  });
+
+  it('two presses of "Show more" in one frame ask for page 2 once', async () => {
+    await show(<Earnings />, 'earnings-total');
+    server.reply(EARNINGS, (request) => (page(request) === 2 ? 'hang' : answer(first)));
+    const more = screen.getByRole('button', { name: 'Show more' });
+    act(() => {
+      fireEvent.press(more);
+      fireEvent.press(more);
+    });
+    await waitFor(() => expect(server.seen(EARNINGS).map(page)).toEqual([1, 2]));
+    // A press while it loads asks for nothing either.
+    fireEvent.press(screen.getByRole('button', { name: 'Show more' }));
+    server.release(EARNINGS, answer({ entries: entries(200, 10) }));
+    expect(await screen.findByText('Order \u2066BLR-200\u2069')).toBeTruthy();
+    expect(server.seen(EARNINGS).map(page)).toEqual([1, 2]);
+  });
+
+  it('draws a window of a 20,000-entry page, not every row', async () => {
+    server.reply(EARNINGS, answer({ ...first, entries: entries(1, 20_000), pageSize: 50_000 }));
+    const began = Date.now();
+    await show(<Earnings />, 'earnings-entry-1');
+    expect(Date.now() - began).toBeLessThan(5000);
+    const drawn = screen.queryAllByTestId(/^earnings-entry-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(50);
+    expect(screen.queryByTestId('earnings-entry-20000')).toBeNull();
   });
 
   it('shows the Mexico card: 1.5 hours over 3 jobs and the net income in its currency', async () => {

@@ -340,7 +340,7 @@ describe('rights requests', () => {
   it('the answer of a request replaces the list, and the first read answering after it never lands over it', async () => {
     server.reply('GET /me/privacy/requests', 'hang');
     await openNormal();
-    await eventually(() => expect(server.seen('GET /me/privacy/requests')).toHaveLength(1));
+    await waitFor(() => expect(server.seen('GET /me/privacy/requests')).toHaveLength(1));
     await press(await screen.findByRole('radio', { name: 'Correct my data' }));
     fireEvent.changeText(screen.getByLabelText('What is wrong, and what should it say?'), 'My name is misspelt');
     await press(screen.getByRole('button', { name: 'Send request' }));
@@ -349,7 +349,7 @@ describe('rights requests', () => {
     server.release('GET /me/privacy/requests', ok([]));
     // A focus read sent after the release answers after it: by then the old read has landed.
     routerStandIn.refocus();
-    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
     await act(async () => {});
     expect(screen.getByTestId('arco-request-rectification')).toHaveTextContent(/Waiting/);
     expect(server.seen('GET /me/privacy/requests')).toHaveLength(1);
