@@ -54,8 +54,9 @@ describe('the Gujarati table through the app', () => {
   const t = (key: string, values: Record<string, unknown> = {}) => i18n.t(key, { lng: 'gu', ...values });
 
   test('a count of 0 or 1 takes the "one" text, every other count the bare one', () => {
-    expect(t('digilockerDone', { count: 0 })).toBe('DigiLocker માંથી 0 દસ્તાવેજ ઉમેર્યો');
-    expect(t('digilockerDone', { count: 1 })).toBe('DigiLocker માંથી 1 દસ્તાવેજ ઉમેર્યો');
+    // "one" covers 0 as well: a label before the count, which no verb agrees with.
+    expect(t('digilockerDone', { count: 0 })).toBe('DigiLocker માંથી ઉમેરેલા દસ્તાવેજ: 0');
+    expect(t('digilockerDone', { count: 1 })).toBe('DigiLocker માંથી ઉમેરેલા દસ્તાવેજ: 1');
     for (const count of [2, 11, 21, 1000000]) {
       expect(t('digilockerDone', { count })).toBe(`DigiLocker માંથી ${count} દસ્તાવેજ ઉમેર્યા`);
       expect(t('courier_earn_payments', { count })).toBe(`${count} ચુકવણી`);

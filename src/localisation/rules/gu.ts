@@ -113,7 +113,9 @@ const rules: LanguageRules = {
   marksAsEnglish: [
     { mark: '?' },
     { mark: '!' },
-    { mark: ':' },
+    // digilockerDone_one: "one" is 0 and 1, so the count follows a label, which
+    // no verb agrees with.
+    { mark: ':', alsoIn: ['digilockerDone_one'] },
     // coopJoinBody: the English brackets hold only a plural ending, "share(s)";
     // a Gujarati noun after a number keeps one form, so there is nothing to bracket.
     { mark: '(', notIn: ['coopJoinBody'] },
@@ -130,6 +132,7 @@ const rules: LanguageRules = {
     privacyContactHelp: ['help'],
   },
   texts: {
+    digilockerDone_one: 'DigiLocker માંથી ઉમેરેલા દસ્તાવેજ: {{count}}',
     welcomeTitle: '{{brand}} સાથે\nડિલિવરી કરો.',
     welcomeLegalPrefix: 'આગળ વધીને તમે સંમત થાઓ છો —',
     questGoalEarnings: '{{amount}} કમાઓ',

@@ -261,7 +261,8 @@ const gu: Record<string, string> = {
   digilockerSub: 'તમારું આધાર, ડ્રાઇવિંગ લાઇસન્સ અને RC સીધાં DigiLocker માંથી લાવો. તેમની ચકાસણી તરત થાય છે — ફોટાની જરૂર નથી.',
   digilockerCta: 'DigiLocker સાથે આગળ વધો',
   digilockerDone: 'DigiLocker માંથી {{count}} દસ્તાવેજ ઉમેર્યા',
-  digilockerDone_one: 'DigiLocker માંથી {{count}} દસ્તાવેજ ઉમેર્યો',
+  // Serves 0 and 1 alike: the count follows a label, so no verb agrees with it.
+  digilockerDone_one: 'DigiLocker માંથી ઉમેરેલા દસ્તાવેજ: {{count}}',
   digilockerDeclined: 'DigiLocker ઍક્સેસની મંજૂરી ન મળી. ફરી પ્રયાસ કરો, અથવા તેના બદલે ફોટા અપલોડ કરો.',
   digilockerError: 'DigiLocker માંથી તમારા દસ્તાવેજ લાવી શકાયા નહીં. ફરી પ્રયાસ કરો, અથવા તેના બદલે ફોટા અપલોડ કરો.',
   digilockerExpired: 'આ DigiLocker લિંકની મુદત પૂરી થઈ ગઈ છે. કૃપા કરી ફરી શરૂ કરો.',
