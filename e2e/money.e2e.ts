@@ -164,6 +164,7 @@ test('Mexico: the platform-work month shows 1.5 hours over 3 jobs and the net in
   const shown = await text(card);
   // The Spanish texts: "1.5 h laboradas en 3 tareas"; the hours keep their point in every language.
   assert.match(shown, /1\.5 h\b.*\b3\b/);
-  assert.match(shown, /742,50\s*MXN/);
+  // Money in Mexico's own marks: Spanish with the market's country writes "$742.50".
+  assert.match(shown, /\$742\.50\b/);
   await shot('mx-month');
 });
