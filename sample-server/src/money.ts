@@ -58,15 +58,20 @@ type MoneyState = {
   holdNextCancel: Set<string>;
   /** Markets whose rails were emptied through the control surface. */
   noRails: Set<MarketCode>;
+  /** Payment details the next hand-in of a courier carries besides its rail's own, by courier id. */
+  nextDetails: Map<string, HandInDetails>;
   nextId: number;
 };
+
+/** What the control surface may lay over a rail's next hand-in. */
+export type HandInDetails = Partial<Pick<HandIn, 'kind' | 'promptedTo' | 'transfer'>>;
 
 const money = new WeakMap<State, MoneyState>();
 
 function moneyOf(state: State): MoneyState {
   let found = money.get(state);
   if (!found) {
-    found = { handIns: [], settledDoors: new Map(), holdNextCancel: new Set(), noRails: new Set(), nextId: 1 };
+    found = { handIns: [], settledDoors: new Map(), holdNextCancel: new Set(), noRails: new Set(), nextDetails: new Map(), nextId: 1 };
     money.set(state, found);
   }
   return found;
@@ -283,6 +288,11 @@ export function startHandIn(state: State, courier: Courier, provider: string, no
     handIn.transfer = { bankName: 'Banco Ejemplo', account: '646180000000000000', reference };
     handIn.copyCode = reference;
   }
+  const extra = m.nextDetails.get(courier.id);
+  if (extra) {
+    m.nextDetails.delete(courier.id);
+    Object.assign(handIn, extra);
+  }
   m.handIns.push(handIn);
   return view(handIn);
 }
@@ -300,6 +310,14 @@ export function cancelHandIn(state: State, courier: Courier, id: string, now = D
     else handIn.status = 'expired';
   }
   return view(handIn);
+}
+
+/**
+ * Lays payment details over the courier's next hand-in, whatever its rail:
+ * a prompt sent to a phone, a transfer to an account, another kind.
+ */
+export function detailNextHandIn(state: State, courier: Courier, details: HandInDetails): void {
+  moneyOf(state).nextDetails.set(courier.id, details);
 }
 
 export function holdNextCancel(state: State, courier: Courier): void {

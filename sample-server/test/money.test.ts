@@ -109,6 +109,21 @@ describe('money', () => {
       assert.match(sa.link, /^https:\/\//);
     });
 
+    it('lays the control’s payment details over the next hand-in only', async () => {
+      await t.control('/set', { market: 'SA' });
+      const transfer = { bankName: 'Bank', account: 'SA03 8000 0000 6080 1016 7519', reference: 'OR 4821 77' };
+      const told = await t.control('/cash/details', { kind: 'device_prompt', promptedTo: '+966 50 123 4567', transfer });
+      assert.equal(told.status, 200, told.text);
+      const h = (await start_('hyperpay')).body;
+      assert.deepEqual([h.kind, h.promptedTo, h.transfer, h.label], ['device_prompt', '+966 50 123 4567', transfer, 'mada']);
+      await t.api('POST', `/courier/cash/online/${h.id}/cancel`, undefined, token);
+      const next = (await start_('hyperpay')).body;
+      assert.deepEqual([next.kind, next.promptedTo, next.transfer], ['redirect', undefined, undefined]);
+      for (const bad of [{ transfer: { account: '1' } }, { transfer: 'x' }, { promptedTo: 5 }, { colour: 'red' }]) {
+        assert.equal((await t.control('/cash/details', bad)).status, 400, JSON.stringify(bad));
+      }
+    });
+
     it('refuses what is not the courier’s, and empties the rails on request', async () => {
       const h = (await start_('razorpay')).body;
       const other = (await t.signIn(OTHER_PHONE)).accessToken;

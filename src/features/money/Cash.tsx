@@ -94,7 +94,7 @@ function PendingCard({ handIn, cash, currency }: { handIn: CashHandIn; cash: Cas
         </View>
       ) : null}
       {handIn.kind === 'qr' ? line(t('ch_scanQr')) : null}
-      {handIn.kind === 'device_prompt' && handIn.promptedTo ? line(t('ch_prompt', { to: ltr(handIn.promptedTo) })) : null}
+      {handIn.kind === 'device_prompt' && handIn.promptedTo ? line(t('ch_prompt', { to: ltr(handIn.promptedTo) }), 'cash-prompt') : null}
       {handIn.copyCode ? (
         <View testID="cash-copy" style={[styles.copy, { backgroundColor: colors.surface2, borderColor: colors.line }]}>
           <T variant="label">{t('ch_copyCode')}</T>
@@ -113,6 +113,7 @@ function PendingCard({ handIn, cash, currency }: { handIn: CashHandIn; cash: Cas
               account: isolated(handIn.transfer.account),
               ref: isolated(handIn.transfer.reference),
             }),
+            'cash-transfer',
           )
         : null}
       {link ? (

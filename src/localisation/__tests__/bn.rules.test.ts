@@ -76,6 +76,17 @@ describe('the Bengali table through the app\'s i18n', () => {
     expect(details(key, count).exactUsedKey).toBe(expected);
   });
 
+  test('the code texts that fill in a phone number write the code\'s length in the same ASCII digits', () => {
+    for (const key of ['deleteSendCodeHint', 'deleteCodeSentTo']) {
+      const shown = i18n.t(key, { lng: 'bn', phone: '+91 98765 43210' });
+      expect(shown).toContain('6 সংখ্যার');
+      expect(shown).not.toMatch(/[০-৯]/);
+    }
+    expect(one('deleteCodeSentTo', 'আমরা {{phone}}-এ একটি ৬ সংখ্যার কোড পাঠিয়েছি।')).toEqual(
+      expect.arrayContaining([expect.stringContaining('digits other than 0 to 9')]),
+    );
+  });
+
   test('each count reads "{{count}}টি আইটেম" with its own number', () => {
     expect([0, 1, 2].map((count) => i18n.t('itemsCount', { lng: 'bn', count }))).toEqual(['0টি আইটেম', '1টি আইটেম', '2টি আইটেম']);
   });

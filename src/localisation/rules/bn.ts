@@ -18,12 +18,12 @@ const withMark = (mark: string): string[] => Object.keys(en).filter((key) => en[
 const RANDOM_KEYS = ['payoutFieldPixKey', 'err_pix_key_invalid', 'pixKeyEVP', 'pixKeyBad'];
 
 // The texts that write their number in Bengali digits; every other text keeps
-// ASCII digits, codes and sample values included.
+// ASCII digits, codes and sample values included. A text that also fills in a
+// phone number (which comes in ASCII digits) writes its own number in ASCII
+// too, so that one sentence holds one digit system.
 const BENGALI_DIGITS = [
   'phoneSub',
   'otpSub',
-  'deleteSendCodeHint',
-  'deleteCodeSentTo',
   'askForCode',
   'err_zatca_otp_invalid',
   'err_invalid_bsr',
@@ -249,8 +249,9 @@ const rules: LanguageRules = {
     courier_usf_certify: ['U.S.'],
     // Digits, text by text.
     phoneSub: ['৬-সংখ্যার'],
-    deleteSendCodeHint: ['৬ সংখ্যার'],
-    deleteCodeSentTo: ['৬ সংখ্যার'],
+    // The phone number filled in beside it comes in ASCII digits, so the code's length does too.
+    deleteSendCodeHint: ['6 সংখ্যার'],
+    deleteCodeSentTo: ['6 সংখ্যার'],
     askForCode: ['৪ অঙ্কের'],
     err_zatca_otp_invalid: ['৬ অঙ্কের'],
     err_invalid_bsr: ['৭ অঙ্কের'],
