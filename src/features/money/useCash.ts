@@ -21,6 +21,7 @@ import { useCelebrate } from '@/ui/motionKit';
 import { useToast } from '@/ui/toast';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
+import { useStillShown } from '@/ui/useStillShown';
 import { openWebPage } from '@/ui/webPage';
 
 import { asCashSummary, cancelEffect, checkEffect, currentAfterLoad, isPending, POLL_MS } from './cashModel';
@@ -141,6 +142,7 @@ export function useCash(): CashData {
 
   // Starting and cancelling are one flight: while either runs, neither starts
   // again (two taps in one frame send one request).
+  const shown = useStillShown();
   const [act, busyActing] = useSingleFlight(async (action: Action) => {
     if (action.kind === 'start') {
       setActing(action.provider);
@@ -148,6 +150,9 @@ export function useCash(): CashData {
       try {
         const answer = readCashHandIn((await cashApi.start(action.provider)).data);
         if (!answer) throw new NotTheRecord();
+        // Closed meanwhile: the hand-in shows when the screen opens again, but
+        // no page opens and no cue plays for a courier who has moved on.
+        if (!shown()) return;
         feedback.select();
         follow(answer);
         if (answer.kind === 'redirect' && answer.link) {
@@ -156,6 +161,7 @@ export function useCash(): CashData {
           });
         }
       } catch (error) {
+        if (!shown()) return;
         feedback.error();
         setRailsRefusal({ text: apiError(error), during: followedRef.current?.id ?? null });
         if (mayHaveGoneThrough(error)) void reload();

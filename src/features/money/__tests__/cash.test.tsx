@@ -339,6 +339,19 @@ describe('the cash screen', () => {
     expect(screen.queryByRole('link', { name: 'Open the payment page' }) !== null).toBe(offered);
   });
 
+  it('opens no payment page and plays no cue for a start answered after the screen was closed', async () => {
+    const answer = later<AxiosResponse<CashHandIn>>();
+    start.mockReturnValueOnce(answer.promise);
+    await openScreen();
+    await startUpi();
+    screen.unmount();
+    await act(async () =>
+      answer.resolve({ data: handIn({ kind: 'redirect', link: 'https://pay.example.com/x', qrPngBase64: null }) } as AxiosResponse<CashHandIn>),
+    );
+    expect(open).not.toHaveBeenCalled();
+    expect(feedback.error).not.toHaveBeenCalled();
+  });
+
   it('shows the voucher, the transfer and the copy code of a hand-in that carries them', async () => {
     start.mockImplementation(() =>
       ok(
