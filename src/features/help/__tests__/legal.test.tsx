@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { Providers, renderScreen } from '@/test/renderScreen';
@@ -17,22 +17,6 @@ const server = testServer({
 });
 
 const title = () => screen.getByTestId('legal-title').props.children;
-
-/** Checks again and again, letting answers from the server in between, until `check` passes. */
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
 
 beforeEach(() => routerStandIn.reset({ pathname: '/legal' }));
 
@@ -55,7 +39,7 @@ it('with a slug shows a spinner under the index title, then the page in the UI l
   expect(screen.getByTestId('legal-loading')).toBeTruthy();
 
   server.release('GET /content/pages/terms', ok({ title: 'Courier terms', body: '# Your account\r\n\r\n- Keep your phone' }));
-  await eventually(() => expect(title()).toBe('Courier terms'));
+  await waitFor(() => expect(title()).toBe('Courier terms'));
   expect(screen.getByRole('header', { name: 'Your account' })).toBeTruthy();
   expect(screen.getByText('Keep your phone')).toBeTruthy();
   expect(screen.getByText('Orvanta Courier')).toBeTruthy();
@@ -65,7 +49,7 @@ it('with a slug shows a spinner under the index title, then the page in the UI l
 it('draws a page as plain text: links and marks show as written', async () => {
   routerStandIn.params = { slug: 'terms' };
   await renderScreen(<Legal />);
-  await eventually(() => expect(screen.getByText('Plain [link](https://x.example)')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Plain [link](https://x.example)')).toBeTruthy());
   expect(screen.queryByRole('link')).toBeNull();
 });
 
@@ -75,7 +59,7 @@ it('after a failure offers a retry and the support address; the retry loads the 
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openURL.mockClear();
   await renderScreen(<Legal />);
-  await eventually(() => expect(screen.getByText('We couldn’t load this document')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('We couldn’t load this document')).toBeTruthy());
   expect(title()).toBe('Terms of Service');
 
   await act(async () => {
@@ -84,8 +68,14 @@ it('after a failure offers a retry and the support address; the retry loads the 
   expect(openURL).toHaveBeenCalledWith('mailto:support@example.com');
 
   server.reply('GET /content/pages/terms', ok({ title: 'Courier terms', body: 'Hello' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  await eventually(() => expect(screen.getByText('Hello')).toBeTruthy());
+  const retry = screen.getByRole('button', { name: 'Retry' });
+  act(() => {
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+  });
+  await waitFor(() => expect(screen.getByText('Hello')).toBeTruthy());
+  // Each retry asks the server again, once per press.
+  expect(server.seen('GET /content/pages/terms')).toHaveLength(2);
   expect(screen.queryByText('We couldn’t load this document')).toBeNull();
   openURL.mockRestore();
 });
@@ -98,7 +88,7 @@ it.each<[string, string, Parameters<typeof server.reply>[1] | null]>([
   routerStandIn.params = { slug };
   if (reply) server.reply(`GET /content/pages/${slug}`, reply);
   await renderScreen(<Legal />);
-  await eventually(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy());
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy());
   expect(server.seen('GET /branding').length).toBeGreaterThan(0);
   if (!reply) expect(server.seen('GET /content/pages/..')).toHaveLength(0);
 });
@@ -109,7 +99,7 @@ it('a slug outside the index reads "Legal" until its page comes with a title; a 
   const view = await renderScreen(<Legal />);
   expect(title()).toBe('Legal');
   server.release('GET /content/pages/cookies', ok({ title: 'Cookies', body: 'Crumbs' }));
-  await eventually(() => expect(title()).toBe('Cookies'));
+  await waitFor(() => expect(title()).toBe('Cookies'));
 
   routerStandIn.params = { slug: 'terms' };
   view.rerender(
@@ -117,7 +107,7 @@ it('a slug outside the index reads "Legal" until its page comes with a title; a 
       <Legal />
     </Providers>,
   );
-  await eventually(() => expect(title()).toBe('Courier terms'));
+  await waitFor(() => expect(title()).toBe('Courier terms'));
   expect(screen.queryByText('Crumbs')).toBeNull();
   // Coming back into focus loads nothing again.
   routerStandIn.refocus();
