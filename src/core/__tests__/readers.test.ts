@@ -1,9 +1,12 @@
 import {
   readCashDoor,
   readCashHandIn,
+  readArcoRequest,
   readCashRail,
+  readDeactivationCase,
   readInsuranceCover,
   readInsurancePolicy,
+  readPendingDeletion,
   readQuest,
   readRightsNotice,
   readVehicle,
@@ -96,6 +99,22 @@ const CASES: Record<string, Case> = {
     base: { id: 'p1', kind: 'accident', sumInsuredMinor: '500000', insurer: 'Safe Co', policyNumber: 'P-1', startsOn: '2026-01-01', expiresOn: '2026-12-31', providedBy: 'platform', claimPhone: '1800 123' },
     kinds: { kind: 'text', sumInsuredMinor: 'minor', insurer: 'text', policyNumber: 'text', startsOn: 'text', expiresOn: 'text', providedBy: 'text', claimPhone: 'text' },
     needed: ['id'],
+  },
+  'deactivation case': {
+    read: readDeactivationCase,
+    base: { id: 'case-1', status: 'notice', effectiveAt: '2026-03-08T00:00:00Z', reasonCode: 'service_quality', details: 'Early marks', policyUrl: 'https://x.example/p', policyName: 'Standards', evidence: [{ label: 'GPS trace', note: 'Two' }], endsAt: '2026-04-01T00:00:00Z', appealBy: '2026-03-07T00:00:00Z', appealedAt: '2026-03-02T00:00:00Z', appealText: 'Not me', decision: 'upheld', decisionNote: 'Seen' },
+    kinds: { id: 'id', status: 'text', effectiveAt: 'text', reasonCode: 'text', details: 'text', policyUrl: 'text', policyName: 'text', endsAt: 'text', appealBy: 'text', appealedAt: 'text', appealText: 'text', decision: 'text', decisionNote: 'text' },
+  },
+  'rights request': {
+    read: readArcoRequest,
+    base: { id: 'r1', kind: 'objection', status: 'open', details: 'Stop the calls', dueOn: '2026-03-20', response: 'Done' },
+    kinds: { id: 'text', kind: 'text', status: 'text', details: 'text', dueOn: 'text', response: 'text' },
+    needed: ['kind'],
+  },
+  'deletion under way': {
+    read: readPendingDeletion,
+    base: { requestedAt: '2026-03-01T10:00:00Z', purgeAfter: '2026-03-31T10:00:00Z' },
+    kinds: { requestedAt: 'text', purgeAfter: 'text' },
   },
 };
 

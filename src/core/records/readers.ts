@@ -3,10 +3,12 @@
 // number, a list, never an object where a text belongs. A record without what
 // identifies it is left out (null); any other field of the wrong type is read
 // as missing, which the screens already draw as a dash or leave out.
-import { fieldsOf, isId, isRecord, textOr } from '../guards';
+import { fieldsOf, isId, isRecord, records, textOr } from '../guards';
+import type { DeactivationCase } from './account';
 import type { Quest } from './insights';
 import type { CashDoor, CashHandIn, CashRail, WalletTransaction } from './money';
 import type { Vehicle, VehicleType } from './onboarding';
+import type { ArcoRequest, PendingDeletion } from './privacy';
 import type { InsuranceCover, InsurancePolicy, RightsNotice } from './rights';
 
 /** One quest; every field may be missing. */
@@ -155,4 +157,51 @@ export function readInsurancePolicy(value: unknown): InsurancePolicy | null {
     expiresOn: textOr(value.expiresOn, ''),
     providedBy: textOr(value.providedBy, ''),
   } as InsurancePolicy;
+}
+
+// A moment whose presence tells (an appeal sent, a deadline set): a text as it
+// came, none as none, and anything else as an empty text, which is there but
+// reads as no date (an unreadable deadline counts as past).
+const moment = (value: unknown): string | null | undefined =>
+  value === undefined || value === null ? value : textOr(value, '');
+
+/** The courier's deactivation case, or null without one. */
+export function readDeactivationCase(value: unknown): DeactivationCase | null {
+  if (!isRecord(value)) return null;
+  const read = fieldsOf(value, {
+    id: 'id',
+    status: 'text',
+    effectiveAt: 'text',
+    reasonCode: 'code',
+    details: 'text',
+    policyUrl: 'text',
+    policyName: 'text',
+    endsAt: 'text',
+    appealText: 'text',
+    decisionNote: 'text',
+  });
+  return {
+    ...read,
+    evidence: records(value.evidence, (entry) => fieldsOf(entry, { label: 'text', note: 'text' })),
+    appealBy: moment(value.appealBy),
+    appealedAt: moment(value.appealedAt),
+    decision: moment(value.decision),
+  } as DeactivationCase;
+}
+
+/** One of the courier's data-rights requests, or null without a kind. */
+export function readArcoRequest(value: unknown): ArcoRequest | null {
+  if (!isRecord(value) || typeof value.kind !== 'string') return null;
+  return {
+    ...fieldsOf(value, { details: 'text', dueOn: 'text', response: 'text' }),
+    id: isId(value.id) ? String(value.id) : '',
+    kind: value.kind,
+    status: textOr(value.status, ''),
+  };
+}
+
+/** A deletion under way, or null for none. */
+export function readPendingDeletion(value: unknown): PendingDeletion | null {
+  if (!isRecord(value)) return null;
+  return { requestedAt: textOr(value.requestedAt, ''), purgeAfter: textOr(value.purgeAfter, '') };
 }

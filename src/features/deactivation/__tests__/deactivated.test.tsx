@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { RefreshControl } from 'react-native';
 
@@ -43,21 +43,6 @@ const server = testServer({
 });
 
 const logout = jest.fn(async () => {});
-
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
 
 beforeEach(() => {
   routerStandIn.reset({ pathname: '/deactivated' });
@@ -165,7 +150,7 @@ describe('the appeal', () => {
     await openCase();
     fireEvent.changeText(field(), 'It was not me at all.');
     await sendAppeal();
-    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
     if (taken) {
       await screen.findByText(/^Appeal sent on /);
       expect(screen.queryByLabelText('Ask for a review')).toBeNull();
@@ -176,18 +161,49 @@ describe('the appeal', () => {
     }
   });
 
+  it('two presses of Send appeal in one frame send one appeal', async () => {
+    server.reply('POST /drivers/me/deactivation/appeal', 'hang');
+    await openCase();
+    fireEvent.changeText(field(), 'It was not me at all.');
+    const send = screen.getByRole('button', { name: 'Send appeal' });
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await waitFor(() => expect(server.seen('POST /drivers/me/deactivation/appeal')).toHaveLength(1));
+    server.release('POST /drivers/me/deactivation/appeal', ok({ ...NOTICE, appealedAt: new Date().toISOString(), appealText: 'x' }));
+    await screen.findByText(/^Appeal sent on /);
+    expect(server.seen('POST /drivers/me/deactivation/appeal')).toHaveLength(1);
+  });
+
+  it('a focus load that started before the appeal and answers after it never brings the form back', async () => {
+    await openCase();
+    server.reply('GET /drivers/me/deactivation', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
+    fireEvent.changeText(field(), 'It was not me at all.');
+    await sendAppeal();
+    await screen.findByText(/^Appeal sent on /);
+    // The answer read before the appeal went out: no appeal on it yet.
+    server.release('GET /drivers/me/deactivation', ok({ case: NOTICE }));
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByText(/^Appeal sent on /)).toBeTruthy();
+    expect(screen.queryByLabelText('Ask for a review')).toBeNull();
+  });
+
   it('a reload with the same case keeps the text; another case clears it', async () => {
     await openCase();
     fireEvent.changeText(field(), 'Half written');
     routerStandIn.refocus();
-    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
     expect(field().props.value).toBe('Half written');
 
     server.reply('GET /drivers/me/deactivation', ok({ case: { ...NOTICE, id: 'case-2' } }));
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await eventually(() => expect(field().props.value).toBe(''));
+    await waitFor(() => expect(field().props.value).toBe(''));
   });
 });
 
@@ -228,7 +244,7 @@ describe('loading and the restricted courier', () => {
   it('a slow load that fails after a later one has answered brings back no failure line', async () => {
     server.reply('GET /drivers/me/deactivation', 'hang');
     await renderScreen(<Deactivated />);
-    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(1));
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(1));
     server.reply('GET /drivers/me/deactivation', ok({ case: NOTICE }));
     routerStandIn.refocus();
     await screen.findByText('Orders marked delivered early.');
