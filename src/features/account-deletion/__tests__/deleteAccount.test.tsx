@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { useAuth } from '@/core/session';
@@ -33,21 +33,6 @@ const server = testServer({
 
 const logout = jest.fn(async () => {});
 const day = (iso: string) => formatDate(iso, { day: 'numeric', month: 'short', year: 'numeric' });
-
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
 
 async function press(name: string | RegExp) {
   await act(async () => {
@@ -94,7 +79,7 @@ describe('an eligible account', () => {
     await press('Delete my account');
     expect(screen.getByText(`You will be signed out now and you will stop receiving orders. Everything personal is erased on ${day(ELIGIBLE.purgeAfter)} and cannot be recovered after that.`)).toBeTruthy();
     await press('Yes, delete it');
-    await eventually(() => expect(logout).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     expect(server.seen('POST /account/deletion')[0].body).toEqual({ otp: '123456', app: 'driver' });
     await screen.findByText(`Your account is closed. Everything personal is erased on ${day('2026-04-30T10:00:00Z')}.`);
   });
@@ -111,7 +96,7 @@ describe('an eligible account', () => {
     expect(logout).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Verification code').props.value).toBe('654321');
     expect(screen.getByLabelText('Why are you leaving? (optional)').props.value).toBe('  moving abroad ');
-    await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
     expect(screen.queryByText('Delete your account?')).toBeNull();
   });
 
@@ -240,7 +225,7 @@ describe('an action sent without an answer shows what the server holds', () => {
     await screen.findByTestId('delete-pending');
     await press('Keep my account');
     await screen.findByText('No connection. Check your internet.');
-    await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
     if (taken) await screen.findByRole('button', { name: 'Send code' });
     else expect(screen.getByTestId('delete-pending')).toBeTruthy();
   });
@@ -251,22 +236,22 @@ it('a failed load shows the retry control, even over an eligibility it holds, an
   await screen.findByRole('button', { name: 'Send code' });
   server.reply('GET /account/deletion/eligibility', { status: 500 });
   routerStandIn.refocus();
-  const retry = await screen.findByRole('button', { name: 'Retry' });
+  const retry = await screen.findByRole('button', { name: "Couldn't load · Retry" });
   expect(retry).toHaveTextContent("Couldn't load · Retry");
   expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
 
   server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
-  await press('Retry');
+  await press("Couldn't load · Retry");
   await screen.findByRole('button', { name: 'Send code' });
 });
 
 it('a slow load that fails after the retry has answered does not hide the screen behind the retry', async () => {
   server.reply('GET /account/deletion/eligibility', { status: 500 });
   await renderScreen(<DeleteAccount />);
-  await screen.findByRole('button', { name: 'Retry' });
+  await screen.findByRole('button', { name: "Couldn't load · Retry" });
   server.reply('GET /account/deletion/eligibility', 'hang');
-  await press('Retry');
-  await eventually(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
+  await press("Couldn't load · Retry");
+  await waitFor(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
   server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
   routerStandIn.refocus();
   await screen.findByRole('button', { name: 'Send code' });
@@ -274,14 +259,14 @@ it('a slow load that fails after the retry has answered does not hide the screen
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
-  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(screen.queryByRole('button', { name: "Couldn't load · Retry" })).toBeNull();
   expect(screen.getByRole('button', { name: 'Send code' })).toBeTruthy();
 });
 
 it('an answer that is no record counts as a failed load', async () => {
   server.reply('GET /account/deletion/eligibility', ok('fine'));
   await renderScreen(<DeleteAccount />);
-  await screen.findByRole('button', { name: 'Retry' });
+  await screen.findByRole('button', { name: "Couldn't load · Retry" });
 });
 
 it('back without history goes to the menu', async () => {
@@ -289,4 +274,50 @@ it('back without history goes to the menu', async () => {
   await renderScreen(<DeleteAccount />);
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(routerStandIn.router.replace).toHaveBeenCalledWith('/(app)/menu');
+});
+
+describe('two presses in one frame send one request', () => {
+  const PENDING = { requestedAt: '2026-03-01T10:00:00Z', purgeAfter: '2026-03-31T10:00:00Z' };
+  const twice = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  };
+
+  it('Send code', async () => {
+    server.reply('POST /account/deletion/otp', 'hang');
+    await renderScreen(<DeleteAccount />);
+    await screen.findByRole('button', { name: 'Send code' });
+    twice('Send code');
+    await waitFor(() => expect(server.seen('POST /account/deletion/otp')).toHaveLength(1));
+    server.release('POST /account/deletion/otp', ok({ ok: true }));
+    await screen.findByLabelText('Verification code');
+    expect(server.seen('POST /account/deletion/otp')).toHaveLength(1);
+  });
+
+  it('Yes, delete it', async () => {
+    server.reply('POST /account/deletion', 'hang');
+    const code = await toCodeStep();
+    fireEvent.changeText(code, '123456');
+    await press('Delete my account');
+    twice('Yes, delete it');
+    await waitFor(() => expect(server.seen('POST /account/deletion')).toHaveLength(1));
+    server.release('POST /account/deletion', ok({ purgeAfter: '2026-04-30T10:00:00Z' }));
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    expect(server.seen('POST /account/deletion')).toHaveLength(1);
+  });
+
+  it('Keep my account', async () => {
+    server.reply('GET /account/deletion/eligibility', ok({ ...ELIGIBLE, pending: PENDING }));
+    server.reply('DELETE /account/deletion', 'hang');
+    await renderScreen(<DeleteAccount />);
+    await screen.findByTestId('delete-pending');
+    twice('Keep my account');
+    await waitFor(() => expect(server.seen('DELETE /account/deletion')).toHaveLength(1));
+    server.release('DELETE /account/deletion', ok({ ok: true }));
+    await screen.findByText('Your account is staying. Welcome back.');
+    expect(server.seen('DELETE /account/deletion')).toHaveLength(1);
+  });
 });
