@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { BackHandler, Linking } from 'react-native';
 
@@ -56,21 +56,6 @@ const server = testServer({
     ok([{ id: 'r3', kind: req.body?.kind, status: 'open', details: req.body?.details, dueOn: '2026-04-01' }]),
 });
 
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
-
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(element);
@@ -120,7 +105,7 @@ describe('gate mode', () => {
 
     routerStandIn.router.canGoBack.mockReturnValue(false);
     await press(screen.getByRole('button', { name: 'Agree and continue' }));
-    await eventually(() => expect(routerStandIn.router.replace).toHaveBeenCalledWith('/(app)/deliveries'));
+    await waitFor(() => expect(routerStandIn.router.replace).toHaveBeenCalledWith('/(app)/deliveries'));
     const sent = server.seen('POST /me/privacy/accept')[0];
     expect(sent.body).toEqual({ choices: { marketing: false, analytics: true, driver_identity: false, pets: false }, language: 'en' });
     expect(sent.query.get('app')).toBe('driver');
@@ -217,8 +202,8 @@ describe('normal mode', () => {
     await openNormal();
     fireEvent(screen.getByRole('switch', { name: 'Offers and news' }), 'valueChange', false);
     await screen.findByText('No connection. Check your internet.');
-    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
-    await eventually(() => expect(screen.getByRole('switch', { name: 'Offers and news' }).props.value).toBe(!taken));
+    await waitFor(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Offers and news' }).props.value).toBe(!taken));
     // Only the switch that was sent follows the server.
     expect(screen.getByRole('switch', { name: 'Improving the app' }).props.value).toBe(false);
   });
@@ -230,7 +215,7 @@ describe('normal mode', () => {
     expect(summary).toHaveTextContent('Asha · asha@example.comDocuments: 2Devices: 1');
 
     await press(screen.getByRole('button', { name: 'Download my data' }));
-    await eventually(() => expect(openBrowser).toHaveBeenCalledWith('https://files.example.com/export.zip'));
+    await waitFor(() => expect(openBrowser).toHaveBeenCalledWith('https://files.example.com/export.zip'));
 
     await press(screen.getByRole('button', { name: 'Correct your details' }));
     expect(routerStandIn.router.push).toHaveBeenLastCalledWith('/(app)/profile');
@@ -289,7 +274,7 @@ describe('normal mode', () => {
   it('a slow load that fails after the retry has answered leaves the screen as the retry drew it', async () => {
     server.reply('GET /me/privacy', 'hang');
     await renderScreen(<Privacy />);
-    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(1));
+    await waitFor(() => expect(server.seen('GET /me/privacy')).toHaveLength(1));
     // A second focus load answers while the first still hangs.
     server.reply('GET /me/privacy', ok(OVERVIEW));
     routerStandIn.refocus();
@@ -334,8 +319,29 @@ describe('rights requests', () => {
     expect(screen.getByTestId('arco-request-rectification')).toHaveTextContent(/Waiting/);
     // Loaded once: a new focus does not ask again.
     routerStandIn.refocus();
-    await eventually(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
     expect(server.seen('GET /me/privacy/requests')).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['Send request', 'POST /me/privacy/requests'],
+    ['See what we hold about you', 'GET /me/privacy/data'],
+    ['Download my data', 'POST /me/privacy/export'],
+  ])('two presses of %s in one frame send one request', async (name, route) => {
+    server.reply(route, 'hang');
+    await openNormal();
+    if (name === 'Send request') {
+      await press(await screen.findByRole('radio', { name: 'Who my data went to' }));
+    }
+    const button = screen.getByRole('button', { name: new RegExp(`^${name}`) });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(server.seen(route)).toHaveLength(1));
+    server.release(route, { status: 500 });
+    await act(async () => {});
+    expect(server.seen(route)).toHaveLength(1);
   });
 
   it('"Who my data went to" goes with an empty text; a refusal keeps kind and text', async () => {
@@ -372,7 +378,7 @@ describe('rights requests', () => {
     server.reply('GET /me/privacy/requests', { status: 500 });
     server.reply('GET /me/privacy/request-kinds', 'drop');
     await openNormal();
-    await eventually(() => expect(server.seen('GET /me/privacy/request-kinds')).toHaveLength(1));
+    await waitFor(() => expect(server.seen('GET /me/privacy/request-kinds')).toHaveLength(1));
     expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Correct my data', 'Object to a use']);
     expect(screen.queryByTestId(/^arco-request-/)).toBeNull();
   });
