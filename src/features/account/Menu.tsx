@@ -13,6 +13,7 @@ import { PressScale, RIPPLE, Screen, T, forwardChevron, ltr } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { radius, shadow, size, space } from '@/ui/tokens';
 
 import { LanguageSheet } from './LanguageSheet';
@@ -39,6 +40,7 @@ export function Menu() {
   const features = useMarketFeatures();
   const flags = useMenuFlags();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [signOut, signingOut] = useSingleFlight(async () => logout());
 
   const language = currentLanguage(languagesFromCodes(market.languages, market.country), i18n.language);
   const name = typeof user?.name === 'string' && user.name.trim() !== '' ? user.name : null;
@@ -131,7 +133,8 @@ export function Menu() {
           testID="menu-logout"
           accessibilityRole="button"
           accessibilityLabel={t('logout')}
-          onPress={() => void logout()}
+          accessibilityState={{ busy: signingOut }}
+          onPress={() => void signOut()}
           style={[styles.logout, { backgroundColor: colors.dangerBg }]}
         >
           <T style={{ color: colors.dangerFg, fontFamily: fonts.bodySemibold, fontSize: size.md }}>{t('logout')}</T>
