@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet } from 'react-native';
 
@@ -41,21 +41,6 @@ beforeEach(() => {
   locationFake.reset();
   openBrowser.mockClear();
 });
-
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
 
 const card = (id: string) => screen.getByTestId(`rights-${id}`);
 const header = (id: string) => screen.getByRole('button', { name: `Notice ${id}` });
@@ -135,7 +120,7 @@ it('acknowledges: toast, then the mark and date in place of the button, the card
   await act(async () => {
     fireEvent.press(await screen.findByRole('button', { name: 'I have read this' }));
   });
-  await eventually(() => expect(screen.getByText('Acknowledged on Mar 4, 2026')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Acknowledged on Mar 4, 2026')).toBeTruthy());
   expect(screen.getByText('Thanks — acknowledged.')).toBeTruthy();
   expect(server.seen('POST /driver/rights-notices/C/ack')[0].body).toEqual({ version: 3 });
   expect(within(card('C')).getByText('✓ Acknowledged')).toBeTruthy();
@@ -151,9 +136,9 @@ it('a refused acknowledgement shows why and reads the notice again', async () =>
   await act(async () => {
     fireEvent.press(await screen.findByRole('button', { name: 'I have read this' }));
   });
-  await eventually(() => expect(screen.getByText('This notice was updated. Read it again before acknowledging.')).toBeTruthy());
-  await eventually(() => expect(server.seen('GET /driver/rights-notices')).toHaveLength(2));
-  await eventually(() => expect(ackButton('C').props.accessibilityState.disabled).toBe(false));
+  await waitFor(() => expect(screen.getByText('This notice was updated. Read it again before acknowledging.')).toBeTruthy());
+  await waitFor(() => expect(server.seen('GET /driver/rights-notices')).toHaveLength(2));
+  await waitFor(() => expect(ackButton('C').props.accessibilityState.disabled).toBe(false));
   expect(screen.getByText('Text of C')).toBeTruthy();
 });
 
@@ -164,12 +149,12 @@ it('a page in place of the acknowledgement answer is no acknowledgement: the err
   await act(async () => {
     fireEvent.press(await screen.findByRole('button', { name: 'I have read this' }));
   });
-  await eventually(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
   expect(screen.queryByText('Thanks — acknowledged.')).toBeNull();
-  await eventually(() => expect(ackButton('C').props.accessibilityState.disabled).toBe(false));
+  await waitFor(() => expect(ackButton('C').props.accessibilityState.disabled).toBe(false));
 });
 
-it('keeps each acknowledgement in flight to its own notice', async () => {
+it('keeps each acknowledgement in flight to its own notice, and a double press sends one', async () => {
   const acked = new Set<string>();
   server.reply('GET /driver/rights-notices', () =>
     ok({ notices: ['P', 'Q'].map((id) => notice(id, { here: true, ackedAt: acked.has(id) ? ACKED : null })) }),
@@ -177,14 +162,20 @@ it('keeps each acknowledgement in flight to its own notice', async () => {
   server.reply('POST /driver/rights-notices/P/ack', 'hang');
   server.reply('POST /driver/rights-notices/Q/ack', 'hang');
   await renderScreen(<Rights />);
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('button', { name: 'I have read this' }));
+  // Two presses in one frame, on P and then on Q while P's is still under
+  // way: one request each.
+  const first = await screen.findByRole('button', { name: 'I have read this' });
+  act(() => {
+    fireEvent.press(first);
+    fireEvent.press(first);
   });
-  // P is open; Q opens next and is acknowledged while P's is still under way.
   fireEvent.press(header('Q'));
-  await act(async () => {
+  act(() => {
+    fireEvent.press(ackButton('Q'));
     fireEvent.press(ackButton('Q'));
   });
+  await waitFor(() => expect(server.seen('POST /driver/rights-notices/Q/ack')).toHaveLength(1));
+  expect(server.seen('POST /driver/rights-notices/P/ack')).toHaveLength(1);
   fireEvent.press(header('P'));
   expect(ackButton('P').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
   fireEvent.press(header('Q'));
@@ -195,7 +186,7 @@ it('keeps each acknowledgement in flight to its own notice', async () => {
   await act(async () => {
     server.release('POST /driver/rights-notices/P/ack', ok({ ok: true }));
   });
-  await eventually(() => expect(within(card('P')).getByText('✓ Acknowledged')).toBeTruthy());
+  await waitFor(() => expect(within(card('P')).getByText('✓ Acknowledged')).toBeTruthy());
   expect(ackButton('Q').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
   expect(screen.getByTestId('rights-ack-Q-spinner')).toBeTruthy();
 
@@ -203,8 +194,9 @@ it('keeps each acknowledgement in flight to its own notice', async () => {
   await act(async () => {
     server.release('POST /driver/rights-notices/Q/ack', ok({ ok: true }));
   });
-  await eventually(() => expect(within(card('Q')).getByText('✓ Acknowledged')).toBeTruthy());
+  await waitFor(() => expect(within(card('Q')).getByText('✓ Acknowledged')).toBeTruthy());
   expect(server.seen('POST /driver/rights-notices/P/ack')).toHaveLength(1);
+  expect(server.seen('POST /driver/rights-notices/Q/ack')).toHaveLength(1);
 });
 
 it('a failed load shows the failure line with a retry, and a failed reload keeps the notices under it', async () => {
@@ -217,11 +209,11 @@ it('a failed load shows the failure line with a retry, and a failed reload keeps
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   });
-  await eventually(() => expect(screen.getByText('Text of C')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Text of C')).toBeTruthy());
   expect(screen.queryByText('Something went wrong')).toBeNull();
 
   server.reply('GET /driver/rights-notices', { status: 500 });
   routerStandIn.refocus();
-  await eventually(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
   expect(screen.getByText('Text of C')).toBeTruthy();
 });
