@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/test/renderScreen';
@@ -54,21 +54,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
-
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 
 it('shows the cover lines with their pills, the blocked line, and policies in rupees without a currency', async () => {
@@ -123,12 +108,31 @@ it('a failed load shows its line, above the overview already held', async () => 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   });
-  await eventually(() => expect(screen.getByTestId('insurance-cover')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('insurance-cover')).toBeTruthy());
   expect(screen.queryByText("Couldn't load your insurance. Pull down to try again.")).toBeNull();
   expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
 
   server.reply('GET /driver/insurance', { status: 503 });
   routerStandIn.refocus();
-  await eventually(() => expect(screen.getByText("Couldn't load your insurance. Pull down to try again.")).toBeTruthy());
+  await waitFor(() => expect(screen.getByText("Couldn't load your insurance. Pull down to try again.")).toBeTruthy());
+  expect(screen.getByTestId('insurance-cover')).toBeTruthy();
+});
+
+it('pulling down loads again; the spinner stays until the load has failed, and the line says so', async () => {
+  await renderScreen(<Insurance />);
+  await screen.findByTestId('insurance-cover');
+  const pull = () => screen.getByTestId('insurance-scroll').props.refreshControl.props;
+
+  server.reply('GET /driver/insurance', 'hang');
+  act(() => {
+    pull().onRefresh();
+  });
+  await waitFor(() => expect(server.seen('GET /driver/insurance')).toHaveLength(2));
+  expect(pull().refreshing).toBe(true);
+  await act(async () => {
+    server.release('GET /driver/insurance', { status: 500 });
+  });
+  await waitFor(() => expect(pull().refreshing).toBe(false));
+  expect(screen.getByText("Couldn't load your insurance. Pull down to try again.")).toBeTruthy();
   expect(screen.getByTestId('insurance-cover')).toBeTruthy();
 });
