@@ -4,10 +4,12 @@ import {
   readArcoRequest,
   readCashRail,
   readDeactivationCase,
+  readHowItWorksRules,
   readInsuranceCover,
   readInsurancePolicy,
   readPendingDeletion,
   readQuest,
+  readReviewRequest,
   readRightsNotice,
   readVehicle,
   readVehicleType,
@@ -23,7 +25,7 @@ const HOSTILE: [string, unknown][] = [
   ['a 100,000-character text', 'x'.repeat(100_000)],
 ];
 
-type Kind = 'text' | 'minor' | 'count' | 'flag' | 'id';
+type Kind = 'text' | 'minor' | 'count' | 'flag' | 'id' | 'list';
 
 const OK: Record<Kind, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
@@ -31,6 +33,7 @@ const OK: Record<Kind, (v: unknown) => boolean> = {
   count: (v) => typeof v === 'number' && Number.isFinite(v),
   flag: (v) => typeof v === 'boolean',
   id: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+  list: (v) => Array.isArray(v),
 };
 
 type Case = {
@@ -111,6 +114,28 @@ const CASES: Record<string, Case> = {
     kinds: { id: 'text', kind: 'text', status: 'text', details: 'text', dueOn: 'text', response: 'text' },
     needed: ['kind'],
   },
+  'how-it-works rules': {
+    read: readHowItWorksRules,
+    base: {
+      currency: 'USD',
+      offers: { radiusM: 5000, offerSeconds: 45, freshSeconds: 90, maxPerCourier: 2, stackPickupM: 400, stackDetourM: 1500, cashLimitMinor: '20000' },
+      pay: { baseMinor: '400', baseKm: 2, perKmMinor: '125', minimumMinor: '500' },
+      floors: [{ city: 'Seattle' }],
+      offlineChecks: ['cash_limit'],
+      reviewWithinDays: 7,
+    },
+    kinds: { currency: 'text', floors: 'list', offlineChecks: 'list', reviewWithinDays: 'count' },
+    nested: {
+      offers: { radiusM: 'count', offerSeconds: 'count', freshSeconds: 'count', maxPerCourier: 'count', stackPickupM: 'count', stackDetourM: 'count', cashLimitMinor: 'minor' },
+      pay: { baseMinor: 'minor', baseKm: 'count', perKmMinor: 'minor', minimumMinor: 'minor' },
+    },
+  },
+  'review request': {
+    read: readReviewRequest,
+    base: { id: 'rev_1', topic: 'pay', message: 'Paid too little', createdAt: '2026-03-01T10:00:00Z', answer: 'Checked', dueAt: '2026-03-08T10:00:00Z' },
+    kinds: { topic: 'text', message: 'text', createdAt: 'text', answer: 'text', dueAt: 'text' },
+    needed: ['id'],
+  },
   'deletion under way': {
     read: readPendingDeletion,
     base: { requestedAt: '2026-03-01T10:00:00Z', purgeAfter: '2026-03-31T10:00:00Z' },
@@ -166,5 +191,15 @@ describe('the records the screens draw', () => {
 
   it.each([null, 'text', ['list'], 7])('reads %p as no record', (value) => {
     for (const c of Object.values(CASES)) expect(c.read(value)).toBeNull();
+  });
+});
+
+describe('the lists inside the how-it-works rules', () => {
+  it.each(HOSTILE)('keep only the cities and check codes that are texts, with %s among them', (_, bad) => {
+    const read = readHowItWorksRules({ floors: [{ city: bad }, bad, { city: 'Austin' }], offlineChecks: [bad, 'cash_limit'] });
+    // A long text is still a text: it is the screen's to wrap.
+    const isText = typeof bad === 'string';
+    expect(read?.floors).toEqual(isText ? [{ city: bad }, { city: 'Austin' }] : [{ city: 'Austin' }]);
+    expect(read?.offlineChecks).toEqual(isText ? [bad, 'cash_limit'] : ['cash_limit']);
   });
 });

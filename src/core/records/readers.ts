@@ -3,9 +3,9 @@
 // number, a list, never an object where a text belongs. A record without what
 // identifies it is left out (null); any other field of the wrong type is read
 // as missing, which the screens already draw as a dash or leave out.
-import { fieldsOf, isId, isRecord, records, textOr } from '../guards';
+import { countOrNull, fieldsOf, isId, isRecord, list, records, text, textOr } from '../guards';
 import type { DeactivationCase } from './account';
-import type { Quest } from './insights';
+import type { HowItWorksRules, Quest, ReviewRequest } from './insights';
 import type { CashDoor, CashHandIn, CashRail, WalletTransaction } from './money';
 import type { Vehicle, VehicleType } from './onboarding';
 import type { ArcoRequest, PendingDeletion } from './privacy';
@@ -204,4 +204,49 @@ export function readArcoRequest(value: unknown): ArcoRequest | null {
 export function readPendingDeletion(value: unknown): PendingDeletion | null {
   if (!isRecord(value)) return null;
   return { requestedAt: textOr(value.requestedAt, ''), purgeAfter: textOr(value.purgeAfter, '') };
+}
+
+/**
+ * The rules in force in the market. A section whose record is missing or no
+ * record is left out (the screen then leaves that section out); each number in
+ * it is a finite number or missing; the lists are lists, of cities' names and
+ * of check codes.
+ */
+export function readHowItWorksRules(value: unknown): HowItWorksRules | null {
+  if (!isRecord(value)) return null;
+  const offers = isRecord(value.offers)
+    ? fieldsOf(value.offers, {
+        radiusM: 'count',
+        offerSeconds: 'count',
+        freshSeconds: 'count',
+        maxPerCourier: 'count',
+        stackPickupM: 'count',
+        stackDetourM: 'count',
+        cashLimitMinor: 'minor',
+      })
+    : undefined;
+  const pay = isRecord(value.pay)
+    ? fieldsOf(value.pay, { baseMinor: 'minor', baseKm: 'count', perKmMinor: 'minor', minimumMinor: 'minor' })
+    : undefined;
+  return {
+    ...fieldsOf(value, { currency: 'text' }),
+    offers,
+    pay,
+    floors: records(value.floors, (entry) => (typeof entry.city === 'string' ? { city: entry.city } : null)),
+    offlineChecks: list(value.offlineChecks).filter((check): check is string => typeof check === 'string'),
+    reviewWithinDays: countOrNull(value.reviewWithinDays) ?? undefined,
+  } as HowItWorksRules;
+}
+
+/** One of the courier's review requests, or null without an id. */
+export function readReviewRequest(value: unknown): ReviewRequest | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  return {
+    id: value.id,
+    topic: textOr(value.topic, ''),
+    message: textOr(value.message, ''),
+    createdAt: textOr(value.createdAt, ''),
+    answer: text(value.answer),
+    dueAt: textOr(value.dueAt, ''),
+  };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/renderScreen';
 import { routerStandIn } from '@/test/router';
@@ -36,21 +36,6 @@ const server = testServer({
 });
 
 beforeEach(() => routerStandIn.reset({ pathname: '/how-it-works' }));
-
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
 
 const send = () => screen.getByRole('button', { name: 'Send to a person' });
 const field = () => screen.getByLabelText('What happened? (at least 10 characters)');
@@ -90,10 +75,10 @@ it('sends a request only with a topic and ten letters, then clears the form and 
   await act(async () => {
     fireEvent.press(send());
   });
-  await eventually(() => expect(screen.getByText('Sent. A person will answer in writing.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Sent. A person will answer in writing.')).toBeTruthy());
   expect(server.seen('POST /courier/review-requests')[0].body).toEqual({ topic: 'offers', message: 'Ten letters' });
 
-  await eventually(() => expect(screen.getByTestId('how-req-rev_2')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('how-req-rev_2')).toBeTruthy());
   expect(within(screen.getByTestId('how-req-rev_2')).getByText('Waiting for an answer (by Mar 12)')).toBeTruthy();
   expect(server.seen('GET /courier/how-it-works').length).toBe(rulesLoads + 1);
   expect(field().props.value).toBe('');
@@ -109,7 +94,7 @@ it('a page in place of the answer is no request sent: the error, and topic and m
   await act(async () => {
     fireEvent.press(send());
   });
-  await eventually(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy());
   expect(screen.queryByText('Sent. A person will answer in writing.')).toBeNull();
   expect(field().props.value).toBe('Kept offline for no reason');
 });
@@ -122,7 +107,7 @@ it('keeps the topic and the message when the request is refused', async () => {
   await act(async () => {
     fireEvent.press(send());
   });
-  await eventually(() => expect(screen.getByText('You already have three requests waiting for an answer.')).toBeTruthy());
+  await waitFor(() => expect(screen.getByText('You already have three requests waiting for an answer.')).toBeTruthy());
   expect(field().props.value).toBe('Kept offline for no reason');
   expect(screen.getByRole('radio', { name: 'Being kept offline' }).props.accessibilityState.checked).toBe(true);
   expect(disabled(send())).toBe(false);
@@ -143,13 +128,13 @@ it('says so with a retry when the rules fail with none held, and hides the list 
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
   });
-  await eventually(() => expect(screen.getByTestId('how-offers')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('how-offers')).toBeTruthy());
   expect(screen.queryByText("Couldn't load")).toBeNull();
 
   // A later failure keeps the rules held, with no line.
   server.reply('GET /courier/how-it-works', 'drop');
   routerStandIn.refocus();
-  await eventually(() => expect(server.seen('GET /courier/how-it-works').length).toBe(3));
+  await waitFor(() => expect(server.seen('GET /courier/how-it-works').length).toBe(3));
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
@@ -175,4 +160,36 @@ it('a request sent without an answer reads the list again: one the server took s
   await screen.findByTestId('how-req-rev_3');
   expect(field().props.value).toBe('Kept offline for no reason');
   expect(screen.getByRole('radio', { name: 'Being kept offline' }).props.accessibilityState.checked).toBe(true);
+});
+
+it('two presses of "Send to a person" in one frame send one request', async () => {
+  server.reply('POST /courier/review-requests', 'hang');
+  await renderScreen(<HowItWorksScreen />);
+  fireEvent.press(screen.getByRole('radio', { name: 'Pay' }));
+  fireEvent.changeText(field(), 'A long trip paid too little');
+  act(() => {
+    fireEvent.press(send());
+    fireEvent.press(send());
+  });
+  await waitFor(() => expect(server.seen('POST /courier/review-requests')).toHaveLength(1));
+  await act(async () => {
+    server.release('POST /courier/review-requests', ok({}));
+  });
+  await screen.findByText('Sent. A person will answer in writing.');
+  expect(server.seen('POST /courier/review-requests')).toHaveLength(1);
+});
+
+it('a request or a rule of the wrong type costs its line, never the screen', async () => {
+  server.reply(
+    'GET /courier/how-it-works',
+    ok({ ...RULES, offers: ['not', 'a', 'record'], floors: [{ city: { evil: 1 } }, { city: 'Austin' }], offlineChecks: [{ evil: 1 }, 'cash_limit'] }),
+  );
+  server.reply('GET /courier/review-requests', ok([{ ...ANSWERED, message: { evil: 1 }, answer: ['x'] }, { message: 'no id' }]));
+  await renderScreen(<HowItWorksScreen />);
+  const request = await screen.findByTestId('how-req-rev_1');
+  expect(within(request).getByText(/Waiting for an answer/)).toBeTruthy();
+  expect(screen.queryByTestId('how-offers')).toBeNull();
+  expect(screen.getByText('In cities with a legal minimum (Austin), you are topped up to it after the job.')).toBeTruthy();
+  expect(within(screen.getByTestId('how-offline')).getByText('You hold more cash than the limit (cash orders only).')).toBeTruthy();
+  expect(screen.getAllByTestId(/^how-req-/)).toHaveLength(1);
 });
