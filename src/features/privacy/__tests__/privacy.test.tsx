@@ -112,6 +112,20 @@ describe('gate mode', () => {
     expect(screen.getByText('Thank you. You can change the optional choices here at any time.')).toBeTruthy();
   });
 
+  it('two presses of Agree in one frame send one agreement', async () => {
+    server.reply('POST /me/privacy/accept', 'hang');
+    await renderScreen(<Privacy />);
+    const agree = await screen.findByRole('button', { name: 'Agree and continue' });
+    act(() => {
+      fireEvent.press(agree);
+      fireEvent.press(agree);
+    });
+    await waitFor(() => expect(server.seen('POST /me/privacy/accept')).toHaveLength(1));
+    server.release('POST /me/privacy/accept', { status: 500 });
+    await screen.findByText('Something went wrong. Please try again.');
+    expect(server.seen('POST /me/privacy/accept')).toHaveLength(1);
+  });
+
   it('a page in place of the agreement answer is no agreement: the error, and the gate stays', async () => {
     server.reply('POST /me/privacy/accept', ok('<!doctype html><title>Sign in to the network</title>'));
     await renderScreen(<Privacy />);
