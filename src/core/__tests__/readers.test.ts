@@ -8,10 +8,15 @@ import {
   readPayoutRecord,
   readStatementDelivery,
   readCashHandIn,
+  readArcoRequest,
   readCashRail,
+  readDeactivationCase,
+  readHowItWorksRules,
   readInsuranceCover,
   readInsurancePolicy,
+  readPendingDeletion,
   readQuest,
+  readReviewRequest,
   readRightsNotice,
   readVehicle,
   readVehicleType,
@@ -27,7 +32,7 @@ const HOSTILE: [string, unknown][] = [
   ['a 100,000-character text', 'x'.repeat(100_000)],
 ];
 
-type Kind = 'text' | 'minor' | 'count' | 'flag' | 'id';
+type Kind = 'text' | 'minor' | 'count' | 'flag' | 'id' | 'list';
 
 const OK: Record<Kind, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
@@ -35,6 +40,7 @@ const OK: Record<Kind, (v: unknown) => boolean> = {
   count: (v) => typeof v === 'number' && Number.isFinite(v),
   flag: (v) => typeof v === 'boolean',
   id: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+  list: (v) => Array.isArray(v),
 };
 
 type Case = {
@@ -201,6 +207,44 @@ const CASES: Record<string, Case> = {
     kinds: { kind: 'text', sumInsuredMinor: 'minor', insurer: 'text', policyNumber: 'text', startsOn: 'text', expiresOn: 'text', providedBy: 'text', claimPhone: 'text' },
     needed: ['id'],
   },
+  'deactivation case': {
+    read: readDeactivationCase,
+    base: { id: 'case-1', status: 'notice', effectiveAt: '2026-03-08T00:00:00Z', reasonCode: 'service_quality', details: 'Early marks', policyUrl: 'https://x.example/p', policyName: 'Standards', evidence: [{ label: 'GPS trace', note: 'Two' }], endsAt: '2026-04-01T00:00:00Z', appealBy: '2026-03-07T00:00:00Z', appealedAt: '2026-03-02T00:00:00Z', appealText: 'Not me', decision: 'upheld', decisionNote: 'Seen' },
+    kinds: { id: 'id', status: 'text', effectiveAt: 'text', reasonCode: 'text', details: 'text', policyUrl: 'text', policyName: 'text', endsAt: 'text', appealBy: 'text', appealedAt: 'text', appealText: 'text', decision: 'text', decisionNote: 'text' },
+  },
+  'rights request': {
+    read: readArcoRequest,
+    base: { id: 'r1', kind: 'objection', status: 'open', details: 'Stop the calls', dueOn: '2026-03-20', response: 'Done' },
+    kinds: { id: 'text', kind: 'text', status: 'text', details: 'text', dueOn: 'text', response: 'text' },
+    needed: ['kind'],
+  },
+  'how-it-works rules': {
+    read: readHowItWorksRules,
+    base: {
+      currency: 'USD',
+      offers: { radiusM: 5000, offerSeconds: 45, freshSeconds: 90, maxPerCourier: 2, stackPickupM: 400, stackDetourM: 1500, cashLimitMinor: '20000' },
+      pay: { baseMinor: '400', baseKm: 2, perKmMinor: '125', minimumMinor: '500' },
+      floors: [{ city: 'Seattle' }],
+      offlineChecks: ['cash_limit'],
+      reviewWithinDays: 7,
+    },
+    kinds: { currency: 'text', floors: 'list', offlineChecks: 'list', reviewWithinDays: 'count' },
+    nested: {
+      offers: { radiusM: 'count', offerSeconds: 'count', freshSeconds: 'count', maxPerCourier: 'count', stackPickupM: 'count', stackDetourM: 'count', cashLimitMinor: 'minor' },
+      pay: { baseMinor: 'minor', baseKm: 'count', perKmMinor: 'minor', minimumMinor: 'minor' },
+    },
+  },
+  'review request': {
+    read: readReviewRequest,
+    base: { id: 'rev_1', topic: 'pay', message: 'Paid too little', createdAt: '2026-03-01T10:00:00Z', answer: 'Checked', dueAt: '2026-03-08T10:00:00Z' },
+    kinds: { topic: 'text', message: 'text', createdAt: 'text', answer: 'text', dueAt: 'text' },
+    needed: ['id'],
+  },
+  'deletion under way': {
+    read: readPendingDeletion,
+    base: { requestedAt: '2026-03-01T10:00:00Z', purgeAfter: '2026-03-31T10:00:00Z' },
+    kinds: { requestedAt: 'text', purgeAfter: 'text' },
+  },
 };
 
 function expectOfKinds(record: Record<string, unknown>, kinds: Record<string, Kind>) {
@@ -252,5 +296,15 @@ describe('the records the screens draw', () => {
 
   it.each([null, 'text', ['list'], 7])('reads %p as no record', (value) => {
     for (const c of Object.values(CASES)) expect(c.read(value)).toBeNull();
+  });
+});
+
+describe('the lists inside the how-it-works rules', () => {
+  it.each(HOSTILE)('keep only the cities and check codes that are texts, with %s among them', (_, bad) => {
+    const read = readHowItWorksRules({ floors: [{ city: bad }, bad, { city: 'Austin' }], offlineChecks: [bad, 'cash_limit'] });
+    // A long text is still a text: it is the screen's to wrap.
+    const isText = typeof bad === 'string';
+    expect(read?.floors).toEqual(isText ? [{ city: bad }, { city: 'Austin' }] : [{ city: 'Austin' }]);
+    expect(read?.offlineChecks).toEqual(isText ? [bad, 'cash_limit'] : ['cash_limit']);
   });
 });

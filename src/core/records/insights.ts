@@ -65,12 +65,13 @@ export type PayRule = {
 export type HowItWorksRules = {
   /** Of every amount; "INR" when absent. */
   currency?: string;
-  offers: DispatchRules;
-  pay: PayRule;
+  /** Absent when the answer holds no record of them: the screen leaves the section out. */
+  offers?: DispatchRules;
+  pay?: PayRule;
   floors: { city: string }[];
   /** Check codes, in the order to show. */
   offlineChecks: string[];
-  reviewWithinDays: number;
+  reviewWithinDays?: number;
 };
 
 /** One element of GET "/courier/review-requests", in the order received. */

@@ -4,7 +4,8 @@
 // identifies it is left out (null); any other field of the wrong type is read
 // as missing, which the screens already draw as a dash or leave out.
 import { count, countOrNull, fieldsOf, flag, isId, isRecord, list, minor, records, text, textOr } from '../guards';
-import type { Quest } from './insights';
+import type { DeactivationCase } from './account';
+import type { HowItWorksRules, Quest, ReviewRequest } from './insights';
 import type {
   BeneficiaryMethod,
   CashDoor,
@@ -21,6 +22,7 @@ import type {
   WalletTransaction,
 } from './money';
 import type { Vehicle, VehicleType } from './onboarding';
+import type { ArcoRequest, PendingDeletion } from './privacy';
 import type { InsuranceCover, InsurancePolicy, RightsNotice } from './rights';
 
 /** One quest; every field may be missing. */
@@ -281,4 +283,96 @@ export type CashHeld = { heldMinor: MinorAmount; currency: string | null; delive
 export function readCashHeld(value: unknown): CashHeld | null {
   if (!isRecord(value)) return null;
   return { heldMinor: minor(value.heldMinor) ?? '', currency: text(value.currency), deliveries: list(value.deliveries).length };
+}
+
+// A moment whose presence tells (an appeal sent, a deadline set): a text as it
+// came, none as none, and anything else as an empty text, which is there but
+// reads as no date (an unreadable deadline counts as past).
+const moment = (value: unknown): string | null | undefined =>
+  value === undefined || value === null ? value : textOr(value, '');
+
+/** The courier's deactivation case, or null without one. */
+export function readDeactivationCase(value: unknown): DeactivationCase | null {
+  if (!isRecord(value)) return null;
+  const read = fieldsOf(value, {
+    id: 'id',
+    status: 'text',
+    effectiveAt: 'text',
+    reasonCode: 'code',
+    details: 'text',
+    policyUrl: 'text',
+    policyName: 'text',
+    endsAt: 'text',
+    appealText: 'text',
+    decisionNote: 'text',
+  });
+  return {
+    ...read,
+    evidence: records(value.evidence, (entry) => fieldsOf(entry, { label: 'text', note: 'text' })),
+    appealBy: moment(value.appealBy),
+    appealedAt: moment(value.appealedAt),
+    decision: moment(value.decision),
+  } as DeactivationCase;
+}
+
+/** One of the courier's data-rights requests, or null without a kind. */
+export function readArcoRequest(value: unknown): ArcoRequest | null {
+  if (!isRecord(value) || typeof value.kind !== 'string') return null;
+  return {
+    ...fieldsOf(value, { details: 'text', dueOn: 'text', response: 'text' }),
+    id: isId(value.id) ? String(value.id) : '',
+    kind: value.kind,
+    status: textOr(value.status, ''),
+  };
+}
+
+/** A deletion under way, or null for none. */
+export function readPendingDeletion(value: unknown): PendingDeletion | null {
+  if (!isRecord(value)) return null;
+  return { requestedAt: textOr(value.requestedAt, ''), purgeAfter: textOr(value.purgeAfter, '') };
+}
+
+/**
+ * The rules in force in the market. A section whose record is missing or no
+ * record is left out (the screen then leaves that section out); each number in
+ * it is a finite number or missing; the lists are lists, of cities' names and
+ * of check codes.
+ */
+export function readHowItWorksRules(value: unknown): HowItWorksRules | null {
+  if (!isRecord(value)) return null;
+  const offers = isRecord(value.offers)
+    ? fieldsOf(value.offers, {
+        radiusM: 'count',
+        offerSeconds: 'count',
+        freshSeconds: 'count',
+        maxPerCourier: 'count',
+        stackPickupM: 'count',
+        stackDetourM: 'count',
+        cashLimitMinor: 'minor',
+      })
+    : undefined;
+  const pay = isRecord(value.pay)
+    ? fieldsOf(value.pay, { baseMinor: 'minor', baseKm: 'count', perKmMinor: 'minor', minimumMinor: 'minor' })
+    : undefined;
+  return {
+    ...fieldsOf(value, { currency: 'text' }),
+    offers,
+    pay,
+    floors: records(value.floors, (entry) => (typeof entry.city === 'string' ? { city: entry.city } : null)),
+    offlineChecks: list(value.offlineChecks).filter((check): check is string => typeof check === 'string'),
+    reviewWithinDays: countOrNull(value.reviewWithinDays) ?? undefined,
+  } as HowItWorksRules;
+}
+
+/** One of the courier's review requests, or null without an id. */
+export function readReviewRequest(value: unknown): ReviewRequest | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  return {
+    id: value.id,
+    topic: textOr(value.topic, ''),
+    message: textOr(value.message, ''),
+    createdAt: textOr(value.createdAt, ''),
+    answer: text(value.answer),
+    dueAt: textOr(value.dueAt, ''),
+  };
 }

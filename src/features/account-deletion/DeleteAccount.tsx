@@ -1,5 +1,4 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,15 +6,18 @@ import { accountApi } from '@/core/api';
 import { apiError } from '@/core/errors';
 import { confirmsAction, isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
-import type { DeletionAnswer, DeletionEligibility } from '@/core/records';
+import type { DeletionAnswer } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { NumericInput, PressScale, Screen, T, ltr, useToast } from '@/ui';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
   REASON_MAX,
@@ -58,67 +60,32 @@ export function DeleteAccount() {
   const market = useMarket();
   const logout = useAuth((state) => state.logout);
 
-  const [eligibility, setEligibility] = useState<DeletionEligibility | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
   const [reason, setReason] = useState('');
   const [confirming, setConfirming] = useState(false);
-  // Checked and set in the same tick as a press, so two taps can't start two actions.
-  const acting = useRef(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Only the newest load tells: a slow one that ends after a later one (a
-  // time-out after a retry, say) must not hide the screen behind the retry.
-  const loads = useRef(0);
-  const load = useCallback(async () => {
-    loads.current += 1;
-    const seq = loads.current;
-    setLoadFailed(false);
-    try {
+  const { data, errors, reload } = useFocusLoad({
+    eligibility: async () => {
       const answer = eligibilityFrom((await accountApi.deletionEligibility()).data);
       if (!answer) throw new Error('The eligibility answer is no record');
-      if (mounted.current && seq === loads.current) setEligibility(answer);
-    } catch {
-      if (mounted.current && seq === loads.current) setLoadFailed(true);
-    }
-  }, []);
+      return answer;
+    },
+  });
+  const eligibility = data.eligibility ?? null;
+  // A failed load shows the retry even over an eligibility held: what it says may be out of date.
+  const loadFailed = errors.eligibility !== undefined;
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  /** Runs one of the three actions unless another is in flight. */
-  const act = async (action: () => Promise<void>) => {
-    if (acting.current) return;
-    acting.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      acting.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  // The three actions share one flight: while one runs, no other starts.
+  const [act, busy] = useSingleFlight(async (action: () => Promise<void>) => action());
 
   const phone = ltr(eligibility?.phoneMasked ?? '');
 
   const sendCode = () =>
     act(async () => {
       try {
-        const { data } = await accountApi.deletionOtp();
-        if (!confirmsAction(data)) throw new Error('The code answer is a page, not the server');
-        if (!mounted.current) return;
+        const { data: answer } = await accountApi.deletionOtp();
+        if (!confirmsAction(answer)) throw new Error('The code answer is a page, not the server');
         setCodeSent(true);
         toast.success(t('deleteCodeSentTo', { phone }));
       } catch (error) {
@@ -128,37 +95,32 @@ export function DeleteAccount() {
 
   const confirmDelete = () => {
     setConfirming(false);
-    if (acting.current) return;
-    acting.current = true;
-    setBusy(true);
-    void (async () => {
+    void act(async () => {
       try {
-        const { data } = await accountApi.requestDeletion<DeletionAnswer>({ otp: code, reason: reasonFrom(reason) });
-        if (!isRecord(data)) throw new Error('The deletion answer is no record');
+        const { data: answer } = await accountApi.requestDeletion<DeletionAnswer>({ otp: code, reason: reasonFrom(reason) });
+        if (!isRecord(answer)) throw new Error('The deletion answer is no record');
         await logout();
-        // Busy stays: the signed-in area is being left. The toast lives above every screen.
-        toast.success(t('deleteDone', { date: day(data.purgeAfter) }));
+        // The toast lives above every screen: the signed-in area is being left.
+        toast.success(t('deleteDone', { date: day(typeof answer.purgeAfter === 'string' ? answer.purgeAfter : null) }));
       } catch (error) {
         toast.error(apiError(error));
-        acting.current = false;
-        if (mounted.current) setBusy(false);
-        void load();
+        void reload();
       }
-    })();
+    });
   };
 
   const keepAccount = () =>
     act(async () => {
       try {
-        const { data } = await accountApi.cancelDeletion();
-        if (!confirmsAction(data)) throw new Error('The cancellation answer is a page, not the server');
+        const { data: answer } = await accountApi.cancelDeletion();
+        if (!confirmsAction(answer)) throw new Error('The cancellation answer is a page, not the server');
         toast.success(t('deleteCancelled'));
-        void load();
+        void reload();
       } catch (error) {
         toast.error(apiError(error));
         // Without a usable answer the deletion may be cancelled all the same:
         // the screen shows what the server holds.
-        void load();
+        void reload();
       }
     });
 
@@ -167,17 +129,7 @@ export function DeleteAccount() {
 
   let body: ReactNode;
   if (loadFailed) {
-    body = (
-      <PressScale
-        testID="delete-retry"
-        accessibilityRole="button"
-        accessibilityLabel={t('retry')}
-        onPress={() => void load()}
-        style={[styles.retry, { borderColor: colors.line, backgroundColor: colors.surface }]}
-      >
-        <T>{`${t('couldntLoad')} · ${t('retry')}`}</T>
-      </PressScale>
-    );
+    body = <FailureLine look="row" tone="plain" text={t('couldntLoad')} onRetry={reload} retryTestID="delete-retry" />;
   } else if (!eligibility) {
     body = <ActivityIndicator color={colors.brand} style={styles.spinner} testID="delete-loading" />;
   } else if (eligibility.pending) {
@@ -362,7 +314,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: space.sm },
   glyph: { width: 18, textAlign: 'center' },
   rowText: { flex: 1 },
-  retry: { alignSelf: 'stretch', alignItems: 'center', padding: space.lg, borderRadius: radius.lg, borderWidth: 1 },
   spinner: { marginTop: space['2xl'] },
   action: { minHeight: 48, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.lg },
   actionText: { fontSize: size.md },

@@ -3,7 +3,7 @@
 // the code step. The server names things by code; these tables give each code
 // its text key.
 import { isRecord } from '@/core/guards';
-import type { DeletionBlocker, DeletionEligibility } from '@/core/records';
+import { readPendingDeletion, type DeletionBlocker, type DeletionEligibility } from '@/core/records';
 import type { MinorAmount } from '@/localisation/money';
 import { asciiDigits } from '@/ui/digits';
 
@@ -124,7 +124,7 @@ export function eligibilityFrom(data: unknown): DeletionEligibility | null {
   const blockers = Array.isArray(data.blockers)
     ? data.blockers.filter((b): b is DeletionBlocker => isRecord(b) && typeof b.code === 'string')
     : [];
-  const pending = isRecord(data.pending) ? (data.pending as DeletionEligibility['pending']) : null;
+  const pending = readPendingDeletion(data.pending);
   return {
     eligible: data.eligible === true,
     blockers,

@@ -1,20 +1,22 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { deactivationApi } from '@/core/api';
 import { isId, isRecord } from '@/core/guards';
-import type { DeactivationCase } from '@/core/records';
+import { readDeactivationCase, type DeactivationCase } from '@/core/records';
 import { apiError } from '@/core/errors';
 import { useAuth } from '@/core/session';
 import { formatDate, formatDateTime } from '@/localisation/dates';
 import { Button, Card, NumericInput, PressScale, Screen, T, feedback } from '@/ui';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
+import { useRefresh } from '@/ui/motionKit';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
-import { useSingleFlight } from '@/ui/useSingleFlight';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { openWebPage } from '@/ui/webPage';
 
 import { APPEAL_MAX, appealRefusal, appealTooShort, caseFrom, caseView } from './caseModel';
@@ -41,78 +43,41 @@ export function Deactivated() {
     }
   });
 
-  const [held, setHeld] = useState<Held>(undefined);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
-  const heldRef = useRef<Held>(undefined);
-  const sendingRef = useRef(false);
+  // What was typed belongs to the case it was typed under: another case than
+  // the one on screen starts from an empty field.
+  const [typed, setTyped] = useState<{ on: string | null; text: string }>({ on: null, text: '' });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { data, errors, reload, set } = useFocusLoad({
+    case: async () => caseFrom((await deactivationApi.mine()).data),
+  });
+  const held: Held = data.case;
+  const loadFailed = errors.case !== undefined;
+  const text = typed.on === idOf(held) ? typed.text : '';
+  // The reload runs in place; the indicator is never held open.
+  const refresh = useRefresh(reload, { release: 'at-once' });
 
-  const hold = useCallback((next: DeactivationCase | null) => {
-    // Another case than the one on screen: what was typed was about that one.
-    if (idOf(next) !== idOf(heldRef.current)) setText('');
-    heldRef.current = next;
-    setHeld(next);
-  }, []);
-
-  // Only the newest load tells: a slow one that ends after a later one must
-  // not bring back an older case or the failure line.
-  const loads = useRef(0);
-  const load = useCallback(async () => {
-    loads.current += 1;
-    const seq = loads.current;
-    setLoadFailed(false);
-    try {
-      const next = caseFrom((await deactivationApi.mine()).data);
-      if (mounted.current && seq === loads.current) hold(next);
-    } catch {
-      if (mounted.current && seq === loads.current) setLoadFailed(true);
-    }
-  }, [hold]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const send = async () => {
-    if (sendingRef.current) return;
+  const [send, sending] = useSingleFlight(async () => {
     if (appealTooShort(text)) {
       setFormError(t('deactAppealTooShort'));
       return;
     }
     setFormError(null);
-    sendingRef.current = true;
-    setSending(true);
     try {
-      const { data } = await deactivationApi.appeal(text.trim());
-      if (!isRecord(data)) throw new Error('The appeal answer is no case');
-      if (!mounted.current) return;
-      heldRef.current = data;
-      setHeld(data);
+      const next = readDeactivationCase((await deactivationApi.appeal(text.trim())).data);
+      if (!next) throw new Error('The appeal answer is no case');
+      // Newer than any load still out: a slow answer read before the appeal never brings the form back.
+      set('case', next);
+      setTyped({ on: idOf(next), text });
       feedback.success();
     } catch (error) {
-      if (!mounted.current) return;
       setFormError(appealRefusal(error) ?? t('deactAppealFailed'));
       feedback.error();
       // Without a usable answer the appeal may have reached the server: the
       // case is read again and shows what it holds. The text stays.
-      void load();
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      void reload();
     }
-  };
+  });
 
   const item = held ?? null;
   const view = item ? caseView(item) : null;
@@ -138,19 +103,14 @@ export function Deactivated() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         // The reload runs in place; the indicator is never held open.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        refreshControl={refresh.control}
       >
         <T variant="title" accessibilityRole="header" testID="deact-title">
           {title}
         </T>
         {loadFailed ? (
-          <View style={styles.failed}>
-            <T style={{ color: colors.dangerFg }} accessibilityLiveRegion="polite" testID="deact-load-failed">
-              {t('deactLoadFailed')}
-            </T>
-            {/* Pulling down is not offered everywhere (the browser build): a button does the same. */}
-            <Button testID="deact-retry" variant="secondary" label={t('retry')} onPress={() => void load()} />
-          </View>
+          // Pulling down is not offered everywhere (the browser build): the Retry does the same.
+          <FailureLine text={t('deactLoadFailed')} onRetry={reload} testID="deact-load-failed" retryTestID="deact-retry" />
         ) : null}
 
         {item ? (
@@ -217,8 +177,8 @@ export function Deactivated() {
               multiline
               maxLength={APPEAL_MAX}
               value={text}
-              onChangeText={(typed) => {
-                setText(typed);
+              onChangeText={(value) => {
+                setTyped({ on: idOf(held), text: value });
                 setFormError(null);
               }}
               placeholder={t('deactAppealPlaceholder')}
@@ -238,7 +198,7 @@ export function Deactivated() {
                 {formError}
               </T>
             ) : null}
-            <Button testID="deact-appeal-send" label={t('deactAppealSend')} onPress={() => void send()} loading={sending} />
+            <Button testID="deact-appeal-send" label={t('deactAppealSend')} onPress={() => void send()} loading={sending} disabled={sending} />
           </View>
         ) : null}
 

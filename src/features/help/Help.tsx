@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { privacyApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
-import type { GrievanceContact } from '@/core/records';
 import { Card, PressScale, Screen, T, forwardChevron, ltr } from '@/ui';
+import { FailureLine } from '@/ui/FailureLine';
 import { openMail } from '@/ui/mail';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
-import { radius, size, space } from '@/ui/tokens';
+import { size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 import { callNumber, telUrlAsWritten } from '@/work/mapLinks';
 
 import { grievanceFrom } from './helpModel';
@@ -38,44 +38,25 @@ function ContactRow({ testID, icon, label, value, onPress }: { testID: string; i
   );
 }
 
-type Grievance = { contact: Required<GrievanceContact> | null; failed: boolean };
-
-/**
- * The grievance officer of the privacy record, read once when the screen opens
- * and again on `retry`. A read that fails (or answers no record) is told apart
- * from a market without an officer, so the screen can offer to try again.
- */
-function useGrievance(): Grievance & { retry: () => void } {
-  const [state, setState] = useState<Grievance>({ contact: null, failed: false });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    privacyApi.mine().then(
-      (response) => {
-        if (!alive) return;
-        if (isRecord(response.data)) setState({ contact: grievanceFrom(response.data), failed: false });
-        else setState((was) => ({ ...was, failed: true }));
-      },
-      () => {
-        if (alive) setState((was) => ({ ...was, failed: true }));
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
-  const retry = useCallback(() => {
-    setState((was) => ({ ...was, failed: false }));
-    setAttempt((n) => n + 1);
-  }, []);
-  return { ...state, retry };
-}
-
 export function Help() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const market = useMarket();
-  const { contact: grievance, failed: grievanceFailed, retry: retryGrievance } = useGrievance();
+  // The grievance officer of the privacy record, read once when the screen
+  // opens. A read that fails (or answers no record) is told apart from a
+  // market without an officer, so the screen can offer to try again.
+  const { data, errors, reload } = useFocusLoad({
+    grievance: {
+      once: true,
+      load: async () => {
+        const answer: unknown = (await privacyApi.mine()).data;
+        if (!isRecord(answer)) throw new Error('The privacy answer is no record');
+        return grievanceFrom(answer);
+      },
+    },
+  });
+  const grievance = data.grievance ?? null;
+  const grievanceFailed = errors.grievance !== undefined;
   const phone = market.supportPhone || null;
   const email = market.supportEmail || null;
 
@@ -137,15 +118,13 @@ export function Help() {
         ) : null}
 
         {grievanceFailed && !grievance ? (
-          <PressScale
-            testID="help-grievance-retry"
-            accessibilityRole="button"
-            accessibilityLabel={`${t('grievanceOfficer')} · ${t('couldntLoad')} · ${t('retry')}`}
-            onPress={retryGrievance}
-            style={[styles.retry, { borderColor: colors.line, backgroundColor: colors.surface }]}
-          >
-            <T>{`${t('grievanceOfficer')} · ${t('couldntLoad')} · ${t('retry')}`}</T>
-          </PressScale>
+          <FailureLine
+            look="row"
+            tone="plain"
+            text={`${t('grievanceOfficer')} · ${t('couldntLoad')}`}
+            onRetry={() => reload(['grievance'])}
+            retryTestID="help-grievance-retry"
+          />
         ) : null}
 
         <T variant="muted" style={styles.footer}>
@@ -164,6 +143,5 @@ const styles = StyleSheet.create({
   icon: { fontSize: size.lg },
   rowText: { flex: 1, gap: 2 },
   grievance: { gap: space.sm },
-  retry: { alignItems: 'center', padding: space.lg, borderRadius: radius.lg, borderWidth: 1 },
   footer: { textAlign: 'center', marginTop: space.md },
 });

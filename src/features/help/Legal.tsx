@@ -1,19 +1,20 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { contentApi } from '@/core/api';
-import { isRecord } from '@/core/guards';
+import { isRecord, text } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import type { ContentPage } from '@/core/records';
 import { Button, Card, PressScale, Screen, T, forwardChevron } from '@/ui';
 import { BackButton } from '@/ui/BackButton';
+import { FailureLine } from '@/ui/FailureLine';
 import { openMail } from '@/ui/mail';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 
 import { CmsBody } from './CmsBody';
 import { LEGAL_PAGES, slugParam, titleFor } from './legalModel';
@@ -22,46 +23,11 @@ import { LEGAL_PAGES, slugParam, titleFor } from './legalModel';
 // screen), and straight from links: without history, back leads to the start.
 const START = '/';
 
-type PageState = { page: ContentPage | null; failed: boolean };
-
-const LOADING: PageState = { page: null, failed: false };
-
-/**
- * The page of a slug, loaded on open and again for a new slug or a retry.
- * What is held belongs to one load: a new load starts from nothing.
- */
-function usePage(slug: string | null, attempt: number): PageState {
-  const load = `${attempt}:${slug ?? ''}`;
-  const [held, setHeld] = useState<{ load: string; state: PageState } | null>(null);
-  useEffect(() => {
-    if (slug === null) return;
-    let current = true;
-    const settle = (state: PageState) => {
-      if (current) setHeld({ load, state });
-    };
-    contentApi.page(slug).then(
-      (response) => {
-        const data: unknown = response.data;
-        if (isRecord(data)) {
-          settle({
-            page: {
-              title: typeof data.title === 'string' ? data.title : null,
-              body: typeof data.body === 'string' ? data.body : null,
-            },
-            failed: false,
-          });
-        } else {
-          // A 2xx answer that is no page (a captive portal's HTML, say) is a failure.
-          settle({ page: null, failed: true });
-        }
-      },
-      () => settle({ page: null, failed: true }),
-    );
-    return () => {
-      current = false;
-    };
-  }, [slug, load]);
-  return held?.load === load ? held.state : LOADING;
+/** The page of GET "/content/pages/:slug"; a 2xx answer that is no page (a captive portal's HTML, say) is a failure. */
+async function loadPage(slug: string): Promise<ContentPage> {
+  const data: unknown = (await contentApi.page(slug)).data;
+  if (!isRecord(data)) throw new Error('The page answer is no record');
+  return { title: text(data.title), body: text(data.body) };
 }
 
 export function Legal() {
@@ -69,8 +35,11 @@ export function Legal() {
   const { colors, isDark } = useTheme();
   const market = useMarket();
   const slug = slugParam(useLocalSearchParams<{ slug?: string | string[] }>().slug);
-  const [attempt, setAttempt] = useState(0);
-  const { page, failed } = usePage(slug, attempt);
+  // A page is read once per slug: coming back to it shows what was read.
+  const { data, failed, reload } = useFocusLoad({
+    page: { key: slug, once: true, skip: slug === null, load: () => loadPage(slug ?? '') },
+  });
+  const page = data.page ?? null;
 
   const title = slug === null ? t('legal') : page?.title || titleFor(slug, t);
 
@@ -113,8 +82,7 @@ export function Legal() {
             <T variant="heading" accessibilityRole="header">
               {t('legalUnavailable')}
             </T>
-            <T variant="muted">{t('legalUnavailableSub')}</T>
-            <Button label={t('retry')} testID="legal-retry" onPress={() => setAttempt((n) => n + 1)} />
+            <FailureLine tone="plain" text={t('legalUnavailableSub')} onRetry={() => reload(['page'])} retryTestID="legal-retry" />
             {market.supportEmail ? (
               <Button
                 variant="ghost"

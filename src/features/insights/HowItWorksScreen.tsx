@@ -11,6 +11,7 @@ import { confirmsAction } from '@/core/guards';
 import type { ReviewRequest } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { Button, Input, PressScale, Screen, T, useToast } from '@/ui';
+import { FailureLine } from '@/ui/FailureLine';
 import { SkeletonList } from '@/ui/motionKit';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
@@ -128,12 +129,7 @@ export function HowItWorksScreen() {
         ) : errors.rules !== undefined ? (
           // With no rules held a failed load says so, with a way to try again,
           // rather than leaving the skeleton as if they were on their way.
-          <View testID="how-failed" style={styles.failed}>
-            <T color={colors.dangerFg} accessibilityLiveRegion="polite">
-              {t('couldntLoad')}
-            </T>
-            <Button testID="how-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
-          </View>
+          <FailureLine text={t('couldntLoad')} onRetry={reload} testID="how-failed" retryTestID="how-retry" />
         ) : (
           <SkeletonList />
         )}
@@ -190,5 +186,4 @@ const styles = StyleSheet.create({
   message: { minHeight: 110, paddingTop: space.md },
   answer: { borderRadius: radius.lg, padding: space.md },
   mine: { gap: space.md },
-  failed: { gap: space.md },
 });

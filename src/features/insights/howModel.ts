@@ -3,8 +3,8 @@
 // may be sent.
 import type { TFunction } from 'i18next';
 
-import { isRecord } from '@/core/guards';
-import type { HowItWorksRules, ReviewRequest } from '@/core/records';
+import { isRecord, records } from '@/core/guards';
+import { readHowItWorksRules, readReviewRequest, type HowItWorksRules, type ReviewRequest } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 
 /** The topics a review may be asked about, in the order offered. */
@@ -38,7 +38,7 @@ function asReceived(value: unknown): string {
 
 /** The rules answer, or null when it is no record the screen can show. */
 export function rulesFrom(data: unknown): HowItWorksRules | null {
-  return isRecord(data) ? (data as HowItWorksRules) : null;
+  return readHowItWorksRules(data);
 }
 
 /**
@@ -116,7 +116,7 @@ export function canSend(topic: ReviewTopic | null, message: string): boolean {
 
 /** The list of requests; anything but a list is none. */
 export function requestsFrom(data: unknown): ReviewRequest[] {
-  return Array.isArray(data) ? data.filter((entry): entry is ReviewRequest => isRecord(entry)) : [];
+  return records(data, readReviewRequest);
 }
 
 /** Whether a request has its written answer. */

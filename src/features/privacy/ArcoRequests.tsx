@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,12 +6,13 @@ import { privacyApi } from '@/core/api';
 import { apiError } from '@/core/errors';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import { useMarket } from '@/core/market';
-import type { ArcoRequest } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { Button, NumericInput, PressScale, T, useToast } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
   DEFAULT_KINDS,
@@ -35,55 +36,38 @@ export function ArcoRequests() {
   const toast = useToast();
   const market = useMarket();
 
-  const [list, setList] = useState<ArcoRequest[]>([]);
-  const [kinds, setKinds] = useState<readonly string[]>(DEFAULT_KINDS);
   const [kind, setKind] = useState<string | null>(null);
   const [details, setDetails] = useState('');
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
 
-  // Each read and each sent request's answer takes the next number; the list
-  // shows the newest, so a read that left before a send never lands over its answer.
-  const listAt = useRef(0);
-
-  // The courier's requests as the server holds them; a failed read keeps the list shown.
-  const readRequests = () => {
-    const at = ++listAt.current;
-    return privacyApi.requests().then(
-      (response) => {
-        const requests = requestsFrom(response.data);
-        if (mounted.current && requests && at === listAt.current) setList(requests);
+  // Read once when the block first shows, not on every focus. A list that
+  // can't be read shows none; kinds that can't be read leave the first two.
+  const { data, reload, set } = useFocusLoad({
+    list: {
+      once: true,
+      load: async () => {
+        const requests = requestsFrom((await privacyApi.requests()).data);
+        if (!requests) throw new Error('The requests answer is no list');
+        return requests;
       },
-      () => undefined,
-    );
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void readRequests();
-    privacyApi.requestKinds().then(
-      (response) => {
-        const offered = kindsFrom(response.data);
-        if (mounted.current && offered) setKinds(offered);
+    },
+    kinds: {
+      once: true,
+      load: async () => {
+        const offered = kindsFrom((await privacyApi.requestKinds()).data);
+        if (!offered) throw new Error('The kinds answer is no list');
+        return offered;
       },
-      () => undefined,
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    },
+  });
+  const list = data.list ?? [];
+  const kinds = data.kinds ?? DEFAULT_KINDS;
 
-  const send = async () => {
-    if (sending.current || !kind || !canSendRequest(kind, details)) return;
-    sending.current = true;
-    setBusy(true);
+  const [send, busy] = useSingleFlight(async () => {
+    if (!kind || !canSendRequest(kind, details)) return;
     try {
       const requests = requestsFrom((await privacyApi.request(kind, details)).data);
       if (!requests) throw new NotTheRecord();
-      if (!mounted.current) return;
-      listAt.current += 1;
-      setList(requests);
+      set('list', requests);
       setKind(null);
       setDetails('');
       toast.success(t('arcoSent'));
@@ -92,12 +76,9 @@ export function ArcoRequests() {
       // A request sent without a usable answer may have been taken: the list
       // shows what the server holds. A refusal took nothing, so the list stands.
       // Choice and text stay for a retry.
-      if (mayHaveGoneThrough(error)) await readRequests();
-    } finally {
-      sending.current = false;
-      if (mounted.current) setBusy(false);
+      if (mayHaveGoneThrough(error)) await reload(['list']);
     }
-  };
+  });
 
   return (
     <View style={styles.block} testID="privacy-arco">

@@ -1,5 +1,5 @@
-import { Stack, router, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
@@ -9,11 +9,13 @@ import { confirmsAction, isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import type { ConsentPurpose, GrievanceContact, PrivacyDataSummary, PrivacyOverview } from '@/core/records';
 import { Button, Card, PressScale, Screen, T, forwardChevron, useToast } from '@/ui';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { SkeletonList } from '@/ui/motionKit';
 import { openMail } from '@/ui/mail';
 import { goBack } from '@/ui/navigation';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
@@ -191,43 +193,35 @@ export function Privacy() {
   const market = useMarket();
   const { gate } = useLocalSearchParams<{ gate?: string }>();
 
-  const [overview, setOverview] = useState<PrivacyOverview | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [choices, setChoices] = useState<Choices>({});
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const gateMode = inGateMode(gate, overview);
-
-  // Only the newest load tells: a slow one that ends after a retry has
-  // answered (a time-out, say) must not put the failure back over the screen.
-  const loads = useRef(0);
-  const load = useCallback(async () => {
-    loads.current += 1;
-    const seq = loads.current;
-    try {
+  const { data, errors, reload, set } = useFocusLoad({
+    overview: async () => {
       const next = overviewFrom((await privacyApi.mine()).data);
       if (!next) throw new Error('The privacy answer is no record');
-      if (!mounted.current || seq !== loads.current) return;
-      setOverview(next);
-      setLoadFailed(false);
-      if (next.enabled) setChoices(choicesFrom(next));
-    } catch {
-      // The choices stay; the screen offers a retry.
-      if (mounted.current && seq === loads.current) setLoadFailed(true);
-    }
-  }, []);
+      return next;
+    },
+  });
+  const overview = data.overview ?? null;
+  // A failed load keeps the choices; the screen offers a retry.
+  const loadFailed = errors.overview !== undefined;
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // The local choices belong to the overview they were made over: an overview
+  // a load brings (with `enabled`) rebuilds them; a switch's own answer is
+  // marked as theirs, so the switches keep showing what the courier chose.
+  const [held, setHeld] = useState<{ on: PrivacyOverview | null; value: Choices }>({ on: null, value: {} });
+  const latest = useRef(overview);
+  useLayoutEffect(() => {
+    latest.current = overview;
+  });
+  const current = (was: { on: PrivacyOverview | null; value: Choices }, over: PrivacyOverview | null): Choices =>
+    over && over !== was.on && over.enabled ? choicesFrom(over) : was.value;
+  const choices = current(held, overview);
+  const setChoice = (key: string, value: boolean, on?: PrivacyOverview) =>
+    setHeld((was) => {
+      const over = latest.current;
+      return { on: on ?? over, value: { ...current(was, over), [key]: value } };
+    });
+
+  const gateMode = inGateMode(gate, overview);
 
   // In gate mode the system back does nothing: agreeing is the way on.
   useEffect(() => {
@@ -237,30 +231,30 @@ export function Privacy() {
   }, [gateMode]);
 
   const change = (key: string, value: boolean) => {
-    setChoices((was) => ({ ...was, [key]: value }));
+    setChoice(key, value);
     if (gateMode) return;
     privacyApi.set(key, value).then(
       (response) => {
         const next = overviewFrom(response.data);
         if (!next) throw new Error('The consent answer is no record');
-        if (!mounted.current) return;
-        setOverview(next);
+        setHeld((was) => ({ on: next, value: current(was, latest.current) }));
+        set('overview', next);
         toast.success(t(value ? 'privacyConsentGiven' : 'privacyConsentWithdrawn'));
       },
     ).catch(async (error: unknown) => {
       // Only this switch goes back; others under way keep their own outcome.
-      if (mounted.current) setChoices((was) => ({ ...was, [key]: !value }));
+      setChoice(key, !value);
       toast.error(apiError(error));
       // Without a usable answer the change may have been made all the same:
       // the switch then shows what the server holds for it.
-      const held = await privacyApi.mine().then(
+      const server = await privacyApi.mine().then(
         (response) => overviewFrom(response.data),
         () => null,
       );
-      const purpose = held?.purposes?.find((each) => each.key === key);
-      if (!held || !purpose || !mounted.current) return;
-      setOverview(held);
-      setChoices((was) => ({ ...was, [key]: purpose.granted === true }));
+      const purpose = server?.purposes?.find((each) => each.key === key);
+      if (!server || !purpose) return;
+      setChoice(key, purpose.granted === true, server);
+      set('overview', server);
     });
   };
 
@@ -287,10 +281,7 @@ export function Privacy() {
   if (loadFailed) {
     body = (
       <>
-        <View style={styles.failed}>
-          <T accessibilityLiveRegion="polite">{t('error')}</T>
-          <Button testID="privacy-retry" label={t('retry')} variant="secondary" onPress={() => void load()} />
-        </View>
+        <FailureLine tone="plain" text={t('error')} onRetry={reload} retryTestID="privacy-retry" />
         {!gateMode ? <RightsSection /> : null}
       </>
     );

@@ -2,8 +2,8 @@
 // runs in, the courier's local choices and what agreeing sends, the data
 // summary's lines, and the rights requests (kinds offered, when one may be
 // sent, its due date).
-import { isRecord } from '@/core/guards';
-import type { ArcoRequest, ConsentPurpose, GrievanceContact, PrivacyDataSummary, PrivacyOverview } from '@/core/records';
+import { isRecord, records } from '@/core/guards';
+import { readArcoRequest, type ArcoRequest, type ConsentPurpose, type GrievanceContact, type PrivacyDataSummary, type PrivacyOverview } from '@/core/records';
 import type { Palette } from '@/ui/theme';
 
 export { mailtoUrl } from '@/ui/mail';
@@ -127,7 +127,7 @@ export function kindsFrom(data: unknown): string[] | null {
 /** The courier's requests, or null for an answer that is no list. */
 export function requestsFrom(data: unknown): ArcoRequest[] | null {
   if (!Array.isArray(data)) return null;
-  return data.filter((item): item is ArcoRequest => isRecord(item) && typeof item.kind === 'string');
+  return records(data, readArcoRequest);
 }
 
 /** "Send request" is enabled for "sharing_info", or for ten characters once trimmed. */

@@ -2,14 +2,15 @@
 // going online waits for it, and the courier's policies with a way to call the
 // insurer for a claim.
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { insuranceApi } from '@/core/api';
 import type { InsuranceCover, InsuranceOverview, InsurancePolicy } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
-import { Button, PressScale, Screen, T, textEnd } from '@/ui';
+import { PressScale, Screen, T, textEnd } from '@/ui';
 import { isolated } from '@/ui/bidi';
-import { SkeletonList } from '@/ui/motionKit';
+import { FailureLine } from '@/ui/FailureLine';
+import { SkeletonList, useRefresh } from '@/ui/motionKit';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';
@@ -93,9 +94,11 @@ function PolicyCard({ policy, currency, today }: { policy: InsurancePolicy; curr
 export function Insurance() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { data, errors, refreshing, reload } = useFocusLoad({
+  const { data, errors, reload } = useFocusLoad({
     overview: async () => overviewFrom((await insuranceApi.mine()).data),
   });
+  // The spinner stays until the load has answered or failed.
+  const { control } = useRefresh(reload);
   const overview = data.overview;
   const failed = errors.overview !== undefined;
   const currency = overview ? currencyOf(overview) : 'INR';
@@ -105,19 +108,13 @@ export function Insurance() {
       <ScreenHeader title={t('insuranceTitle')} backTo="/(app)/menu" testID="insurance" />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={reload} tintColor={colors.brand} colors={[colors.brand]} />
-        }
+        refreshControl={control}
+        testID="insurance-scroll"
       >
         {!overview && !failed ? <SkeletonList /> : null}
+        {/* Pulling down is not offered everywhere (the browser build): Retry does the same. */}
         {failed ? (
-          <View style={styles.failed}>
-            <T testID="insurance-failed" color={colors.dangerFg} accessibilityLiveRegion="polite">
-              {t('insuranceLoadFailed')}
-            </T>
-            {/* Pulling down is not offered everywhere (the browser build): a button does the same. */}
-            <Button testID="insurance-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} />
-          </View>
+          <FailureLine text={t('insuranceLoadFailed')} onRetry={reload} testID="insurance-failed" retryTestID="insurance-retry" />
         ) : null}
         {overview ? (
           <>
@@ -171,5 +168,4 @@ const styles = StyleSheet.create({
   pillText: { fontSize: size.xs, fontWeight: '600' },
   small: { fontSize: size.sm },
   claim: { fontWeight: '600', paddingTop: space.sm },
-  failed: { gap: space.md },
 });

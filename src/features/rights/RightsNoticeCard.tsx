@@ -6,6 +6,7 @@ import { formatDate } from '@/localisation/dates';
 import { PressScale, T, textEnd } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { httpsAddress } from '@/ui/webPage';
 
 import { isRequired, regionLine } from './rightsModel';
@@ -16,21 +17,22 @@ export type RightsNoticeCardProps = {
   notice: RightsNotice;
   /** The id of the open card, if any. */
   expandedId: string | null;
-  /** Ids whose acknowledgement is in flight. */
-  acking: ReadonlySet<string>;
   onToggle: (id: string) => void;
-  onAck: (notice: RightsNotice) => void;
+  /** Acknowledges the notice; resolves once the list has been read again. */
+  onAck: (notice: RightsNotice) => Promise<void>;
   onOpenLink: (url: string) => void;
 };
 
 /** One notice: a header that opens and closes it, and when open its text, link and acknowledgement. */
-export function RightsNoticeCard({ notice, expandedId, acking, onToggle, onAck, onOpenLink }: RightsNoticeCardProps) {
+export function RightsNoticeCard({ notice, expandedId, onToggle, onAck, onOpenLink }: RightsNoticeCardProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const id = String(notice.id);
   const expanded = expandedId === id;
   const required = isRequired(notice);
-  const busy = acking.has(id);
+  // Per notice: acknowledging one never frees or blocks another's button, and
+  // a second press on this one while it runs does nothing.
+  const [ack, busy] = useSingleFlight(() => onAck(notice));
   const link = httpsAddress(notice.url);
 
   return (
@@ -84,7 +86,7 @@ export function RightsNoticeCard({ notice, expandedId, acking, onToggle, onAck, 
               aria-disabled={busy}
               aria-busy={busy}
               disabled={busy}
-              onPress={() => onAck(notice)}
+              onPress={() => void ack()}
               style={[styles.ack, { backgroundColor: colors.brand }, busy ? styles.inactive : null]}
             >
               {busy ? (

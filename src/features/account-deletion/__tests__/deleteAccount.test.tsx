@@ -237,21 +237,21 @@ it('a failed load shows the retry control, even over an eligibility it holds, an
   await screen.findByRole('button', { name: 'Send code' });
   server.reply('GET /account/deletion/eligibility', { status: 500 });
   routerStandIn.refocus();
-  const retry = await screen.findByRole('button', { name: 'Retry' });
+  const retry = await screen.findByRole('button', { name: "Couldn't load · Retry" });
   expect(retry).toHaveTextContent("Couldn't load · Retry");
   expect(screen.queryByRole('button', { name: 'Send code' })).toBeNull();
 
   server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
-  await press('Retry');
+  await press("Couldn't load · Retry");
   await screen.findByRole('button', { name: 'Send code' });
 });
 
 it('a slow load that fails after the retry has answered does not hide the screen behind the retry', async () => {
   server.reply('GET /account/deletion/eligibility', { status: 500 });
   await renderScreen(<DeleteAccount />);
-  await screen.findByRole('button', { name: 'Retry' });
+  await screen.findByRole('button', { name: "Couldn't load · Retry" });
   server.reply('GET /account/deletion/eligibility', 'hang');
-  await press('Retry');
+  await press("Couldn't load · Retry");
   await waitFor(() => expect(server.seen('GET /account/deletion/eligibility')).toHaveLength(2));
   server.reply('GET /account/deletion/eligibility', ok(ELIGIBLE));
   routerStandIn.refocus();
@@ -260,14 +260,14 @@ it('a slow load that fails after the retry has answered does not hide the screen
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
-  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  expect(screen.queryByRole('button', { name: "Couldn't load · Retry" })).toBeNull();
   expect(screen.getByRole('button', { name: 'Send code' })).toBeTruthy();
 });
 
 it('an answer that is no record counts as a failed load', async () => {
   server.reply('GET /account/deletion/eligibility', ok('fine'));
   await renderScreen(<DeleteAccount />);
-  await screen.findByRole('button', { name: 'Retry' });
+  await screen.findByRole('button', { name: "Couldn't load · Retry" });
 });
 
 it('back without history goes to the menu', async () => {
@@ -275,4 +275,50 @@ it('back without history goes to the menu', async () => {
   await renderScreen(<DeleteAccount />);
   fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(routerStandIn.router.replace).toHaveBeenCalledWith('/(app)/menu');
+});
+
+describe('two presses in one frame send one request', () => {
+  const PENDING = { requestedAt: '2026-03-01T10:00:00Z', purgeAfter: '2026-03-31T10:00:00Z' };
+  const twice = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  };
+
+  it('Send code', async () => {
+    server.reply('POST /account/deletion/otp', 'hang');
+    await renderScreen(<DeleteAccount />);
+    await screen.findByRole('button', { name: 'Send code' });
+    twice('Send code');
+    await waitFor(() => expect(server.seen('POST /account/deletion/otp')).toHaveLength(1));
+    server.release('POST /account/deletion/otp', ok({ ok: true }));
+    await screen.findByLabelText('Verification code');
+    expect(server.seen('POST /account/deletion/otp')).toHaveLength(1);
+  });
+
+  it('Yes, delete it', async () => {
+    server.reply('POST /account/deletion', 'hang');
+    const code = await toCodeStep();
+    fireEvent.changeText(code, '123456');
+    await press('Delete my account');
+    twice('Yes, delete it');
+    await waitFor(() => expect(server.seen('POST /account/deletion')).toHaveLength(1));
+    server.release('POST /account/deletion', ok({ purgeAfter: '2026-04-30T10:00:00Z' }));
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    expect(server.seen('POST /account/deletion')).toHaveLength(1);
+  });
+
+  it('Keep my account', async () => {
+    server.reply('GET /account/deletion/eligibility', ok({ ...ELIGIBLE, pending: PENDING }));
+    server.reply('DELETE /account/deletion', 'hang');
+    await renderScreen(<DeleteAccount />);
+    await screen.findByTestId('delete-pending');
+    twice('Keep my account');
+    await waitFor(() => expect(server.seen('DELETE /account/deletion')).toHaveLength(1));
+    server.release('DELETE /account/deletion', ok({ ok: true }));
+    await screen.findByText('Your account is staying. Welcome back.');
+    expect(server.seen('DELETE /account/deletion')).toHaveLength(1);
+  });
 });

@@ -128,8 +128,16 @@ describe('rows', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
     expect(router.push.mock.calls).toEqual([['/(app)/wallet'], ['/legal'], ['/(app)/delete-account']]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+    // Two taps in one frame, while the sign-out runs, sign out once.
+    let done = () => {};
+    logout.mockImplementationOnce(() => new Promise<void>((resolve) => (done = resolve)));
+    const logOut = screen.getByRole('button', { name: 'Log out' });
+    act(() => {
+      fireEvent.press(logOut);
+      fireEvent.press(logOut);
+    });
     expect(logout).toHaveBeenCalledTimes(1);
+    await act(async () => done());
 
     router.canGoBack.mockReturnValue(true);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -37,7 +37,11 @@ describe('appeal length', () => {
 
 describe('answers', () => {
   it('reads the case, none when null or absent, and refuses an answer that is no record', () => {
-    expect(caseFrom({ case: { id: 'x' } })).toEqual({ id: 'x' });
+    expect(caseFrom({ case: { id: 'x' } })).toEqual({ id: 'x', evidence: [] });
+    // A deadline of the wrong type is there but unreadable: it counts as past.
+    const hostile = caseFrom({ case: { id: 'x', status: 'notice', details: { evil: 1 }, appealBy: { evil: 1 } } });
+    expect(hostile?.details).toBeUndefined();
+    expect(caseView(hostile!)).toMatchObject({ canAppeal: false, appealClosed: true });
     expect(caseFrom({ case: null })).toBeNull();
     expect(caseFrom({})).toBeNull();
     expect(() => caseFrom('ok')).toThrow();

@@ -161,6 +161,37 @@ describe('the appeal', () => {
     }
   });
 
+  it('two presses of Send appeal in one frame send one appeal', async () => {
+    server.reply('POST /drivers/me/deactivation/appeal', 'hang');
+    await openCase();
+    fireEvent.changeText(field(), 'It was not me at all.');
+    const send = screen.getByRole('button', { name: 'Send appeal' });
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await waitFor(() => expect(server.seen('POST /drivers/me/deactivation/appeal')).toHaveLength(1));
+    server.release('POST /drivers/me/deactivation/appeal', ok({ ...NOTICE, appealedAt: new Date().toISOString(), appealText: 'x' }));
+    await screen.findByText(/^Appeal sent on /);
+    expect(server.seen('POST /drivers/me/deactivation/appeal')).toHaveLength(1);
+  });
+
+  it('a focus load that started before the appeal and answers after it never brings the form back', async () => {
+    await openCase();
+    server.reply('GET /drivers/me/deactivation', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
+    fireEvent.changeText(field(), 'It was not me at all.');
+    await sendAppeal();
+    await screen.findByText(/^Appeal sent on /);
+    // The answer read before the appeal went out: no appeal on it yet.
+    server.release('GET /drivers/me/deactivation', ok({ case: NOTICE }));
+    await act(async () => {});
+    await act(async () => {});
+    expect(screen.getByText(/^Appeal sent on /)).toBeTruthy();
+    expect(screen.queryByLabelText('Ask for a review')).toBeNull();
+  });
+
   it('a reload with the same case keeps the text; another case clears it', async () => {
     await openCase();
     fireEvent.changeText(field(), 'Half written');

@@ -68,8 +68,14 @@ it('after a failure offers a retry and the support address; the retry loads the 
   expect(openURL).toHaveBeenCalledWith('mailto:support@example.com');
 
   server.reply('GET /content/pages/terms', ok({ title: 'Courier terms', body: 'Hello' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  const retry = screen.getByRole('button', { name: 'Retry' });
+  act(() => {
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+  });
   await waitFor(() => expect(screen.getByText('Hello')).toBeTruthy());
+  // Each retry asks the server again, once per press.
+  expect(server.seen('GET /content/pages/terms')).toHaveLength(2);
   expect(screen.queryByText('We couldn’t load this document')).toBeNull();
   openURL.mockRestore();
 });

@@ -161,3 +161,35 @@ it('a request sent without an answer reads the list again: one the server took s
   expect(field().props.value).toBe('Kept offline for no reason');
   expect(screen.getByRole('radio', { name: 'Being kept offline' }).props.accessibilityState.checked).toBe(true);
 });
+
+it('two presses of "Send to a person" in one frame send one request', async () => {
+  server.reply('POST /courier/review-requests', 'hang');
+  await renderScreen(<HowItWorksScreen />);
+  fireEvent.press(screen.getByRole('radio', { name: 'Pay' }));
+  fireEvent.changeText(field(), 'A long trip paid too little');
+  act(() => {
+    fireEvent.press(send());
+    fireEvent.press(send());
+  });
+  await waitFor(() => expect(server.seen('POST /courier/review-requests')).toHaveLength(1));
+  await act(async () => {
+    server.release('POST /courier/review-requests', ok({}));
+  });
+  await screen.findByText('Sent. A person will answer in writing.');
+  expect(server.seen('POST /courier/review-requests')).toHaveLength(1);
+});
+
+it('a request or a rule of the wrong type costs its line, never the screen', async () => {
+  server.reply(
+    'GET /courier/how-it-works',
+    ok({ ...RULES, offers: ['not', 'a', 'record'], floors: [{ city: { evil: 1 } }, { city: 'Austin' }], offlineChecks: [{ evil: 1 }, 'cash_limit'] }),
+  );
+  server.reply('GET /courier/review-requests', ok([{ ...ANSWERED, message: { evil: 1 }, answer: ['x'] }, { message: 'no id' }]));
+  await renderScreen(<HowItWorksScreen />);
+  const request = await screen.findByTestId('how-req-rev_1');
+  expect(within(request).getByText(/Waiting for an answer/)).toBeTruthy();
+  expect(screen.queryByTestId('how-offers')).toBeNull();
+  expect(screen.getByText('In cities with a legal minimum (Austin), you are topped up to it after the job.')).toBeTruthy();
+  expect(within(screen.getByTestId('how-offline')).getByText('You hold more cash than the limit (cash orders only).')).toBeTruthy();
+  expect(screen.getAllByTestId(/^how-req-/)).toHaveLength(1);
+});

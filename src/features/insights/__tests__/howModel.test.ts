@@ -1,5 +1,5 @@
 import i18n from '@/localisation/i18n';
-import type { HowItWorksRules } from '@/core/records';
+import type { DispatchRules, HowItWorksRules } from '@/core/records';
 
 import { canSend, kmText, ruleSections } from '../howModel';
 
@@ -65,7 +65,7 @@ describe('the rule sections', () => {
   it('add the trip, cash and floors lines only when the rules call for them', () => {
     const rules: HowItWorksRules = {
       ...RULES,
-      offers: { ...RULES.offers, maxPerCourier: 2, cashLimitMinor: 0 },
+      offers: { ...(RULES.offers as DispatchRules), maxPerCourier: 2, cashLimitMinor: 0 },
       floors: [{ city: 'Seattle' }, { city: 'New York City' }],
     };
     const offers = linesOf(rules, 'how-offers');

@@ -112,6 +112,20 @@ describe('gate mode', () => {
     expect(screen.getByText('Thank you. You can change the optional choices here at any time.')).toBeTruthy();
   });
 
+  it('two presses of Agree in one frame send one agreement', async () => {
+    server.reply('POST /me/privacy/accept', 'hang');
+    await renderScreen(<Privacy />);
+    const agree = await screen.findByRole('button', { name: 'Agree and continue' });
+    act(() => {
+      fireEvent.press(agree);
+      fireEvent.press(agree);
+    });
+    await waitFor(() => expect(server.seen('POST /me/privacy/accept')).toHaveLength(1));
+    server.release('POST /me/privacy/accept', { status: 500 });
+    await screen.findByText('Something went wrong. Please try again.');
+    expect(server.seen('POST /me/privacy/accept')).toHaveLength(1);
+  });
+
   it('a page in place of the agreement answer is no agreement: the error, and the gate stays', async () => {
     server.reply('POST /me/privacy/accept', ok('<!doctype html><title>Sign in to the network</title>'));
     await renderScreen(<Privacy />);
@@ -321,6 +335,27 @@ describe('rights requests', () => {
     routerStandIn.refocus();
     await waitFor(() => expect(server.seen('GET /me/privacy')).toHaveLength(2));
     expect(server.seen('GET /me/privacy/requests')).toHaveLength(1);
+  });
+
+  it.each<[string, string]>([
+    ['Send request', 'POST /me/privacy/requests'],
+    ['See what we hold about you', 'GET /me/privacy/data'],
+    ['Download my data', 'POST /me/privacy/export'],
+  ])('two presses of %s in one frame send one request', async (name, route) => {
+    server.reply(route, 'hang');
+    await openNormal();
+    if (name === 'Send request') {
+      await press(await screen.findByRole('radio', { name: 'Who my data went to' }));
+    }
+    const button = screen.getByRole('button', { name: new RegExp(`^${name}`) });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(server.seen(route)).toHaveLength(1));
+    server.release(route, { status: 500 });
+    await act(async () => {});
+    expect(server.seen(route)).toHaveLength(1);
   });
 
   it('"Who my data went to" goes with an empty text; a refusal keeps kind and text', async () => {

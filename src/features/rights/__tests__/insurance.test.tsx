@@ -131,3 +131,22 @@ it('a failed load shows its line, above the overview already held', async () => 
   await waitFor(() => expect(screen.getByText("Couldn't load your insurance. Pull down to try again.")).toBeTruthy());
   expect(screen.getByTestId('insurance-cover')).toBeTruthy();
 });
+
+it('pulling down loads again; the spinner stays until the load has failed, and the line says so', async () => {
+  await renderScreen(<Insurance />);
+  await screen.findByTestId('insurance-cover');
+  const pull = () => screen.getByTestId('insurance-scroll').props.refreshControl.props;
+
+  server.reply('GET /driver/insurance', 'hang');
+  act(() => {
+    pull().onRefresh();
+  });
+  await waitFor(() => expect(server.seen('GET /driver/insurance')).toHaveLength(2));
+  expect(pull().refreshing).toBe(true);
+  await act(async () => {
+    server.release('GET /driver/insurance', { status: 500 });
+  });
+  await waitFor(() => expect(pull().refreshing).toBe(false));
+  expect(screen.getByText("Couldn't load your insurance. Pull down to try again.")).toBeTruthy();
+  expect(screen.getByTestId('insurance-cover')).toBeTruthy();
+});

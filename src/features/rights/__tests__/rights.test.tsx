@@ -154,7 +154,7 @@ it('a page in place of the acknowledgement answer is no acknowledgement: the err
   await waitFor(() => expect(ackButton('C').props.accessibilityState.disabled).toBe(false));
 });
 
-it('keeps each acknowledgement in flight to its own notice', async () => {
+it('keeps each acknowledgement in flight to its own notice, and a double press sends one', async () => {
   const acked = new Set<string>();
   server.reply('GET /driver/rights-notices', () =>
     ok({ notices: ['P', 'Q'].map((id) => notice(id, { here: true, ackedAt: acked.has(id) ? ACKED : null })) }),
@@ -162,14 +162,20 @@ it('keeps each acknowledgement in flight to its own notice', async () => {
   server.reply('POST /driver/rights-notices/P/ack', 'hang');
   server.reply('POST /driver/rights-notices/Q/ack', 'hang');
   await renderScreen(<Rights />);
-  await act(async () => {
-    fireEvent.press(await screen.findByRole('button', { name: 'I have read this' }));
+  // Two presses in one frame, on P and then on Q while P's is still under
+  // way: one request each.
+  const first = await screen.findByRole('button', { name: 'I have read this' });
+  act(() => {
+    fireEvent.press(first);
+    fireEvent.press(first);
   });
-  // P is open; Q opens next and is acknowledged while P's is still under way.
   fireEvent.press(header('Q'));
-  await act(async () => {
+  act(() => {
+    fireEvent.press(ackButton('Q'));
     fireEvent.press(ackButton('Q'));
   });
+  await waitFor(() => expect(server.seen('POST /driver/rights-notices/Q/ack')).toHaveLength(1));
+  expect(server.seen('POST /driver/rights-notices/P/ack')).toHaveLength(1);
   fireEvent.press(header('P'));
   expect(ackButton('P').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
   fireEvent.press(header('Q'));
@@ -190,6 +196,7 @@ it('keeps each acknowledgement in flight to its own notice', async () => {
   });
   await waitFor(() => expect(within(card('Q')).getByText('✓ Acknowledged')).toBeTruthy());
   expect(server.seen('POST /driver/rights-notices/P/ack')).toHaveLength(1);
+  expect(server.seen('POST /driver/rights-notices/Q/ack')).toHaveLength(1);
 });
 
 it('a failed load shows the failure line with a retry, and a failed reload keeps the notices under it', async () => {
