@@ -2,6 +2,7 @@ import {
   readCashDoor,
   readCashHandIn,
   readCashRail,
+  readDeactivationCase,
   readInsuranceCover,
   readInsurancePolicy,
   readQuest,
@@ -20,7 +21,7 @@ const HOSTILE: [string, unknown][] = [
   ['a 100,000-character text', 'x'.repeat(100_000)],
 ];
 
-type Kind = 'text' | 'minor' | 'count' | 'flag' | 'id';
+type Kind = 'text' | 'minor' | 'count' | 'flag' | 'id' | 'list';
 
 const OK: Record<Kind, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
@@ -28,6 +29,7 @@ const OK: Record<Kind, (v: unknown) => boolean> = {
   count: (v) => typeof v === 'number' && Number.isFinite(v),
   flag: (v) => typeof v === 'boolean',
   id: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
+  list: (v) => Array.isArray(v),
 };
 
 type Case = {
@@ -96,6 +98,11 @@ const CASES: Record<string, Case> = {
     base: { id: 'p1', kind: 'accident', sumInsuredMinor: '500000', insurer: 'Safe Co', policyNumber: 'P-1', startsOn: '2026-01-01', expiresOn: '2026-12-31', providedBy: 'platform', claimPhone: '1800 123' },
     kinds: { kind: 'text', sumInsuredMinor: 'minor', insurer: 'text', policyNumber: 'text', startsOn: 'text', expiresOn: 'text', providedBy: 'text', claimPhone: 'text' },
     needed: ['id'],
+  },
+  'deactivation case': {
+    read: readDeactivationCase,
+    base: { id: 'case-1', status: 'notice', reasonCode: 'service_quality', details: 'Late drops', policyUrl: 'https://example.com/p', policyName: 'Standards', evidence: [{ label: 'GPS', note: 'Two' }], effectiveAt: '2026-03-01T00:00:00Z', endsAt: null, appealBy: '2026-03-08T00:00:00Z', appealedAt: null, appealText: '', decision: null, decisionNote: '' },
+    kinds: { id: 'id', status: 'text', reasonCode: 'text', details: 'text', policyUrl: 'text', policyName: 'text', evidence: 'list', effectiveAt: 'text', endsAt: 'text', appealBy: 'text', appealedAt: 'text', appealText: 'text', decision: 'text', decisionNote: 'text' },
   },
 };
 

@@ -3,7 +3,8 @@
 // number, a list, never an object where a text belongs. A record without what
 // identifies it is left out (null); any other field of the wrong type is read
 // as missing, which the screens already draw as a dash or leave out.
-import { fieldsOf, isId, isRecord, textOr } from '../guards';
+import { fieldsOf, isId, isRecord, records, textOr } from '../guards';
+import type { DeactivationCase } from './account';
 import type { Quest } from './insights';
 import type { CashDoor, CashHandIn, CashRail, WalletTransaction } from './money';
 import type { Vehicle, VehicleType } from './onboarding';
@@ -155,4 +156,27 @@ export function readInsurancePolicy(value: unknown): InsurancePolicy | null {
     expiresOn: textOr(value.expiresOn, ''),
     providedBy: textOr(value.providedBy, ''),
   } as InsurancePolicy;
+}
+
+/** A deactivation case; every field may be missing, the evidence is a list of labelled lines. */
+export function readDeactivationCase(value: unknown): DeactivationCase | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...fieldsOf(value, {
+      id: 'id',
+      status: 'text',
+      effectiveAt: 'text',
+      reasonCode: 'text',
+      details: 'text',
+      policyUrl: 'text',
+      policyName: 'text',
+      endsAt: 'text',
+      appealBy: 'text',
+      appealedAt: 'text',
+      appealText: 'text',
+      decision: 'text',
+      decisionNote: 'text',
+    }),
+    evidence: records(value.evidence, (entry) => fieldsOf(entry, { label: 'text', note: 'text' })),
+  } as DeactivationCase;
 }

@@ -1,7 +1,6 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { deactivationApi } from '@/core/api';
 import { isId, isRecord } from '@/core/guards';
@@ -9,12 +8,16 @@ import type { DeactivationCase } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatDate, formatDateTime } from '@/localisation/dates';
 import { Button, Card, NumericInput, PressScale, Screen, T, feedback } from '@/ui';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
+import { useRefresh } from '@/ui/motionKit';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { openWebPage } from '@/ui/webPage';
 
-import { APPEAL_MAX, appealRefusal, appealTooShort, caseFrom, caseView } from './caseModel';
+import { APPEAL_MAX, appealedCase, appealRefusal, appealTooShort, caseFrom, caseView } from './caseModel';
 
 const DAY_LONG_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
@@ -30,78 +33,42 @@ export function Deactivated() {
   const user = useAuth((state) => state.user);
   const logout = useAuth((state) => state.logout);
 
-  const [held, setHeld] = useState<Held>(undefined);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
-  const heldRef = useRef<Held>(undefined);
-  const sendingRef = useRef(false);
+  // The typed appeal belongs to the case it was typed over: a load that brings
+  // another case (another id) shows an empty field again.
+  const [typed, setTyped] = useState<{ on: string | null; text: string }>({ on: null, text: '' });
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { data, errors, reload, set } = useFocusLoad({
+    case: async () => caseFrom((await deactivationApi.mine()).data),
+  });
+  const held: Held = data.case;
+  const loadFailed = errors.case !== undefined;
+  const text = typed.on === idOf(held) ? typed.text : '';
+  // The reload runs in place; the indicator is never held open.
+  const { control } = useRefresh(reload, { release: 'at-once' });
 
-  const hold = useCallback((next: DeactivationCase | null) => {
-    // Another case than the one on screen: what was typed was about that one.
-    if (idOf(next) !== idOf(heldRef.current)) setText('');
-    heldRef.current = next;
-    setHeld(next);
-  }, []);
-
-  // Only the newest load tells: a slow one that ends after a later one must
-  // not bring back an older case or the failure line.
-  const loads = useRef(0);
-  const load = useCallback(async () => {
-    loads.current += 1;
-    const seq = loads.current;
-    setLoadFailed(false);
-    try {
-      const next = caseFrom((await deactivationApi.mine()).data);
-      if (mounted.current && seq === loads.current) hold(next);
-    } catch {
-      if (mounted.current && seq === loads.current) setLoadFailed(true);
-    }
-  }, [hold]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const send = async () => {
-    if (sendingRef.current) return;
+  const [send, sending] = useSingleFlight(async () => {
     if (appealTooShort(text)) {
       setFormError(t('deactAppealTooShort'));
       return;
     }
     setFormError(null);
-    sendingRef.current = true;
-    setSending(true);
     try {
-      const { data } = await deactivationApi.appeal(text.trim());
-      if (!isRecord(data)) throw new Error('The appeal answer is no case');
-      if (!mounted.current) return;
-      heldRef.current = data;
-      setHeld(data);
+      const answer = appealedCase((await deactivationApi.appeal(text.trim())).data);
+      set('case', answer);
       feedback.success();
     } catch (error) {
-      if (!mounted.current) return;
       setFormError(appealRefusal(error) ?? t('deactAppealFailed'));
       feedback.error();
       // Without a usable answer the appeal may have reached the server: the
       // case is read again and shows what it holds. The text stays.
-      void load();
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
+      void reload();
     }
-  };
+  });
+
+  const [signOut, signingOut] = useSingleFlight(async () => {
+    await logout();
+  });
 
   const item = held ?? null;
   const view = item ? caseView(item) : null;
@@ -126,20 +93,14 @@ export function Deactivated() {
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        // The reload runs in place; the indicator is never held open.
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        refreshControl={control}
       >
         <T variant="title" accessibilityRole="header" testID="deact-title">
           {title}
         </T>
         {loadFailed ? (
-          <View style={styles.failed}>
-            <T style={{ color: colors.dangerFg }} accessibilityLiveRegion="polite" testID="deact-load-failed">
-              {t('deactLoadFailed')}
-            </T>
-            {/* Pulling down is not offered everywhere (the browser build): a button does the same. */}
-            <Button testID="deact-retry" variant="secondary" label={t('retry')} onPress={() => void load()} />
-          </View>
+          // Pulling down is not offered everywhere (the browser build): the Retry does the same.
+          <FailureLine text={t('deactLoadFailed')} onRetry={reload} testID="deact-load-failed" retryTestID="deact-retry" />
         ) : null}
 
         {item ? (
@@ -206,8 +167,8 @@ export function Deactivated() {
               multiline
               maxLength={APPEAL_MAX}
               value={text}
-              onChangeText={(typed) => {
-                setText(typed);
+              onChangeText={(next) => {
+                setTyped({ on: idOf(held), text: next });
                 setFormError(null);
               }}
               placeholder={t('deactAppealPlaceholder')}
@@ -227,7 +188,7 @@ export function Deactivated() {
                 {formError}
               </T>
             ) : null}
-            <Button testID="deact-appeal-send" label={t('deactAppealSend')} onPress={() => void send()} loading={sending} />
+            <Button testID="deact-appeal-send" label={t('deactAppealSend')} onPress={() => void send()} loading={sending} disabled={sending} />
           </View>
         ) : null}
 
@@ -238,7 +199,9 @@ export function Deactivated() {
             testID="deact-signout"
             label={signOutIsSecondary ? t('deactSignOut') : t('deactSignInAgain')}
             variant={signOutIsSecondary ? 'secondary' : 'primary'}
-            onPress={() => void logout()}
+            onPress={() => void signOut().catch(() => undefined)}
+            loading={signingOut}
+            disabled={signingOut}
           />
         ) : null}
       </ScrollView>
@@ -251,7 +214,6 @@ const styles = StyleSheet.create({
   card: { gap: space.sm },
   evidence: { gap: space.xs },
   form: { gap: space.sm },
-  failed: { gap: space.sm },
   input: {
     minHeight: 120,
     borderWidth: 1,

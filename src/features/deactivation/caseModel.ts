@@ -2,7 +2,7 @@
 // appeal form while the case is open and the time to appeal runs, the waiting
 // card once an appeal went out, the closed note once the time has passed.
 import { isRecord } from '@/core/guards';
-import type { DeactivationCase } from '@/core/records';
+import { readDeactivationCase, type DeactivationCase } from '@/core/records';
 
 /** The fewest characters an appeal may have, after trimming (UTF-16 code units). */
 export const MIN_APPEAL = 10;
@@ -64,5 +64,12 @@ export function appealRefusal(error: unknown): string | null {
 /** The case of GET "/drivers/me/deactivation": a record, or null (none, or `case` absent). */
 export function caseFrom(data: unknown): DeactivationCase | null {
   if (!isRecord(data)) throw new Error('The deactivation answer is no record');
-  return isRecord(data.case) ? (data.case as DeactivationCase) : null;
+  return readDeactivationCase(data.case);
+}
+
+/** The answer of the appeal: the updated case itself. */
+export function appealedCase(data: unknown): DeactivationCase {
+  const read = readDeactivationCase(data);
+  if (!read) throw new Error('The appeal answer is no case');
+  return read;
 }

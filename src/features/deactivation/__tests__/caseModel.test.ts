@@ -37,7 +37,7 @@ describe('appeal length', () => {
 
 describe('answers', () => {
   it('reads the case, none when null or absent, and refuses an answer that is no record', () => {
-    expect(caseFrom({ case: { id: 'x' } })).toEqual({ id: 'x' });
+    expect(caseFrom({ case: { id: 'x' } })).toEqual({ id: 'x', evidence: [] });
     expect(caseFrom({ case: null })).toBeNull();
     expect(caseFrom({})).toBeNull();
     expect(() => caseFrom('ok')).toThrow();

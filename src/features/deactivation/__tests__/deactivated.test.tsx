@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { RefreshControl } from 'react-native';
 
+import { deactivationApi } from '@/core/api';
 import { useAuth } from '@/core/session';
 import { renderScreen } from '@/test/renderScreen';
 import { routerStandIn } from '@/test/router';
@@ -44,22 +45,23 @@ const server = testServer({
 
 const logout = jest.fn(async () => {});
 
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
+// Every read of the case the screen starts, so a test can wait for a stale one to land.
+const reads: Promise<unknown>[] = [];
+const readCase = deactivationApi.mine;
+jest.spyOn(deactivationApi, 'mine').mockImplementation(() => {
+  const read = readCase();
+  reads.push(read.catch(() => undefined));
+  return read;
+});
+/** Waits until every read started so far has had its answer and the screen has drawn it. */
+const landed = async () => {
+  await act(async () => {
+    await Promise.all(reads);
+  });
+};
 
 beforeEach(() => {
+  reads.length = 0;
   routerStandIn.reset({ pathname: '/deactivated' });
   logout.mockClear();
   openBrowser.mockClear();
@@ -165,7 +167,7 @@ describe('the appeal', () => {
     await openCase();
     fireEvent.changeText(field(), 'It was not me at all.');
     await sendAppeal();
-    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
     if (taken) {
       await screen.findByText(/^Appeal sent on /);
       expect(screen.queryByLabelText('Ask for a review')).toBeNull();
@@ -176,18 +178,48 @@ describe('the appeal', () => {
     }
   });
 
+  it('two presses of Send in one frame send one appeal', async () => {
+    server.reply('POST /drivers/me/deactivation/appeal', 'hang');
+    await openCase();
+    fireEvent.changeText(field(), 'It was not me at all.');
+    const send = screen.getByRole('button', { name: 'Send appeal' });
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await waitFor(() => expect(server.seen('POST /drivers/me/deactivation/appeal')).toHaveLength(1));
+    server.release('POST /drivers/me/deactivation/appeal', ok({ ...NOTICE, appealedAt: new Date().toISOString(), appealText: 'It was not me at all.' }));
+    await screen.findByText(/^Appeal sent on /);
+    expect(server.seen('POST /drivers/me/deactivation/appeal')).toHaveLength(1);
+  });
+
+  it('a focus read that started before the appeal and answers after it never brings the form back', async () => {
+    await openCase();
+    server.reply('GET /drivers/me/deactivation', 'hang');
+    routerStandIn.refocus();
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
+    fireEvent.changeText(field(), 'It was not me at all.');
+    await sendAppeal();
+    await screen.findByText(/^Appeal sent on /);
+    // The read went out before the appeal reached the server: it still holds the open case.
+    server.release('GET /drivers/me/deactivation', ok({ case: NOTICE }));
+    await landed();
+    expect(screen.getByText(/^Appeal sent on /)).toBeTruthy();
+    expect(screen.queryByLabelText('Ask for a review')).toBeNull();
+  });
+
   it('a reload with the same case keeps the text; another case clears it', async () => {
     await openCase();
     fireEvent.changeText(field(), 'Half written');
     routerStandIn.refocus();
-    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(2));
     expect(field().props.value).toBe('Half written');
 
     server.reply('GET /drivers/me/deactivation', ok({ case: { ...NOTICE, id: 'case-2' } }));
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await eventually(() => expect(field().props.value).toBe(''));
+    await waitFor(() => expect(field().props.value).toBe(''));
   });
 });
 
@@ -228,15 +260,28 @@ describe('loading and the restricted courier', () => {
   it('a slow load that fails after a later one has answered brings back no failure line', async () => {
     server.reply('GET /drivers/me/deactivation', 'hang');
     await renderScreen(<Deactivated />);
-    await eventually(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(1));
+    await waitFor(() => expect(server.seen('GET /drivers/me/deactivation')).toHaveLength(1));
     server.reply('GET /drivers/me/deactivation', ok({ case: NOTICE }));
     routerStandIn.refocus();
     await screen.findByText('Orders marked delivered early.');
     server.release('/drivers/me/deactivation', { status: 500 });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await landed();
     expect(screen.queryByText('Could not load. Pull down to try again.')).toBeNull();
+  });
+
+  it('two presses of Sign out in one frame sign out once', async () => {
+    let done = () => {};
+    logout.mockImplementationOnce(() => new Promise<void>((resolve) => (done = resolve)));
+    useAuth.setState({ user: { restricted: true }, logout });
+    server.reply('GET /drivers/me/deactivation', ok({ case: { ...NOTICE, status: 'active' } }));
+    await openCase();
+    const button = screen.getByRole('button', { name: 'Sign out' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(logout).toHaveBeenCalledTimes(1);
+    await act(async () => done());
   });
 
   it('no case: the none title', async () => {
