@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, I18nManager, Image } from 'react-native';
 
@@ -43,22 +43,6 @@ function signedIn(user: Record<string, unknown>) {
 }
 
 const row = (name: string) => screen.queryByRole('button', { name });
-
-/** Checks again and again, letting answers from the server in between, until `check` passes. */
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
 
 beforeEach(() => {
   routerStandIn.reset({ pathname: '/menu' });
@@ -123,7 +107,7 @@ describe('rows', () => {
     server.reply('GET /driver/courier/tax-id', ok({ tdsEnabled: false }));
     server.reply('GET /driver/background-check', { status: 503 });
     routerStandIn.refocus();
-    await eventually(() => expect(row('Tax details')).toBeNull());
+    await waitFor(() => expect(row('Tax details')).toBeNull());
     expect(row('Background check')).toBeTruthy();
     expect(server.seen('GET /driver/courier/tax-id')).toHaveLength(2);
   });
@@ -191,7 +175,7 @@ describe('promo banner', () => {
     expect(routerStandIn.router.push).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss banner' }));
     expect(screen.queryByTestId('banner-slot')).toBeNull();
-    await eventually(() => expect(secureStoreFake.values.get(DISMISSED_KEY)).toBe('["a","b","c","d"]'));
+    await waitFor(() => expect(secureStoreFake.values.get(DISMISSED_KEY)).toBe('["a","b","c","d"]'));
 
     // The banners are not asked for again when the menu comes back into focus.
     routerStandIn.refocus();
@@ -219,9 +203,9 @@ describe('promo banner', () => {
     arrange();
     await renderScreen(<Menu />);
     await screen.findByRole('button', { name: 'Wallet' });
-    await eventually(() => expect(server.seen('GET /content/banners')).toHaveLength(1));
+    await waitFor(() => expect(server.seen('GET /content/banners')).toHaveLength(1));
     if (shown) {
-      await eventually(() => expect(screen.getByTestId(shown)).toBeTruthy());
+      await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
     } else {
       // The answer is in, with time to be drawn, and still nothing shows.
       await act(async () => {
