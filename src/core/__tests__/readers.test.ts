@@ -4,6 +4,7 @@ import {
   readCashRail,
   readDeactivationCase,
   readInsuranceCover,
+  readKycEligibility,
   readInsurancePolicy,
   readQuest,
   readRightsNotice,
@@ -99,6 +100,7 @@ const CASES: Record<string, Case> = {
     kinds: { kind: 'text', sumInsuredMinor: 'minor', insurer: 'text', policyNumber: 'text', startsOn: 'text', expiresOn: 'text', providedBy: 'text', claimPhone: 'text' },
     needed: ['id'],
   },
+  'national ID rules': { read: readKycEligibility, base: { citizensOnly: true, idScheme: 'sa' }, kinds: { citizensOnly: 'flag', idScheme: 'text' } },
   'deactivation case': {
     read: readDeactivationCase,
     base: { id: 'case-1', status: 'notice', reasonCode: 'service_quality', details: 'Late drops', policyUrl: 'https://example.com/p', policyName: 'Standards', evidence: [{ label: 'GPS', note: 'Two' }], effectiveAt: '2026-03-01T00:00:00Z', endsAt: null, appealBy: '2026-03-08T00:00:00Z', appealedAt: null, appealText: '', decision: null, decisionNote: '' },

@@ -7,7 +7,7 @@ import { fieldsOf, isId, isRecord, records, textOr } from '../guards';
 import type { DeactivationCase } from './account';
 import type { Quest } from './insights';
 import type { CashDoor, CashHandIn, CashRail, WalletTransaction } from './money';
-import type { Vehicle, VehicleType } from './onboarding';
+import type { KycEligibility, Vehicle, VehicleType } from './onboarding';
 import type { InsuranceCover, InsurancePolicy, RightsNotice } from './rights';
 
 /** One quest; every field may be missing. */
@@ -179,4 +179,10 @@ export function readDeactivationCase(value: unknown): DeactivationCase | null {
     }),
     evidence: records(value.evidence, (entry) => fieldsOf(entry, { label: 'text', note: 'text' })),
   } as DeactivationCase;
+}
+
+/** The market's rules for a national ID upload, or null when the checklist carries none. */
+export function readKycEligibility(value: unknown): KycEligibility | null {
+  if (!isRecord(value)) return null;
+  return { citizensOnly: value.citizensOnly === true, ...fieldsOf(value, { idScheme: 'text' }) } as KycEligibility;
 }
