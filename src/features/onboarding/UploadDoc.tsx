@@ -158,13 +158,9 @@ export function UploadDoc() {
           </View>
 
           {rulesFailed ? (
-            <FailureLine
-              text={t('error')}
-              tone="plain"
-              onRetry={() => reload(['rules'])}
-              testID="upload-doc-rules-failed"
-              retryTestID="upload-doc-rules-retry"
-            />
+            <View testID="upload-doc-rules-failed">
+              <FailureLine text={t('error')} tone="plain" onRetry={() => reload(['rules'])} retryTestID="upload-doc-rules-retry" />
+            </View>
           ) : null}
 
           {form.showId ? (

@@ -139,7 +139,11 @@ export function AddVehicle() {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <T variant="label">{t('vehicleType')}</T>
-          {typesFailed ? <FailureLine text={t('error')} tone="plain" onRetry={reload} testID="add-vehicle-types-failed" /> : null}
+          {typesFailed ? (
+            <View testID="add-vehicle-types-failed">
+              <FailureLine text={t('error')} tone="plain" onRetry={reload} />
+            </View>
+          ) : null}
           <View style={styles.chips} accessibilityRole="radiogroup">
             {types.map((type) => (
               <Chip
