@@ -13,6 +13,7 @@ import {
   readDeactivationCase,
   readHowItWorksRules,
   readInsuranceCover,
+  readKycEligibility,
   readInsurancePolicy,
   readPendingDeletion,
   readQuest,
@@ -207,6 +208,7 @@ const CASES: Record<string, Case> = {
     kinds: { kind: 'text', sumInsuredMinor: 'minor', insurer: 'text', policyNumber: 'text', startsOn: 'text', expiresOn: 'text', providedBy: 'text', claimPhone: 'text' },
     needed: ['id'],
   },
+  'national ID rules': { read: readKycEligibility, base: { citizensOnly: true, idScheme: 'sa' }, kinds: { citizensOnly: 'flag', idScheme: 'text' } },
   'deactivation case': {
     read: readDeactivationCase,
     base: { id: 'case-1', status: 'notice', effectiveAt: '2026-03-08T00:00:00Z', reasonCode: 'service_quality', details: 'Early marks', policyUrl: 'https://x.example/p', policyName: 'Standards', evidence: [{ label: 'GPS trace', note: 'Two' }], endsAt: '2026-04-01T00:00:00Z', appealBy: '2026-03-07T00:00:00Z', appealedAt: '2026-03-02T00:00:00Z', appealText: 'Not me', decision: 'upheld', decisionNote: 'Seen' },

@@ -21,7 +21,7 @@ import type {
   StatementDelivery,
   WalletTransaction,
 } from './money';
-import type { Vehicle, VehicleType } from './onboarding';
+import type { KycEligibility, Vehicle, VehicleType } from './onboarding';
 import type { ArcoRequest, PendingDeletion } from './privacy';
 import type { InsuranceCover, InsurancePolicy, RightsNotice } from './rights';
 
@@ -375,4 +375,10 @@ export function readReviewRequest(value: unknown): ReviewRequest | null {
     answer: text(value.answer),
     dueAt: textOr(value.dueAt, ''),
   };
+}
+
+/** The market's rules for a national ID upload, or null when the checklist carries none. */
+export function readKycEligibility(value: unknown): KycEligibility | null {
+  if (!isRecord(value)) return null;
+  return { citizensOnly: value.citizensOnly === true, ...fieldsOf(value, { idScheme: 'text' }) } as KycEligibility;
 }

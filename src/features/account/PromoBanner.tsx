@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { useSides } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 import { openWebPage } from '@/ui/webPage';
 
 import {
@@ -42,8 +43,6 @@ function follow(link: string | null | undefined): void {
   }
 }
 
-type Loaded = { banners: PromoBannerItem[]; dismissed: string[] };
-
 /**
  * The menu's promotional banner: the first banner from the server that the
  * courier has not dismissed, or nothing at all (no space either). The list
@@ -54,39 +53,37 @@ export function PromoBanner() {
   const { colors, isDark } = useTheme();
   const sides = useSides();
   const fonts = useAppFont();
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // The list and the dismissed ids load once per opening, not on each return to the menu.
+  const { data, set } = useFocusLoad({
+    banners: {
+      once: true,
+      // No list, no banner: a failed read shows nothing, as an empty list does.
+      load: async () => {
+        try {
+          return bannerList((await contentApi.banners()).data);
+        } catch {
+          return [] as PromoBannerItem[];
+        }
+      },
+    },
+    dismissed: { once: true, load: () => loadDismissed() },
+  });
   // The dismissed ids of this moment, so two quick dismissals both count.
-  const dismissed = useRef<string[]>([]);
+  const dismissedNow = useRef<string[] | null>(null);
   const [brokenPictures, setBrokenPictures] = useState<ReadonlySet<string>>(new Set());
 
-  useEffect(() => {
-    let open = true;
-    const banners = contentApi.banners().then(
-      (response) => bannerList(response.data),
-      () => [],
-    );
-    Promise.all([banners, loadDismissed()]).then(([list, ids]) => {
-      if (!open) return;
-      dismissed.current = ids;
-      setLoaded({ banners: list, dismissed: ids });
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  const dismiss = useCallback((id: string) => {
-    const next = [...dismissed.current, id];
-    dismissed.current = next;
-    setLoaded((state) => (state ? { ...state, dismissed: next } : state));
+  const dismiss = (id: string) => {
+    const next = [...(dismissedNow.current ?? data.dismissed ?? []), id];
+    dismissedNow.current = next;
+    set('dismissed', next);
     void saveDismissed(next);
-  }, []);
+  };
 
   const pictureFailed = useCallback((id: string) => {
     setBrokenPictures((ids) => new Set(ids).add(id));
   }, []);
 
-  const banner = loaded ? bannerToShow(loaded.banners, loaded.dismissed) : null;
+  const banner = data.banners && data.dismissed ? bannerToShow(data.banners, data.dismissed) : null;
   if (!banner) return null;
 
   const picture = brokenPictures.has(banner.id) ? null : pictureUrl(banner);

@@ -5,7 +5,7 @@
 // window must not read that there is nothing.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { backgroundCheckApi } from '@/core/api';
 import { apiError, gotNoAnswer } from '@/core/errors';
@@ -14,11 +14,12 @@ import type { BackgroundCheckAction } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { Button, Card, NumericInput, PressScale, Screen, T } from '@/ui';
 import { isolateAddresses } from '@/ui/bidi';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList, useRefresh } from '@/ui/motionKit';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme, type Palette } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
+import { FailureLine } from '@/ui/FailureLine';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { openWebPage } from '@/ui/webPage';
@@ -80,6 +81,9 @@ export function BackgroundCheck() {
   const [typed, setTyped] = useState('');
   const [errorLine, setErrorLine] = useState<string | null>(null);
 
+  // The reload runs in place; the indicator is never held open.
+  const refresh = useRefresh(reload, { release: 'at-once' });
+
   const [dispute, sending] = useSingleFlight(async (held: BackgroundCheckAction, text: string) => {
     try {
       const answer = (await backgroundCheckApi.dispute<BackgroundCheckAction>(held.id, text)).data;
@@ -114,14 +118,7 @@ export function BackgroundCheck() {
   } else if (failedEmpty) {
     body = (
       <View style={styles.center} testID="bg-failed">
-        <T accessibilityLiveRegion="polite">{t('error')}</T>
-        <Button
-          testID="bg-retry"
-          variant="secondary"
-          label={t('retry')}
-          onPress={() => void reload()}
-          style={styles.retry}
-        />
+        <FailureLine text={t('error')} tone="plain" onRetry={reload} retryTestID="bg-retry" />
       </View>
     );
   } else if (!notice || !look) {
@@ -202,7 +199,7 @@ export function BackgroundCheck() {
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        refreshControl={refresh.control}
       >
         {body}
       </ScrollView>
@@ -212,7 +209,6 @@ export function BackgroundCheck() {
 
 const styles = StyleSheet.create({
   // The button is as wide as its label; room either side keeps the label off its border.
-  retry: { paddingHorizontal: space.xl },
   content: { gap: space.md, paddingVertical: space.lg, paddingBottom: space['3xl'] },
   card: { gap: space.sm },
   center: { alignItems: 'center', gap: space.md, paddingVertical: space.xl },

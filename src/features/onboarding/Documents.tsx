@@ -7,10 +7,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
 import type { KycItem } from '@/core/records';
-import { Button, Card, PressScale, RIPPLE, Screen, T, forwardChevron } from '@/ui';
+import { Card, PressScale, RIPPLE, Screen, T, forwardChevron } from '@/ui';
 import { useTheme, type Palette } from '@/ui/theme';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { size, space } from '@/ui/tokens';
+import { FailureLine } from '@/ui/FailureLine';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 
 import { checked, isKycChecklist, kycItems } from './answers';
@@ -83,14 +84,7 @@ export function Documents() {
   if (items === null && failed) {
     list = (
       <View style={styles.center}>
-        <T accessibilityLiveRegion="polite">{t('error')}</T>
-        <Button
-          testID="documents-retry"
-          variant="secondary"
-          label={t('retry')}
-          onPress={() => void reload()}
-          style={styles.retry}
-        />
+        <FailureLine text={t('error')} tone="plain" onRetry={reload} retryTestID="documents-retry" />
       </View>
     );
   } else if (items !== null && items.length === 0) {
@@ -130,7 +124,6 @@ export function Documents() {
 
 const styles = StyleSheet.create({
   // The button is as wide as its label; room either side keeps the label off its border.
-  retry: { paddingHorizontal: space.xl },
   content: { gap: space.lg, paddingBottom: space['3xl'] },
   center: { alignItems: 'center', gap: space.md, paddingVertical: space.xl },
   centred: { textAlign: 'center', paddingVertical: space.xl },

@@ -3,7 +3,7 @@
 // the courier; then the way to the home screen.
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +17,7 @@ import { Button, Input, PressScale, RIPPLE, Screen, T, forwardChevron } from '@/
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
+import { FailureLine } from '@/ui/FailureLine';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
@@ -68,20 +69,12 @@ export function Onboarding() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const toast = useToast();
-  const [name, setName] = useState(() => useAuth.getState().user?.name ?? '');
-  // Set by Retry; the spinner shows until that load has settled.
-  const [retrying, setRetrying] = useState(false);
-  // While set, the profile's answers leave the name field alone (the reload after a refused save).
-  const keepName = useRef(false);
-
-  const { data, errors, reload } = useFocusLoad({
+  const { data, errors, refreshing, reload } = useFocusLoad({
     kyc: async () => checked((await onboardingApi.kyc()).data, isKycChecklist),
     profile: async () => {
       const { data: answer } = await onboardingApi.profile();
       if (!isRecord(answer)) throw new TypeError('The profile answer is no record.');
-      const profile = answer as DriverProfile;
-      if (!keepName.current && typeof profile.name === 'string' && profile.name !== '') setName(profile.name);
-      return profile;
+      return answer as DriverProfile;
     },
   });
   const kyc = data.kyc ?? null;
@@ -90,11 +83,17 @@ export function Onboarding() {
   // The checklist needs both records; until both have come the first load isn't over.
   const held = kyc !== null && profile !== null;
 
-  const retry = async () => {
-    setRetrying(true);
-    await reload();
-    setRetrying(false);
-  };
+  // The name field belongs to the profile it was typed over: each profile a
+  // load brings shows its stored name again, unless `keep` holds what the
+  // courier typed (the reload after a refused save).
+  const [typed, setTyped] = useState<{ on: DriverProfile | null; value: string; keep: boolean }>(() => ({
+    on: null,
+    value: useAuth.getState().user?.name ?? '',
+    keep: false,
+  }));
+  const stored = typeof profile?.name === 'string' && profile.name !== '' ? profile.name : null;
+  const name = typed.keep || typed.on === profile || stored === null ? typed.value : stored;
+  const setName = (value: string) => setTyped({ on: profile, value, keep: false });
 
   const [saveName, saving] = useSingleFlight(async () => {
     const text = name.trim();
@@ -109,16 +108,14 @@ export function Onboarding() {
     } catch (error) {
       toast.error(apiError(error));
     }
-    // After a refusal the field keeps what the courier typed.
-    keepName.current = !saved;
-    try {
-      await reload();
-    } finally {
-      keepName.current = false;
-    }
+    // After a refusal the field keeps what the courier typed over the reload's answer.
+    if (!saved) setTyped({ on: profile, value: name, keep: true });
+    const got = await reload();
+    if (!saved) setTyped((was) => ({ ...was, on: got.profile ?? was.on, keep: false }));
   });
 
-  if (retrying || (!held && !failed)) {
+  // The first load, and a Retry after it failed, show the spinner in place of the screen.
+  if (!held && (!failed || refreshing)) {
     return (
       <Screen>
         <View style={styles.center}>
@@ -132,14 +129,7 @@ export function Onboarding() {
     return (
       <Screen>
         <View style={styles.center}>
-          <T accessibilityLiveRegion="polite">{t('error')}</T>
-          <Button
-            testID="onboarding-retry"
-            variant="secondary"
-            label={t('retry')}
-            onPress={() => void retry()}
-            style={styles.retry}
-          />
+          <FailureLine text={t('error')} tone="plain" onRetry={reload} retryTestID="onboarding-retry" style={styles.failed} />
         </View>
       </Screen>
     );
@@ -279,7 +269,7 @@ export function Onboarding() {
 
 const styles = StyleSheet.create({
   // The button is as wide as its label; room either side keeps the label off its border.
-  retry: { paddingHorizontal: space.xl },
+  failed: { alignItems: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space.xl },
   centred: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },

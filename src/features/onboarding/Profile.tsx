@@ -6,10 +6,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { driverApi, onboardingApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
 import type { DriverProfile } from '@/core/records';
-import { Button, Card, Screen, T, ltr, textEnd } from '@/ui';
+import { Card, Screen, T, ltr, textEnd } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { radius, size, space } from '@/ui/tokens';
+import { FailureLine } from '@/ui/FailureLine';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 
 import { badgeLetter, vehicleLine } from './checklistModel';
@@ -79,8 +80,7 @@ export function Profile() {
         </Card>
         {failed ? (
           <View style={styles.failed} testID="profile-failed">
-            <T accessibilityLiveRegion="polite">{t('error')}</T>
-            <Button testID="profile-retry" variant="secondary" label={t('retry')} onPress={() => void reload()} style={styles.retry} />
+            <FailureLine text={t('error')} tone="plain" onRetry={reload} retryTestID="profile-retry" />
           </View>
         ) : null}
       </ScrollView>
@@ -103,7 +103,6 @@ const styles = StyleSheet.create({
   card: { paddingVertical: 0 },
   failed: { alignItems: 'center', gap: space.md },
   // The button is as wide as its label; room either side keeps the label off its border.
-  retry: { paddingHorizontal: space.xl },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.md, borderBottomWidth: StyleSheet.hairlineWidth, gap: space.md },
   flex: { flex: 1 },
   value: { maxWidth: '60%', textAlign: textEnd },

@@ -3,22 +3,24 @@
 // its field and keeps Done disabled; a refused upload keeps the whole form.
 import * as ImagePicker from 'expo-image-picker';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onboardingApi, type DocumentDetails, type UploadFile } from '@/core/api';
-import type { KycEligibility } from '@/core/records';
+import { readKycEligibility } from '@/core/records';
 import { apiError } from '@/core/errors';
-import { Button, Input, PressScale, Screen, T } from '@/ui';
+import { Input, PressScale, Screen, T } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { goBack } from '@/ui/navigation';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { radius, size, space } from '@/ui/tokens';
+import { FailureLine } from '@/ui/FailureLine';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { isActionAnswer, isKycChecklist } from './answers';
+import { checked, isActionAnswer, isKycChecklist } from './answers';
 import { DateInput } from './DateInput';
 import { refusalText } from '@/core/pickedFile';
 import { EMPTY_DATE, todayUtc, uploadFile, uploadForm, type DateParts } from './uploadModel';
@@ -63,36 +65,19 @@ export function UploadDoc() {
   const [idText, setIdText] = useState('');
   const [permit, setPermit] = useState('');
   const [expiry, setExpiry] = useState<DateParts>(EMPTY_DATE);
-  // The rules as answered for one kind of document; another kind has none until its own answer.
-  const [rules, setRules] = useState<{ docType: string; eligibility: KycEligibility | null } | null>(null);
-  const eligibility = rules?.docType === docType ? rules.eligibility : null;
-  // The kind whose rules could not be read, and the asks so far (Retry asks again).
-  const [rulesFailed, setRulesFailed] = useState<string | null>(null);
-  const [rulesAsked, setRulesAsked] = useState(0);
-
-  // Only a national ID needs the market's rules for its number; asked once per kind.
-  useEffect(() => {
-    if (docType !== 'national_id') return undefined;
-    let current = true;
-    onboardingApi.kyc().then(
-      ({ data }) => {
-        if (!current) return;
-        if (!isKycChecklist(data)) {
-          setRulesFailed(docType);
-          return;
-        }
-        const found = data.eligibility;
-        setRules({ docType, eligibility: found && typeof found === 'object' ? found : null });
-      },
-      () => {
-        // Without the rules the ID field stays hidden and is not required; Retry asks again.
-        if (current) setRulesFailed(docType);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [docType, rulesAsked]);
+  // Only a national ID needs the market's rules for its number; asked once per
+  // kind, and another kind has none until its own answer. Without the rules
+  // the ID field stays hidden and is not required; Retry asks again.
+  const { data, errors, reload } = useFocusLoad({
+    rules: {
+      key: docType,
+      once: true,
+      skip: docType !== 'national_id',
+      load: async () => readKycEligibility(checked((await onboardingApi.kyc()).data, isKycChecklist).eligibility),
+    },
+  });
+  const eligibility = data.rules ?? null;
+  const rulesFailed = errors.rules !== undefined && data.rules === undefined;
 
   const [upload, busy] = useSingleFlight(async (file: UploadFile, details: DocumentDetails) => {
     try {
@@ -179,19 +164,9 @@ export function UploadDoc() {
             <PickButton label={t('chooseFromGallery')} glyph="🖼️" onPress={() => void pick(false)} />
           </View>
 
-          {rulesFailed === docType ? (
-            <View testID="upload-doc-rules-failed" style={styles.rulesFailed}>
-              <T accessibilityLiveRegion="polite">{t('error')}</T>
-              <Button
-                testID="upload-doc-rules-retry"
-                variant="secondary"
-                label={t('retry')}
-                style={styles.retry}
-                onPress={() => {
-                  setRulesFailed(null);
-                  setRulesAsked((n) => n + 1);
-                }}
-              />
+          {rulesFailed ? (
+            <View testID="upload-doc-rules-failed">
+              <FailureLine text={t('error')} tone="plain" onRetry={() => reload(['rules'])} retryTestID="upload-doc-rules-retry" />
             </View>
           ) : null}
 
@@ -266,7 +241,6 @@ export function UploadDoc() {
 
 const styles = StyleSheet.create({
   // The button is as wide as its label; room either side keeps the label off its border.
-  retry: { paddingHorizontal: space.xl },
   fill: { flex: 1 },
   content: { gap: space.lg, paddingBottom: space['2xl'] },
   preview: {
@@ -294,6 +268,5 @@ const styles = StyleSheet.create({
   pickGlyph: { fontSize: size.lg },
   pickLabel: { flexShrink: 1, textAlign: 'center' },
   block: { gap: space.sm },
-  rulesFailed: { gap: space.sm, alignItems: 'flex-start' },
   submit: { minHeight: 56, borderRadius: radius.xl, alignItems: 'center', justifyContent: 'center', marginVertical: space.md },
 });

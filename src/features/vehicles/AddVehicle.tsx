@@ -1,20 +1,23 @@
 // Registers a vehicle: its type (loaded once), plate, and optionally make,
 // model, model year and fuel. Register stays disabled without a plate and a
 // type; a refused registration keeps the whole form for another try.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
 import { apiError, gotNoAnswer } from '@/core/errors';
 import { answerWasUnreadable } from '@/core/http';
-import type { VehicleType } from '@/core/records';
-import { Button, Input, PressScale, Screen, T, feedback } from '@/ui';
+import { records } from '@/core/guards';
+import { readVehicleType } from '@/core/records';
+import { Input, PressScale, Screen, T, feedback } from '@/ui';
+import { FailureLine } from '@/ui/FailureLine';
 import { goBack } from '@/ui/navigation';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
@@ -22,7 +25,6 @@ import {
   FUELS,
   canRegister,
   isActionAnswer,
-  isVehicleTypeList,
   plateListed,
   registrationBody,
   rideTypeName,
@@ -92,40 +94,23 @@ export function AddVehicle() {
   const { colors } = useTheme();
   const toast = useToast();
 
-  const [types, setTypes] = useState<VehicleType[]>([]);
-  const [typesFailed, setTypesFailed] = useState(false);
-  const [form, setForm] = useState<RegistrationForm>(EMPTY_FORM);
+  const [typed, setForm] = useState<RegistrationForm>(EMPTY_FORM);
   const change = (patch: Partial<RegistrationForm>) => setForm((was) => ({ ...was, ...patch }));
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadTypes = useCallback(() => {
-    onboardingApi.vehicleTypes().then(
-      ({ data: list }) => {
-        if (!mounted.current) return;
-        if (!isVehicleTypeList(list)) {
-          setTypesFailed(true);
-          return;
-        }
-        setTypes(list);
-        if (list.length > 0) setForm((was) => ({ ...was, typeId: list[0].id }));
+  // The types load once per opening; Retry asks again.
+  const { data, failed: typesFailed, reload } = useFocusLoad({
+    types: {
+      once: true,
+      load: async () => {
+        const { data: list } = await onboardingApi.vehicleTypes();
+        if (!Array.isArray(list)) throw new Error('The vehicle types are no list');
+        return records(list, readVehicleType);
       },
-      () => {
-        if (mounted.current) setTypesFailed(true);
-      },
-    );
-  }, []);
-
-  // Once per opening; Retry asks again.
-  useEffect(() => {
-    loadTypes();
-  }, [loadTypes]);
+    },
+  });
+  const types = data.types ?? [];
+  // Until the courier picks one, the first type is the one chosen.
+  const form: RegistrationForm = typed.typeId === null && types.length > 0 ? { ...typed, typeId: types[0].id } : typed;
 
   const [register, busy] = useSingleFlight(async (values: RegistrationForm) => {
     const body = registrationBody(values);
@@ -155,17 +140,8 @@ export function AddVehicle() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <T variant="label">{t('vehicleType')}</T>
           {typesFailed ? (
-            <View style={styles.failed} testID="add-vehicle-types-failed">
-              <T accessibilityLiveRegion="polite">{t('error')}</T>
-              <Button
-                variant="secondary"
-                label={t('retry')}
-                style={styles.retry}
-                onPress={() => {
-                  setTypesFailed(false);
-                  loadTypes();
-                }}
-              />
+            <View testID="add-vehicle-types-failed">
+              <FailureLine text={t('error')} tone="plain" onRetry={reload} />
             </View>
           ) : null}
           <View style={styles.chips} accessibilityRole="radiogroup">
@@ -247,10 +223,8 @@ export function AddVehicle() {
 
 const styles = StyleSheet.create({
   // The button is as wide as its label; room either side keeps the label off its border.
-  retry: { paddingHorizontal: space.xl },
   fill: { flex: 1 },
   content: { gap: space.md, paddingVertical: space.lg, paddingBottom: space['2xl'] },
-  failed: { gap: space.sm, alignItems: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: { paddingHorizontal: space.md, paddingVertical: space.sm, borderWidth: 1.5, borderRadius: radius.full },
   chipText: { fontWeight: '600', fontSize: size.sm },

@@ -5,7 +5,7 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
 import { isRecord, records } from '@/core/guards';
@@ -16,6 +16,8 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme, type Palette } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
+import { FailureLine } from '@/ui/FailureLine';
+import { useRefresh } from '@/ui/motionKit';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { getPreferredVehicle, savePreferredVehicle } from '@/work/preferredVehicle';
@@ -159,14 +161,15 @@ export function VehiclesScreen() {
     void store(vehicle);
   };
 
-  const retryLabel = [t('noNetwork'), t('retry')].join(' · ');
+  // The reload runs in place; the indicator is never held open.
+  const { control } = useRefresh(reload, { release: 'at-once' });
 
   return (
     <Screen>
       <ScreenHeader title={t('myVehicles')} backTo="/(app)/menu" testID="vehicles" titleTestID="vehicles-title" />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        refreshControl={control}
       >
         {online ? (
           <View testID="vehicles-online" style={[styles.notice, { backgroundColor: colors.warnBg }]}>
@@ -183,20 +186,7 @@ export function VehiclesScreen() {
           <ActivityIndicator testID="vehicles-loading" color={colors.brand} style={styles.spinner} />
         ) : null}
 
-        {failed ? (
-          <PressScale
-            testID="vehicles-retry"
-            onPress={() => void reload()}
-            accessibilityRole="button"
-            accessibilityLabel={retryLabel}
-            style={[styles.retry, { borderColor: colors.line, backgroundColor: colors.surface }]}
-          >
-            <T style={styles.flex}>{t('noNetwork')}</T>
-            <T color={colors.brand} style={styles.retryText}>
-              {`↻ ${t('retry')}`}
-            </T>
-          </PressScale>
-        ) : null}
+        {failed ? <FailureLine look="row" tone="plain" text={t('noNetwork')} onRetry={reload} retryTestID="vehicles-retry" /> : null}
 
         {list !== null && list.length === 0 ? (
           <View style={styles.empty} testID="vehicles-empty">
@@ -242,9 +232,6 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', gap: space.sm, padding: space.md, borderRadius: radius.lg, alignItems: 'center' },
   noticeText: { flex: 1, fontSize: size.sm },
   spinner: { paddingVertical: space.xl },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, borderWidth: 1, borderRadius: radius.lg },
-  retryText: { fontWeight: '600' },
-  flex: { flex: 1 },
   empty: { alignItems: 'center', gap: space.sm, paddingVertical: space.xl },
   emptyGlyph: { fontSize: size['3xl'] },
   centred: { textAlign: 'center' },

@@ -213,11 +213,6 @@ export function isVehicleList(value: unknown): value is Vehicle[] {
   return Array.isArray(value) && value.every((v) => isRecord(v) && isId(v.id));
 }
 
-export function isVehicleTypeList(value: unknown): value is VehicleType[] {
-  return Array.isArray(value) && value.every((v) => isRecord(v) && isId(v.id) && typeof v.name === 'string');
-}
-
-
 /** True when a vehicle list answer holds a vehicle with this plate (as sent: trimmed, upper case). */
 export function plateListed(list: unknown, plate: unknown): boolean {
   if (!isVehicleList(list) || typeof plate !== 'string' || plate === '') return false;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { KycItem } from '@/core/records';
 import { useAuth } from '@/core/session';
@@ -143,6 +143,21 @@ describe('the onboarding checklist', () => {
     // The reload puts the server's name back; the button now reads "Saved".
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Asha Rao'));
     expect(within(save()).getByText('Saved')).toBeTruthy();
+  });
+
+  it('two presses of Save in one frame send one PUT', async () => {
+    server.reply('PUT /driver/profile', 'hang');
+    await renderScreen(<Onboarding />);
+    fireEvent.changeText(await screen.findByLabelText('Your name'), 'Asha Rao');
+    const save = screen.getByRole('button', { name: 'Save' });
+    act(() => {
+      fireEvent.press(save);
+      fireEvent.press(save);
+    });
+    await waitFor(() => expect(server.seen('PUT /driver/profile')).toHaveLength(1));
+    server.release('PUT /driver/profile', { status: 200, body: {} });
+    await waitFor(() => expect(useAuth.getState().user?.name).toBe('Asha Rao'));
+    expect(server.seen('PUT /driver/profile')).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { onboardingApi } from '@/core/api';
 import type { Vehicle } from '@/core/records';
 import { secureStoreFake } from '@/test/fakes';
 import { routerStandIn } from '@/test/router';
@@ -206,6 +207,33 @@ describe('adding a vehicle', () => {
       expect(routerStandIn.router.back).not.toHaveBeenCalled();
     }
     expect(server.seen('POST /vehicles/mine')).toHaveLength(1);
+  });
+
+  it('two presses of Register in one frame send one registration', async () => {
+    server.reply('POST /vehicles/mine', 'hang');
+    await renderScreen(<AddVehicle />);
+    await screen.findByRole('radio', { name: 'Bike' });
+    fireEvent.changeText(screen.getByLabelText('Plate number'), 'KA 1');
+    const register = screen.getByRole('button', { name: 'Register vehicle' });
+    act(() => {
+      fireEvent.press(register);
+      fireEvent.press(register);
+    });
+    await waitFor(() => expect(server.seen('POST /vehicles/mine')).toHaveLength(1));
+    server.release('POST /vehicles/mine', { status: 200, body: { id: 'v9', status: 'pending' } });
+    expect(await screen.findByText('Vehicle added · Under review')).toBeTruthy();
+    expect(server.seen('POST /vehicles/mine')).toHaveLength(1);
+  });
+
+  it("loads the types once: coming back keeps the courier's choice and asks for nothing", async () => {
+    const asked = jest.spyOn(onboardingApi, 'vehicleTypes');
+    await renderScreen(<AddVehicle />);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Luxury' }));
+    act(() => routerStandIn.refocus());
+    // A load starts on focus, before any await: none was started.
+    expect(asked).toHaveBeenCalledTimes(1);
+    asked.mockRestore();
+    expect(screen.getByRole('radio', { name: 'Luxury' }).props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('says when the types fail and loads them again on Retry', async () => {
