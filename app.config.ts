@@ -37,7 +37,8 @@ const appConfig: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    // The bench's bare stack (one route, same SDK and settings) for its start-up comparison.
+    ['expo-router', { root: process.env.EXPO_PUBLIC_BENCH_BARE === '1' ? './bench/bare' : './src/routes' }],
     ['expo-localization', { supportsRTL: true }],
     'expo-font',
     'expo-secure-store',

@@ -113,8 +113,12 @@ export async function control<T>(server: SampleServer, p: string, body?: unknown
   return JSON.parse(text) as T;
 }
 
-export async function pushOffer(server: SampleServer, expiresInMs?: number): Promise<OfferAnswer> {
-  return control<OfferAnswer>(server, '/offer', expiresInMs === undefined ? {} : { expiresInMs });
+/** Pushes an offer to the sample courier; `offer` lays fields over the one the server builds. */
+export async function pushOffer(server: SampleServer, expiresInMs?: number, offer?: Record<string, unknown>): Promise<OfferAnswer> {
+  return control<OfferAnswer>(server, '/offer', {
+    ...(expiresInMs === undefined ? {} : { expiresInMs }),
+    ...(offer === undefined ? {} : { offer }),
+  });
 }
 
 export async function emits(server: SampleServer): Promise<{ timeOrigin: number; offers: OfferEmit[] }> {
