@@ -58,6 +58,7 @@ import {
 } from '../bench/app';
 import { BARE_EXPORT, ensureExport, EXPORTS, measure, releaseAndroidBytes, startBytes, type BundleSize } from '../bench/bundles';
 import { accessTokenOf, openFloor, type Floor } from '../bench/floor';
+import { REAL_OFFER } from '../bench/offers';
 import { grownKinds, heapParts, type HeapParts, type KindGrowth } from '../bench/heapSnapshot';
 import { bytes, ms, round, summarise, table, type Summary } from '../bench/stats';
 import { coldStart, startupAims, startupTable, type StartupResult } from '../bench/startup';
@@ -163,19 +164,6 @@ type LatencyResult = {
   load: { before: number; after: number };
   samples: { app: LatencySample; floor: LatencySample }[];
   clock: { app: ClockCheck; floor: ClockCheck };
-};
-
-/**
- * What a real offer carries, laid over the server's built one: a stacked trip
- * of two doors, cash to collect and a tip (the store and the drop with their
- * coordinates the server fills in), so that every row of the card is drawn
- * and the map has its pins and both lines.
- */
-const REAL_OFFER = {
-  stacked: true,
-  trip: [{ orderCode: 'BLR-20417' }, { orderCode: 'BLR-20431' }],
-  tipMinor: 2000,
-  cashToCollectMinor: 38900,
 };
 
 function samplesOf(pushed: OfferAnswer[], seen: CardSeen[], emitted: Awaited<ReturnType<typeof emits>>, who: string): LatencySample[] {
