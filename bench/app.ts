@@ -142,6 +142,8 @@ async function handoverCode(server: SampleServer, deliveryId: string | number): 
  */
 export type CardSeen = {
   domAt: number;
+  /** It entered the DOM while a frame's rendering steps ran, so that frame drew it. */
+  inFrame: boolean;
   frameAt: number | null;
   paintedAt: number | null;
   onScreenAt: number | null;

@@ -48,14 +48,45 @@
     };
   })();
 
+  // A card may enter the DOM while a frame's rendering steps run (the app's
+  // own animation-frame callbacks, or a resize observer's after layout): that
+  // frame then draws it, and a frame callback asked for now would only run in
+  // the next one. So the app's frame callbacks and resize observers are
+  // wrapped to note the frame under way, until the frame is done.
+  let renderingFrame = null;
+  const inFrame = (start) => {
+    if (renderingFrame !== null) return;
+    renderingFrame = start;
+    afterFrame(() => {
+      renderingFrame = null;
+    });
+  };
+  window.requestAnimationFrame = function requestAnimationFrame(callback) {
+    return raf(function (t) {
+      inFrame(performance.timeOrigin + t);
+      return callback.apply(this, arguments);
+    });
+  };
+  if (typeof window.ResizeObserver === 'function') {
+    const NativeResizeObserver = window.ResizeObserver;
+    window.ResizeObserver = class ResizeObserver extends NativeResizeObserver {
+      constructor(callback) {
+        super(function () {
+          inFrame(clock());
+          return callback.apply(this, arguments);
+        });
+      }
+    };
+  }
+
   function inViewport(box) {
     return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
   }
 
   // One look per frame until the card rests; each frame's figures are noted once it is painted.
-  function follow(el, rec, frames, last) {
+  function follow(el, rec, frames, last, startedAt) {
     if (!el.isConnected || frames > MAX_FRAMES) return;
-    const frameStart = clock();
+    const frameStart = startedAt === undefined ? clock() : startedAt;
     afterFrame((painted) => {
       // Read after the paint: the box as this frame drew it.
       const box = el.getBoundingClientRect();
@@ -81,10 +112,12 @@
   function look() {
     const el = document.querySelector(CARD);
     if (el && (!shown || shown.el !== el)) {
-      const rec = { domAt: clock(), frameAt: null, paintedAt: null, onScreenAt: null, restAt: null, goneAt: null };
+      const frame = renderingFrame;
+      const rec = { domAt: clock(), inFrame: frame !== null, frameAt: null, paintedAt: null, onScreenAt: null, restAt: null, goneAt: null };
       bench.cards.push(rec);
       shown = { el, rec };
-      raf(() => follow(el, rec, 0, null));
+      if (frame !== null) follow(el, rec, 0, null, frame);
+      else raf(() => follow(el, rec, 0, null));
     } else if (!el && shown) {
       shown.rec.goneAt = clock();
       shown = null;

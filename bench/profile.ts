@@ -192,7 +192,7 @@ async function main(): Promise<void> {
       await s.cdp.send('Profiler.start');
       const events = await trace(s, run);
       const { profile } = await s.cdp.send('Profiler.stop');
-      const card = ((await s.page.evaluate(`window.__bench.cards[${index - 1}]`)) as { paintedAt: number; domAt: number });
+      const card = (await s.page.evaluate(`window.__bench.cards[${index - 1}]`)) as { paintedAt: number; domAt: number; frameAt: number };
       const paintedAfter = card.paintedAt - pushedAt;
       const mark = events.find((e) => e.name === 'TimeStamp' && (e.args?.data as { message?: string } | undefined)?.message === 'bench-push');
       const fromTrace = mark ? mark.ts : 0;
@@ -200,13 +200,29 @@ async function main(): Promise<void> {
       // The profile's clock is the trace's (both monotonic µs).
       const kinds = mainThreadKinds(events, fromTrace, toTrace);
       const { byFn, byModule } = selfTimes(profile, map, fromTrace, toTrace);
+      // The same by phase: push → card in the DOM; → the start of the frame that draws it; → that frame painted.
+      const at = (pageMs: number) => fromTrace + (pageMs - pushedAt) * 1000;
+      const phases = (
+        [
+          ['push → card in the DOM', fromTrace, at(card.domAt)],
+          ['card in the DOM → its frame starts', at(card.domAt), at(card.frameAt)],
+          ['frame start → painted', at(card.frameAt), toTrace],
+        ] as const
+      ).map(([name, a, b]) => {
+        const t = selfTimes(profile, map, a, b);
+        return { name, ms: (b - a) / 1000, kinds: topRows(buckets(mainThreadKinds(events, a, b)), 6), functions: topRows(t.byFn, 12) };
+      });
+      for (const ph of phases) {
+        console.log(`  ${ph.name}: ${ph.ms.toFixed(1)} ms; ${ph.kinds.map((r) => `${r.name} ${r.ms.toFixed(1)}`).join(', ')}`);
+        console.log(`    ${ph.functions.map((r) => `${r.name} ${r.ms.toFixed(1)}`).join('; ')}`);
+      }
       const react: Record<string, number> = {};
       for (const [fn, v] of Object.entries(byFn)) {
         const phase = reactPhase(fn);
         if (phase) react[phase] = (react[phase] ?? 0) + v;
       }
       writeFileSync(path.join(OUT_DIR, `offer-profile-${k + 1}.cpuprofile`), JSON.stringify(profile));
-      results.push({ kindsByPanel: topRows(buckets(kinds), 6), react: topRows(react, 2), load, pushToPaintedMs: paintedAfter, pushToDomMs: card.domAt - pushedAt, kinds: topRows(kinds, 20), functions: topRows(byFn, 30), modules: topRows(byModule, 20) });
+      results.push({ phases, kindsByPanel: topRows(buckets(kinds), 6), react: topRows(react, 2), load, pushToPaintedMs: paintedAfter, pushToDomMs: card.domAt - pushedAt, kinds: topRows(kinds, 20), functions: topRows(byFn, 30), modules: topRows(byModule, 20) });
       console.log(`\noffer ${k + 1} at ${RATE}× (load ${load.toFixed(1)}): push → card in the DOM ${(card.domAt - pushedAt).toFixed(1)} ms, → first frame painted ${paintedAfter.toFixed(1)} ms`);
       console.log(table([['main thread by kind (trace)', 'ms'], ...topRows(buckets(kinds), 6).map((r) => [r.name, r.ms.toFixed(2)]), ...topRows(react, 2).map((r) => [r.name, r.ms.toFixed(2)])]));
       console.log(table([['main thread, self (trace)', 'ms'], ...topRows(kinds, 14).map((r) => [r.name, r.ms.toFixed(2)])]));

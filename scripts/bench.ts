@@ -130,6 +130,7 @@ type LatencySample = {
   offerId: string | number;
   sockets: number;
   inDomMs: number;
+  inFrame: boolean;
   frameStartMs: number;
   paintedMs: number;
   onScreenMs: number | null;
@@ -178,6 +179,7 @@ function samplesOf(pushed: OfferAnswer[], seen: CardSeen[], emitted: Awaited<Ret
       offerId: offer.offerId,
       sockets: emit.sockets,
       inDomMs: card.domAt - at,
+      inFrame: card.inFrame,
       frameStartMs: card.frameAt - at,
       paintedMs: card.paintedAt - at,
       onScreenMs: since(card.onScreenAt),
@@ -493,6 +495,10 @@ function latencyAims(latency: LatencyResult, throttled: LatencyResult): Aim[] {
   ];
 }
 
+function inFrame(L: LatencyResult, who: 'app' | 'floor'): number {
+  return L.samples.filter((x) => x[who].inFrame).length;
+}
+
 function latencyTable(L: LatencyResult): string {
   const rows: string[][] = [['moment in the page', 'app median', 'app p95', 'floor median', 'floor p95', 'own median', 'own p95']];
   for (const [name, key] of [
@@ -509,7 +515,7 @@ function latencyTable(L: LatencyResult): string {
   return [
     `Offer latency${L.cpuSlowdown > 1 ? ` at ${L.cpuSlowdown}× CPU slowdown` : ', no slowdown'} (${L.offers} offers after ${L.warmUpOffers} to warm up, each a stacked trip with cash and a tip; emit on the server to the card in the page, same machine clock; load average ${L.load.before} → ${L.load.after})`,
     table(rows),
-    `own cost on screen, per offer (app − floor of the same emit): median ${ms(L.ownCost.pairedMedian)}, p95 ${ms(L.ownCost.pairedP95)}`,
+    `own cost on screen, per offer (app − floor of the same emit): median ${ms(L.ownCost.pairedMedian)}, p95 ${ms(L.ownCost.pairedP95)}; app cards that entered the DOM inside a frame's rendering (drawn by that frame): ${inFrame(L, 'app')} of ${L.samples.length}, floor ${inFrame(L, 'floor')}`,
     `first offer of the run (cold): app on screen ${L.firstOfferOnScreenMs === null ? '–' : ms(L.firstOfferOnScreenMs)}; clocks: page − server ${L.clock.app.offsetMs.toFixed(2)} ms ± ${L.clock.app.uncertaintyMs.toFixed(2)} ms (floor ${L.clock.floor.offsetMs.toFixed(2)} ± ${L.clock.floor.uncertaintyMs.toFixed(2)})`,
   ].join('\n');
 }
