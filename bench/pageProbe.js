@@ -79,8 +79,13 @@
     };
   }
 
-  function inViewport(box) {
-    return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+  // Inside the viewport and drawn: not hidden, and neither it nor an ancestor
+  // at opacity 0 (the browser's modal shows its first frame transparent).
+  function onScreen(el, box) {
+    return (
+      box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
   }
 
   // One look per frame until the card rests; each frame's figures are noted once it is painted.
@@ -94,7 +99,7 @@
         rec.frameAt = frameStart;
         rec.paintedAt = painted;
       }
-      if (rec.onScreenAt === null && inViewport(box)) rec.onScreenAt = painted;
+      if (rec.onScreenAt === null && onScreen(el, box)) rec.onScreenAt = painted;
       let next = last;
       if (!last || Math.abs(box.top - last.top) > 0.5 || Math.abs(box.left - last.left) > 0.5) {
         next = { top: box.top, left: box.left, at: painted, still: 0 };
