@@ -128,7 +128,33 @@
       shown = null;
     }
   }
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  // A card already shown that takes in a new offer: the moment an element
+  // matching `selector` first holds `marker` in its text, then its frames as
+  // for a fresh card (bench.filled, one record per expectation).
+  bench.filled = [];
+  let expected = null;
+  bench.expectText = (selector, marker) => {
+    const rec = { domAt: null, inFrame: false, frameAt: null, paintedAt: null, onScreenAt: null, restAt: null, goneAt: null };
+    bench.filled.push(rec);
+    expected = { selector, marker, rec };
+  };
+  function lookForText() {
+    if (!expected) return;
+    const el = document.querySelector(expected.selector);
+    if (!el || !el.textContent.includes(expected.marker)) return;
+    const { rec } = expected;
+    expected = null;
+    const frame = renderingFrame;
+    rec.domAt = clock();
+    rec.inFrame = frame !== null;
+    if (frame !== null) follow(el, rec, 0, null, frame);
+    else raf(() => follow(el, rec, 0, null));
+  }
+
+  new MutationObserver(() => {
+    look();
+    lookForText();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 
   bench.now = clock;
 

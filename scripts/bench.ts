@@ -161,9 +161,16 @@ type LatencyResult = {
    * the same figures of the per-offer differences (both pages got each emit).
    */
   ownCost: { median: number; p95: number; pairedMedian: number; pairedP95: number };
+  /**
+   * An offer that takes the place of one on screen: the card is mounted and
+   * fills in the new values (its store's name painted on screen), against the
+   * floor's fresh div for the same emit. `remounted`: how many times the card
+   * was mounted afresh for it instead.
+   */
+  filledIn: { app: Moments; floor: Moments; ownCost: { median: number; p95: number }; remounted: number };
   /** The machine's 1-minute load average before and after the timed offers. */
   load: { before: number; after: number };
-  samples: { app: LatencySample; floor: LatencySample }[];
+  samples: { app: LatencySample; floor: LatencySample; filledIn: LatencySample; floorFilledIn: LatencySample }[];
   clock: { app: ClockCheck; floor: ClockCheck };
 };
 
@@ -222,15 +229,39 @@ async function offerLatency(browser: Browser, server: SampleServer, rate: number
     const total = PLAN.warmOffers + timed;
     log(`${label}: ${total} offers (${PLAN.warmOffers} to warm up) to the app and the floor page, each declined before the next`);
     const pushed: OfferAnswer[] = [];
+    // After each fresh card: an offer that takes its place while it shows,
+    // timed until its store's name is on screen (the card fills in values).
+    const replacing: OfferAnswer[] = [];
+    const appIndex: number[] = [];
+    const floorIndex = { fresh: [] as number[], filled: [] as number[] };
+    let remounted = 0;
+    let floorSeen = 0;
     let loadBefore = os.loadavg()[0];
     for (let i = 0; i < total; i += 1) {
       if (i === PLAN.warmOffers) {
         loadBefore = os.loadavg()[0];
         if (rate > 1) await Promise.all([throttleCpu(s, rate), throttleCpu(floor, rate)]);
       }
-      pushed.push(await pushOffer(server, undefined, REAL_OFFER));
-      await Promise.all([cardPainted(s.page, i), cardPainted(floor.page, i)]);
-      await Promise.all([cardAtRest(s.page, i), cardAtRest(floor.page, i)]);
+      const index = (await s.page.evaluate('window.__bench.cards.length')) as number;
+      appIndex.push(index);
+      floorIndex.fresh.push(floorSeen);
+      pushed.push(await pushOffer(server, REPLACING_EXPIRES_MS, REAL_OFFER));
+      await Promise.all([cardPainted(s.page, index), cardPainted(floor.page, floorSeen)]);
+      await Promise.all([cardAtRest(s.page, index), cardAtRest(floor.page, floorSeen)]);
+      floorSeen += 1;
+      await pause();
+
+      const marker = `Bench store ${i + 1}`;
+      await s.page.evaluate(`window.__bench.expectText('[data-testid="offer-route"]', ${JSON.stringify(marker)})`);
+      floorIndex.filled.push(floorSeen);
+      replacing.push(await pushOffer(server, REPLACING_EXPIRES_MS, { ...REAL_OFFER, store: { name: marker } }));
+      await s.page.waitForFunction(`(() => { const r = window.__bench.filled[${i}]; return !!r && r.restAt !== null; })()`, undefined, {
+        polling: 20,
+        timeout: 15_000,
+      });
+      await cardAtRest(floor.page, floorSeen);
+      floorSeen += 1;
+      if (((await s.page.evaluate('window.__bench.cards.length')) as number) > index + 1) remounted += 1;
       await decline(s.page);
       await pause();
     }
@@ -238,13 +269,20 @@ async function offerLatency(browser: Browser, server: SampleServer, rate: number
     if (rate > 1) await Promise.all([throttleCpu(s, 1), throttleCpu(floor, 1)]);
 
     const emitted = await emits(server);
-    const app = samplesOf(pushed, await cards(s.page), emitted, 'app');
-    const floorSamples = samplesOf(pushed, await cards(floor.page), emitted, 'floor');
+    const appCards = await cards(s.page);
+    const floorCards = await cards(floor.page);
+    const filledCards = (await s.page.evaluate('window.__bench.filled')) as CardSeen[];
+    const app = samplesOf(pushed, appIndex.map((k) => appCards[k]), emitted, 'app');
+    const floorSamples = samplesOf(pushed, floorIndex.fresh.map((k) => floorCards[k]), emitted, 'floor');
+    const filled = samplesOf(replacing, filledCards, emitted, 'app, filled in');
+    const floorFilled = samplesOf(replacing, floorIndex.filled.map((k) => floorCards[k]), emitted, 'floor, filled in');
     if (app.some((x) => x.sockets < 2)) log(`${label}: WARNING some offers went out with fewer than two sockets of the courier open`);
     const measuredApp = app.slice(PLAN.warmOffers);
     const measuredFloor = floorSamples.slice(PLAN.warmOffers);
     const appMoments = momentsOf(measuredApp);
     const floorMoments = momentsOf(measuredFloor);
+    const filledMoments = momentsOf(filled.slice(PLAN.warmOffers));
+    const floorFilledMoments = momentsOf(floorFilled.slice(PLAN.warmOffers));
     const paired = measuredApp.map((x, i) => (x.onScreenMs ?? Infinity) - (measuredFloor[i].onScreenMs ?? Infinity));
     const pairedSummary = summarise(paired);
     return {
@@ -260,8 +298,14 @@ async function offerLatency(browser: Browser, server: SampleServer, rate: number
         pairedMedian: pairedSummary.median,
         pairedP95: pairedSummary.p95,
       },
+      filledIn: {
+        app: filledMoments,
+        floor: floorFilledMoments,
+        ownCost: { median: filledMoments.onScreen.median - floorFilledMoments.onScreen.median, p95: filledMoments.onScreen.p95 - floorFilledMoments.onScreen.p95 },
+        remounted,
+      },
       load: { before: round(loadBefore, 2), after: round(loadAfter, 2) },
-      samples: app.map((x, i) => ({ app: x, floor: floorSamples[i] })),
+      samples: app.map((x, i) => ({ app: x, floor: floorSamples[i], filledIn: filled[i], floorFilledIn: floorFilled[i] })),
       clock,
     };
   } finally {
@@ -495,7 +539,7 @@ function latencyAims(latency: LatencyResult, throttled: LatencyResult): Aim[] {
   ];
 }
 
-function inFrame(L: LatencyResult, who: 'app' | 'floor'): number {
+function inFrame(L: LatencyResult, who: 'app' | 'floor' | 'filledIn'): number {
   return L.samples.filter((x) => x[who].inFrame).length;
 }
 
@@ -512,10 +556,21 @@ function latencyTable(L: LatencyResult): string {
     const f = L.floor[key];
     rows.push([name, ms(a.median), ms(a.p95), ms(f.median), ms(f.p95), ms(a.median - f.median), ms(a.p95 - f.p95)]);
   }
+  const a = L.filledIn.app.onScreen;
+  const f = L.filledIn.floor.onScreen;
+  rows.push([
+    'an offer replacing the one shown, on screen',
+    ms(a.median),
+    ms(a.p95),
+    ms(f.median),
+    ms(f.p95),
+    ms(a.median - f.median),
+    ms(a.p95 - f.p95),
+  ]);
   return [
     `Offer latency${L.cpuSlowdown > 1 ? ` at ${L.cpuSlowdown}× CPU slowdown` : ', no slowdown'} (${L.offers} offers after ${L.warmUpOffers} to warm up, each a stacked trip with cash and a tip; emit on the server to the card in the page, same machine clock; load average ${L.load.before} → ${L.load.after})`,
     table(rows),
-    `own cost on screen, per offer (app − floor of the same emit): median ${ms(L.ownCost.pairedMedian)}, p95 ${ms(L.ownCost.pairedP95)}; app cards that entered the DOM inside a frame's rendering (drawn by that frame): ${inFrame(L, 'app')} of ${L.samples.length}, floor ${inFrame(L, 'floor')}`,
+    `own cost on screen, per offer (app − floor of the same emit): median ${ms(L.ownCost.pairedMedian)}, p95 ${ms(L.ownCost.pairedP95)}; app cards that entered the DOM inside a frame's rendering (drawn by that frame): ${inFrame(L, 'app')} of ${L.samples.length}, floor ${inFrame(L, 'floor')}; replacing offers for which the card was mounted afresh: ${L.filledIn.remounted}`,
     `first offer of the run (cold): app on screen ${L.firstOfferOnScreenMs === null ? '–' : ms(L.firstOfferOnScreenMs)}; clocks: page − server ${L.clock.app.offsetMs.toFixed(2)} ms ± ${L.clock.app.uncertaintyMs.toFixed(2)} ms (floor ${L.clock.floor.offsetMs.toFixed(2)} ± ${L.clock.floor.uncertaintyMs.toFixed(2)})`,
   ].join('\n');
 }
