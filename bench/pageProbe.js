@@ -121,7 +121,8 @@
       const rec = { domAt: clock(), inFrame: frame !== null, frameAt: null, paintedAt: null, onScreenAt: null, restAt: null, goneAt: null };
       bench.cards.push(rec);
       shown = { el, rec };
-      if (frame !== null) follow(el, rec, 0, null, frame);
+      // A frame under way draws it: its frame starts as it enters.
+      if (frame !== null) follow(el, rec, 0, null, rec.domAt);
       else raf(() => follow(el, rec, 0, null));
     } else if (!el && shown) {
       shown.rec.goneAt = clock();
@@ -147,7 +148,7 @@
     const frame = renderingFrame;
     rec.domAt = clock();
     rec.inFrame = frame !== null;
-    if (frame !== null) follow(el, rec, 0, null, frame);
+    if (frame !== null) follow(el, rec, 0, null, rec.domAt);
     else raf(() => follow(el, rec, 0, null));
   }
 

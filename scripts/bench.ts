@@ -44,6 +44,7 @@ import {
   emits,
   goOnline,
   heap,
+  parkPointer,
   launch,
   openSession,
   pushOffer,
@@ -222,6 +223,7 @@ async function offerLatency(browser: Browser, server: SampleServer, rate: number
     log(`${label}: signing in and going online`);
     await signIn(s.page, server);
     await goOnline(s.page);
+    await parkPointer(s.page);
     opened = await openFloor(browser, server, await accessTokenOf(s));
     const floor = opened.session;
     const clock = { app: await clockCheck(s), floor: await clockCheck(floor) };
@@ -262,7 +264,8 @@ async function offerLatency(browser: Browser, server: SampleServer, rate: number
       await cardAtRest(floor.page, floorSeen);
       floorSeen += 1;
       if (((await s.page.evaluate('window.__bench.cards.length')) as number) > index + 1) remounted += 1;
-      await decline(s.page);
+      await decline(s.page, true, true);
+      await parkPointer(s.page);
       await pause();
     }
     const loadAfter = os.loadavg()[0];
