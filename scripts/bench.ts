@@ -211,8 +211,9 @@ function momentsOf(measured: LatencySample[]): Moments {
 /**
  * Offers one at a time to the app and the floor page together (both are the
  * courier's sockets, so one emit reaches both); each left until the app's card
- * rests and then declined there. The warm-up offers go first, at full speed,
- * so the engine has met the path; the slowdown is set on both pages.
+ * rests, then replaced by a second offer while it shows, which is declined by
+ * touch. The warm-up offers go first, at full speed, so the engine has met the
+ * path; the slowdown is set on both pages.
  */
 async function offerLatency(browser: Browser, server: SampleServer, rate: number, timed: number): Promise<LatencyResult> {
   const label = `latency${rate > 1 ? ` at ${rate}× slowdown` : ''}`;
@@ -229,7 +230,7 @@ async function offerLatency(browser: Browser, server: SampleServer, rate: number
     const clock = { app: await clockCheck(s), floor: await clockCheck(floor) };
 
     const total = PLAN.warmOffers + timed;
-    log(`${label}: ${total} offers (${PLAN.warmOffers} to warm up) to the app and the floor page, each declined before the next`);
+    log(`${label}: ${total} offers (${PLAN.warmOffers} to warm up) to the app and the floor page, each replaced once while shown, then declined`);
     const pushed: OfferAnswer[] = [];
     // After each fresh card: an offer that takes its place while it shows,
     // timed until its store's name is on screen (the card fills in values).
@@ -807,7 +808,10 @@ async function main(): Promise<void> {
   if (soaked.problems.length > 0) out.push(`\nthe page reported ${soaked.problems.length} error(s) during the soak; first: ${soaked.problems[0]}`);
   out.push('');
   out.push(
-    'How: the latency probe (an init script) notes performance.timeOrigin + performance.now() when a fresh\n' +
+    'How: each offer (a stacked trip with cash and a tip) reaches the app and a floor page at once (socket.io\'s\n' +
+      'client appending a div, bench/floor.ts), both watched by the same probe; own cost = app − floor. The\n' +
+      'courier declines by touch and the pointer is parked off the page (no hover on the next card\'s path).\n' +
+      'The latency probe (an init script) notes performance.timeOrigin + performance.now() when a fresh\n' +
       '"offer-card" element enters the DOM (MutationObserver), at the next animation frame, and after that\n' +
       'frame\'s paint (a MessageChannel message posted from the frame callback runs as the next task, once the\n' +
       'frame\'s style, layout and paint are done; paint timing entries cover only the first paints of a page,\n' +
