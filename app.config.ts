@@ -38,7 +38,8 @@ const appConfig: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', favicon: './assets/brand/logo-mark.png' },
   plugins: [
     // No route-file sitemap in any build: unknown addresses get the app's own not-found screen.
-    ['expo-router', { root: './src/routes', sitemap: false }],
+    // The bench's bare stack (one route, same SDK and settings) takes its own root.
+    ['expo-router', { root: process.env.EXPO_PUBLIC_BENCH_BARE === '1' ? './bench/bare' : './src/routes', sitemap: false }],
     ['expo-localization', { supportsRTL: true }],
     'expo-font',
     'expo-secure-store',

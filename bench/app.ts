@@ -90,6 +90,15 @@ export async function goOnline(page: Page): Promise<void> {
   await waiting.waitFor();
 }
 
+/**
+ * Moves the mouse pointer off the page: the browser then has no pointer
+ * resting where a card appears, so no hover is handled on the card's path (a
+ * phone has no pointer at all).
+ */
+export async function parkPointer(page: Page): Promise<void> {
+  await page.mouse.move(-100, -100);
+}
+
 // ---- the control surface ----
 
 export type OfferAnswer = { offerId: string | number; deliveryId: string | number };
@@ -113,8 +122,12 @@ export async function control<T>(server: SampleServer, p: string, body?: unknown
   return JSON.parse(text) as T;
 }
 
-export async function pushOffer(server: SampleServer, expiresInMs?: number): Promise<OfferAnswer> {
-  return control<OfferAnswer>(server, '/offer', expiresInMs === undefined ? {} : { expiresInMs });
+/** Pushes an offer to the sample courier; `offer` lays fields over the one the server builds. */
+export async function pushOffer(server: SampleServer, expiresInMs?: number, offer?: Record<string, unknown>): Promise<OfferAnswer> {
+  return control<OfferAnswer>(server, '/offer', {
+    ...(expiresInMs === undefined ? {} : { expiresInMs }),
+    ...(offer === undefined ? {} : { offer }),
+  });
 }
 
 export async function emits(server: SampleServer): Promise<{ timeOrigin: number; offers: OfferEmit[] }> {
@@ -138,6 +151,8 @@ async function handoverCode(server: SampleServer, deliveryId: string | number): 
  */
 export type CardSeen = {
   domAt: number;
+  /** It entered the DOM while a frame's rendering steps ran, so that frame drew it. */
+  inFrame: boolean;
   frameAt: number | null;
   paintedAt: number | null;
   onScreenAt: number | null;
@@ -179,9 +194,14 @@ export async function cardClosed(page: Page): Promise<void> {
 /**
  * Taps Decline and waits for the card to go; with `untilClosed`, also for the
  * sheet's closing run to end (so that the next card opens a fresh sheet).
+ * With `touch`, a touch tap as on a phone: no mouse pointer is left resting
+ * where the next card's buttons appear (its hover handling would run on the
+ * next offer's path, which a phone never does).
  */
-export async function decline(page: Page, untilClosed = true): Promise<void> {
-  await shown(page, 'offer-decline').click();
+export async function decline(page: Page, untilClosed = true, touch = false): Promise<void> {
+  const button = shown(page, 'offer-decline');
+  if (touch) await button.tap();
+  else await button.click();
   if (untilClosed) {
     await cardClosed(page);
     return;

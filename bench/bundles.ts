@@ -7,7 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export type Export = {
-  name: 'web' | 'android';
+  name: 'web' | 'android' | 'bare';
   /** The npm script that makes it. */
   script: string;
   dir: string;
@@ -15,12 +15,24 @@ export type Export = {
   jsDir: string;
   /** How the bundle files end. */
   suffix: string;
+  /** Sources of its own, beside the app's. */
+  sources?: string[];
 };
 
 export const EXPORTS: Export[] = [
   { name: 'android', script: 'export:android', dir: 'dist-android', jsDir: '_expo/static/js/android', suffix: '.hbc' },
   { name: 'web', script: 'export:web', dir: 'dist-web', jsDir: '_expo/static/js/web', suffix: '.js' },
 ];
+
+/** The bare stack of the cold-start comparison: the same project and settings with one route of its own. */
+export const BARE_EXPORT: Export = {
+  name: 'bare',
+  script: 'export:web:bare',
+  dir: 'dist-bare',
+  jsDir: '_expo/static/js/web',
+  suffix: '.js',
+  sources: ['bench/bare'],
+};
 
 // What goes into a bundle: a change to any of these makes an export stale.
 const SOURCES = ['src', 'assets', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
@@ -50,7 +62,7 @@ export function staleness(root: string, e: Export): string | null {
   const files = bundleFiles(root, e);
   if (files.length === 0) return `${e.dir}/ has no ${e.suffix} bundle`;
   const built = Math.min(...files.map((f) => statSync(f).mtimeMs));
-  const sources = Math.max(...SOURCES.map((s) => newestIn(path.join(root, s))));
+  const sources = Math.max(...[...SOURCES, ...(e.sources ?? [])].map((s) => newestIn(path.join(root, s))));
   return sources > built ? `the sources changed after ${e.dir}/ was exported` : null;
 }
 

@@ -48,14 +48,50 @@
     };
   })();
 
-  function inViewport(box) {
-    return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+  // A card may enter the DOM while a frame's rendering steps run (the app's
+  // own animation-frame callbacks, or a resize observer's after layout): that
+  // frame then draws it, and a frame callback asked for now would only run in
+  // the next one. So the app's frame callbacks and resize observers are
+  // wrapped to note the frame under way, until the frame is done.
+  let renderingFrame = null;
+  const inFrame = (start) => {
+    if (renderingFrame !== null) return;
+    renderingFrame = start;
+    afterFrame(() => {
+      renderingFrame = null;
+    });
+  };
+  window.requestAnimationFrame = function requestAnimationFrame(callback) {
+    return raf(function (t) {
+      inFrame(performance.timeOrigin + t);
+      return callback.apply(this, arguments);
+    });
+  };
+  if (typeof window.ResizeObserver === 'function') {
+    const NativeResizeObserver = window.ResizeObserver;
+    window.ResizeObserver = class ResizeObserver extends NativeResizeObserver {
+      constructor(callback) {
+        super(function () {
+          inFrame(clock());
+          return callback.apply(this, arguments);
+        });
+      }
+    };
+  }
+
+  // Inside the viewport and drawn: not hidden, and neither it nor an ancestor
+  // at opacity 0 (the browser's modal shows its first frame transparent).
+  function onScreen(el, box) {
+    return (
+      box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
   }
 
   // One look per frame until the card rests; each frame's figures are noted once it is painted.
-  function follow(el, rec, frames, last) {
+  function follow(el, rec, frames, last, startedAt) {
     if (!el.isConnected || frames > MAX_FRAMES) return;
-    const frameStart = clock();
+    const frameStart = startedAt === undefined ? clock() : startedAt;
     afterFrame((painted) => {
       // Read after the paint: the box as this frame drew it.
       const box = el.getBoundingClientRect();
@@ -63,7 +99,7 @@
         rec.frameAt = frameStart;
         rec.paintedAt = painted;
       }
-      if (rec.onScreenAt === null && inViewport(box)) rec.onScreenAt = painted;
+      if (rec.onScreenAt === null && onScreen(el, box)) rec.onScreenAt = painted;
       let next = last;
       if (!last || Math.abs(box.top - last.top) > 0.5 || Math.abs(box.left - last.left) > 0.5) {
         next = { top: box.top, left: box.left, at: painted, still: 0 };
@@ -81,16 +117,45 @@
   function look() {
     const el = document.querySelector(CARD);
     if (el && (!shown || shown.el !== el)) {
-      const rec = { domAt: clock(), frameAt: null, paintedAt: null, onScreenAt: null, restAt: null, goneAt: null };
+      const frame = renderingFrame;
+      const rec = { domAt: clock(), inFrame: frame !== null, frameAt: null, paintedAt: null, onScreenAt: null, restAt: null, goneAt: null };
       bench.cards.push(rec);
       shown = { el, rec };
-      raf(() => follow(el, rec, 0, null));
+      // A frame under way draws it: its frame starts as it enters.
+      if (frame !== null) follow(el, rec, 0, null, rec.domAt);
+      else raf(() => follow(el, rec, 0, null));
     } else if (!el && shown) {
       shown.rec.goneAt = clock();
       shown = null;
     }
   }
-  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  // A card already shown that takes in a new offer: the moment an element
+  // matching `selector` first holds `marker` in its text, then its frames as
+  // for a fresh card (bench.filled, one record per expectation).
+  bench.filled = [];
+  let expected = null;
+  bench.expectText = (selector, marker) => {
+    const rec = { domAt: null, inFrame: false, frameAt: null, paintedAt: null, onScreenAt: null, restAt: null, goneAt: null };
+    bench.filled.push(rec);
+    expected = { selector, marker, rec };
+  };
+  function lookForText() {
+    if (!expected) return;
+    const el = document.querySelector(expected.selector);
+    if (!el || !el.textContent.includes(expected.marker)) return;
+    const { rec } = expected;
+    expected = null;
+    const frame = renderingFrame;
+    rec.domAt = clock();
+    rec.inFrame = frame !== null;
+    if (frame !== null) follow(el, rec, 0, null, rec.domAt);
+    else raf(() => follow(el, rec, 0, null));
+  }
+
+  new MutationObserver(() => {
+    look();
+    lookForText();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
 
   bench.now = clock;
 

@@ -11,14 +11,18 @@
 // than watching every DOM change, which would slow the start it measures), and
 // when both elements are there, visible and their text's faces loaded, the time
 // just after that frame.
+import os from 'node:os';
+
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import type { SampleServer } from '../sample-server/src/server';
 import { openSession, signIn } from './app';
-import { ms, summarise, table, type Summary } from './stats';
+import { ms, round, summarise, table, type Summary } from './stats';
 
 export const CPU_SLOWDOWN = 4;
 export const STARTUP_AIMS_MS = { welcome: 1500, home: 2000 } as const;
+/** The welcome screen's cold start over the bare stack's, medians of one run. */
+export const WELCOME_OVER_BARE_AIM = 1.5;
 const WAIT_MS = 30_000;
 
 export type StartupResult = {
@@ -26,7 +30,17 @@ export type StartupResult = {
   cpuSlowdown: number;
   welcome: Summary;
   home: Summary;
-  samples: { welcome: number[]; home: number[] };
+  /**
+   * The bare stack's cold start to its one screen (a title and a button), run
+   * in turn with the app's welcome runs; null when there is no bare export.
+   */
+  bare: Summary | null;
+  /** The app's welcome median over the bare stack's, and the signed-in home's over the same. */
+  welcomeOverBare: number | null;
+  homeOverBare: number | null;
+  /** The machine's 1-minute load average before and after the runs. */
+  load: { before: number; after: number };
+  samples: { welcome: number[]; home: number[]; bare: number[] };
 };
 
 type Screen = keyof typeof STARTUP_AIMS_MS;
@@ -121,52 +135,79 @@ async function signedInStorage(browser: Browser, server: SampleServer): Promise<
   }
 }
 
-/** `runs` cold starts to each screen, welcome ones first. */
+/**
+ * `runs` cold starts to each screen, welcome ones first; with a server of the
+ * bare stack, each welcome run is followed by one of the bare stack, so that
+ * both meet the same load on the machine.
+ */
 export async function coldStart(
   browser: Browser,
   server: SampleServer,
   runs: number,
   log: (line: string) => void,
+  bareServer: SampleServer | null = null,
 ): Promise<StartupResult> {
-  log(`cold start: ${runs} runs to the welcome screen at ${CPU_SLOWDOWN}× CPU slowdown`);
+  const loadBefore = os.loadavg()[0];
+  log(`cold start: ${runs} runs to the welcome screen${bareServer ? ', each beside one of the bare stack,' : ''} at ${CPU_SLOWDOWN}× CPU slowdown`);
   const welcome: number[] = [];
-  for (let i = 0; i < runs; i += 1) welcome.push(await oneStart(browser, server, 'welcome', null));
+  const bare: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    welcome.push(await oneStart(browser, server, 'welcome', null));
+    if (bareServer) bare.push(await oneStart(browser, bareServer, 'welcome', null));
+  }
   const storage = await signedInStorage(browser, server);
   log(`cold start: ${runs} runs to a signed-in courier's home`);
   const home: number[] = [];
   for (let i = 0; i < runs; i += 1) home.push(await oneStart(browser, server, 'home', storage));
+  const bareSummary = bareServer ? summarise(bare) : null;
+  const over = (x: Summary) => (bareSummary ? round(x.median / bareSummary.median, 3) : null);
+  const welcomeSummary = summarise(welcome);
+  const homeSummary = summarise(home);
   return {
     runs,
     cpuSlowdown: CPU_SLOWDOWN,
-    welcome: summarise(welcome),
-    home: summarise(home),
-    samples: { welcome, home },
+    welcome: welcomeSummary,
+    home: homeSummary,
+    bare: bareSummary,
+    welcomeOverBare: over(welcomeSummary),
+    homeOverBare: over(homeSummary),
+    load: { before: round(loadBefore, 2), after: round(os.loadavg()[0], 2) },
+    samples: { welcome, home, bare },
   };
 }
 
 export type StartupAim = { aim: string; figure: string; held: boolean };
 
 export function startupAims(r: StartupResult): StartupAim[] {
-  return (['welcome', 'home'] as const).map((screen) => ({
+  const aims: StartupAim[] = (['welcome', 'home'] as const).map((screen) => ({
     aim: `cold start to the ${screen === 'welcome' ? 'welcome screen' : "signed-in courier's home"} at ${r.cpuSlowdown}× CPU slowdown within ${STARTUP_AIMS_MS[screen]} ms, 95th percentile`,
     figure: ms(r[screen].p95),
     held: r[screen].p95 <= STARTUP_AIMS_MS[screen],
   }));
+  if (r.bare && r.welcomeOverBare !== null) {
+    aims.push({
+      aim: `cold start to the welcome screen at ${r.cpuSlowdown}× at most ${WELCOME_OVER_BARE_AIM}× the bare stack's, medians of the same run`,
+      figure: `${ms(r.welcome.median)} / ${ms(r.bare.median)} = ${r.welcomeOverBare.toFixed(2)}×`,
+      held: r.welcomeOverBare <= WELCOME_OVER_BARE_AIM,
+    });
+  }
+  return aims;
 }
 
 export function startupTable(r: StartupResult): string {
+  const ratio = (x: number | null) => (x === null ? '–' : `${x.toFixed(2)}×`);
+  const rows = (['welcome', 'home'] as const).map((screen) => [
+    screen === 'welcome' ? 'welcome (title and button)' : 'home, signed in (online switch)',
+    ms(r[screen].median),
+    ms(r[screen].p95),
+    ms(r[screen].min),
+    ms(r[screen].max),
+    ms(STARTUP_AIMS_MS[screen]),
+    ratio(screen === 'welcome' ? r.welcomeOverBare : r.homeOverBare),
+  ]);
+  if (r.bare) rows.push(['bare stack, one route (title and button)', ms(r.bare.median), ms(r.bare.p95), ms(r.bare.min), ms(r.bare.max), '', '1.00×']);
   return [
-    `Cold start (${r.runs} runs each at ${r.cpuSlowdown}× CPU slowdown, fresh context and cache; navigation to the frame that paints the screen)`,
-    table([
-      ['screen', 'median', 'p95', 'min', 'max', 'aim (p95)'],
-      ...(['welcome', 'home'] as const).map((screen) => [
-        screen === 'welcome' ? 'welcome (title and button)' : 'home, signed in (online switch)',
-        ms(r[screen].median),
-        ms(r[screen].p95),
-        ms(r[screen].min),
-        ms(r[screen].max),
-        ms(STARTUP_AIMS_MS[screen]),
-      ]),
-    ]),
+    `Cold start (${r.runs} runs each at ${r.cpuSlowdown}× CPU slowdown, fresh context and cache; navigation to the frame that paints the screen; load average ${r.load.before} → ${r.load.after})`,
+    table([['screen', 'median', 'p95', 'min', 'max', 'aim (p95)', 'median / bare'], ...rows]),
   ].join('\n');
 }

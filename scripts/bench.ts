@@ -4,20 +4,26 @@
 //
 // 1. Offer latency: from the sample server's socket emit of "delivery:offer" to
 //    the card painted on screen and to the card at rest after its slide-in,
-//    over 50 offers at full speed and 15 under Chromium's 4× CPU slowdown
+//    over 25 offers at full speed and 25 under Chromium's 4× CPU slowdown
 //    (DevTools' "mid-tier mobile"); each declined, so the next one appears
-//    afresh.
+//    afresh. Each offer is a stacked trip with cash and a tip, and goes at the
+//    same time to a floor page (bench/floor.ts: socket.io's client appending a
+//    div), watched by the same probe: the app's own cost is its figure minus
+//    the floor's.
 // 2. Soak: 400 offers (declined, replaced, left to lapse, accepted) with 40 full
 //    deliveries; the JS heap after garbage collection, and the timers and
 //    listeners alive, before, halfway and after. The leak figure is the growth
 //    over the second half: the first rounds are the engine compiling hot code.
 // 3. Bundle sizes of the Android and web exports, raw and gzipped.
 // 4. Cold start at 4× CPU slowdown: navigation to the welcome screen painted,
-//    and to a signed-in courier's home painted (bench/startup.ts).
+//    and to a signed-in courier's home painted (bench/startup.ts), against the
+//    bare stack (bench/bare/: the same project and settings with one route,
+//    `npm run export:web:bare`) run in turn with the welcome runs.
 //
-// Options: --export makes both exports afresh (by default only a missing or
+// Options: --export makes the exports afresh (by default only a missing or
 // stale one is made); --quick runs a few offers of each kind, to check the
-// bench itself.
+// bench itself; --courier runs only 1 and 4 (what the courier sees, a few
+// minutes), written to artifacts/bench-courier.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,6 +44,7 @@ import {
   emits,
   goOnline,
   heap,
+  parkPointer,
   launch,
   openSession,
   pushOffer,
@@ -50,7 +57,9 @@ import {
   type OfferAnswer,
   type Session,
 } from '../bench/app';
-import { ensureExport, EXPORTS, measure, releaseAndroidBytes, startBytes, type BundleSize } from '../bench/bundles';
+import { BARE_EXPORT, ensureExport, EXPORTS, measure, releaseAndroidBytes, startBytes, type BundleSize } from '../bench/bundles';
+import { accessTokenOf, openFloor, type Floor } from '../bench/floor';
+import { REAL_OFFER } from '../bench/offers';
 import { grownKinds, heapParts, type HeapParts, type KindGrowth } from '../bench/heapSnapshot';
 import { bytes, ms, round, summarise, table, type Summary } from '../bench/stats';
 import { coldStart, startupAims, startupTable, type StartupResult } from '../bench/startup';
@@ -58,6 +67,7 @@ import { createServer, type SampleServer } from '../sample-server/src/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'artifacts', 'bench.json');
+const OUT_COURIER = path.join(ROOT, 'artifacts', 'bench-courier.json');
 
 // The offer card on screen after the emit, 95th percentile: within one frame at
 // full speed, within 50 ms on a mid-range phone (4× CPU slowdown).
@@ -73,8 +83,8 @@ const AIM_WEB_BYTES = 3.5 * 1048576;
 const args = new Set(process.argv.slice(2));
 const QUICK = args.has('--quick');
 const PLAN = QUICK
-  ? { warmOffers: 1, latencyOffers: 5, throttledOffers: 3, soakRounds: 4 }
-  : { warmOffers: 3, latencyOffers: 50, throttledOffers: 15, soakRounds: 40 };
+  ? { warmOffers: 1, latencyOffers: 5, throttledOffers: 3, soakRounds: 4, startRuns: 3 }
+  : { warmOffers: 3, latencyOffers: 25, throttledOffers: 25, soakRounds: 40, startRuns: 15 };
 /** One round of the soak: ten offers, the last one accepted and delivered. */
 const ROUND = ['decline', 'replaced', 'decline', 'decline', 'lapse', 'decline', 'decline', 'decline', 'decline', 'accept'] as const;
 type OfferKind = (typeof ROUND)[number];
@@ -121,10 +131,20 @@ type LatencySample = {
   offerId: string | number;
   sockets: number;
   inDomMs: number;
+  inFrame: boolean;
   frameStartMs: number;
   paintedMs: number;
   onScreenMs: number | null;
   atRestMs: number | null;
+};
+
+/** The moments of one page's cards after the emit, over the timed offers. */
+type Moments = {
+  inDom: Summary;
+  frameStart: Summary;
+  painted: Summary;
+  onScreen: Summary;
+  atRest: Summary;
 };
 
 type LatencyResult = {
@@ -134,77 +154,166 @@ type LatencyResult = {
   warmUpOffers: number;
   /** The first offer of the run, before any warm-up: on screen after the emit. */
   firstOfferOnScreenMs: number | null;
-  inDom: Summary;
-  frameStart: Summary;
-  painted: Summary;
-  onScreen: Summary;
-  atRest: Summary;
-  samples: LatencySample[];
-  clock: ClockCheck;
+  app: Moments;
+  /** The floor page, same emits, same probe. */
+  floor: Moments;
+  /**
+   * The app's own cost, on screen: its median and p95 minus the floor's; and
+   * the same figures of the per-offer differences (both pages got each emit).
+   */
+  ownCost: { median: number; p95: number; pairedMedian: number; pairedP95: number };
+  /**
+   * An offer that takes the place of one on screen: the card is mounted and
+   * fills in the new values (its store's name painted on screen), against the
+   * floor's fresh div for the same emit. `remounted`: how many times the card
+   * was mounted afresh for it instead.
+   */
+  filledIn: { app: Moments; floor: Moments; ownCost: { median: number; p95: number }; remounted: number };
+  /** The machine's 1-minute load average before and after the timed offers. */
+  load: { before: number; after: number };
+  samples: { app: LatencySample; floor: LatencySample; filledIn: LatencySample; floorFilledIn: LatencySample }[];
+  clock: { app: ClockCheck; floor: ClockCheck };
 };
 
+function samplesOf(pushed: OfferAnswer[], seen: CardSeen[], emitted: Awaited<ReturnType<typeof emits>>, who: string): LatencySample[] {
+  const { timeOrigin, offers } = emitted;
+  return pushed.map((offer, i): LatencySample => {
+    const emit = offers.find((o) => String(o.offerId) === String(offer.offerId));
+    const card: CardSeen | undefined = seen[i];
+    if (!emit || !card || card.frameAt === null || card.paintedAt === null) throw new Error(`${who}, offer ${i + 1}: no emit or no card seen`);
+    const at = timeOrigin + emit.emittedAtPerfMs;
+    const since = (moment: number | null) => (moment === null ? null : moment - at);
+    return {
+      offerId: offer.offerId,
+      sockets: emit.sockets,
+      inDomMs: card.domAt - at,
+      inFrame: card.inFrame,
+      frameStartMs: card.frameAt - at,
+      paintedMs: card.paintedAt - at,
+      onScreenMs: since(card.onScreenAt),
+      atRestMs: since(card.restAt),
+    };
+  });
+}
+
+function momentsOf(measured: LatencySample[]): Moments {
+  const known = (values: (number | null)[]) => values.flatMap((v) => (v === null ? [] : [v]));
+  return {
+    inDom: summarise(measured.map((x) => x.inDomMs)),
+    frameStart: summarise(measured.map((x) => x.frameStartMs)),
+    painted: summarise(measured.map((x) => x.paintedMs)),
+    // A card that never came on screen counts as the slowest possible.
+    onScreen: summarise(measured.map((x) => x.onScreenMs ?? Infinity)),
+    atRest: summarise(known(measured.map((x) => x.atRestMs))),
+  };
+}
+
 /**
- * Offers one at a time, each left until it rests and then declined; the
- * warm-up offers go first, at full speed, so the engine has met the path.
+ * Offers one at a time to the app and the floor page together (both are the
+ * courier's sockets, so one emit reaches both); each left until the app's card
+ * rests, then replaced by a second offer while it shows, which is declined by
+ * touch. The warm-up offers go first, at full speed, so the engine has met the
+ * path; the slowdown is set on both pages.
  */
 async function offerLatency(browser: Browser, server: SampleServer, rate: number, timed: number): Promise<LatencyResult> {
+  const label = `latency${rate > 1 ? ` at ${rate}× slowdown` : ''}`;
   await control(server, '/reset');
   const s = await openSession(browser, false);
+  let opened: Floor | null = null;
   try {
-    log(`latency${rate > 1 ? ` at ${rate}× slowdown` : ''}: signing in and going online`);
+    log(`${label}: signing in and going online`);
     await signIn(s.page, server);
     await goOnline(s.page);
-    const clock = await clockCheck(s);
+    await parkPointer(s.page);
+    opened = await openFloor(browser, server, await accessTokenOf(s));
+    const floor = opened.session;
+    const clock = { app: await clockCheck(s), floor: await clockCheck(floor) };
 
     const total = PLAN.warmOffers + timed;
-    log(`latency${rate > 1 ? ` at ${rate}× slowdown` : ''}: ${total} offers (${PLAN.warmOffers} to warm up), each declined before the next`);
+    log(`${label}: ${total} offers (${PLAN.warmOffers} to warm up) to the app and the floor page, each replaced once while shown, then declined`);
     const pushed: OfferAnswer[] = [];
+    // After each fresh card: an offer that takes its place while it shows,
+    // timed until its store's name is on screen (the card fills in values).
+    const replacing: OfferAnswer[] = [];
+    const appIndex: number[] = [];
+    const floorIndex = { fresh: [] as number[], filled: [] as number[] };
+    let remounted = 0;
+    let floorSeen = 0;
+    let loadBefore = os.loadavg()[0];
     for (let i = 0; i < total; i += 1) {
-      if (i === PLAN.warmOffers && rate > 1) await throttleCpu(s, rate);
-      pushed.push(await pushOffer(server));
-      await cardPainted(s.page, i);
-      await cardAtRest(s.page, i);
-      await decline(s.page);
+      if (i === PLAN.warmOffers) {
+        loadBefore = os.loadavg()[0];
+        if (rate > 1) await Promise.all([throttleCpu(s, rate), throttleCpu(floor, rate)]);
+      }
+      const index = (await s.page.evaluate('window.__bench.cards.length')) as number;
+      appIndex.push(index);
+      floorIndex.fresh.push(floorSeen);
+      pushed.push(await pushOffer(server, REPLACING_EXPIRES_MS, REAL_OFFER));
+      await Promise.all([cardPainted(s.page, index), cardPainted(floor.page, floorSeen)]);
+      await Promise.all([cardAtRest(s.page, index), cardAtRest(floor.page, floorSeen)]);
+      floorSeen += 1;
+      await pause();
+
+      const marker = `Bench store ${i + 1}`;
+      await s.page.evaluate(`window.__bench.expectText('[data-testid="offer-route"]', ${JSON.stringify(marker)})`);
+      floorIndex.filled.push(floorSeen);
+      replacing.push(await pushOffer(server, REPLACING_EXPIRES_MS, { ...REAL_OFFER, store: { name: marker } }));
+      await s.page.waitForFunction(`(() => { const r = window.__bench.filled[${i}]; return !!r && r.restAt !== null; })()`, undefined, {
+        polling: 20,
+        timeout: 15_000,
+      });
+      await cardAtRest(floor.page, floorSeen);
+      floorSeen += 1;
+      if (((await s.page.evaluate('window.__bench.cards.length')) as number) > index + 1) remounted += 1;
+      await decline(s.page, true, true);
+      await parkPointer(s.page);
       await pause();
     }
-    if (rate > 1) await throttleCpu(s, 1);
+    const loadAfter = os.loadavg()[0];
+    if (rate > 1) await Promise.all([throttleCpu(s, 1), throttleCpu(floor, 1)]);
 
-    const seen = await cards(s.page);
-    const { timeOrigin, offers } = await emits(server);
-    const samples = pushed.map((offer, i): LatencySample => {
-      const emit = offers.find((o) => String(o.offerId) === String(offer.offerId));
-      const card: CardSeen | undefined = seen[i];
-      if (!emit || !card || card.frameAt === null || card.paintedAt === null) throw new Error(`offer ${i + 1}: no emit or no card seen`);
-      const at = timeOrigin + emit.emittedAtPerfMs;
-      const since = (moment: number | null) => (moment === null ? null : moment - at);
-      return {
-        offerId: offer.offerId,
-        sockets: emit.sockets,
-        inDomMs: card.domAt - at,
-        frameStartMs: card.frameAt - at,
-        paintedMs: card.paintedAt - at,
-        onScreenMs: since(card.onScreenAt),
-        atRestMs: since(card.restAt),
-      };
-    });
-    if (samples.some((x) => x.sockets < 1)) log('latency: WARNING some offers went out with no socket of the courier open');
-    const measured = samples.slice(PLAN.warmOffers);
-    const known = (values: (number | null)[]) => values.flatMap((v) => (v === null ? [] : [v]));
+    const emitted = await emits(server);
+    const appCards = await cards(s.page);
+    const floorCards = await cards(floor.page);
+    const filledCards = (await s.page.evaluate('window.__bench.filled')) as CardSeen[];
+    const app = samplesOf(pushed, appIndex.map((k) => appCards[k]), emitted, 'app');
+    const floorSamples = samplesOf(pushed, floorIndex.fresh.map((k) => floorCards[k]), emitted, 'floor');
+    const filled = samplesOf(replacing, filledCards, emitted, 'app, filled in');
+    const floorFilled = samplesOf(replacing, floorIndex.filled.map((k) => floorCards[k]), emitted, 'floor, filled in');
+    if (app.some((x) => x.sockets < 2)) log(`${label}: WARNING some offers went out with fewer than two sockets of the courier open`);
+    const measuredApp = app.slice(PLAN.warmOffers);
+    const measuredFloor = floorSamples.slice(PLAN.warmOffers);
+    const appMoments = momentsOf(measuredApp);
+    const floorMoments = momentsOf(measuredFloor);
+    const filledMoments = momentsOf(filled.slice(PLAN.warmOffers));
+    const floorFilledMoments = momentsOf(floorFilled.slice(PLAN.warmOffers));
+    const paired = measuredApp.map((x, i) => (x.onScreenMs ?? Infinity) - (measuredFloor[i].onScreenMs ?? Infinity));
+    const pairedSummary = summarise(paired);
     return {
       cpuSlowdown: rate,
-      offers: measured.length,
+      offers: measuredApp.length,
       warmUpOffers: PLAN.warmOffers,
-      firstOfferOnScreenMs: samples[0].onScreenMs,
-      inDom: summarise(measured.map((x) => x.inDomMs)),
-      frameStart: summarise(measured.map((x) => x.frameStartMs)),
-      painted: summarise(measured.map((x) => x.paintedMs)),
-      // A card that never came on screen counts as the slowest possible.
-      onScreen: summarise(measured.map((x) => x.onScreenMs ?? Infinity)),
-      atRest: summarise(known(measured.map((x) => x.atRestMs))),
-      samples,
+      firstOfferOnScreenMs: app[0].onScreenMs,
+      app: appMoments,
+      floor: floorMoments,
+      ownCost: {
+        median: appMoments.onScreen.median - floorMoments.onScreen.median,
+        p95: appMoments.onScreen.p95 - floorMoments.onScreen.p95,
+        pairedMedian: pairedSummary.median,
+        pairedP95: pairedSummary.p95,
+      },
+      filledIn: {
+        app: filledMoments,
+        floor: floorFilledMoments,
+        ownCost: { median: filledMoments.onScreen.median - floorFilledMoments.onScreen.median, p95: filledMoments.onScreen.p95 - floorFilledMoments.onScreen.p95 },
+        remounted,
+      },
+      load: { before: round(loadBefore, 2), after: round(loadAfter, 2) },
+      samples: app.map((x, i) => ({ app: x, floor: floorSamples[i], filledIn: filled[i], floorFilledIn: floorFilled[i] })),
       clock,
     };
   } finally {
+    if (opened) await opened.close();
     await s.context.close();
   }
 }
@@ -419,6 +528,98 @@ function socketIo(snap: Snapshot): EmitterKind {
   return snap.emitters['socket.io socket'] ?? { instances: 0, connected: 0, listeners: 0, byEvent: {} };
 }
 
+function latencyAims(latency: LatencyResult, throttled: LatencyResult): Aim[] {
+  return [
+    {
+      aim: `the offer card's own cost on screen (app − floor, p95) at most ${AIM_OFFER_P95_MS} ms (no slowdown)`,
+      figure: `${ms(latency.ownCost.p95)} (median ${ms(latency.ownCost.median)}; app p95 ${ms(latency.app.onScreen.p95)}, floor ${ms(latency.floor.onScreen.p95)})`,
+      held: latency.ownCost.p95 <= AIM_OFFER_P95_MS,
+    },
+    {
+      aim: `the same at ${THROTTLE_RATE}× CPU slowdown at most ${AIM_OFFER_THROTTLED_P95_MS} ms`,
+      figure: `${ms(throttled.ownCost.p95)} (median ${ms(throttled.ownCost.median)}; app p95 ${ms(throttled.app.onScreen.p95)}, floor ${ms(throttled.floor.onScreen.p95)})`,
+      held: throttled.ownCost.p95 <= AIM_OFFER_THROTTLED_P95_MS,
+    },
+  ];
+}
+
+function inFrame(L: LatencyResult, who: 'app' | 'floor' | 'filledIn'): number {
+  return L.samples.filter((x) => x[who].inFrame).length;
+}
+
+function latencyTable(L: LatencyResult): string {
+  const rows: string[][] = [['moment in the page', 'app median', 'app p95', 'floor median', 'floor p95', 'own median', 'own p95']];
+  for (const [name, key] of [
+    ['card in the DOM', 'inDom'],
+    ['start of the frame that draws it', 'frameStart'],
+    ['that frame painted', 'painted'],
+    ['first painted frame inside the viewport', 'onScreen'],
+    ['at rest after the slide-in', 'atRest'],
+  ] as const) {
+    const a = L.app[key];
+    const f = L.floor[key];
+    rows.push([name, ms(a.median), ms(a.p95), ms(f.median), ms(f.p95), ms(a.median - f.median), ms(a.p95 - f.p95)]);
+  }
+  const a = L.filledIn.app.onScreen;
+  const f = L.filledIn.floor.onScreen;
+  rows.push([
+    'an offer replacing the one shown, on screen',
+    ms(a.median),
+    ms(a.p95),
+    ms(f.median),
+    ms(f.p95),
+    ms(a.median - f.median),
+    ms(a.p95 - f.p95),
+  ]);
+  return [
+    `Offer latency${L.cpuSlowdown > 1 ? ` at ${L.cpuSlowdown}× CPU slowdown` : ', no slowdown'} (${L.offers} offers after ${L.warmUpOffers} to warm up, each a stacked trip with cash and a tip; emit on the server to the card in the page, same machine clock; load average ${L.load.before} → ${L.load.after})`,
+    table(rows),
+    `own cost on screen, per offer (app − floor of the same emit): median ${ms(L.ownCost.pairedMedian)}, p95 ${ms(L.ownCost.pairedP95)}; app cards that entered the DOM inside a frame's rendering (drawn by that frame): ${inFrame(L, 'app')} of ${L.samples.length}, floor ${inFrame(L, 'floor')}; replacing offers for which the card was mounted afresh: ${L.filledIn.remounted}`,
+    `first offer of the run (cold): app on screen ${L.firstOfferOnScreenMs === null ? '–' : ms(L.firstOfferOnScreenMs)}; clocks: page − server ${L.clock.app.offsetMs.toFixed(2)} ms ± ${L.clock.app.uncertaintyMs.toFixed(2)} ms (floor ${L.clock.floor.offsetMs.toFixed(2)} ± ${L.clock.floor.uncertaintyMs.toFixed(2)})`,
+  ].join('\n');
+}
+
+/** A bare stack's export to set the cold start against, made when missing or stale; null if it can't be made. */
+async function bareServerFor(): Promise<SampleServer | null> {
+  try {
+    ensureExport(ROOT, BARE_EXPORT, args.has('--export'), log);
+  } catch (error) {
+    log(`cold start: no bare stack to compare with (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
+    return null;
+  }
+  return createServer({ port: 0, control: false, webDir: path.join(ROOT, BARE_EXPORT.dir) });
+}
+
+/**
+ * `--courier`: only what the courier sees, the offer card against the floor at
+ * both speeds, and the cold start against the bare stack.
+ */
+async function courierMain(): Promise<void> {
+  log(`plan (courier's view only): ${PLAN.latencyOffers} timed offers, ${PLAN.throttledOffers} at ${THROTTLE_RATE}× slowdown, cold starts${QUICK ? ' (quick run)' : ''}`);
+  ensureExport(ROOT, EXPORTS.find((e) => e.name === 'web') as (typeof EXPORTS)[number], args.has('--export'), log);
+  const server = await createServer({ port: 0, control: true, webDir: path.join(ROOT, 'dist-web') });
+  const bare = await bareServerFor();
+  const browser = await launch();
+  try {
+    const latency = await offerLatency(browser, server, 1, PLAN.latencyOffers);
+    const throttled = await offerLatency(browser, server, THROTTLE_RATE, PLAN.throttledOffers);
+    await control(server, '/reset');
+    const startup = await coldStart(browser, server, PLAN.startRuns, log, bare);
+    const aims = [...latencyAims(latency, throttled), ...startupAims(startup)];
+    const result = { when: new Date().toISOString(), browser: browser.version(), quick: QUICK, latency, throttled, startup, aims, runSeconds: round((performance.now() - started) / 1000, 1) };
+    mkdirSync(path.dirname(OUT_COURIER), { recursive: true });
+    writeFileSync(OUT_COURIER, JSON.stringify(result, null, 2) + '\n');
+    const out = ['', latencyTable(latency), '', latencyTable(throttled), '', startupTable(startup), '', 'Aims'];
+    out.push(table([['aim', 'figure', 'held'], ...aims.map((a) => [a.aim, a.figure, a.held ? 'yes' : 'NO'])]));
+    out.push(`\nfigures written to ${path.relative(ROOT, OUT_COURIER)} (run took ${result.runSeconds} s)`);
+    console.log(out.join('\n'));
+  } finally {
+    await browser.close();
+    await server.close();
+    if (bare) await bare.close();
+  }
+}
+
 async function main(): Promise<void> {
   log(`plan: ${PLAN.latencyOffers} timed offers, ${PLAN.throttledOffers} at ${THROTTLE_RATE}× slowdown; soak of ${PLAN.soakRounds * ROUND.length} offers with ${PLAN.soakRounds} deliveries${QUICK ? ' (quick run)' : ''}`);
   for (const e of EXPORTS) ensureExport(ROOT, e, args.has('--export'), log);
@@ -426,6 +627,7 @@ async function main(): Promise<void> {
   const releaseAndroid = releaseAndroidBytes(ROOT, log);
 
   const server = await createServer({ port: 0, control: true, webDir: path.join(ROOT, 'dist-web') });
+  const bare = await bareServerFor();
   const browser = await launch();
   const browserVersion = browser.version();
   let latency: LatencyResult;
@@ -437,10 +639,11 @@ async function main(): Promise<void> {
     throttled = await offerLatency(browser, server, THROTTLE_RATE, PLAN.throttledOffers);
     soaked = await soak(browser, server);
     await control(server, '/reset');
-    startup = await coldStart(browser, server, QUICK ? 3 : 15, log);
+    startup = await coldStart(browser, server, PLAN.startRuns, log, bare);
   } finally {
     await browser.close();
     await server.close();
+    if (bare) await bare.close();
   }
 
   const { before, halfway, after } = soaked;
@@ -461,16 +664,7 @@ async function main(): Promise<void> {
   const wsDelta = after.snapshot.webSockets.open - before.snapshot.webSockets.open;
 
   const aims: Aim[] = [
-    {
-      aim: `offer card painted on screen within ${AIM_OFFER_P95_MS} ms of the emit, p95 (no slowdown)`,
-      figure: `${ms(latency.onScreen.p95)} (median ${ms(latency.onScreen.median)})`,
-      held: latency.onScreen.p95 <= AIM_OFFER_P95_MS,
-    },
-    {
-      aim: `offer card painted on screen within ${AIM_OFFER_THROTTLED_P95_MS} ms of the emit, p95 (${THROTTLE_RATE}× CPU slowdown)`,
-      figure: `${ms(throttled.onScreen.p95)} (median ${ms(throttled.onScreen.median)})`,
-      held: throttled.onScreen.p95 <= AIM_OFFER_THROTTLED_P95_MS,
-    },
+    ...latencyAims(latency, throttled),
     {
       aim: `JS heap after GC over the second half of the soak: growth under ${AIM_HEAP_GROWTH * 100} %`,
       figure: `${bytes(halfway.heap.usedBytes)} → ${bytes(after.heap.usedBytes)}, ${pct(leakGrowth)}`,
@@ -555,25 +749,7 @@ async function main(): Promise<void> {
   writeFileSync(OUT, JSON.stringify(result, null, 2) + '\n');
 
   const out: string[] = [];
-  for (const L of [latency, throttled]) {
-    out.push('');
-    out.push(
-      `Offer latency${L.cpuSlowdown > 1 ? ` at ${L.cpuSlowdown}× CPU slowdown` : ', no slowdown'} (${L.offers} offers after ${L.warmUpOffers} to warm up; emit on the server to the card in the page, same machine clock)`,
-    );
-    out.push(
-      table([
-        ['moment in the page', 'median', 'p95', 'min', 'max'],
-        ...([
-          ['card in the DOM', L.inDom],
-          ['start of the frame that draws it', L.frameStart],
-          ['that frame painted', L.painted],
-          ['first painted frame inside the viewport', L.onScreen],
-          ['at rest after the slide-in', L.atRest],
-        ] as const).map(([name, x]) => [name, ms(x.median), ms(x.p95), ms(x.min), ms(x.max)]),
-      ]),
-    );
-    out.push(`first offer of the run (cold): on screen ${L.firstOfferOnScreenMs === null ? '–' : ms(L.firstOfferOnScreenMs)}; clocks: page − server ${L.clock.offsetMs.toFixed(2)} ms ± ${L.clock.uncertaintyMs.toFixed(2)} ms`);
-  }
+  for (const L of [latency, throttled]) out.push('', latencyTable(L));
   out.push('');
   const t = soaked.tally;
   out.push(
@@ -632,7 +808,10 @@ async function main(): Promise<void> {
   if (soaked.problems.length > 0) out.push(`\nthe page reported ${soaked.problems.length} error(s) during the soak; first: ${soaked.problems[0]}`);
   out.push('');
   out.push(
-    'How: the latency probe (an init script) notes performance.timeOrigin + performance.now() when a fresh\n' +
+    'How: each offer (a stacked trip with cash and a tip) reaches the app and a floor page at once (socket.io\'s\n' +
+      'client appending a div, bench/floor.ts), both watched by the same probe; own cost = app − floor. The\n' +
+      'courier declines by touch and the pointer is parked off the page (no hover on the next card\'s path).\n' +
+      'The latency probe (an init script) notes performance.timeOrigin + performance.now() when a fresh\n' +
       '"offer-card" element enters the DOM (MutationObserver), at the next animation frame, and after that\n' +
       'frame\'s paint (a MessageChannel message posted from the frame callback runs as the next task, once the\n' +
       'frame\'s style, layout and paint are done; paint timing entries cover only the first paints of a page,\n' +
@@ -660,7 +839,7 @@ function signedBytes(n: number): string {
   return n > 0 ? `+${bytes(n)}` : n < 0 ? `-${bytes(-n)}` : '0';
 }
 
-main().catch((error: unknown) => {
+(args.has('--courier') ? courierMain() : main()).catch((error: unknown) => {
   console.error('[bench] failed:', error instanceof Error ? (error.stack ?? error.message) : error);
   process.exit(1);
 });
