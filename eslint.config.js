@@ -114,6 +114,21 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'sample-server/dist/*'],
   },
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  // ui is imported by its module paths (`@/ui/Button`), never through an index.
+  {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@/ui', '@/ui/index'].map((name) => ({
+            name,
+            message: 'import ui by its module path, e.g. @/ui/Button.',
+          })),
+        },
+      ],
+    },
+  },
   ...layer('storage', [storageZone]),
   ...layer('localisation', [localisationZone]),
   ...layer('core', [coreZone], [coreZone]),

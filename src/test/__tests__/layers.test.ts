@@ -18,10 +18,12 @@ const eslint = new ESLint({
   overrideConfig: require(path.join(root, 'eslint.config.js')),
 });
 
-async function layerErrors(file: string, source: string): Promise<string[]> {
+async function ruleErrors(rule: string, file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
+
+const layerErrors = (file: string, source: string) => ruleErrors('import/no-restricted-paths', file, source);
 
 jest.setTimeout(60_000);
 
@@ -93,5 +95,15 @@ test.each([
   ['src/features/signin/__fixtures__/probe.tsx', "export { renderScreen } from '@/test/renderScreen';", false],
 ])('%s importing %s breaks a layer: %p', async (file, source, breaks) => {
   const errors = await layerErrors(file, source);
+  expect(errors.length > 0).toBe(breaks);
+});
+
+// ui has one import style: the module's own path.
+test.each([
+  ["import { Button } from '@/ui';", true],
+  ["import { Button } from '@/ui/index';", true],
+  ["import { Button } from '@/ui/Button';", false],
+])('%s breaks the ui import style: %p', async (source, breaks) => {
+  const errors = await ruleErrors('no-restricted-imports', 'src/features/signin/probe.ts', source);
   expect(errors.length > 0).toBe(breaks);
 });
