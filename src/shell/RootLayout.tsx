@@ -24,7 +24,7 @@ import { NumericKeyboardDone } from '@/ui/Input';
 import { DialogHost } from '@/ui/DialogHost';
 import { facesByNeed } from '@/ui/fonts';
 import { loadLaterFaces } from '@/ui/laterFaces';
-import { CelebrateProvider } from '@/ui/motionKit';
+import { CelebrateProvider } from '@/ui/motionKit/Celebrate';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
 

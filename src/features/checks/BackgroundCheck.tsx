@@ -19,7 +19,7 @@ import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { isolateAddresses } from '@/ui/bidi';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme, type Palette } from '@/ui/theme';
 import { useToast } from '@/ui/toast';

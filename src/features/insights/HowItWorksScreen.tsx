@@ -16,7 +16,7 @@ import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useToast } from '@/ui/toast';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, space } from '@/ui/tokens';

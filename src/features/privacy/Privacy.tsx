@@ -16,7 +16,7 @@ import { T } from '@/ui/T';
 import { forwardChevron } from '@/ui/bidi';
 import { useToast } from '@/ui/toast';
 import { useAppFont } from '@/ui/fonts';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { openMail } from '@/ui/mail';
 import { goBack } from '@/ui/navigation';
 import { ScreenHeader } from '@/ui/ScreenHeader';

@@ -12,7 +12,7 @@ import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { textEnd, isolated } from '@/ui/bidi';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';

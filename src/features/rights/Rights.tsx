@@ -14,7 +14,7 @@ import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useToast } from '@/ui/toast';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
