@@ -53,11 +53,12 @@ function layer(name, zones, testsKeep = []) {
   return blocks;
 }
 
-const below = (...names) => Object.keys(dirs).filter((name) => name !== 'test' && !names.includes(name));
+// Every app layer but the ones named (the harness has its own zone).
+const otherLayers = (...names) => Object.keys(dirs).filter((name) => name !== 'test' && !names.includes(name));
 
 const zone = (name, allowed, message) => ({
   target: dirs[name],
-  from: below(name, ...allowed).map((other) => dirs[other]),
+  from: otherLayers(name, ...allowed).map((other) => dirs[other]),
   message,
 });
 
