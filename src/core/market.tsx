@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { isRecord } from '@/core/guards';
 import { brandingApi } from '@/core/api';
 import { setErrorCurrency } from '@/core/errors';
-import { getItem, setItem } from '@/core/secureStore';
+import { getItem, setItem } from '@/storage/secureStore';
 import { requestDirection, runIsRTL } from '@/localisation/direction';
 import { setFormatCountry } from '@/localisation/formatLocale';
 import { getSavedLanguage, isRTL, setBrandName, setLanguage } from '@/localisation/i18n';

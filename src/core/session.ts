@@ -10,7 +10,7 @@ import { isSessionRefused, setOnAuthFailure } from '@/core/http';
 import { resumeLocationSharing, stopLocationSharing } from '@/core/locationSeam';
 import { bumpSessionEpoch, sessionEpoch } from '@/core/sessionEpoch';
 import type { User } from '@/core/records';
-import { deleteItem, getItem, setItem } from '@/core/secureStore';
+import { deleteItem, getItem, setItem } from '@/storage/secureStore';
 import { clearTokens, getAccessToken, setTokens } from '@/core/tokens';
 
 const USER_KEY = 'orvanta.user';

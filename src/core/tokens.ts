@@ -1,4 +1,4 @@
-import { deleteItem, getItem, setItem } from '@/core/secureStore';
+import { deleteItem, getItem, setItem } from '@/storage/secureStore';
 
 export const ACCESS_KEY = 'orvanta.access';
 export const REFRESH_KEY = 'orvanta.refresh';

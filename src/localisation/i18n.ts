@@ -3,7 +3,7 @@ import './plurals';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { getItem, setItem } from '@/core/secureStore';
+import { getItem, setItem } from '@/storage/secureStore';
 
 import { firstPreferredLanguage } from './deviceLanguage';
 import { requestDirection, runIsRTL } from './direction';

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { screenFeature, useMarketFeatures } from '@/core/features';
-import { Button, T } from '@/ui';
+import { Button } from '@/ui/Button';
+import { T } from '@/ui/T';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';

@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
-import { Button, Screen, T } from '@/ui';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 

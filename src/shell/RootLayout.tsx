@@ -20,11 +20,11 @@ import { DemoFrame } from '@/shell/demo';
 import { MarketProvider } from '@/core/market';
 import { usePushNotifications } from '@/shell/push';
 import { useAuth } from '@/core/session';
-import { NumericKeyboardDone } from '@/ui';
+import { NumericKeyboardDone } from '@/ui/Input';
 import { DialogHost } from '@/ui/DialogHost';
 import { facesByNeed } from '@/ui/fonts';
 import { loadLaterFaces } from '@/ui/laterFaces';
-import { CelebrateProvider } from '@/ui/motionKit';
+import { CelebrateProvider } from '@/ui/motionKit/Celebrate';
 import { ThemeProvider, useTheme } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
 

@@ -17,7 +17,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MarketProvider, useMarketContext } from '@/core/market';
 import { DialogHost } from '@/ui/DialogHost';
-import { CelebrateProvider } from '@/ui/motionKit';
+import { CelebrateProvider } from '@/ui/motionKit/Celebrate';
 import { ThemeProvider } from '@/ui/theme';
 import { ToastProvider } from '@/ui/toast';
 

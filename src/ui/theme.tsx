@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useColorScheme } from 'react-native';
 
 import { useMarket } from '@/core/market';
-import { getItem, setItem } from '@/core/secureStore';
+import { getItem, setItem } from '@/storage/secureStore';
 
 /** "system" follows the device's colour scheme. */
 export type ThemeMode = 'system' | 'light' | 'dark';

@@ -5,7 +5,7 @@
 // rings and drops them when they lapse; the card stops the ring and clears the
 // offer once the courier has answered.
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -19,7 +19,8 @@ import { insetStart, useSides } from '@/ui/bidi';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
 import { useSingleFlight } from '@/ui/useSingleFlight';
-import { PressScale, T } from '@/ui/index';
+import { PressScale } from '@/ui/PressScale';
+import { T } from '@/ui/T';
 import { ResultAnim } from '@/ui/ResultAnim';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, size, space } from '@/ui/tokens';
@@ -27,15 +28,12 @@ import { fixedColors, radius, size, space } from '@/ui/tokens';
 import { deliveryApi } from './deliveryApi';
 import { JobMap, type MapArea, type MapPin } from './JobMap';
 import {
-  countdown,
-  countdownTotal,
   DROP_AREA_M,
   dropTag,
   isNonZero,
   offerCurrency,
   offerFacts,
   OFFER_REFUSED_CLEAR_MS,
-  OFFER_TICK_MS,
   refusalKey,
   storeTag,
   totalPayMinor,
@@ -43,6 +41,7 @@ import {
   type RefusalKey,
   type Translate,
 } from './offerModel';
+import { useCountdown, useOfferClock, useTimeLeft, type OfferClock, type TakenOffer } from './offerClock';
 import { useMyPosition } from './position';
 import { readJob } from './readers';
 import { isActive, type LatLng, type Offer, type WorkId } from './records';
@@ -85,95 +84,6 @@ async function settleAccept(answered: Offer): Promise<void> {
 
 function pointOf(place: { lat: number; lng: number } | null | undefined): LatLng | null {
   return place ? { lat: place.lat, lng: place.lng } : null;
-}
-
-// ---- countdown clock ----
-
-/**
- * The countdown's clock, kept outside React: while an offer is pending it
- * notes the time every 250 ms and tells only those who listen (the seconds
- * pill, the bar, and the accept button's enabling), so the sheet itself is
- * not drawn again on every tick.
- */
-function createOfferClock() {
-  let now = Date.now();
-  let ticker: ReturnType<typeof setInterval> | null = null;
-  const listeners = new Set<() => void>();
-
-  const stop = (): void => {
-    if (ticker !== null) clearInterval(ticker);
-    ticker = null;
-  };
-
-  return {
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    now: (): number => now,
-    start(): void {
-      stop();
-      now = Date.now();
-      ticker = setInterval(() => {
-        now = Date.now();
-        listeners.forEach((listener) => listener());
-      }, OFFER_TICK_MS);
-    },
-    stop,
-  };
-}
-
-type OfferClock = ReturnType<typeof createOfferClock>;
-
-/** An offer record as the card took it in: its countdown's full length is fixed then. */
-type TakenOffer = { offer: Offer; totalMs: number; at: number };
-
-/** The record as taken in, the first time it is seen; the same answer every time after. */
-function takeIn(seen: WeakMap<Offer, TakenOffer>, offer: Offer): TakenOffer {
-  let taken = seen.get(offer);
-  if (!taken) {
-    const now = Date.now();
-    taken = { offer, totalMs: countdownTotal(offer.expiresAt, now), at: now };
-    seen.set(offer, taken);
-  }
-  return taken;
-}
-
-/** Where the countdown of the taken-in offer stands; never before the moment it was taken in. */
-function countdownOf(taken: TakenOffer, now: number) {
-  return countdown(taken.offer.expiresAt, Math.max(now, taken.at), taken.totalMs);
-}
-
-/** The countdown as of the clock's last tick; whoever calls it is drawn again on every tick. */
-function useCountdown(clock: OfferClock, taken: TakenOffer) {
-  return countdownOf(taken, useSyncExternalStore(clock.subscribe, clock.now));
-}
-
-/** Whether time is left; drawn again only when that changes (once, when the offer runs out). */
-function useTimeLeft(clock: OfferClock, taken: TakenOffer | null): boolean {
-  const left = useCallback(() => taken !== null && countdownOf(taken, clock.now()).leftMs > 0, [clock, taken]);
-  return useSyncExternalStore(clock.subscribe, left);
-}
-
-/**
- * The countdown's clock and the pending offer as taken in. Each new offer
- * record (a new offer, or the same one read again) gets its full length
- * worked out afresh, and the tick restarts with it; no tick runs while no
- * offer is pending.
- */
-function useOfferClock(offer: Offer | null) {
-  const [clock] = useState(createOfferClock);
-  const [seen] = useState(() => new WeakMap<Offer, TakenOffer>());
-  const taken = offer ? takeIn(seen, offer) : null;
-
-  // The first tick is a quarter second away: nothing of it falls in the card's first frame.
-  useEffect(() => {
-    if (!offer) return undefined;
-    clock.start();
-    return clock.stop;
-  }, [clock, offer]);
-
-  return { clock, taken };
 }
 
 /**

@@ -11,7 +11,7 @@ import * as TaskManager from 'expo-task-manager';
 
 import { api } from '@/core/http';
 import { getCachedBrandColor, getCachedBrandName } from '@/core/market';
-import { getItem, setItem } from '@/core/secureStore';
+import { getItem, setItem } from '@/storage/secureStore';
 import i18n from '@/localisation/i18n';
 
 import { ask } from '@/ui/ask';

@@ -17,7 +17,7 @@ import { api } from '@/core/http';
 import { setLocationResumer, setLocationStopper } from '@/core/locationSeam';
 import { getCachedBrandColor, getCachedBrandName } from '@/core/market';
 import type { IsoDateTime } from '@/core/records';
-import { getItem, setItem } from '@/core/secureStore';
+import { getItem, setItem } from '@/storage/secureStore';
 import i18n from '@/localisation/i18n';
 
 import { ask } from '@/ui/ask';

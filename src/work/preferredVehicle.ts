@@ -2,7 +2,7 @@
 // runs. It is forgotten when the courier is (sign-out, a refused session): the
 // next courier on the device must not go online with the last one's vehicle.
 // No call ever rejects.
-import { deleteItem, getItem, setItem } from '@/core/secureStore';
+import { deleteItem, getItem, setItem } from '@/storage/secureStore';
 import { onSignedOut } from '@/core/session';
 
 import type { WorkId } from './records';

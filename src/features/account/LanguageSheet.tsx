@@ -6,7 +6,8 @@ import i18n, { chooseLanguage } from '@/localisation/i18n';
 import { languagesFromCodes } from '@/localisation/languages';
 import { ask } from '@/ui/ask';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { PressScale, T } from '@/ui';
+import { PressScale } from '@/ui/PressScale';
+import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
 

@@ -5,8 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { contentApi } from '@/core/api';
-import { PressScale, T, insetEnd } from '@/ui';
-import { useSides } from '@/ui/bidi';
+import { PressScale } from '@/ui/PressScale';
+import { T } from '@/ui/T';
+import { insetEnd, useSides } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow } from '@/ui/tokens';

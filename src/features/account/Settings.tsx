@@ -5,7 +5,10 @@ import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 're
 import { appVersion } from '@/core/http';
 import { useMarket } from '@/core/market';
 import { languagesFromCodes } from '@/localisation/languages';
-import { PressScale, Screen, T, forwardChevron } from '@/ui';
+import { PressScale } from '@/ui/PressScale';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
+import { forwardChevron } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme, type ThemeMode } from '@/ui/theme';

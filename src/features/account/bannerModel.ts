@@ -7,7 +7,7 @@
 // that does nothing on a tap.
 import { isRecord } from '@/core/guards';
 import type { PromoBannerItem } from '@/core/records';
-import { getItem, setItem } from '@/core/secureStore';
+import { getItem, setItem } from '@/storage/secureStore';
 import { httpsAddress } from '@/ui/webAddress';
 
 export type { PromoBannerItem } from '@/core/records';

@@ -23,7 +23,7 @@ import { formatMoney } from '@/localisation/money';
 import { useSides } from '@/ui/bidi';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
-import { useRefresh } from '@/ui/motionKit';
+import { useRefresh } from '@/ui/motionKit/useRefresh';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';

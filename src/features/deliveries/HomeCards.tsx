@@ -10,7 +10,7 @@ import { formatDateTime } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { forwardChevron, useSides } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
-import { CountUp } from '@/ui/motionKit';
+import { CountUp } from '@/ui/motionKit/CountUp';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';

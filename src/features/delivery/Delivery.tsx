@@ -13,7 +13,7 @@ import { answerWasUnreadable } from '@/core/http';
 import { isId, isRecord, sameId } from '@/core/guards';
 import { Button } from '@/ui/Button';
 import { feedback } from '@/ui/feedback';
-import { SkeletonCard } from '@/ui/motionKit';
+import { SkeletonCard } from '@/ui/motionKit/Skeleton';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';

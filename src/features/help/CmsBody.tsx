@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { T, textStart } from '@/ui';
+import { T } from '@/ui/T';
+import { textStart } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '@/ui';
+import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, space } from '@/ui/tokens';
 

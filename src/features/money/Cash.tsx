@@ -13,7 +13,7 @@ import { formatMoney } from '@/localisation/money';
 import { isolated, ltr } from '@/ui/bidi';
 import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
-import { useRefresh } from '@/ui/motionKit';
+import { useRefresh } from '@/ui/motionKit/useRefresh';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';

@@ -8,7 +8,7 @@ import { useMarket } from '@/core/market';
 import { readQuest, type Quest } from '@/core/records';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';

@@ -17,7 +17,7 @@ import { sameId } from '@/core/guards';
 import { readCashHandIn, type CashHandIn, type CashSummary, type MoneyId } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { feedback } from '@/ui/feedback';
-import { useCelebrate } from '@/ui/motionKit';
+import { useCelebrate } from '@/ui/motionKit/Celebrate';
 import { useToast } from '@/ui/toast';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';

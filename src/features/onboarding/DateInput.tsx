@@ -2,7 +2,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { NumericInput, T } from '@/ui';
+import { NumericInput } from '@/ui/Input';
+import { T } from '@/ui/T';
 import { useAppFont } from '@/ui/fonts';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';

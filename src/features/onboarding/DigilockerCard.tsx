@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { digilockerApi } from '@/core/api';
-import { Button, T } from '@/ui';
+import { Button } from '@/ui/Button';
+import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';

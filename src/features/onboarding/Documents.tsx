@@ -7,7 +7,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
 import type { KycItem } from '@/core/records';
-import { Card, PressScale, RIPPLE, Screen, T, forwardChevron } from '@/ui';
+import { Card } from '@/ui/Card';
+import { PressScale } from '@/ui/PressScale';
+import { RIPPLE } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
+import { forwardChevron } from '@/ui/bidi';
 import { useTheme, type Palette } from '@/ui/theme';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { size, space } from '@/ui/tokens';

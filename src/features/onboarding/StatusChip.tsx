@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { T } from '@/ui';
+import { T } from '@/ui/T';
 import { useTheme, type Palette } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
 

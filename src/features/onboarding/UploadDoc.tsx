@@ -10,7 +10,10 @@ import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, S
 import { onboardingApi, type DocumentDetails, type UploadFile } from '@/core/api';
 import { readKycEligibility } from '@/core/records';
 import { apiError } from '@/core/errors';
-import { Input, PressScale, Screen, T } from '@/ui';
+import { Input } from '@/ui/Input';
+import { PressScale } from '@/ui/PressScale';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { goBack } from '@/ui/navigation';

@@ -3,7 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RightsNotice } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
-import { PressScale, T, textEnd } from '@/ui';
+import { PressScale } from '@/ui/PressScale';
+import { T } from '@/ui/T';
+import { textEnd } from '@/ui/bidi';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 import { useSingleFlight } from '@/ui/useSingleFlight';

@@ -5,12 +5,16 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { authApi } from '@/core/api';
-import { DemoSignInHint } from '@/shell/demo';
+import { config } from '@/core/config';
 import { apiError } from '@/core/errors';
 import { isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
-import { Button, NumericInput, Screen, T } from '@/ui';
+import { Button } from '@/ui/Button';
+import { NumericInput } from '@/ui/Input';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
 import { BackButton } from '@/ui/BackButton';
+import { DemoSignInHint } from '@/ui/DemoSignInHint';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
@@ -77,7 +81,7 @@ export function Phone() {
           </T>
           <T style={styles.sub}>{t('phoneSub')}</T>
 
-          <DemoSignInHint text={DEMO_HINT} />
+          <DemoSignInHint text={DEMO_HINT} demoMode={config.demoMode} />
 
           <View
             style={[

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
 import { useTheme } from '@/ui/theme';

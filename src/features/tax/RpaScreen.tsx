@@ -21,7 +21,7 @@ import { Button } from '@/ui/Button';
 import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { Input } from '@/ui/Input';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';

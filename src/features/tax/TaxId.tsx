@@ -12,7 +12,7 @@ import type { TaxIdRecord } from '@/core/records';
 import { Button } from '@/ui/Button';
 import { FailureLine } from '@/ui/FailureLine';
 import { Input } from '@/ui/Input';
-import { SkeletonList } from '@/ui/motionKit';
+import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';

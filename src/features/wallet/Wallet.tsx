@@ -15,7 +15,7 @@ import { formatMoney, minorFactor } from '@/localisation/money';
 import { Button } from '@/ui/Button';
 import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
-import { useCountUp } from '@/ui/motionKit';
+import { useCountUp } from '@/ui/motionKit/CountUp';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';

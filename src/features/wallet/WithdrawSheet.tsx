@@ -25,7 +25,7 @@ import { BottomSheet } from '@/ui/BottomSheet';
 import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
 import { NumericInput, NumericKeyboardDone } from '@/ui/Input';
-import { useCelebrate } from '@/ui/motionKit';
+import { useCelebrate } from '@/ui/motionKit/Celebrate';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';

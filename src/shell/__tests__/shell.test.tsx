@@ -6,7 +6,9 @@ import { router } from 'expo-router';
 
 import { contentApi, onboardingApi, privacyApi } from '@/core/api';
 import { setConsentState, useConsent } from '@/core/consent';
-import { DemoFrame, DemoSignInHint, demoSettings, siteHost } from '@/shell/demo';
+import { demoSettings, siteHost } from '@/core/demo';
+import { DemoFrame } from '@/shell/demo';
+import { DemoSignInHint } from '@/ui/DemoSignInHint';
 import { AuthGate } from '@/shell/RootLayout';
 import { useAuth } from '@/core/session';
 import { ThemeProvider } from '@/ui/theme';
@@ -267,7 +269,7 @@ describe('demo frame', () => {
     renderRouter({
       index: () => (
         <DemoFrame settings={settings}>
-          <DemoSignInHint text="Use 123456" settings={settings} />
+          <DemoSignInHint text="Use 123456" demoMode={settings.demoMode} />
         </DemoFrame>
       ),
     });

@@ -4,17 +4,11 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import i18n from '@/localisation/i18n';
 import { secureStoreFake } from '@/test/fakes';
-import {
-  Button,
-  Card,
-  Input,
-  NumericInput,
-  NumericKeyboardDone,
-  RIPPLE,
-  Screen,
-  T,
-  type ButtonVariant,
-} from '@/ui';
+import { Button, RIPPLE, type ButtonVariant } from '@/ui/Button';
+import { Card } from '@/ui/Card';
+import { Input, NumericInput, NumericKeyboardDone } from '@/ui/Input';
+import { Screen } from '@/ui/Screen';
+import { T } from '@/ui/T';
 import { feedback } from '@/ui/feedback';
 import { fontSets } from '@/ui/fonts';
 import { accentFromColor, palettes, ThemeProvider } from '@/ui/theme';

@@ -7,23 +7,14 @@ import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { feedback } from '@/ui/feedback';
-import {
-  Appear,
-  Bone,
-  CelebrateProvider,
-  CountUp,
-  GrowBar,
-  Pop,
-  SkeletonCard,
-  SkeletonGroup,
-  SkeletonList,
-  SkeletonRows,
-  SuccessMark,
-  useCelebrate,
-  useCountUp,
-  useOops,
-  useRefresh,
-} from '@/ui/motionKit';
+import { Appear } from '@/ui/motionKit/Appear';
+import { CelebrateProvider, useCelebrate, useOops } from '@/ui/motionKit/Celebrate';
+import { CountUp, useCountUp } from '@/ui/motionKit/CountUp';
+import { GrowBar } from '@/ui/motionKit/GrowBar';
+import { Pop } from '@/ui/motionKit/Pop';
+import { Bone, SkeletonCard, SkeletonGroup, SkeletonList, SkeletonRows } from '@/ui/motionKit/Skeleton';
+import { SuccessMark } from '@/ui/motionKit/SuccessMark';
+import { useRefresh } from '@/ui/motionKit/useRefresh';
 import { countValue, easeOutCubic } from '@/ui/sheetMotion';
 
 type Listener = (on: boolean) => void;

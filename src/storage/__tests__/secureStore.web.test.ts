@@ -1,4 +1,4 @@
-import { deleteItem, getItem, setItem } from '@/core/secureStore.web';
+import { deleteItem, getItem, setItem } from '@/storage/secureStore.web';
 
 // A tab's sessionStorage as the browser has it, with a switch that makes it throw.
 function fakeStorage() {
