@@ -7,6 +7,8 @@
 //   server.reply('POST /payouts/request', { status: 422, body: { message: 'Too much' } });
 //   server.reply('/driver/wallet', 'hang');             // any method; release it later with server.release
 //   expect(server.seen('POST /payouts/request')[0].body).toEqual({ amountMinor: '500', ... });
+//   await server.answered('GET /driver/wallet');       // the answer has been sent in full
+//   await act(async () => {});                          // ...and the app has taken it in
 //
 // Routes are "METHOD /path" or "/path" (any method); the query is not part of
 // the key (it is in `seen(...)[n].query`). What a test sets with `reply` lasts
@@ -43,6 +45,14 @@ export type TestServer = {
   release(route: string, answer: Answer): void;
   /** The requests that matched the route, oldest first. */
   seen(route: string): Seen[];
+  /**
+   * Resolves once `count` requests to the route (counted from the start of the
+   * test) have had their answer sent in full, or their connection cut. A test
+   * that checks "nothing changed after the answer" waits for this, then lets
+   * the app take the answer in (`waitFor` on the screen, or an `act` flush),
+   * instead of sleeping for a guessed time.
+   */
+  answered(route: string, count?: number): Promise<void>;
   /** The server's own address, e.g. for a test that builds its own client. */
   address(): string;
 };
@@ -63,7 +73,18 @@ export function testServer(routes: Routes = {}): TestServer {
   const replies = new Map<string, Reply>();
   const hanging: { seen: Seen; res: http.ServerResponse }[] = [];
   let seen: Seen[] = [];
+  let done: Seen[] = [];
+  let waiters: { route: string; count: number; resolve: () => void }[] = [];
   let base = '';
+
+  const settled = (request: Seen) => {
+    done.push(request);
+    waiters = waiters.filter((waiter) => {
+      if (done.filter((each) => matches(waiter.route, each.method, each.path)).length < waiter.count) return true;
+      waiter.resolve();
+      return false;
+    });
+  };
 
   const lookup = (method: string, path: string): Reply | undefined => {
     for (const table of [[...replies.entries()].reverse(), Object.entries(routes)]) {
@@ -92,6 +113,16 @@ export function testServer(routes: Routes = {}): TestServer {
       seen.push(request);
       let reply = lookup(method, url.pathname) ?? { status: 404, body: { message: 'Not found' } };
       if (typeof reply === 'function') reply = reply(request);
+      const tally = done;
+      let counted = false;
+      const count = () => {
+        // An answer that lands after its test has ended counts for nobody.
+        if (counted || tally !== done) return;
+        counted = true;
+        settled(request);
+      };
+      res.on('finish', count);
+      res.on('close', count);
       if (reply === 'drop') res.socket?.destroy();
       else if (reply === 'hang') hanging.push({ seen: request, res });
       else send(res, reply);
@@ -121,6 +152,8 @@ export function testServer(routes: Routes = {}): TestServer {
   beforeEach(() => {
     replies.clear();
     seen = [];
+    done = [];
+    waiters = [];
   });
 
   afterEach(() => {
@@ -140,6 +173,10 @@ export function testServer(routes: Routes = {}): TestServer {
     },
     seen(route) {
       return seen.filter((request) => matches(route, request.method, request.path));
+    },
+    answered(route, count = 1) {
+      if (done.filter((each) => matches(route, each.method, each.path)).length >= count) return Promise.resolve();
+      return new Promise<void>((resolve) => waiters.push({ route, count, resolve }));
     },
     address: () => base,
   };
