@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import type http from 'http';
 
 import type { AxiosAdapter, AxiosError } from 'axios';
 
