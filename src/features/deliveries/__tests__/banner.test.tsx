@@ -2,29 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { formatDate } from '@/localisation/dates';
 import { ThemeProvider } from '@/ui/theme';
+import { routerStandIn } from '@/test/router';
 
 import { DeactivationNoticeBanner } from '../DeactivationNoticeBanner';
 import { fakeApi, type Reply } from './fakeApi';
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual('react');
-  const focused = new Set<() => void>();
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      React.useEffect(() => {
-        focused.add(effect);
-        const cleanup = effect();
-        return () => {
-          focused.delete(effect);
-          if (typeof cleanup === 'function') cleanup();
-        };
-      }, [effect]);
-    },
-    refocus: () => focused.forEach((effect) => effect()),
-  };
-});
-const mockRouter = jest.requireMock('expo-router') as { router: { push: jest.Mock }; refocus: () => void };
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const mockRouter = routerStandIn;
 
 const server = fakeApi();
 const PATH = '/drivers/me/deactivation';
@@ -32,6 +16,7 @@ const DAY = 86400000;
 const inDays = (days: number) => new Date(Date.now() + days * DAY).toISOString();
 
 beforeEach(() => {
+  routerStandIn.reset();
   jest.clearAllMocks();
   server.install();
 });
@@ -77,16 +62,16 @@ it('asks again on every focus and hides once the case has moved on', async () =>
   expect(await screen.findByTestId('deact-banner')).toBeTruthy();
 
   server.reply('GET', PATH, { body: { case: { status: 'appealed', effectiveAt: inDays(3) } } });
-  await act(async () => mockRouter.refocus());
+  mockRouter.refocus();
   expect(server.count('GET', PATH)).toBe(2);
   await waitFor(() => expect(screen.queryByTestId('deact-banner')).not.toBeOnTheScreen());
 
   // a failure hides it too, after it showed again
   server.reply('GET', PATH, { body: { case: { status: 'notice', effectiveAt: inDays(3) } } });
-  await act(async () => mockRouter.refocus());
+  mockRouter.refocus();
   expect(await screen.findByTestId('deact-banner')).toBeTruthy();
   server.reply('GET', PATH, { status: 503 });
-  await act(async () => mockRouter.refocus());
+  mockRouter.refocus();
   await waitFor(() => expect(screen.queryByTestId('deact-banner')).not.toBeOnTheScreen());
 });
 
@@ -97,7 +82,7 @@ it('keeps the answer of the latest ask when an older one arrives after it', asyn
       <DeactivationNoticeBanner />
     </ThemeProvider>,
   );
-  await act(async () => mockRouter.refocus());
+  mockRouter.refocus();
   expect(server.waiting('GET', PATH)).toBe(2);
   // the newer ask (no case) answers first, the older (a notice) after it
   await act(async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { config } from '@/core/config';
 import i18n from '@/localisation/i18n';
+import { routerStandIn } from '@/test/router';
 
 import { Providers, signInServer } from '../__fixtures__/server';
 import { Phone } from '../Phone';
@@ -9,10 +10,10 @@ import { codeRequest, forgetCodeRequest } from '../codeRequest';
 import { forgetTypedNumber } from '../typedNumber';
 import { Welcome } from '../Welcome';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
-const mockRouter = jest.requireMock('expo-router').router as Record<'push' | 'back' | 'replace' | 'canGoBack', jest.Mock>;
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const mockRouter = routerStandIn.router;
+
+beforeEach(() => routerStandIn.reset());
 
 const server = signInServer();
 
