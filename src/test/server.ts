@@ -41,8 +41,10 @@ export type Seen = {
 export type TestServer = {
   /** The answer for a route from now on, until the end of the test. */
   reply(route: string, reply: Reply): void;
-  /** Answers every request to the route that is still hanging. */
-  release(route: string, answer: Answer): void;
+  /** Answers every request to the route that is still hanging, or only its oldest or newest one. */
+  release(route: string, answer: Answer, which?: 'oldest' | 'newest'): void;
+  /** How many requests to the route are hanging. */
+  waiting(route: string): number;
   /** The requests that matched the route, oldest first. */
   seen(route: string): Seen[];
   /**
@@ -165,12 +167,15 @@ export function testServer(routes: Routes = {}): TestServer {
       replies.delete(route);
       replies.set(route, reply);
     },
-    release(route, answer) {
-      for (let i = hanging.length - 1; i >= 0; i -= 1) {
-        const { seen: request } = hanging[i];
-        if (matches(route, request.method, request.path)) send(hanging.splice(i, 1)[0].res, answer);
+    release(route, answer, which) {
+      const held = hanging.filter(({ seen: request }) => matches(route, request.method, request.path));
+      const chosen = which === 'oldest' ? held.slice(0, 1) : which === 'newest' ? held.slice(-1) : held;
+      for (const each of chosen) {
+        hanging.splice(hanging.indexOf(each), 1);
+        send(each.res, answer);
       }
     },
+    waiting: (route) => hanging.filter(({ seen: request }) => matches(route, request.method, request.path)).length,
     seen(route) {
       return seen.filter((request) => matches(route, request.method, request.path));
     },

@@ -10,6 +10,7 @@ import i18n, { setLanguage } from '@/localisation/i18n';
 import { secureStoreFake } from '@/test/fakes';
 import { feedback } from '@/ui/feedback';
 import { accentFromColor, palettes } from '@/ui/theme';
+import { renderScreen } from '@/test/renderScreen';
 import { routerStandIn } from '@/test/router';
 
 import { Providers, signInServer } from '../__fixtures__/server';
@@ -33,12 +34,7 @@ const focus = TextInput.prototype.focus as unknown as jest.Mock;
 
 async function openOtp(devCode = '') {
   codeRequested({ phone: PHONE, devCode });
-  render(
-    <Providers>
-      <Otp />
-    </Providers>,
-  );
-  await screen.findByTestId('market-ready');
+  await renderScreen(<Otp />);
 }
 
 const box = (index: number) => screen.getByTestId(`otp-input-${index}`);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { config } from '@/core/config';
 import i18n from '@/localisation/i18n';
+import { renderScreen } from '@/test/renderScreen';
 import { routerStandIn } from '@/test/router';
 
 import { Providers, signInServer } from '../__fixtures__/server';
@@ -19,12 +20,7 @@ const server = signInServer();
 
 async function openPhone(branding?: Record<string, unknown>) {
   if (branding) server.reply('/branding', { status: 200, body: branding });
-  render(
-    <Providers>
-      <Phone />
-    </Providers>,
-  );
-  await screen.findByTestId('market-ready');
+  await renderScreen(<Phone />);
 }
 
 function type(text: string) {

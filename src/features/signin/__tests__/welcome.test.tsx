@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useMarketContext } from '@/core/market';
 import { setBrandName } from '@/localisation/i18n';
 import { FALLBACK_BRAND } from '@/localisation/languages';
+import { renderScreen } from '@/test/renderScreen';
 import { routerStandIn } from '@/test/router';
 
 import { Providers, signInServer } from '../__fixtures__/server';
@@ -30,13 +31,12 @@ function GrabRefresh() {
 
 async function open(ui: React.ReactElement, branding?: Record<string, unknown>) {
   if (branding) server.reply('/branding', { status: 200, body: branding });
-  const result = render(
-    <Providers>
+  const result = await renderScreen(
+    <>
       {ui}
       <GrabRefresh />
-    </Providers>,
+    </>,
   );
-  await screen.findByTestId('market-ready');
   return result;
 }
 
