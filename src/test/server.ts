@@ -8,7 +8,7 @@
 //   server.reply('/driver/wallet', 'hang');             // any method; release it later with server.release
 //   expect(server.seen('POST /payouts/request')[0].body).toEqual({ amountMinor: '500', ... });
 //   await server.answered('GET /driver/wallet');       // the answer has been sent in full
-//   await act(async () => {});                          // ...and the app has taken it in
+//   await server.landed('GET /driver/wallet');         // ...and the app has taken it in
 //
 // Routes are "METHOD /path" or "/path" (any method); the query is not part of
 // the key (it is in `seen(...)[n].query`). What a test sets with `reply` lasts
@@ -16,6 +16,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { act } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
 import { api } from '@/core/http';
@@ -55,6 +56,11 @@ export type TestServer = {
    * instead of sleeping for a guessed time.
    */
   answered(route: string, count?: number): Promise<void>;
+  /**
+   * `answered`, then a few turns of the event loop inside `act`, so the client
+   * has read the answer and the screen has drawn what it made of it.
+   */
+  landed(route: string, count?: number): Promise<void>;
   /** The server's own address, e.g. for a test that builds its own client. */
   address(): string;
 };
@@ -182,6 +188,12 @@ export function testServer(routes: Routes = {}): TestServer {
     answered(route, count = 1) {
       if (done.filter((each) => matches(route, each.method, each.path)).length >= count) return Promise.resolve();
       return new Promise<void>((resolve) => waiters.push({ route, count, resolve }));
+    },
+    async landed(route, count = 1) {
+      await this.answered(route, count);
+      await act(async () => {
+        for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      });
     },
     address: () => base,
   };
