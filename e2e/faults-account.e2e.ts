@@ -19,15 +19,24 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { SEATTLE } from '../sample-server/src/complianceData';
 import { SAMPLE_COURIER_NAME } from '../sample-server/src/data';
+import {
+  expectFaults,
+  fault as faultOnServer,
+  GENERIC,
+  HANG_WAIT_MS,
+  mend,
+  NO_CONNECTION,
+  PNG as PICTURE,
+  quiet,
+  sent,
+  toastText,
+} from './faults';
 import { byId, HOME, lastSeq, phoneIn, signIn, signInToHome, since, text, until } from './flows';
 import { SIGN_IN_CODE, suite, type Control, type TestContext } from './harness';
 
 const { test } = suite({ webDir: 'dist-web' });
 
 type Kind = 'error' | 'html' | 'null' | 'refusal' | 'drop' | 'hang' | 'lost';
-
-const NO_CONNECTION = /^No connection\. Check your internet\.$/;
-const GENERIC = /^Something went wrong\. Please try again\.$/;
 
 /** What the courier reads in a toast for each: the server's own message, or the app's for no usable answer. */
 const ERROR_TEXT: Record<Kind, RegExp> = {
@@ -39,15 +48,6 @@ const ERROR_TEXT: Record<Kind, RegExp> = {
   hang: NO_CONNECTION,
   lost: NO_CONNECTION,
 };
-
-/** Past the client's own time-out, for the waits on an answer that never comes. */
-const HANG_WAIT_MS = 25_000;
-
-// A 1×1 PNG for the menu's picture banner, served by the test itself.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 // Keeps every address the page asks the browser to open in a new window; the
 // stand-in tab lets the opener count the page as opened. (Given as text: the
@@ -72,59 +72,8 @@ async function servePictures(page: Page): Promise<void> {
 
 // Chromium sends a request again by itself when a kept-alive connection closes
 // before any answer, so a dropped or lost answer stays so until `mend`.
-async function fault(control: Control, method: string, path: string, kind: Kind): Promise<void> {
-  const standing = kind === 'drop' || kind === 'lost';
-  await control.call('/fault', { method, path, kind, ...(standing ? {} : { times: 1 }) });
-}
-
-/** Ends any fault still standing, before the retry. */
-async function mend(control: Control): Promise<void> {
-  await control.call('/faults/clear');
-}
-
-/** Lets the failed answers these calls are given on purpose through the console check. */
-function expectFaults(t: TestContext, ...paths: (string | RegExp)[]): void {
-  for (const status of [500, 400, 0]) t.expectFailures(...paths.map((path) => ({ status, path })));
-}
-
-/** Reads the toast that shows and taps it away, so the next one is a new one. */
-async function toastText(page: Page, timeout?: number): Promise<string> {
-  const toast = byId(page, 'toast-message');
-  await toast.waitFor({ timeout });
-  const shown = await text(toast);
-  await byId(page, 'toast').click();
-  await toast.waitFor({ state: 'hidden' });
-  return shown;
-}
-
-/** Waits until the server has seen a call of this method to a path ending so, after `after`. */
-async function sent(control: Control, after: number, method: string, ending: string): Promise<void> {
-  await until(async () => {
-    const seen = since(await control.log(), after).some((e) => e.method === method && e.path.endsWith(ending));
-    return seen ? true : undefined;
-  }, `${method} …${ending} to reach the server`);
-}
-
-/**
- * Waits until the app has stopped calling the server for a moment, counting
- * only what came after `after`. (A request left hanging stays unanswered in
- * the log even once the client gave up; a hanging path is left out.)
- */
-async function quiet(control: Control, after: number, hanging?: string): Promise<void> {
-  let seen = -1;
-  let quietSince = Date.now();
-  await until(async () => {
-    const entries = since(await control.log(), after);
-    const last = lastSeq(entries);
-    const open = entries.some((e) => e.status === null && !(hanging && e.path.endsWith(hanging)));
-    if (last !== seen || open) {
-      seen = last;
-      quietSince = Date.now();
-      return undefined;
-    }
-    return Date.now() - quietSince >= 500 ? true : undefined;
-  }, 'the app to stop calling the server', HANG_WAIT_MS);
-}
+const fault = (control: Control, method: string, path: string, kind: Kind) =>
+  faultOnServer(control, method, path, kind, kind === 'drop' || kind === 'lost');
 
 /** The client's own time-out, and a little over for the app to draw what follows. */
 const CLIENT_TIMEOUT_MS = 15_000;

@@ -29,17 +29,23 @@ import { payoutsOf, walletBalance, walletOf } from '../sample-server/src/wallet'
 import en from '../src/localisation/tables/en';
 import pt from '../src/localisation/tables/pt';
 
-import { byId, lastSeq, signInToHome, since, text, until } from './flows';
+import {
+  answered,
+  expectFaults,
+  fault as faultOnServer,
+  followLink as openInApp,
+  GENERIC,
+  lose,
+  mend,
+  NO_CONNECTION as NO_ANSWER,
+  PNG as PICTURE,
+  SERVER_ERROR,
+  type FaultKind as Kind,
+} from './faults';
+import { byId, lastSeq, signInToHome, text, until } from './flows';
 import { suite, type Control, type TestContext } from './harness';
 
 const { test } = suite({ webDir: 'dist-web' });
-
-type Kind = 'error' | 'hang' | 'drop' | 'html' | 'null' | 'array' | 'string' | 'refusal' | 'lost';
-
-/** What the courier reads when an action fails, for the faults whose text is the app's own. */
-const NO_ANSWER = /^No connection\. Check your internet\.$/;
-const GENERIC = /^Something went wrong\. Please try again\.$/;
-const SERVER_ERROR = /^Something went wrong on the server\.$/;
 
 const READ_KINDS: readonly Kind[] = ['error', 'html', 'drop', 'null', 'refusal'];
 /** The app's own texts of a failed action in a table's language; the server's own message is in English. */
@@ -60,54 +66,19 @@ const at = (latitude: number, longitude: number) => ({
 });
 
 /** Every failed answer a fault brings is logged by the browser; none of them is a page error. */
-function expectFaultAnswers({ expectFailures }: TestContext): void {
-  for (const status of [0, 400, 500]) expectFailures({ status, path: /^\/api\// });
-}
+const expectFaultAnswers = (t: TestContext) => expectFaults(t, /^\/api\//);
 
 // Chromium sends a request again by itself when a kept-alive connection closes
 // before any answer, so a dropped connection stays dropped until `mend`.
-async function fault(page: Page, control: Control, method: string, path: string, kind: Kind): Promise<void> {
-  if (kind === 'lost') {
-    const pattern = new RegExp(`/api${path.replace(/:[A-Za-z]+/g, '[^/]+')}$`);
-    await page.route(pattern, async (route) => {
-      if (route.request().method() !== method) return route.fallback();
-      await route.fetch();
-      await route.abort('connectionreset');
-    }, { times: 1 });
-    return;
-  }
-  await control.call('/fault', { method, path, kind, ...(kind === 'drop' ? {} : { times: 1 }) });
-}
-
-/** Ends any fault still standing, before the retry. */
-async function mend(control: Control): Promise<void> {
-  await control.call('/faults/clear');
-}
-
-/**
- * Waits until the server has answered (or dropped) a call to `path` made after
- * `before`; a hung call is never answered, so for it the call's arrival will do.
- */
-async function answered(control: Control, before: number, method: string, path: RegExp, kind?: Kind): Promise<void> {
-  await until(async () => {
-    const seen = since(await control.log(), before).filter((e) => e.method === method && path.test(e.path));
-    return seen.some((e) => e.status !== null || kind === 'hang') ? true : undefined;
-  }, `an answer to ${method} ${path.source}`, 20_000);
-}
+// A lost answer is cut in the browser (see `lose`).
+const fault = (page: Page, control: Control, method: string, path: string, kind: Kind) =>
+  kind === 'lost' ? lose(page, method, path) : faultOnServer(control, method, path, kind);
 
 const textIs = (page: Page, testId: string, expected: string | RegExp, what = `${testId} to read ${String(expected)}`) =>
   until(async () => {
     const now = (await byId(page, testId).count()) > 0 ? await text(byId(page, testId)) : '';
     return (typeof expected === 'string' ? now === expected : expected.test(now)) ? now : undefined;
   }, what, 20_000);
-
-/** Opens a route of the app as a link from outside would, without loading the page again. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 const pathPattern = (path: string) => new RegExp(`^${path.replace(/:[A-Za-z]+/g, '[^/]+')}$`);
 
@@ -402,12 +373,6 @@ test('earnings, quests and the statement: a failed load shows the retry, never a
     },
   });
 }, { timeout: 150_000 });
-
-// A 1×1 PNG for the menu's picture banner, served by the test itself.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /**
  * Opens the account menu until its row shows. The menu asks the tax screens'

@@ -13,12 +13,11 @@ import type { Page } from 'playwright-core';
 import { onboardingOf } from '../sample-server/src/kyc';
 import ar from '../src/localisation/tables/ar';
 import en from '../src/localisation/tables/en';
-import { byId, COURIER_NUMBER, lastSeq, OTHER_NUMBER, phoneIn, SA_COURIER_NUMBER, signIn, signInElsewhere, signInToHome, text, until } from './flows';
-import { suite, type Control, type ExpectedFailure, type TestContext } from './harness';
+import { answered, expectFaults, fault as faultOnServer, followLink, lose, mend, now, PNG, quiet, toastText, type FaultKind as Kind } from './faults';
+import { byId, COURIER_NUMBER, OTHER_NUMBER, phoneIn, SA_COURIER_NUMBER, signIn, signInElsewhere, signInToHome, text, until } from './flows';
+import { suite, type Control } from './harness';
 
 const { test } = suite({ webDir: 'dist-web' });
-
-type Kind = 'error' | 'hang' | 'drop' | 'html' | 'null' | 'array' | 'string' | 'refusal' | 'lost';
 
 // A read meets the faults that reach its loader by different roads: a server
 // error, no answer, and three 2xx bodies that are not the record (a page, null,
@@ -51,104 +50,19 @@ const ACTION_TEXT = actionTexts(en);
 /** A text as the Saudi courier reads it, in Arabic (English where the table has none). */
 const arabic = (key: keyof typeof en): string => (ar as Table)[key] ?? en[key];
 
-/** A 1×1 PNG: the smallest image the page's picker reads the size of. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 const IN_NEW = { national: OTHER_NUMBER, phone: `+91${OTHER_NUMBER}` };
 const SA_NEW = { national: '501234568', phone: '+966501234568' };
 
 // Chromium sends a request again by itself when a kept-alive connection closes
 // before any answer: a dropped answer stays so until `mend`, or the second try
-// would pass unseen.
-async function fault(control: Control, method: string, path: string, kind: Exclude<Kind, 'lost'>): Promise<void> {
-  await control.call('/fault', { method, path, kind, ...(kind === 'drop' ? {} : { times: 1 }) });
-}
-
-/**
- * The next call reaches the server and is carried out, but its answer never
- * comes back. Cut in the browser rather than by the server: Chromium would send
- * the request again by itself over a closed kept-alive connection, and an
- * action sent twice is not the one the courier sent.
- */
-async function lose(page: Page, method: string, path: string): Promise<void> {
-  const pattern = new RegExp(`/api${path.replace(/:[A-Za-z]+/g, '[^/]+')}$`);
-  await page.route(
-    pattern,
-    async (route) => {
-      if (route.request().method() !== method) return route.fallback();
-      await route.fetch();
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
-}
-
-/**
- * Waits until every request since `after` is answered and nothing new came for
- * a moment. (A hung request of an earlier round stays unanswered on the
- * server's log; only the later ones count.)
- */
-async function quiet(control: Control, after: number): Promise<void> {
-  let seen = -1;
-  let since = Date.now();
-  await until(async () => {
-    const entries = (await control.log()).filter((e) => e.seq > after);
-    const last = lastSeq(entries);
-    if (last !== seen || entries.some((e) => e.status === null)) {
-      seen = last;
-      since = Date.now();
-      return undefined;
-    }
-    return Date.now() - since >= 400 ? true : undefined;
-  }, 'the app to stop calling the server');
-}
-
-const now = async (control: Control) => lastSeq(await control.log());
-
-/** Waits until the server has answered (or dropped) a call to the path sent after `after`. */
-async function answered(control: Control, after: number, method: string, path: string): Promise<void> {
-  await until(async () => {
-    const entries = await control.log();
-    return entries.some((e) => e.seq > after && e.method === method && e.path.endsWith(path) && e.status !== null) ? true : undefined;
-  }, `an answer to ${method} ${path}`);
-}
-
-async function mend(control: Control): Promise<void> {
-  await control.call('/faults/clear');
-}
-
-/** Lets the browser's own error lines for each failing status of these calls through. */
-function expectFaults(t: TestContext, ...paths: (string | RegExp)[]): void {
-  const failures: ExpectedFailure[] = [];
-  for (const path of paths) for (const status of [500, 400, 0]) failures.push({ status, path });
-  t.expectFailures(...failures);
-}
-
-/** Reads the toast that shows, then taps it away so the next one is a new one. */
-async function toastText(page: Page): Promise<string> {
-  const message = byId(page, 'toast-message');
-  await message.waitFor();
-  const shown = await text(message);
-  await byId(page, 'toast').click();
-  await message.waitFor({ state: 'detached' });
-  return shown;
-}
+// would pass unseen. A lost answer is cut in the browser (see `lose`).
+const fault = (control: Control, method: string, path: string, kind: Exclude<Kind, 'lost'>) =>
+  faultOnServer(control, method, path, kind);
 
 async function pickImage(page: Page, label: string = en.chooseFromGallery): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: label }).click();
   await (await chooser).setFiles({ name: 'document.png', mimeType: 'image/png', buffer: PNG });
-}
-
-/** A link from outside the app, as a notification tap brings it in the browser build: no page load. */
-async function followLink(page: Page, link: string): Promise<void> {
-  await page.evaluate(`(() => {
-    history.pushState({}, '', ${JSON.stringify(link)});
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  })()`);
 }
 
 type Courier = { phone: string | null; name: string | null; vehicles?: unknown[] };

@@ -33,6 +33,7 @@ import {
   typeCode,
   until,
 } from './flows';
+import { expectFaults, fault as faultOnServer, GENERIC, mend, NO_CONNECTION, toastUntilGone as toastText } from './faults';
 import { SIGN_IN_CODE, suite, type Control, type TestContext } from './harness';
 
 const { test } = suite({ webDir: 'dist-web' });
@@ -81,23 +82,7 @@ async function outcomeOf(control: Control, offerId: unknown): Promise<string | u
   return offers.find((o) => String(o.offerId) === String(offerId))?.outcome;
 }
 
-async function fault(control: Control, method: string, path: string, kind: Kind): Promise<void> {
-  await control.call('/fault', { method, path, kind, ...(kind === 'drop' ? {} : { times: 1 }) });
-}
-
-/** Ends any fault still standing, before the retry. */
-async function mend(control: Control): Promise<void> {
-  await control.call('/faults/clear');
-}
-
-/** Reads the toast that shows, then waits for it to go so the next one is a new one. */
-async function toastText(page: Page): Promise<string> {
-  const toast = byId(page, 'toast-message');
-  await toast.waitFor();
-  const shown = await text(toast);
-  await toast.waitFor({ state: 'hidden' });
-  return shown;
-}
+const fault = (control: Control, method: string, path: string, kind: Kind) => faultOnServer(control, method, path, kind);
 
 /** Reads the dialog's title and text and closes it. */
 async function dialogText(page: Page): Promise<{ title: string; body: string }> {
@@ -255,8 +240,6 @@ test('going online, accepting an offer and the first step fail clearly, and the 
 
 /** Every kind the server's control surface has, and what the courier reads for each where the app gives the general text. */
 type AnyKind = Kind | 'hang' | 'null' | 'array' | 'string' | 'refusal' | 'lost';
-const NO_CONNECTION = /^No connection\. Check your internet\.$/;
-const GENERIC = /^Something went wrong\. Please try again\.$/;
 const TEXT_OF: Record<AnyKind, RegExp> = {
   ...ERROR_TEXT,
   hang: NO_CONNECTION,
@@ -271,14 +254,12 @@ const TEXT_OF: Record<AnyKind, RegExp> = {
 // A dropped connection stays so until `mend`: Chromium sends a request again
 // by itself after a kept-alive connection closed without an answer. (A lost
 // answer sends its headers first, so it is not sent again.)
-async function faultOf(control: Control, method: string, path: string, kind: AnyKind, always = false): Promise<void> {
-  await control.call('/fault', { method, path, kind, ...(always || kind === 'drop' ? {} : { times: 1 }) });
-}
+const faultOf = (control: Control, method: string, path: string, kind: AnyKind, always = false) =>
+  faultOnServer(control, method, path, kind, always || kind === 'drop');
 
 /** The answers a test provokes, let through the console check: every refusal status and a closed connection. */
-function expectAll(expectFailures: (...f: { status: number; path: string | RegExp }[]) => void, ...paths: (string | RegExp)[]) {
-  for (const status of [400, 500, 0]) expectFailures(...paths.map((path) => ({ status, path })));
-}
+const expectAll = (expectFailures: TestContext['expectFailures'], ...paths: (string | RegExp)[]) =>
+  expectFaults({ expectFailures }, ...paths);
 
 test('the code request and the code check under the other faults keep what was typed and say so', async (t) => {
   const { page, control, shot, expectFailures } = t;

@@ -7,6 +7,8 @@
 //   server.reply('POST /payouts/request', { status: 422, body: { message: 'Too much' } });
 //   server.reply('/driver/wallet', 'hang');             // any method; release it later with server.release
 //   expect(server.seen('POST /payouts/request')[0].body).toEqual({ amountMinor: '500', ... });
+//   await server.answered('GET /driver/wallet');       // the answer has been sent in full
+//   await server.landed('GET /driver/wallet');         // ...and the app has taken it in
 //
 // Routes are "METHOD /path" or "/path" (any method); the query is not part of
 // the key (it is in `seen(...)[n].query`). What a test sets with `reply` lasts
@@ -14,6 +16,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { act } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
 import { api } from '@/core/http';
@@ -39,10 +42,25 @@ export type Seen = {
 export type TestServer = {
   /** The answer for a route from now on, until the end of the test. */
   reply(route: string, reply: Reply): void;
-  /** Answers every request to the route that is still hanging. */
-  release(route: string, answer: Answer): void;
+  /** Answers every request to the route that is still hanging, or only its oldest or newest one. */
+  release(route: string, answer: Answer, which?: 'oldest' | 'newest'): void;
+  /** How many requests to the route are hanging. */
+  waiting(route: string): number;
   /** The requests that matched the route, oldest first. */
   seen(route: string): Seen[];
+  /**
+   * Resolves once `count` requests to the route (counted from the start of the
+   * test) have had their answer sent in full, or their connection cut. A test
+   * that checks "nothing changed after the answer" waits for this, then lets
+   * the app take the answer in (`waitFor` on the screen, or an `act` flush),
+   * instead of sleeping for a guessed time.
+   */
+  answered(route: string, count?: number): Promise<void>;
+  /**
+   * `answered`, then a few turns of the event loop inside `act`, so the client
+   * has read the answer and the screen has drawn what it made of it.
+   */
+  landed(route: string, count?: number): Promise<void>;
   /** The server's own address, e.g. for a test that builds its own client. */
   address(): string;
 };
@@ -63,7 +81,18 @@ export function testServer(routes: Routes = {}): TestServer {
   const replies = new Map<string, Reply>();
   const hanging: { seen: Seen; res: http.ServerResponse }[] = [];
   let seen: Seen[] = [];
+  let done: Seen[] = [];
+  let waiters: { route: string; count: number; resolve: () => void }[] = [];
   let base = '';
+
+  const settled = (request: Seen) => {
+    done.push(request);
+    waiters = waiters.filter((waiter) => {
+      if (done.filter((each) => matches(waiter.route, each.method, each.path)).length < waiter.count) return true;
+      waiter.resolve();
+      return false;
+    });
+  };
 
   const lookup = (method: string, path: string): Reply | undefined => {
     for (const table of [[...replies.entries()].reverse(), Object.entries(routes)]) {
@@ -92,6 +121,16 @@ export function testServer(routes: Routes = {}): TestServer {
       seen.push(request);
       let reply = lookup(method, url.pathname) ?? { status: 404, body: { message: 'Not found' } };
       if (typeof reply === 'function') reply = reply(request);
+      const tally = done;
+      let counted = false;
+      const count = () => {
+        // An answer that lands after its test has ended counts for nobody.
+        if (counted || tally !== done) return;
+        counted = true;
+        settled(request);
+      };
+      res.on('finish', count);
+      res.on('close', count);
       if (reply === 'drop') res.socket?.destroy();
       else if (reply === 'hang') hanging.push({ seen: request, res });
       else send(res, reply);
@@ -121,6 +160,8 @@ export function testServer(routes: Routes = {}): TestServer {
   beforeEach(() => {
     replies.clear();
     seen = [];
+    done = [];
+    waiters = [];
   });
 
   afterEach(() => {
@@ -132,14 +173,27 @@ export function testServer(routes: Routes = {}): TestServer {
       replies.delete(route);
       replies.set(route, reply);
     },
-    release(route, answer) {
-      for (let i = hanging.length - 1; i >= 0; i -= 1) {
-        const { seen: request } = hanging[i];
-        if (matches(route, request.method, request.path)) send(hanging.splice(i, 1)[0].res, answer);
+    release(route, answer, which) {
+      const held = hanging.filter(({ seen: request }) => matches(route, request.method, request.path));
+      const chosen = which === 'oldest' ? held.slice(0, 1) : which === 'newest' ? held.slice(-1) : held;
+      for (const each of chosen) {
+        hanging.splice(hanging.indexOf(each), 1);
+        send(each.res, answer);
       }
     },
+    waiting: (route) => hanging.filter(({ seen: request }) => matches(route, request.method, request.path)).length,
     seen(route) {
       return seen.filter((request) => matches(route, request.method, request.path));
+    },
+    answered(route, count = 1) {
+      if (done.filter((each) => matches(route, each.method, each.path)).length >= count) return Promise.resolve();
+      return new Promise<void>((resolve) => waiters.push({ route, count, resolve }));
+    },
+    async landed(route, count = 1) {
+      await this.answered(route, count);
+      await act(async () => {
+        for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+      });
     },
     address: () => base,
   };

@@ -1,6 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import http from 'http';
-import type { AddressInfo } from 'net';
+import type http from 'http';
 
 import type { AxiosAdapter, AxiosError } from 'axios';
 
@@ -18,6 +17,7 @@ import {
 import { ACCESS_KEY, REFRESH_KEY, setTokens } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
 import { secureStoreFake } from '@/test/fakes';
+import { rawServer } from '@/test/rawServer';
 
 // The react-native build of axios talks through XMLHttpRequest or fetch, and the
 // jest environment has neither wired to the network; the node build's http
@@ -60,7 +60,7 @@ function answerRefresh(res: http.ServerResponse): void {
   }
 }
 
-const httpServer = http.createServer((req, res) => {
+const httpServer = rawServer((req, res) => {
   let body = '';
   req.on('data', (chunk) => (body += chunk));
   req.on('end', () => {
@@ -120,16 +120,9 @@ function failureOf(promise: Promise<unknown>): Promise<AxiosError> {
   );
 }
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  const { port } = httpServer.address() as AddressInfo;
+beforeAll(() => {
   // A short time-out so that unanswered requests end quickly.
-  client = createHttpClient({ baseURL: `http://127.0.0.1:${port}`, timeout: 400, adapter: httpAdapter });
-});
-
-afterAll(async () => {
-  httpServer.closeAllConnections();
-  await new Promise((resolve) => httpServer.close(resolve));
+  client = createHttpClient({ baseURL: httpServer.url(), timeout: 400, adapter: httpAdapter });
 });
 
 beforeEach(async () => {

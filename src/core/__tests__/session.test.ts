@@ -1,6 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import http from 'http';
-import type { AddressInfo } from 'net';
+import { rawServer } from '@/test/rawServer';
 
 type SessionModule = typeof import('@/core/session');
 type FakesModule = typeof import('@/test/fakes');
@@ -35,7 +34,7 @@ function held(): { route: () => Promise<Reply>; answer: (reply: Reply) => void }
   return { route: () => promise, answer: (reply) => answer(reply) };
 }
 
-const server = http.createServer((req, res) => {
+const server = rawServer((req, res) => {
   let body = '';
   req.on('data', (chunk) => (body += chunk));
   req.on('end', () => {
@@ -68,14 +67,8 @@ let catalogue: ApiModule;
 let timeoutSpy: jest.SpyInstance;
 let timerMark = 0;
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  process.env.SESSION_TEST_API_URL = `http://127.0.0.1:${port}/api`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+beforeAll(() => {
+  process.env.SESSION_TEST_API_URL = server.url('/api');
 });
 
 beforeEach(() => {

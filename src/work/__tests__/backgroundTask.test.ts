@@ -1,10 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import http from 'http';
-import type { AddressInfo } from 'net';
 
 import type { AlertButton } from 'react-native';
 
 import { locationFake, secureStoreFake, taskManagerFake } from '@/test/fakes';
+import { rawServer } from '@/test/rawServer';
 
 import { ask as askOnWeb } from '@/ui/ask.web';
 import { useDialogs } from '@/ui/dialogs';
@@ -24,7 +23,7 @@ jest.mock('expo-task-manager', () => jest.requireActual('@/test/fakes').taskMana
 const posts: { path: string; body: unknown }[] = [];
 let postStatus = 204;
 
-const server = http.createServer((req, res) => {
+const server = rawServer((req, res) => {
   let raw = '';
   req.on('data', (chunk) => (raw += chunk));
   req.on('end', () => {
@@ -34,13 +33,8 @@ const server = http.createServer((req, res) => {
   });
 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.BG_TEST_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+beforeAll(() => {
+  process.env.BG_TEST_API_URL = server.url('/api');
 });
 
 // ---- alerts ----

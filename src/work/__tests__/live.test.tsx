@@ -1,5 +1,3 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
 
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -7,6 +5,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { config } from '@/core/config';
 import { secureStoreFake } from '@/test/fakes';
+import { rawServer } from '@/test/rawServer';
 
 import type { DeliveryJob, Offer } from '../records';
 import { useResync } from '../resync';
@@ -49,7 +48,7 @@ let currentReply: () => Reply = () => ({ status: 200, body: {} });
 /** Tokens whose handshake the server refuses, as it does for an expired token. */
 let refuse: (token: unknown) => boolean = () => false;
 
-const httpServer = http.createServer((req, res) => {
+const raw = rawServer((req, res) => {
   req.resume();
   req.on('end', async () => {
     const path = `${req.method} ${(req.url ?? '').split('?')[0]}`;
@@ -64,9 +63,9 @@ const httpServer = http.createServer((req, res) => {
     res.writeHead(reply.status, { 'content-type': 'application/json' });
     res.end(JSON.stringify(reply.body ?? {}));
   });
-});
+}, { manual: true });
 
-const io = new Server(httpServer);
+const io = new Server(raw.server);
 io.use((socket, next) => {
   const token = socket.handshake.auth?.token;
   handshakes.push(socket.handshake.auth);
@@ -82,12 +81,12 @@ io.use((socket, next) => {
 const connected = (): ServerSocket[] => [...io.of('/').sockets.values()];
 
 beforeAll(async () => {
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  const { port } = httpServer.address() as AddressInfo;
-  config.socketUrl = `http://127.0.0.1:${port}`;
-  process.env.LIVE_TEST_API_URL = `http://127.0.0.1:${port}/api`;
+  await raw.start();
+  config.socketUrl = raw.url();
+  process.env.LIVE_TEST_API_URL = raw.url('/api');
 });
 
+// io.close stops the node server too.
 afterAll(async () => {
   await new Promise<void>((resolve) => io.close(() => resolve()));
 });

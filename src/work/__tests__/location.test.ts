@@ -1,5 +1,3 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
 
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-native';
@@ -7,6 +5,7 @@ import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-na
 import { config } from '@/core/config';
 import { stopLocationSharing } from '@/core/locationSeam';
 import { locationFake, secureStoreFake, type LocationFix } from '@/test/fakes';
+import { rawServer } from '@/test/rawServer';
 
 import { ask } from '@/ui/ask';
 import { BG_DISCLOSURE_KEY, BG_LOCATION_TASK } from '../backgroundTask';
@@ -40,7 +39,7 @@ const posts: Post[] = [];
 type Reply = { status: number; body?: unknown };
 let tokenReply: () => Reply | Promise<Reply> = () => ({ status: 500 });
 
-const server = http.createServer((req, res) => {
+const server = rawServer((req, res) => {
   let raw = '';
   req.on('data', (chunk) => (raw += chunk));
   req.on('end', async () => {
@@ -83,13 +82,8 @@ const FIX: LocationFix = {
   timestamp: 1767254400123.6,
 };
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  process.env.LOCATION_TEST_API_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+beforeAll(() => {
+  process.env.LOCATION_TEST_API_URL = server.url('/api');
 });
 
 beforeEach(() => {

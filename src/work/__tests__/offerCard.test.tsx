@@ -20,9 +20,12 @@ import { readOffer } from '@/work/readers';
 import type { DeliveryJob, Offer } from '@/work/records';
 import * as ring from '@/work/ring';
 import { useWork } from '@/work/workStore';
+import { routerStandIn } from '@/test/router';
 
-jest.mock('expo-router', () => ({ router: { navigate: jest.fn() } }));
-const mockRouter = jest.requireMock('expo-router').router as { navigate: jest.Mock };
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const mockRouter = routerStandIn.router;
+
+beforeEach(() => routerStandIn.reset());
 
 // The native map can't draw here; the stand-in keeps what the card hands it
 // and counts its drawings.

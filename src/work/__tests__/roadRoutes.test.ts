@@ -1,10 +1,8 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
-
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
 import { api } from '@/core/http';
+import { rawServer } from '@/test/rawServer';
 import { straightRoute } from '@/work/geometry';
 import type { LatLng } from '@/work/records';
 import { fetchRoute, useRoute } from '@/work/roadRoutes';
@@ -20,7 +18,7 @@ const server = {
   reply: null as null | { status: number; body?: unknown; raw?: string },
 };
 
-const httpServer = http.createServer((req, res) => {
+const httpServer = rawServer((req, res) => {
   let text = '';
   req.on('data', (chunk) => (text += chunk));
   req.on('end', () => {
@@ -34,15 +32,9 @@ const httpServer = http.createServer((req, res) => {
   });
 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  const { port } = httpServer.address() as AddressInfo;
-  api.defaults.baseURL = `http://127.0.0.1:${port}`;
+beforeAll(() => {
+  api.defaults.baseURL = httpServer.url();
   api.defaults.adapter = httpAdapter;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => httpServer.close(() => resolve()));
 });
 
 beforeEach(() => {

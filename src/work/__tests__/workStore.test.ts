@@ -1,11 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
-import http from 'http';
-import type { AddressInfo } from 'net';
 
 import type { AxiosAdapter } from 'axios';
 
 import { api } from '@/core/http';
 import { useAuth } from '@/core/session';
+import { rawServer } from '@/test/rawServer';
 import { deliveryApi } from '@/work/deliveryApi';
 import type { CurrentWork, DeliveryJob, DeliveryStatus, Offer } from '@/work/records';
 import { useWork } from '@/work/workStore';
@@ -26,7 +25,7 @@ const server = {
   reply: { status: 200, body: { ok: true } as unknown },
 };
 
-const httpServer = http.createServer((req, res) => {
+const httpServer = rawServer((req, res) => {
   let body = '';
   req.on('data', (chunk) => (body += chunk));
   req.on('end', () => {
@@ -46,15 +45,9 @@ const httpServer = http.createServer((req, res) => {
   });
 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  const { port } = httpServer.address() as AddressInfo;
-  api.defaults.baseURL = `http://127.0.0.1:${port}`;
+beforeAll(() => {
+  api.defaults.baseURL = httpServer.url();
   api.defaults.adapter = httpAdapter;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => httpServer.close(() => resolve()));
 });
 
 /** Waits, as long as the testing library waits, for `check`. */

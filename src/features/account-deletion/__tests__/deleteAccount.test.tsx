@@ -257,9 +257,7 @@ it('a slow load that fails after the retry has answered does not hide the screen
   routerStandIn.refocus();
   await screen.findByRole('button', { name: 'Send code' });
   server.release('/account/deletion/eligibility', { status: 500 });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  await server.landed('/account/deletion/eligibility', 3);
   expect(screen.queryByRole('button', { name: "Couldn't load · Retry" })).toBeNull();
   expect(screen.getByRole('button', { name: 'Send code' })).toBeTruthy();
 });

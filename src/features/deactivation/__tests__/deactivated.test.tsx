@@ -249,9 +249,7 @@ describe('loading and the restricted courier', () => {
     routerStandIn.refocus();
     await screen.findByText('Orders marked delivered early.');
     server.release('/drivers/me/deactivation', { status: 500 });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await server.landed('/drivers/me/deactivation', 2);
     expect(screen.queryByText('Could not load. Pull down to try again.')).toBeNull();
   });
 

@@ -1,55 +1,35 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { formatDate } from '@/localisation/dates';
-import { ThemeProvider } from '@/ui/theme';
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
+import { testServer, type Answer as Reply } from '@/test/server';
 
 import { DeactivationNoticeBanner } from '../DeactivationNoticeBanner';
-import { fakeApi, type Reply } from './fakeApi';
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual('react');
-  const focused = new Set<() => void>();
-  return {
-    router: { push: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      React.useEffect(() => {
-        focused.add(effect);
-        const cleanup = effect();
-        return () => {
-          focused.delete(effect);
-          if (typeof cleanup === 'function') cleanup();
-        };
-      }, [effect]);
-    },
-    refocus: () => focused.forEach((effect) => effect()),
-  };
-});
-const mockRouter = jest.requireMock('expo-router') as { router: { push: jest.Mock }; refocus: () => void };
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const mockRouter = routerStandIn;
 
-const server = fakeApi();
-const PATH = '/drivers/me/deactivation';
+const server = testServer();
+const ROUTE = 'GET /drivers/me/deactivation';
 const DAY = 86400000;
 const inDays = (days: number) => new Date(Date.now() + days * DAY).toISOString();
 
 beforeEach(() => {
+  routerStandIn.reset();
   jest.clearAllMocks();
-  server.install();
 });
 
 async function open(reply: Reply) {
-  server.reply('GET', PATH, reply);
-  render(
-    <ThemeProvider>
-      <DeactivationNoticeBanner />
-    </ThemeProvider>,
-  );
-  await waitFor(() => expect(server.count('GET', PATH)).toBe(1));
+  server.reply(ROUTE, reply);
+  await renderScreen(<DeactivationNoticeBanner />);
+  await server.answered(ROUTE);
   await act(async () => {});
 }
 
 it('announces a notice whose date is still to come, and opens the case when tapped', async () => {
   const effectiveAt = inDays(5);
-  await open({ body: { case: { status: 'notice', effectiveAt } } });
+  await open({ status: 200, body: { case: { status: 'notice', effectiveAt } } });
   const date = formatDate(effectiveAt, { day: 'numeric', month: 'long' });
   const banner = await screen.findByTestId('deact-banner');
   expect(
@@ -61,11 +41,11 @@ it('announces a notice whose date is still to come, and opens the case when tapp
 });
 
 it.each<[string, Reply]>([
-  ['no case', { body: {} }],
-  ['a case already in force', { body: { case: { status: 'deactivated', effectiveAt: inDays(5) } } }],
-  ['a notice without a date', { body: { case: { status: 'notice' } } }],
-  ['a notice with an unreadable date', { body: { case: { status: 'notice', effectiveAt: 'soon' } } }],
-  ['a notice whose date has passed', { body: { case: { status: 'notice', effectiveAt: inDays(-1) } } }],
+  ['no case', { status: 200, body: {} }],
+  ['a case already in force', { status: 200, body: { case: { status: 'deactivated', effectiveAt: inDays(5) } } }],
+  ['a notice without a date', { status: 200, body: { case: { status: 'notice' } } }],
+  ['a notice with an unreadable date', { status: 200, body: { case: { status: 'notice', effectiveAt: 'soon' } } }],
+  ['a notice whose date has passed', { status: 200, body: { case: { status: 'notice', effectiveAt: inDays(-1) } } }],
   ['a failed call', { status: 500, body: {} }],
 ])('shows nothing for %s', async (_name, reply) => {
   await open(reply);
@@ -73,38 +53,33 @@ it.each<[string, Reply]>([
 });
 
 it('asks again on every focus and hides once the case has moved on', async () => {
-  await open({ body: { case: { status: 'notice', effectiveAt: inDays(3) } } });
+  await open({ status: 200, body: { case: { status: 'notice', effectiveAt: inDays(3) } } });
   expect(await screen.findByTestId('deact-banner')).toBeTruthy();
 
-  server.reply('GET', PATH, { body: { case: { status: 'appealed', effectiveAt: inDays(3) } } });
-  await act(async () => mockRouter.refocus());
-  expect(server.count('GET', PATH)).toBe(2);
+  server.reply(ROUTE, { status: 200, body: { case: { status: 'appealed', effectiveAt: inDays(3) } } });
+  mockRouter.refocus();
+  await waitFor(() => expect(server.seen(ROUTE)).toHaveLength(2));
   await waitFor(() => expect(screen.queryByTestId('deact-banner')).not.toBeOnTheScreen());
 
   // a failure hides it too, after it showed again
-  server.reply('GET', PATH, { body: { case: { status: 'notice', effectiveAt: inDays(3) } } });
-  await act(async () => mockRouter.refocus());
+  server.reply(ROUTE, { status: 200, body: { case: { status: 'notice', effectiveAt: inDays(3) } } });
+  mockRouter.refocus();
   expect(await screen.findByTestId('deact-banner')).toBeTruthy();
-  server.reply('GET', PATH, { status: 503 });
-  await act(async () => mockRouter.refocus());
+  server.reply(ROUTE, { status: 503, body: {} });
+  mockRouter.refocus();
   await waitFor(() => expect(screen.queryByTestId('deact-banner')).not.toBeOnTheScreen());
 });
 
 it('keeps the answer of the latest ask when an older one arrives after it', async () => {
-  server.hold('GET', PATH);
-  render(
-    <ThemeProvider>
-      <DeactivationNoticeBanner />
-    </ThemeProvider>,
-  );
-  await act(async () => mockRouter.refocus());
-  expect(server.waiting('GET', PATH)).toBe(2);
+  server.reply(ROUTE, 'hang');
+  await renderScreen(<DeactivationNoticeBanner />);
+  mockRouter.refocus();
+  await waitFor(() => expect(server.waiting(ROUTE)).toBe(2));
   // the newer ask (no case) answers first, the older (a notice) after it
-  await act(async () => {
-    server.release('GET', PATH, { body: {} }, 'newest');
-  });
-  await act(async () => {
-    server.release('GET', PATH, { body: { case: { status: 'notice', effectiveAt: inDays(2) } } });
-  });
+  server.release(ROUTE, { status: 200, body: {} }, 'newest');
+  await server.answered(ROUTE, 1);
+  server.release(ROUTE, { status: 200, body: { case: { status: 'notice', effectiveAt: inDays(2) } } });
+  await server.answered(ROUTE, 2);
+  await act(async () => {});
   expect(screen.queryByTestId('deact-banner')).toBeNull();
 });

@@ -16,30 +16,14 @@ import { driverLocation } from '@/work/location';
 import { PREFERRED_VEHICLE_KEY } from '@/work/preferredVehicle';
 import { isActive, type DeliveryJob } from '@/work/records';
 import { resetWork, useWork } from '@/work/workStore';
+import { routerStandIn } from '@/test/router';
 
 import { Deliveries } from '../Deliveries';
 import { useHome } from '../useHome';
 import { fakeApi, type Reply } from './fakeApi';
 
-jest.mock('expo-router', () => {
-  const React = jest.requireActual('react');
-  const focused = new Set<() => void>();
-  return {
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      React.useEffect(() => {
-        focused.add(effect);
-        const cleanup = effect();
-        return () => {
-          focused.delete(effect);
-          if (typeof cleanup === 'function') cleanup();
-        };
-      }, [effect]);
-    },
-    refocus: () => focused.forEach((effect) => effect()),
-  };
-});
-const mockRouter = jest.requireMock('expo-router') as { router: { push: jest.Mock }; refocus: () => void };
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const mockRouter = routerStandIn;
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5 },
@@ -125,6 +109,7 @@ const BUSY = '/courier/busy-stores';
 const CURRENT = '/courier/deliveries/current';
 
 beforeEach(() => {
+  routerStandIn.reset();
   jest.clearAllMocks();
   resetWork();
   server.install();
@@ -546,7 +531,7 @@ describe('the focus load', () => {
 
     // a refocus asks for the profile; the courier goes online before it answers
     server.hold('GET', PROFILE);
-    await act(async () => mockRouter.refocus());
+    mockRouter.refocus();
     expect(server.waiting('GET', PROFILE)).toBe(1);
     pressSwitch();
     await flush();
@@ -562,7 +547,7 @@ describe('the focus load', () => {
 
     // a profile asked for after the switch is the server's word again
     server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
-    await act(async () => mockRouter.refocus());
+    mockRouter.refocus();
     await flush();
     expect(screen.getByText('Hi Asha')).toBeTruthy();
     expect(setOnline.mock.calls.at(-1)).toEqual([false]);

@@ -12,18 +12,18 @@ import type { JobMapProps } from '@/work/mapModel';
 import type { DeliveryJob, DeliveryStatus } from '@/work/records';
 import { readJob } from '@/work/readers';
 import { resetWork, useWork } from '@/work/workStore';
+import { routerStandIn } from '@/test/router';
 
 import { Delivery } from '../Delivery';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    router: { back: jest.fn(), replace: jest.fn(), push: jest.fn(), dismissTo: jest.fn(), canGoBack: jest.fn(() => false) },
-    // Focus comes with the first render here.
-    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
-  };
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const { router } = routerStandIn;
+
+beforeEach(() => {
+  routerStandIn.reset();
+  // Nothing to go back to: the screen was opened on its own.
+  router.canGoBack.mockReturnValue(false);
 });
-const router = jest.requireMock('expo-router').router as Record<'back' | 'replace' | 'dismissTo' | 'canGoBack', jest.Mock>;
 
 // The map is a native view; this stand-in keeps the last props it was given
 // and hands the screen a recenter that the test can watch.

@@ -134,10 +134,7 @@ it('says so with a retry when the rules fail with none held, and hides the list 
   // A later failure keeps the rules held, with no line.
   server.reply('GET /courier/how-it-works', 'drop');
   routerStandIn.refocus();
-  await waitFor(() => expect(server.seen('GET /courier/how-it-works').length).toBe(3));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  await server.landed('GET /courier/how-it-works', 3);
   expect(screen.getByTestId('how-offers')).toBeTruthy();
   expect(screen.queryByText("Couldn't load")).toBeNull();
 });

@@ -294,9 +294,7 @@ describe('normal mode', () => {
     routerStandIn.refocus();
     await screen.findByText('Offers and news');
     server.release('/me/privacy', { status: 500 });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
+    await server.landed('/me/privacy', 2);
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(screen.getByRole('switch', { name: 'Offers and news' })).toBeTruthy();
   });

@@ -10,17 +10,18 @@ import i18n, { setLanguage } from '@/localisation/i18n';
 import { secureStoreFake } from '@/test/fakes';
 import { feedback } from '@/ui/feedback';
 import { accentFromColor, palettes } from '@/ui/theme';
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
 
 import { Providers, signInServer } from '../__fixtures__/server';
 import { codeRequest, codeRequested, forgetCodeRequest } from '../codeRequest';
 import { Otp } from '../Otp';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  // The number never comes from the address: whatever it says is ignored.
-  useLocalSearchParams: () => ({ phone: '+10000000000', devCode: '999999' }),
-}));
-const mockRouter = jest.requireMock('expo-router').router as Record<'push' | 'back' | 'replace' | 'canGoBack', jest.Mock>;
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const mockRouter = routerStandIn.router;
+
+// The number never comes from the address: whatever it says is ignored.
+beforeEach(() => routerStandIn.reset({ params: { phone: '+10000000000', devCode: '999999' } }));
 
 const server = signInServer();
 
@@ -33,12 +34,7 @@ const focus = TextInput.prototype.focus as unknown as jest.Mock;
 
 async function openOtp(devCode = '') {
   codeRequested({ phone: PHONE, devCode });
-  render(
-    <Providers>
-      <Otp />
-    </Providers>,
-  );
-  await screen.findByTestId('market-ready');
+  await renderScreen(<Otp />);
 }
 
 const box = (index: number) => screen.getByTestId(`otp-input-${index}`);

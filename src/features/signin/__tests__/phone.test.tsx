@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { config } from '@/core/config';
 import i18n from '@/localisation/i18n';
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
 
 import { Providers, signInServer } from '../__fixtures__/server';
 import { Phone } from '../Phone';
@@ -9,21 +11,16 @@ import { codeRequest, forgetCodeRequest } from '../codeRequest';
 import { forgetTypedNumber } from '../typedNumber';
 import { Welcome } from '../Welcome';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
-const mockRouter = jest.requireMock('expo-router').router as Record<'push' | 'back' | 'replace' | 'canGoBack', jest.Mock>;
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const mockRouter = routerStandIn.router;
+
+beforeEach(() => routerStandIn.reset());
 
 const server = signInServer();
 
 async function openPhone(branding?: Record<string, unknown>) {
   if (branding) server.reply('/branding', { status: 200, body: branding });
-  render(
-    <Providers>
-      <Phone />
-    </Providers>,
-  );
-  await screen.findByTestId('market-ready');
+  await renderScreen(<Phone />);
 }
 
 function type(text: string) {

@@ -4,15 +4,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useMarketContext } from '@/core/market';
 import { setBrandName } from '@/localisation/i18n';
 import { FALLBACK_BRAND } from '@/localisation/languages';
+import { renderScreen } from '@/test/renderScreen';
+import { routerStandIn } from '@/test/router';
 
 import { Providers, signInServer } from '../__fixtures__/server';
 import { BrandMark } from '../BrandMark';
 import { Welcome, welcomeTitleSize } from '../Welcome';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
-const mockRouter = jest.requireMock('expo-router').router as Record<'push', jest.Mock>;
+jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
+const mockRouter = routerStandIn.router;
+
+beforeEach(() => routerStandIn.reset());
 
 const OWN_MARK = require('../../../../assets/brand/logo-mark.png');
 
@@ -29,13 +31,12 @@ function GrabRefresh() {
 
 async function open(ui: React.ReactElement, branding?: Record<string, unknown>) {
   if (branding) server.reply('/branding', { status: 200, body: branding });
-  const result = render(
-    <Providers>
+  const result = await renderScreen(
+    <>
       {ui}
       <GrabRefresh />
-    </Providers>,
+    </>,
   );
-  await screen.findByTestId('market-ready');
   return result;
 }
 
