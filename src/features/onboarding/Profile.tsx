@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
-import type { DriverProfile } from '@/core/records';
+import { readDriverProfile } from '@/core/records';
 import { Card, Screen, T, ltr, textEnd } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -35,8 +35,9 @@ export function Profile() {
   const { data, errors, reload } = useFocusLoad({
     profile: async () => {
       const { data: answer } = await onboardingApi.profile();
-      if (!isRecord(answer)) throw new TypeError('The profile answer is no record.');
-      return answer as DriverProfile;
+      const profile = readDriverProfile(answer);
+      if (!profile) throw new TypeError('The profile answer is no record.');
+      return profile;
     },
     // A failure, or a list without a first vehicle, leaves the line as it was.
     vehicle: async () => {
