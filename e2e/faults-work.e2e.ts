@@ -11,9 +11,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import type { Offer } from '../sample-server/src/work';
+
 import {
   byId,
   COURIER_NUMBER,
+  HOME,
   courierRecord,
   jobOf,
   type HeldJob,
@@ -682,3 +685,84 @@ test('the live socket dropped by the server or the network: the app comes back a
   assert.equal((await jobOf(control, offer.deliveryId)).status, 'assigned');
   await byId(page, 'delivery-working').waitFor();
 }, india);
+
+// A record whose one field is of the wrong shape, on each screen that draws
+// server records the courier meets while working. The live work goes on
+// underneath: the courier stays online with the socket open, and home draws.
+const HOSTILE_VALUES: readonly [string, unknown][] = [
+  ['an object', { evil: 1 }],
+  ['a list', ['12 MG Road']],
+  ['a number', 42],
+  ['a 100,000-character text', 'x'.repeat(100_000)],
+];
+
+type HostileCase = {
+  name: string;
+  /** The screen's address and what shows once it has drawn. */
+  open: string;
+  drawn: string;
+  /** The call whose answer carries the bad field, and where in it. */
+  path: string;
+  at: string;
+};
+
+const HOSTILE_SCREENS: readonly HostileCase[] = [
+  { name: 'quests', open: '/quests', drawn: 'quests-header', path: '/driver/quests', at: '*.name' },
+  { name: 'vehicle types', open: '/add-vehicle', drawn: 'add-vehicle', path: '/driver/vehicle-types', at: '*.name' },
+  { name: 'cash', open: '/cash', drawn: 'cash-header', path: '/courier/cash', at: 'deliveries.*.store' },
+  { name: 'rights', open: '/rights', drawn: 'rights', path: '/driver/rights-notices', at: 'notices.0.title' },
+  { name: 'insurance', open: '/insurance', drawn: 'insurance', path: '/driver/insurance', at: 'policies.*.insurer' },
+  { name: 'wallet', open: '/wallet', drawn: 'wallet-back', path: '/driver/wallet', at: 'transactions.*.reason' },
+];
+
+/** Opens a route of the app as a link from inside would, without loading the page again. */
+async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+test('a record with one field of the wrong shape leaves each screen drawn and the live work running', async (t) => {
+  const { page, control, server, shot } = t;
+  await signInToHome(t);
+  await byId(page, 'online-switch').click();
+  await byId(page, 'waiting').waitFor();
+  await socketsOpen(server);
+
+  const stillWorking = async (what: string) => {
+    await goTo(page, '/deliveries');
+    await byId(page, HOME).waitFor();
+    await byId(page, 'waiting').waitFor();
+    assert.equal((await courierRecord(control)).profile.availability, 'online', `${what}: the courier went offline`);
+    await socketsOpen(server);
+  };
+  const nothingDrawnAsObject = async (what: string) =>
+    assert.equal(await page.getByText('[object Object]').count(), 0, `${what}: an object was drawn as text`);
+
+  for (const [shape, value] of HOSTILE_VALUES) {
+    // The offer comes over the socket: its store name is the bad field.
+    const what = `an offer whose store name is ${shape}`;
+    await pushOffer(control, { offer: { store: { name: value } } as unknown as Partial<Offer> });
+    await byId(page, HOME).waitFor();
+    await byId(page, 'offer-card').waitFor();
+    await nothingDrawnAsObject(what);
+    await shot(`hostile-offer-${shape}`);
+    await control.call('/offer-gone', {});
+    await byId(page, 'offer-card').waitFor({ state: 'detached' });
+    await stillWorking(what);
+
+    for (const each of HOSTILE_SCREENS) {
+      const what = `${each.name} with ${each.at} ${shape}`;
+      await control.call('/fault', { method: 'GET', path: each.path, kind: 'field', at: each.at, value });
+      const before = lastSeq(await control.log());
+      await goTo(page, each.open);
+      await until(async () => (since(await control.log(), before).some((e) => e.path === each.path && e.status === 200) ? true : undefined), `${what}: the read`);
+      await byId(page, each.drawn).waitFor();
+      await nothingDrawnAsObject(what);
+      await shot(`hostile-${each.name}-${shape}`);
+      await control.call('/faults/clear');
+      await stillWorking(what);
+    }
+  }
+}, { ...india, timeout: 240_000 });

@@ -23,6 +23,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'string',
   'refusal',
   'lost',
+  'field',
   // The older "/fail" call: the status and body as given.
   'fail',
 ];
@@ -39,9 +40,15 @@ const ODD_REFUSAL = { ok: false, reason: 'refused' };
 export function faultFrom(body: unknown, fixedKind?: FaultKind): Fault {
   const fields = objectBody(body);
   const allowed = fixedKind === 'hang' ? ['method', 'path', 'times'] : ['method', 'path', 'status', 'body', 'times'];
-  onlyFields(fields, fixedKind ? allowed : [...allowed, 'kind']);
+  onlyFields(fields, fixedKind ? allowed : [...allowed, 'kind', 'at', 'value']);
   const kind = fixedKind ?? (fields.kind as FaultKind);
   expect((FAULT_KINDS as readonly unknown[]).includes(kind), `"kind" must be one of ${FAULT_KINDS.join(', ')}.`);
+  if (kind === 'field') {
+    expect(typeof fields.at === 'string' && fields.at !== '', '"at" must be a path into the answer such as "notices.0.title".');
+    expect('value' in fields, '"value" must be given: the value laid at "at".');
+  } else {
+    expect(fields.at === undefined && fields.value === undefined, `"at" and "value" are taken by a "field" fault only.`);
+  }
 
   const method = typeof fields.method === 'string' ? fields.method.toUpperCase() : '';
   expect((FAULT_METHODS as readonly string[]).includes(method), `"method" must be one of ${FAULT_METHODS.join(', ')}.`);
@@ -72,7 +79,59 @@ export function faultFrom(body: unknown, fixedKind?: FaultKind): Fault {
     status,
     body: bodyGiven ? fields.body : kind === 'refusal' ? ODD_REFUSAL : SERVER_ERROR,
     times: (times as number | undefined) ?? null,
+    ...(kind === 'field' ? { at: (fields.at as string).split('.'), value: fields.value } : {}),
   };
+}
+
+/**
+ * Lays `value` at `at` in a JSON answer: a "*" segment stands for every entry
+ * of a list, a missing step is made (an object, or a list for a number), so a
+ * list the route left empty gets one entry with only the hostile field.
+ */
+export function layField(answer: unknown, at: readonly string[], value: unknown): unknown {
+  const [step, ...rest] = at;
+  if (step === undefined) return value;
+  if (step === '*') return Array.isArray(answer) ? answer.map((entry) => layField(entry, rest, value)) : answer;
+  const index = /^\d+$/.test(step) ? Number(step) : null;
+  if (index !== null && (Array.isArray(answer) || answer === undefined || answer === null)) {
+    const list = Array.isArray(answer) ? [...answer] : [];
+    while (list.length < index) list.push({});
+    list[index] = layField(list[index], rest, value);
+    return list;
+  }
+  const record = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? { ...(answer as Record<string, unknown>) } : {};
+  record[step] = layField(record[step], rest, value);
+  return record;
+}
+
+/**
+ * Lets the route answer, then lays the fault's value into its JSON body before
+ * it leaves, with the length set again: the route's real record with one field
+ * gone bad, as a server bug or a changed field type sends it.
+ */
+function spoilField(res: ServerResponse, fault: Fault): void {
+  const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, string | number>) => ServerResponse;
+  const end = res.end.bind(res) as (chunk?: unknown) => ServerResponse;
+  let held: { status: number; headers: Record<string, string | number> } | null = null;
+  res.writeHead = ((status: number, headers?: unknown) => {
+    if (headers !== undefined && (typeof headers !== 'object' || headers === null || Array.isArray(headers))) {
+      return (writeHead as (...args: unknown[]) => ServerResponse)(status, headers);
+    }
+    held = { status, headers: { ...((headers as Record<string, string | number> | undefined) ?? {}) } };
+    return res;
+  }) as typeof res.writeHead;
+  res.end = ((chunk?: unknown) => {
+    if (!held) return end(chunk);
+    const { status, headers } = held;
+    const json = String(headers['content-type'] ?? '').includes('json') && (typeof chunk === 'string' || Buffer.isBuffer(chunk));
+    if (!json || status < 200 || status > 299) {
+      writeHead(status, headers);
+      return end(chunk);
+    }
+    const text = JSON.stringify(layField(JSON.parse(String(chunk)), fault.at ?? [], fault.value));
+    writeHead(status, { ...headers, 'content-length': Buffer.byteLength(text) });
+    return end(text);
+  }) as typeof res.end;
 }
 
 /** The first fault for this call, used up by one; faults apply in the order they were given. */
@@ -108,6 +167,10 @@ export function applyFault(req: IncomingMessage, res: ServerResponse, app: AppCo
   if (!fault) return false;
   if (fault.kind === 'lost') {
     loseAnswer(req, res);
+    return false;
+  }
+  if (fault.kind === 'field') {
+    spoilField(res, fault);
     return false;
   }
   req.resume();
@@ -148,7 +211,8 @@ export const faultControlRoutes: Route[] = [
   route('POST', '/fault', ({ body, app }) => {
     const fault = faultFrom(body);
     app.state.faults.push(fault);
-    return { ok: true, fault: { method: fault.method, path: fault.path, kind: fault.kind, status: fault.status, times: fault.times } };
+    const at = fault.at ? { at: fault.at.join('.') } : {};
+    return { ok: true, fault: { method: fault.method, path: fault.path, kind: fault.kind, status: fault.status, times: fault.times, ...at } };
   }),
 
   route('POST', '/faults/clear', ({ app }) => {

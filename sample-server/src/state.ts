@@ -72,7 +72,7 @@ export type LogEntry = {
   status: number | null;
 };
 
-export type FaultKind = 'fail' | 'hang' | 'error' | 'drop' | 'html' | 'null' | 'array' | 'string' | 'refusal' | 'lost';
+export type FaultKind = 'fail' | 'hang' | 'error' | 'drop' | 'html' | 'null' | 'array' | 'string' | 'refusal' | 'lost' | 'field';
 
 export type Fault = {
   method: string;
@@ -84,6 +84,9 @@ export type Fault = {
   body: unknown;
   /** Left to apply; null for every time. */
   times: number | null;
+  /** For "field": where in the route's answer the value goes ("notices.0.title", "*" for every entry of a list). */
+  at?: string[];
+  value?: unknown;
 };
 
 export type State = {

@@ -81,6 +81,37 @@ describe('injected faults', () => {
     assert.equal((await online()).status, 200);
   });
 
+  it('"field" answers the route’s real record with one field laid over, every entry of a list, or one made', async () => {
+    const real = (await t.api('GET', '/driver/wallet', undefined, token)).body;
+    assert.ok(real.transactions.length > 1, 'the sample wallet has movements');
+    const long = 'x'.repeat(100_000);
+    for (const value of [{ evil: 1 }, ['a'], 7, true, long]) {
+      const told = await t.control('/fault', { method: 'GET', path: '/driver/wallet', kind: 'field', at: 'transactions.*.reason', value, times: 1 });
+      assert.equal(told.status, 200, told.text);
+      const answer = await t.api('GET', '/driver/wallet', undefined, token);
+      assert.equal(answer.status, 200);
+      assert.deepEqual(
+        answer.body,
+        { ...real, transactions: real.transactions.map((row: object) => ({ ...row, reason: value })) },
+        `${JSON.stringify(value).slice(0, 20)}: only the field changed`,
+      );
+      assert.equal(Number(answer.headers.get('content-length')), Buffer.byteLength(answer.text), 'the length is the new body\'s');
+    }
+    // A list the route leaves empty gets one entry made with only the field.
+    await t.control('/fault', { method: 'GET', path: '/payouts/mine', kind: 'field', at: '0.status', value: { evil: 1 }, times: 1 });
+    assert.deepEqual((await t.api('GET', '/payouts/mine', undefined, token)).body, [{ status: { evil: 1 } }]);
+    // A refusal passes as the route gave it.
+    await t.control('/fault', { method: 'GET', path: '/driver/earnings', kind: 'field', at: 'code', value: 1, times: 1 });
+    const refused = await t.api('GET', '/driver/earnings?page=0', undefined, token);
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.code, 'invalid_value');
+    // Told wrong, nothing is kept.
+    assert.equal((await t.control('/fault', { method: 'GET', path: '/driver/wallet', kind: 'field', value: 1 })).status, 400, 'no "at"');
+    assert.equal((await t.control('/fault', { method: 'GET', path: '/driver/wallet', kind: 'field', at: 'balanceMinor' })).status, 400, 'no "value"');
+    assert.equal((await t.control('/fault', { method: 'GET', path: '/driver/wallet', kind: 'null', at: 'x', value: 1 })).status, 400, '"at" on another kind');
+    assert.deepEqual((await t.api('GET', '/driver/wallet', undefined, token)).body, real);
+  });
+
   it('matches a path pattern and a method, counts down, and a reset or clear ends faults', async () => {
     await t.control('/fault', { method: 'POST', path: '/api/courier/deliveries/:id/at-store', kind: 'error', times: 2 });
     await t.control('/fault', { method: '*', path: '/auth/me', kind: 'null' });

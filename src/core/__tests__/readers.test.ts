@@ -22,6 +22,11 @@ import {
   readVehicle,
   readVehicleType,
   readWalletTransaction,
+  readDriverProfile,
+  readTaxIdRecord,
+  readTaxFormsSummary,
+  readRpaMonth,
+  readCoopAccount,
 } from '@/core/records';
 
 // Every shape a field can wrongly take.
@@ -241,6 +246,43 @@ const CASES: Record<string, Case> = {
     base: { id: 'rev_1', topic: 'pay', message: 'Paid too little', createdAt: '2026-03-01T10:00:00Z', answer: 'Checked', dueAt: '2026-03-08T10:00:00Z' },
     kinds: { topic: 'text', message: 'text', createdAt: 'text', answer: 'text', dueAt: 'text' },
     needed: ['id'],
+  },
+  'driver profile': {
+    read: readDriverProfile,
+    base: { name: 'Asha', phone: '+919876543210', isVerified: true, vehicleCount: 1, availability: 'online', activeVehicleId: 'veh_1' },
+    kinds: { name: 'text', phone: 'text', isVerified: 'flag', vehicleCount: 'count', availability: 'text', activeVehicleId: 'id' },
+  },
+  'tax id': {
+    read: readTaxIdRecord,
+    base: { taxId: 'ABCDE1234F', taxName: 'Asha Rao', noPanRateBps: 2000, tdsEnabled: true },
+    kinds: { taxId: 'text', taxName: 'text', noPanRateBps: 'count', tdsEnabled: 'flag' },
+  },
+  'tax forms and the W-9 on file': {
+    read: readTaxFormsSummary,
+    base: {
+      enabled: true,
+      currency: 'USD',
+      w9: { legalName: 'Asha Rao', businessName: null, tinType: 'ssn', tinMasked: '•••-••-6789', address: { city: 'Seattle', state: 'WA', zip: '98101' } },
+      years: [{ year: 2025, paidMinor: 120000, required: true, forms: [{ id: 'f1' }] }],
+    },
+    kinds: { enabled: 'flag', currency: 'text' },
+    nested: { w9: { legalName: 'text', businessName: 'text', tinType: 'text', tinMasked: 'text' } },
+    lists: ['years'],
+  },
+  'RPA month': {
+    read: readRpaMonth,
+    base: { enabled: true, month: '2026-03', currentMonth: '2026-03', cnpj: null, cpfMasked: '***.456.789-**', rpas: [{ id: 1, number: 17, grossMinor: 10000 }] },
+    kinds: { enabled: 'flag', cnpj: 'text', cpfMasked: 'text', month: 'text', currentMonth: 'text' },
+    needed: ['month', 'currentMonth'],
+    lists: ['rpas'],
+  },
+  'co-op account': {
+    read: readCoopAccount,
+    base: { enabled: true, commissionBps: 150, surgeOff: true, membersOnly: false, shareMinor: '5000', currency: 'BRL', minShares: 1, maxShares: 10, member: { memberNo: 12, shares: 2, paidMinor: 10000 }, dividends: [] },
+    kinds: { enabled: 'flag', commissionBps: 'count', surgeOff: 'flag', membersOnly: 'flag', shareMinor: 'minor', currency: 'text', minShares: 'count', maxShares: 'count' },
+    needed: ['enabled'],
+    nested: { member: { memberNo: 'id', shares: 'count', paidMinor: 'minor', joinedAt: 'text' } },
+    lists: ['dividends'],
   },
   'deletion under way': {
     read: readPendingDeletion,

@@ -21,7 +21,8 @@ import type {
   StatementDelivery,
   WalletTransaction,
 } from './money';
-import type { KycEligibility, Vehicle, VehicleType } from './onboarding';
+import type { DriverProfile, KycEligibility, Vehicle, VehicleType } from './onboarding';
+import type { CoopAccount, CoopDividend, CoopMember, RpaMonth, RpaReceipt, TaxFormsSummary, TaxIdRecord, TaxYear, W9OnFile } from './tax';
 import type { ArcoRequest, PendingDeletion } from './privacy';
 import type { InsuranceCover, InsurancePolicy, RightsNotice } from './rights';
 
@@ -381,4 +382,123 @@ export function readReviewRequest(value: unknown): ReviewRequest | null {
 export function readKycEligibility(value: unknown): KycEligibility | null {
   if (!isRecord(value)) return null;
   return { citizensOnly: value.citizensOnly === true, ...fieldsOf(value, { idScheme: 'text' }) } as KycEligibility;
+}
+
+/** The courier's profile ("/driver/profile"), every field of its type or none. */
+export function readDriverProfile(value: unknown): DriverProfile | null {
+  if (!isRecord(value)) return null;
+  return fieldsOf(value, {
+    name: 'text',
+    phone: 'text',
+    isVerified: 'flag',
+    vehicleCount: 'count',
+    availability: 'text',
+    activeVehicleId: 'code',
+  }) as DriverProfile;
+}
+
+/** India's tax id record, or null when the answer carries no `taxId` field at all. */
+export function readTaxIdRecord(value: unknown): TaxIdRecord | null {
+  if (!isRecord(value) || !('taxId' in value)) return null;
+  const fields = fieldsOf(value, { noPanRateBps: 'count', tdsEnabled: 'flag' });
+  return {
+    ...(fields.noPanRateBps != null ? { noPanRateBps: fields.noPanRateBps } : {}),
+    ...(fields.tdsEnabled != null ? { tdsEnabled: fields.tdsEnabled } : {}),
+    taxId: text(value.taxId),
+    taxName: text(value.taxName),
+  };
+}
+
+function readW9OnFile(value: unknown): W9OnFile | null {
+  if (!isRecord(value)) return null;
+  const address = isRecord(value.address) ? fieldsOf(value.address, { city: 'text', state: 'text', zip: 'text' }) : undefined;
+  return {
+    ...fieldsOf(value, { businessName: 'text' }),
+    legalName: textOr(value.legalName, ''),
+    tinType: textOr(value.tinType, ''),
+    tinMasked: textOr(value.tinMasked, ''),
+    ...(address ? { address: address as W9OnFile['address'] } : {}),
+  };
+}
+
+function readTaxYear(value: Record<string, unknown>): TaxYear | null {
+  const year = countOrNull(value.year);
+  if (year === null) return null;
+  return {
+    ...(fieldsOf(value, { paidMinor: 'minor', required: 'flag', closed: 'flag', thresholdMinor: 'minor' }) as Partial<TaxYear>),
+    year,
+    forms: records(value.forms, (form) => (isId(form.id) ? { id: String(form.id), ...(form.corrected === true ? { corrected: true } : {}) } : null)),
+  };
+}
+
+/** The US tax forms: the W-9 on file and the 1099 years. */
+export function readTaxFormsSummary(value: unknown): TaxFormsSummary | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...(fieldsOf(value, { enabled: 'flag', currency: 'text' }) as Partial<TaxFormsSummary>),
+    w9: readW9OnFile(value.w9),
+    years: records(value.years, readTaxYear),
+  };
+}
+
+function readRpaReceipt(value: Record<string, unknown>): RpaReceipt | null {
+  if (!isId(value.id)) return null;
+  return {
+    ...(fieldsOf(value, {
+      orderCode: 'text',
+      localDate: 'text',
+      currency: 'text',
+      grossMinor: 'minor',
+      netMinor: 'minor',
+      inssMinor: 'minor',
+      sestMinor: 'minor',
+      senatMinor: 'minor',
+      irrfMinor: 'minor',
+      issMinor: 'minor',
+      reason: 'text',
+    }) as Partial<RpaReceipt>),
+    id: value.id,
+    number: isId(value.number) ? value.number : '',
+  };
+}
+
+/** One month of Brazil's payment receipts, or null without the month and the current month. */
+export function readRpaMonth(value: unknown): RpaMonth | null {
+  if (!isRecord(value) || typeof value.month !== 'string' || typeof value.currentMonth !== 'string') return null;
+  return {
+    ...(fieldsOf(value, { enabled: 'flag', cnpj: 'text', cpfMasked: 'text' }) as Partial<RpaMonth>),
+    month: value.month,
+    currentMonth: value.currentMonth,
+    rpas: records(value.rpas, readRpaReceipt),
+  };
+}
+
+function readCoopMember(value: unknown): CoopMember | null {
+  if (!isRecord(value) || !isId(value.memberNo)) return null;
+  return {
+    ...(fieldsOf(value, { paidMinor: 'minor', joinedAt: 'text' }) as Partial<CoopMember>),
+    memberNo: value.memberNo,
+    shares: count(value.shares),
+  };
+}
+
+/** The co-op account, or null without its `enabled` flag. */
+export function readCoopAccount(value: unknown): CoopAccount | null {
+  if (!isRecord(value) || typeof value.enabled !== 'boolean') return null;
+  return {
+    ...(fieldsOf(value, {
+      commissionBps: 'count',
+      surgeOff: 'flag',
+      membersOnly: 'flag',
+      shareMinor: 'minor',
+      currency: 'text',
+      minShares: 'count',
+      maxShares: 'count',
+    }) as Partial<CoopAccount>),
+    enabled: value.enabled,
+    member: readCoopMember(value.member),
+    dividends: records(value.dividends, (d) =>
+      isId(d.id) ? { ...(fieldsOf(d, { from: 'text', to: 'text', amountMinor: 'minor', currency: 'text' }) as Partial<CoopDividend>), id: String(d.id) } : null,
+    ),
+  };
 }

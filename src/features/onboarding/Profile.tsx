@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
-import type { DriverProfile } from '@/core/records';
+import { readDriverProfile } from '@/core/records';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
@@ -38,8 +38,9 @@ export function Profile() {
   const { data, errors, reload } = useFocusLoad({
     profile: async () => {
       const { data: answer } = await onboardingApi.profile();
-      if (!isRecord(answer)) throw new TypeError('The profile answer is no record.');
-      return answer as DriverProfile;
+      const profile = readDriverProfile(answer);
+      if (!profile) throw new TypeError('The profile answer is no record.');
+      return profile;
     },
     // A failure, or a list without a first vehicle, leaves the line as it was.
     vehicle: async () => {

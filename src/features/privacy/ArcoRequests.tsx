@@ -33,6 +33,8 @@ import {
  * The data-rights requests: the courier's past requests and a form for a new
  * one. Loaded once when the block first shows, not on every focus.
  */
+const REQUESTS_PAGE = 20;
+
 export function ArcoRequests() {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -64,6 +66,9 @@ export function ArcoRequests() {
     },
   });
   const list = data.list ?? [];
+  // A page of requests at a time: a courier with thousands of them never has
+  // them all drawn in the privacy screen's scroll.
+  const [shown, setShown] = useState(REQUESTS_PAGE);
   const kinds = data.kinds ?? DEFAULT_KINDS;
 
   const [send, busy] = useSingleFlight(async () => {
@@ -134,7 +139,7 @@ export function ArcoRequests() {
         </>
       ) : null}
 
-      {list.map((request, index) => {
+      {list.slice(0, shown).map((request, index) => {
         const due = request.status === 'open' ? dueDateInput(request.dueOn) : null;
         return (
           <View
@@ -156,6 +161,17 @@ export function ArcoRequests() {
           </View>
         );
       })}
+      {list.length > shown ? (
+        <PressScale
+          testID="arco-more"
+          accessibilityRole="button"
+          accessibilityLabel={t('courier_earn_more')}
+          onPress={() => setShown((was) => was + REQUESTS_PAGE)}
+          style={[styles.more, { borderColor: colors.lineStrong }]}
+        >
+          <T style={{ color: colors.ink, fontFamily: fonts.bodySemibold }}>{t('courier_earn_more')}</T>
+        </PressScale>
+      ) : null}
     </View>
   );
 }
@@ -168,4 +184,5 @@ const styles = StyleSheet.create({
   request: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: space.sm, gap: space.xs },
   requestHead: { flexDirection: 'row', gap: space.sm, alignItems: 'center' },
   grow: { flex: 1 },
+  more: { alignItems: 'center', paddingVertical: space.md, borderRadius: radius.full, borderWidth: 1, minHeight: 44 },
 });

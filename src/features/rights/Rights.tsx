@@ -3,7 +3,7 @@
 // there, and the acknowledgement itself.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { rightsApi } from '@/core/api';
 import { apiError } from '@/core/errors';
@@ -22,6 +22,15 @@ import { lastKnownPosition } from '@/work/position';
 
 import { RightsNoticeCard } from './RightsNoticeCard';
 import { firstToExpand, noticesFrom, sortNotices } from './rightsModel';
+
+const NO_NOTICES: RightsNotice[] = [];
+// Keyed on the id alone: a notice moving in the sorted list keeps its card,
+// and with it an acknowledgement in flight.
+const noticeKey = (notice: RightsNotice) => String(notice.id);
+// How many notices draw at first, and how many screens' worth stay drawn
+// around the visible ones.
+const FIRST_ROWS = 10;
+const WINDOW = 7;
 
 type Expanded = { on: RightsNotice[] | undefined; open: string | null };
 
@@ -70,33 +79,42 @@ export function Rights() {
     openWebPage(url).catch((error: unknown) => toast.error(apiError(error)));
   };
 
+  const renderItem = ({ item }: { item: RightsNotice }) => (
+    <RightsNoticeCard notice={item} expandedId={expandedId} onToggle={toggle} onAck={ack} onOpenLink={openLink} />
+  );
+
+  // The list is the scroller and draws a window of the notices around the
+  // visible ones: a city with thousands of notices never draws them all.
+  const head = (
+    <View style={styles.head}>
+      <T>{t('rightsIntro')}</T>
+      {failed ? <FailureLine text={t('error')} onRetry={reload} testID="rights-failed" retryTestID="rights-retry" /> : null}
+      {notices === null && !failed ? <SkeletonList /> : null}
+    </View>
+  );
+  const empty =
+    notices !== null && !failed ? (
+      <T testID="rights-none" style={styles.none}>
+        {t('rightsNone')}
+      </T>
+    ) : null;
+
   return (
     <Screen>
       <ScreenHeader title={t('rightsTitle')} backTo="/(app)/menu" testID="rights" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <T>{t('rightsIntro')}</T>
-        {failed ? <FailureLine text={t('error')} onRetry={reload} testID="rights-failed" retryTestID="rights-retry" /> : null}
-        {notices === null ? (
-          failed ? null : <SkeletonList />
-        ) : notices.length === 0 ? (
-          failed ? null : (
-            <T testID="rights-none" style={styles.none}>
-              {t('rightsNone')}
-            </T>
-          )
-        ) : (
-          notices.map((notice) => (
-            <RightsNoticeCard
-              key={String(notice.id)}
-              notice={notice}
-              expandedId={expandedId}
-              onToggle={toggle}
-              onAck={ack}
-              onOpenLink={openLink}
-            />
-          ))
-        )}
-      </ScrollView>
+      <FlatList
+        testID="rights-list"
+        data={notices ?? NO_NOTICES}
+        keyExtractor={noticeKey}
+        renderItem={renderItem}
+        extraData={expandedId}
+        ListHeaderComponent={head}
+        ListEmptyComponent={empty}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={WINDOW}
+        contentContainerStyle={styles.content}
+      />
     </Screen>
   );
 }
@@ -104,4 +122,5 @@ export function Rights() {
 const styles = StyleSheet.create({
   content: { gap: space.lg, paddingBottom: space['3xl'] },
   none: { textAlign: 'center' },
+  head: { gap: space.lg },
 });

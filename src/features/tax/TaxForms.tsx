@@ -13,7 +13,7 @@ import { usTaxApi } from '@/core/api';
 import { apiError, errorCode } from '@/core/errors';
 import { confirmsAction, isRecord } from '@/core/guards';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
-import type { TaxFormsSummary, TaxYear } from '@/core/records';
+import { readTaxFormsSummary, type TaxFormsSummary, type TaxYear } from '@/core/records';
 import { formatMoney, minorOr0 } from '@/localisation/money';
 import { Button } from '@/ui/Button';
 import { FailureLine } from '@/ui/FailureLine';
@@ -42,14 +42,7 @@ import {
   type W9Entries,
 } from './taxModel';
 
-function asSummary(body: unknown): TaxFormsSummary | null {
-  if (!isRecord(body)) return null;
-  return {
-    ...(body as TaxFormsSummary),
-    w9: isRecord(body.w9) ? (body.w9 as TaxFormsSummary['w9']) : null,
-    years: Array.isArray(body.years) ? (body.years as TaxYear[]) : [],
-  };
-}
+const asSummary = (body: unknown): TaxFormsSummary | null => readTaxFormsSummary(body);
 
 /** The W-9 refusals the app has its own texts for; their codes carry a digit, which the shared reader passes over. */
 const W9_CODES = ['w9_name', 'w9_class', 'w9_tin', 'w9_address', 'w9_exempt', 'w9_certify', 'w9_signature', 'w9_tin_in_use', 'w9_invalid', 'tax_forms_off'];

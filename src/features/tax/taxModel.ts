@@ -1,7 +1,7 @@
 // The pure rules of the tax screens and the co-op: Brazil's CNPJ and receipt
 // sums, the W-9's shape, India's PAN, the co-op's share stepper. Amounts go
 // through the guarded whole-minor reader, so a bad one counts as 0.
-import type { CoopAccount, IncomeStatement, RpaMonth, RpaReceipt, TaxIdRecord, W9Submission } from '@/core/records';
+import { readCoopAccount, readRpaMonth, readTaxIdRecord, type CoopAccount, type IncomeStatement, type RpaMonth, type RpaReceipt, type TaxIdRecord, type W9Submission } from '@/core/records';
 import { isRecord } from '@/core/guards';
 import { minorOr0 } from '@/localisation/money';
 import { asciiDigits } from '@/ui/digits';
@@ -71,10 +71,7 @@ export function statementYears(statement: Pick<IncomeStatement, 'year' | 'years'
   return distinct.length > 1 ? distinct.map(Number) : [];
 }
 
-export function asRpaMonth(body: unknown): RpaMonth | null {
-  if (!isRecord(body) || typeof body.month !== 'string' || typeof body.currentMonth !== 'string') return null;
-  return { ...(body as RpaMonth), rpas: Array.isArray(body.rpas) ? (body.rpas as RpaReceipt[]) : [] };
-}
+export const asRpaMonth = (body: unknown): RpaMonth | null => readRpaMonth(body);
 
 export function asIncomeStatement(body: unknown): IncomeStatement | null {
   if (!isRecord(body) || body.year === undefined || body.year === null) return null;
@@ -197,11 +194,7 @@ export function rateText(bps: unknown): string {
   return `${String(bps / 100)}%`;
 }
 
-export function asTaxIdRecord(body: unknown): TaxIdRecord | null {
-  if (!isRecord(body) || !('taxId' in body)) return null;
-  const text = (v: unknown) => (typeof v === 'string' ? v : null);
-  return { ...(body as TaxIdRecord), taxId: text(body.taxId), taxName: text(body.taxName) };
-}
+export const asTaxIdRecord = (body: unknown): TaxIdRecord | null => readTaxIdRecord(body);
 
 /** The body of a save: the cleaned PAN or null, the trimmed name or null. */
 export function taxIdBody(pan: string, name: string): { taxId: string | null; taxName: string | null } {
@@ -248,11 +241,4 @@ export function dividendInstant(value: unknown): string | null {
   return Number.isNaN(Date.parse(value)) ? null : value;
 }
 
-export function asCoopAccount(body: unknown): CoopAccount | null {
-  if (!isRecord(body) || typeof body.enabled !== 'boolean') return null;
-  return {
-    ...(body as CoopAccount),
-    member: isRecord(body.member) ? (body.member as CoopAccount['member']) : null,
-    dividends: Array.isArray(body.dividends) ? (body.dividends as CoopAccount['dividends']) : [],
-  };
-}
+export const asCoopAccount = (body: unknown): CoopAccount | null => readCoopAccount(body);

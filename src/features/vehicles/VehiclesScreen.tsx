@@ -8,8 +8,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
-import { isRecord, records } from '@/core/guards';
-import { readVehicle, type DriverProfile, type Vehicle } from '@/core/records';
+import { records } from '@/core/guards';
+import { readDriverProfile, readVehicle, type DriverProfile, type Vehicle } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { PressScale } from '@/ui/PressScale';
 import { RIPPLE } from '@/ui/Button';
@@ -124,7 +124,7 @@ export function VehiclesScreen() {
       let profile: DriverProfile | null = null;
       try {
         const answer = (await onboardingApi.profile()).data;
-        if (isRecord(answer)) profile = answer;
+        profile = readDriverProfile(answer);
       } catch {
         // the stored choice is marked, online stays as it was
       }

@@ -260,6 +260,25 @@ describe('the monthly statement', () => {
     expect(screen.getByText('Issued by Orvanta Logistics India Pvt Ltd.')).toBeTruthy();
   });
 
+  it('draws a window of a 20,000-delivery month, not every row', async () => {
+    const deliveries = Array.from({ length: 20_000 }, (_, i) => ({
+      id: `s${i + 1}`,
+      code: `BLR-${i + 1}`,
+      store: 'Namma Dosa Corner',
+      deliveredAt: '2025-03-03T10:00:00Z',
+      payMinor: 5000,
+      tipMinor: 0,
+    }));
+    server.reply(STATEMENT, answer(statementOf('2025-03', { deliveries })));
+    const began = Date.now();
+    await show(<Statement />, 'statement-delivery-BLR-1');
+    expect(Date.now() - began).toBeLessThan(5000);
+    const drawn = screen.queryAllByTestId(/^statement-delivery-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(50);
+    expect(screen.queryByTestId('statement-delivery-BLR-20000')).toBeNull();
+  });
+
   it('shows an empty month, in the market’s currency when it names none', async () => {
     server.reply('/branding', answer({ currency: 'MXN', country: 'MX' }));
     server.reply(STATEMENT, answer(statementOf('2025-03', { currency: undefined, deliveries: [], totals: {} })));

@@ -406,6 +406,20 @@ describe('rights requests', () => {
     expect(screen.getByLabelText('What is wrong, and what should it say?').props.value).toBe('My name is misspelt');
   });
 
+  it('draws 20,000 requests a page at a time, and "Show more" adds the next page', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => ({ id: `r${i + 1}`, kind: 'access', status: 'answered', details: `Request ${i + 1}` }));
+    server.reply('GET /me/privacy/requests', ok(many));
+    const began = Date.now();
+    await openNormal();
+    await screen.findByText('Request 1');
+    expect(Date.now() - began).toBeLessThan(5000);
+    expect(screen.queryAllByTestId('arco-request-access')).toHaveLength(20);
+    await press(screen.getByRole('button', { name: 'Show more' }));
+    expect(screen.queryAllByTestId('arco-request-access')).toHaveLength(40);
+    expect(screen.getByText('Request 40')).toBeTruthy();
+    expect(screen.queryByText('Request 41')).toBeNull();
+  });
+
   it('failed loads list nothing and keep the first two kinds', async () => {
     server.reply('GET /me/privacy/requests', { status: 500 });
     server.reply('GET /me/privacy/request-kinds', 'drop');

@@ -103,6 +103,34 @@ describe('Wallet', () => {
     expect(routerStandIn.router.push).toHaveBeenCalledWith('/(app)/cash');
   });
 
+  it('draws a window of 20,000 movements and 20,000 withdrawals, not every row', async () => {
+    const transactions = Array.from({ length: 20_000 }, (_, i) => ({
+      id: `t${i + 1}`,
+      direction: 'credit',
+      reason: 'rider_pay',
+      amountMinor: '100',
+      createdAt: '2026-12-30T10:00:00Z',
+    }));
+    const payouts = Array.from({ length: 20_000 }, (_, i) => ({
+      id: `p${i + 1}`,
+      amountMinor: '10000',
+      currency: 'INR',
+      createdAt: '2026-12-29T10:00:00Z',
+      status: 'paid',
+    }));
+    server.reply('GET /driver/wallet', { status: 200, body: wallet({ transactions }) });
+    server.reply('GET /payouts/mine', { status: 200, body: payouts });
+    const began = Date.now();
+    await renderScreen(<Wallet />);
+    await screen.findByTestId('payout-p1');
+    expect(Date.now() - began).toBeLessThan(5000);
+    const drawn = screen.queryAllByTestId(/^(payout|txn)-/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThanOrEqual(50);
+    expect(screen.queryByTestId('payout-p20000')).toBeNull();
+    expect(screen.queryByTestId('txn-t20000')).toBeNull();
+  });
+
   it('says why no withdrawal can be made, and keeps the button off', async () => {
     server.reply('GET /payouts/limits', { status: 200, body: limits({ eligible: false, reason: 'daily_limit', remainingToday: 0 }) });
     await renderScreen(<Wallet />);
