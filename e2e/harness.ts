@@ -162,8 +162,12 @@ function describeProblems(problems: readonly Problem[]): string {
 
 // ---- accessibility ----
 
-/** The rules every screen is held to: WCAG 2, levels A and AA. */
-const AXE_TAGS = ['wcag2a', 'wcag2aa'];
+/**
+ * The rules every screen is held to: WCAG 2 (2.0 and 2.1), levels A and AA,
+ * and the rules axe-core still calls experimental, label-in-name among them
+ * (the spoken name of a control must start with what it shows).
+ */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'experimental'];
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 // The palette is fixed by the design: contrast findings are printed, not failed.
 const REPORTED_ONLY = new Set(['color-contrast']);
@@ -213,6 +217,10 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     }
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     failing.push({ rule: violation.id, impact: violation.impact ?? '', help: violation.help, targets });
+  }
+  if (process.env.A11Y_REPORT_ONLY && failing.length > 0) {
+    console.log(`[a11y-report] ${where}:\n${describeFindings(failing)}`);
+    return;
   }
   assert.equal(failing.length, 0, `Accessibility violations on ${where}:\n${describeFindings(failing)}`);
 }

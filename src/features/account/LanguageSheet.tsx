@@ -66,27 +66,29 @@ export function LanguageSheet({
       <T variant="title" accessibilityRole="header" style={styles.title}>
         {t('selectLanguage')}
       </T>
-      {entries.map((entry) => {
-        const isSelected = entry.code === selected;
-        const label = variant === 'menu' ? entry.native : `${entry.native} · ${entry.label}`;
-        return (
-          <PressScale
-            key={entry.code}
-            testID={`${variant}-lang-${entry.code}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => choose(entry.code)}
-            style={[styles.row, isSelected ? { backgroundColor: colors.brandSoft } : null]}
-          >
-            <View style={styles.names}>
-              <T variant="heading">{entry.native}</T>
-              {variant === 'settings' ? <T variant="muted">{entry.label}</T> : null}
-            </View>
-            {isSelected ? <T style={[styles.check, { color: colors.brand }]}>✓</T> : null}
-          </PressScale>
-        );
-      })}
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('selectLanguage')}>
+        {entries.map((entry) => {
+          const isSelected = entry.code === selected;
+          const label = variant === 'menu' ? entry.native : `${entry.native} · ${entry.label}`;
+          return (
+            <PressScale
+              key={entry.code}
+              testID={`${variant}-lang-${entry.code}`}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: isSelected, selected: isSelected }}
+              onPress={() => choose(entry.code)}
+              style={[styles.row, isSelected ? { backgroundColor: colors.brandSoft } : null]}
+            >
+              <View style={styles.names}>
+                <T variant="heading">{entry.native}</T>
+                {variant === 'settings' ? <T variant="muted">{entry.label}</T> : null}
+              </View>
+              {isSelected ? <T style={[styles.check, { color: colors.brand }]}>✓</T> : null}
+            </PressScale>
+          );
+        })}
+      </View>
     </BottomSheet>
   );
 }

@@ -122,8 +122,7 @@ export function Menu() {
                 key={row.key}
                 testID={`menu-row-${row.key}`}
                 accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityValue={value !== undefined ? { text: value } : undefined}
+                accessibilityLabel={value !== undefined ? `${label}, ${value}` : label}
                 android_ripple={{ color: RIPPLE }}
                 onPress={() => run(row)}
                 style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}

@@ -49,8 +49,7 @@ export function Settings() {
         <PressScale
           testID="settings-language"
           accessibilityRole="button"
-          accessibilityLabel={t('language')}
-          accessibilityValue={language ? { text: language.native } : undefined}
+          accessibilityLabel={language ? `${t('language')}, ${language.native}` : t('language')}
           onPress={() => setSheetOpen(true)}
           style={[card, styles.row]}
         >
@@ -75,7 +74,7 @@ export function Settings() {
                 testID={`settings-theme-${choice.mode}`}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                aria-checked={checked}
+                accessibilityState={{ checked, selected: checked }}
                 haptic="select"
                 onPress={() => setMode(choice.mode)}
                 style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}

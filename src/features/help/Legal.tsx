@@ -119,7 +119,7 @@ export function Legal() {
               <Button
                 variant="ghost"
                 label={market.supportEmail}
-                accessibilityLabel={t('emailSupport')}
+                accessibilityHint={t('emailSupport')}
                 testID="legal-email"
                 onPress={() => openMail(market.supportEmail)}
               />

@@ -212,7 +212,6 @@ export function Onboarding() {
             testID="onboarding-save-name"
             variant="secondary"
             label={namePresent(profile?.name) ? t('saved') : t('save')}
-            accessibilityLabel={t('save')}
             loading={saving}
             disabled={name.trim() === ''}
             onPress={() => void saveName()}
