@@ -33,3 +33,4 @@ export {
 } from './bidi';
 export { ToastProvider, useToast, type ToastApi, type ToastKind } from './toast';
 export * from './motion';
+export { spokenName } from './spokenName';

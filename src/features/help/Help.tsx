@@ -6,7 +6,7 @@ import { privacyApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import type { GrievanceContact } from '@/core/records';
-import { Card, PressScale, Screen, T, forwardChevron, ltr } from '@/ui';
+import { Card, PressScale, Screen, T, forwardChevron, ltr, spokenName } from '@/ui';
 import { openMail } from '@/ui/mail';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
@@ -24,7 +24,7 @@ function ContactRow({ testID, icon, label, value, onPress }: { testID: string; i
     <PressScale
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label} · ${value}`}
+      accessibilityLabel={spokenName(label, value)}
       onPress={onPress}
       style={styles.row}
     >

@@ -19,6 +19,7 @@ import { feedback } from '@/ui/feedback';
 import { useAppFont } from '@/ui/fonts';
 import { CountUp, SkeletonList, useRefresh } from '@/ui/motionKit';
 import { PressScale } from '@/ui/PressScale';
+import { spokenName } from '@/ui/spokenName';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
@@ -208,7 +209,7 @@ export function Earnings() {
         <PressScale
           testID="earnings-statement"
           accessibilityRole="button"
-          accessibilityLabel={t('courier_stmt_open')}
+          accessibilityLabel={spokenName(t('courier_stmt_open'), t('courier_stmt_open_hint'))}
           onPress={() => router.push('/statement')}
           style={[styles.card, styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
         >

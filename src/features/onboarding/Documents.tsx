@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
 import type { KycItem } from '@/core/records';
-import { Button, Card, PressScale, RIPPLE, Screen, T, forwardChevron } from '@/ui';
+import { Button, Card, PressScale, RIPPLE, Screen, T, forwardChevron, spokenName } from '@/ui';
 import { useTheme, type Palette } from '@/ui/theme';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { size, space } from '@/ui/tokens';
@@ -44,7 +44,7 @@ function DocumentRow({ item, first }: { item: KycItem; first: boolean }) {
       testID={`document-${item.docType}`}
       onPress={() => router.push({ pathname: '/(app)/upload-doc', params: { docType: item.docType } })}
       accessibilityRole="button"
-      accessibilityLabel={[name, status, action].join(' · ')}
+      accessibilityLabel={spokenName(name, region && t('docRequiredInRegion', { region }), reason && t('rejectedReason', { reason }), action, status)}
       android_ripple={{ color: RIPPLE }}
       style={[styles.row, first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.line }]}
     >

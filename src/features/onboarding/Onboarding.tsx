@@ -13,7 +13,7 @@ import { isRecord } from '@/core/guards';
 import type { DriverProfile, KycItem } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatDate } from '@/localisation/dates';
-import { Button, Input, PressScale, RIPPLE, Screen, T, forwardChevron } from '@/ui';
+import { Button, Input, PressScale, RIPPLE, Screen, T, forwardChevron, spokenName } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
@@ -21,7 +21,7 @@ import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { checked, isActionAnswer, isKycChecklist } from './answers';
-import { checklistFigures, namePresent } from './checklistModel';
+import { checklistFigures, chipFor, namePresent } from './checklistModel';
 import { DigilockerCard } from './DigilockerCard';
 import { NafathCard } from './NafathCard';
 import { statusChip } from './StatusChip';
@@ -40,7 +40,11 @@ function DocumentRow({ item }: { item: KycItem }) {
       testID={`onboarding-doc-${item.docType}`}
       onPress={() => router.push({ pathname: '/(app)/upload-doc', params: { docType: item.docType } })}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenName(
+        name,
+        rejected && `${reason ? t('rejectedReason', { reason }) : t('rejected')} · ${t('tapToReupload')}`,
+        t(chipFor(item.status).key),
+      )}
       accessibilityValue={{ text: item.status ?? '' }}
       android_ripple={{ color: RIPPLE }}
       style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
@@ -238,7 +242,7 @@ export function Onboarding() {
           testID="onboarding-add-vehicle"
           onPress={() => router.push('/(app)/add-vehicle')}
           accessibilityRole="button"
-          accessibilityLabel={t('addVehicle')}
+          accessibilityLabel={spokenName(t('addVehicle'), t('stepVehicleSub'), figures.hasVehicle && t(chipFor('pending').key))}
           android_ripple={{ color: RIPPLE }}
           style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
         >

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RightsNotice } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
-import { PressScale, T, textEnd } from '@/ui';
+import { PressScale, T, spokenName, textEnd } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 import { httpsAddress } from '@/ui/webPage';
@@ -41,7 +41,11 @@ export function RightsNoticeCard({ notice, expandedId, acking, onToggle, onAck, 
       <PressScale
         testID={`rights-toggle-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={notice.title}
+        accessibilityLabel={spokenName(
+          notice.title,
+          regionLine(notice, t),
+          notice.ackedAt ? `✓ ${t('rightsAckedShort')}` : required && t('rightsRequired'),
+        )}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => onToggle(id)}

@@ -229,7 +229,8 @@ export function VehiclesScreen() {
           style={[styles.add, { borderColor: colors.brand }]}
         >
           <T color={colors.brand} style={styles.addText}>
-            {`＋ ${t('addVehicle')}`}
+            {/* A plain "+" (not the wide one): it reads as a mark, so the name "Add vehicle" still holds all the row shows. */}
+            {`+ ${t('addVehicle')}`}
           </T>
         </PressScale>
       </ScrollView>

@@ -70,7 +70,8 @@ describe('Button', () => {
     themed(<Button icon="📷" label="Take photo" accessibilityHint="Opens the camera" testID="b" />);
     const b = screen.getByRole('button', { name: 'Take photo' });
     expect(b.props.accessibilityHint).toBe('Opens the camera');
-    expect(screen.getByText('📷').props.accessibilityElementsHidden).toBe(true);
+    expect(screen.queryByText('📷')).toBeNull();
+    expect(screen.getByText('📷', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each<[ButtonVariant | undefined, string, string, string]>([
