@@ -6,7 +6,7 @@ import i18n, { chooseLanguage } from '@/localisation/i18n';
 import { languagesFromCodes } from '@/localisation/languages';
 import { ask } from '@/ui/ask';
 import { BottomSheet } from '@/ui/BottomSheet';
-import { PressScale, T } from '@/ui';
+import { PressScale, T, spokenName } from '@/ui';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
 
@@ -69,7 +69,7 @@ export function LanguageSheet({
       <View accessibilityRole="radiogroup" accessibilityLabel={t('selectLanguage')}>
         {entries.map((entry) => {
           const isSelected = entry.code === selected;
-          const label = variant === 'menu' ? entry.native : `${entry.native} · ${entry.label}`;
+          const label = spokenName(entry.native, variant === 'settings' && entry.label);
           return (
             <PressScale
               key={entry.code}

@@ -10,7 +10,7 @@ import { appVersion } from '@/core/http';
 import { useMarket } from '@/core/market';
 import { useAuth } from '@/core/session';
 import { languagesFromCodes } from '@/localisation/languages';
-import { PressScale, RIPPLE, Screen, T, forwardChevron, ltr } from '@/ui';
+import { PressScale, RIPPLE, Screen, T, forwardChevron, ltr, spokenName } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
@@ -122,7 +122,7 @@ export function Menu() {
                 key={row.key}
                 testID={`menu-row-${row.key}`}
                 accessibilityRole="button"
-                accessibilityLabel={value !== undefined ? `${label}, ${value}` : label}
+                accessibilityLabel={spokenName(label, value)}
                 android_ripple={{ color: RIPPLE }}
                 onPress={() => run(row)}
                 style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}
@@ -148,7 +148,7 @@ export function Menu() {
           style={[styles.logout, { backgroundColor: colors.dangerBg }]}
         >
           {signingOut ? (
-            <ActivityIndicator color={colors.dangerFg} />
+            <ActivityIndicator accessibilityLabel={t('loading')} color={colors.dangerFg} />
           ) : (
             <T style={{ color: colors.dangerFg, fontFamily: fonts.bodySemibold, fontSize: size.md }}>{t('logout')}</T>
           )}

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 're
 import { appVersion } from '@/core/http';
 import { useMarket } from '@/core/market';
 import { languagesFromCodes } from '@/localisation/languages';
-import { PressScale, Screen, T, forwardChevron } from '@/ui';
+import { PressScale, Screen, T, forwardChevron, spokenName } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme, type ThemeMode } from '@/ui/theme';
@@ -49,7 +49,7 @@ export function Settings() {
         <PressScale
           testID="settings-language"
           accessibilityRole="button"
-          accessibilityLabel={language ? `${t('language')}, ${language.native}` : t('language')}
+          accessibilityLabel={spokenName(t('language'), language?.native)}
           onPress={() => setSheetOpen(true)}
           style={[card, styles.row]}
         >

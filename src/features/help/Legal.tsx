@@ -133,7 +133,7 @@ export function Legal() {
             </T>
           </View>
         ) : (
-          <ActivityIndicator testID="legal-loading" color={colors.brand} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel={t('loading')} testID="legal-loading" color={colors.brand} style={styles.spinner} />
         )}
       </ScrollView>
     </Screen>

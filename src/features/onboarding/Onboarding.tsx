@@ -126,7 +126,7 @@ export function Onboarding() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator color={colors.brand} size="large" testID="onboarding-loading" />
+          <ActivityIndicator accessibilityLabel={t('loading')} color={colors.brand} size="large" testID="onboarding-loading" />
         </View>
       </Screen>
     );

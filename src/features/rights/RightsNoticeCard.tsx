@@ -92,7 +92,7 @@ export function RightsNoticeCard({ notice, expandedId, acking, onToggle, onAck, 
               style={[styles.ack, { backgroundColor: colors.brand }, busy ? styles.inactive : null]}
             >
               {busy ? (
-                <ActivityIndicator size="small" color={fixedColors.white} testID={`rights-ack-${id}-spinner`} />
+                <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={fixedColors.white} testID={`rights-ack-${id}-spinner`} />
               ) : (
                 <T color={fixedColors.white} style={styles.ackLabel}>
                   {t('rightsAck')}

@@ -180,7 +180,7 @@ export function VehiclesScreen() {
         ) : null}
 
         {list === null && !failed ? (
-          <ActivityIndicator testID="vehicles-loading" color={colors.brand} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel={t('loading')} testID="vehicles-loading" color={colors.brand} style={styles.spinner} />
         ) : null}
 
         {failed ? (

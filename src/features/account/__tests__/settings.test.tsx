@@ -59,9 +59,9 @@ describe('language', () => {
     const control = screen.getByRole('button', { name: 'Language, English' });
 
     fireEvent.press(control);
-    expect(await screen.findByRole('radio', { name: 'English · English', checked: true, selected: true })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'English, English', checked: true, selected: true })).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी · Hindi' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी, Hindi' }));
     });
     expect(i18n.language).toBe('hi');
     expect(screen.getByRole('button', { name: 'भाषा, हिन्दी' })).toBeTruthy();
