@@ -194,7 +194,7 @@ function describeFindings(findings: readonly AccessibilityFinding[]): string {
 }
 
 /**
- * Scans the page as it stands with axe-core's WCAG 2 A and AA rules. Fails
+ * Scans the page as it stands with the rules above. Fails
  * on any critical or serious violation other than colour contrast; contrast
  * findings are printed once each. Any browser test may call it; `shot` calls
  * it for every new screen.
@@ -217,10 +217,6 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     }
     if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
     failing.push({ rule: violation.id, impact: violation.impact ?? '', help: violation.help, targets });
-  }
-  if (process.env.A11Y_REPORT_ONLY && failing.length > 0) {
-    console.log(`[a11y-report] ${where}:\n${describeFindings(failing)}`);
-    return;
   }
   assert.equal(failing.length, 0, `Accessibility violations on ${where}:\n${describeFindings(failing)}`);
 }

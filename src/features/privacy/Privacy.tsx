@@ -8,7 +8,7 @@ import { apiError } from '@/core/errors';
 import { confirmsAction, isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import type { ConsentPurpose, GrievanceContact, PrivacyDataSummary, PrivacyOverview } from '@/core/records';
-import { Button, Card, PressScale, Screen, T, forwardChevron, useToast } from '@/ui';
+import { Button, Card, PressScale, Screen, T, forwardChevron, spokenName, useToast } from '@/ui';
 import { useAppFont } from '@/ui/fonts';
 import { SkeletonList } from '@/ui/motionKit';
 import { openMail } from '@/ui/mail';
@@ -117,8 +117,7 @@ function RightsSection() {
     <PressScale
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
+      accessibilityLabel={spokenName(label, hint)}
       onPress={onPress}
       style={styles.action}
     >
