@@ -162,8 +162,12 @@ function describeProblems(problems: readonly Problem[]): string {
 
 // ---- accessibility ----
 
-/** The rules every screen is held to: WCAG 2, levels A and AA. */
-const AXE_TAGS = ['wcag2a', 'wcag2aa'];
+/**
+ * The rules every screen is held to: WCAG 2 (2.0 and 2.1), levels A and AA,
+ * and the rules axe-core still calls experimental, label-in-name among them
+ * (the spoken name of a control must start with what it shows).
+ */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'experimental'];
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 // The palette is fixed by the design: contrast findings are printed, not failed.
 const REPORTED_ONLY = new Set(['color-contrast']);
@@ -190,7 +194,7 @@ function describeFindings(findings: readonly AccessibilityFinding[]): string {
 }
 
 /**
- * Scans the page as it stands with axe-core's WCAG 2 A and AA rules. Fails
+ * Scans the page as it stands with the rules above. Fails
  * on any critical or serious violation other than colour contrast; contrast
  * findings are printed once each. Any browser test may call it; `shot` calls
  * it for every new screen.

@@ -18,13 +18,17 @@ const INACTIVE_OPACITY = 0.55;
 
 export type ButtonProps = {
   label: string;
+  /** A glyph drawn before the label; not part of the spoken name. */
+  icon?: string;
   onPress?: () => void;
   variant?: ButtonVariant;
   loading?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  // No label of its own: what a button is called is what it shows, so the
+  // spoken name never drifts from the word a courier reads (or says, to a
+  // voice control). Anything more goes in the hint.
   accessibilityHint?: string;
   haptic?: PressCue;
 };
@@ -32,13 +36,13 @@ export type ButtonProps = {
 
 export function Button({
   label,
+  icon,
   onPress,
   variant = 'primary',
   loading = false,
   disabled = false,
   style,
   testID,
-  accessibilityLabel,
   accessibilityHint,
   haptic,
 }: ButtonProps) {
@@ -84,7 +88,7 @@ export function Button({
       haptic={haptic}
       disabled={inactive}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy: loading }}
       android_ripple={{ color: ripple, foreground: true }}
@@ -106,6 +110,17 @@ export function Button({
             testID={testID ? `${testID}-spinner` : undefined}
             accessibilityLabel={i18n.t('loading')}
           />
+        ) : null}
+        {icon ? (
+          <Text
+            maxFontSizeMultiplier={1.5}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+            style={[styles.label, { color: labelColor }]}
+          >
+            {icon}
+          </Text>
         ) : null}
         <Text
           maxFontSizeMultiplier={1.5}

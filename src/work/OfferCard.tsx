@@ -499,7 +499,7 @@ function OfferSheet() {
             onPress={accept}
             disabled={!canAccept}
             accessibilityRole="button"
-            accessibilityLabel={`${t('acceptDelivery')} ${pay}`}
+            accessibilityLabel={`${t('acceptDelivery')} · ${pay}`}
             accessibilityState={{ disabled: !canAccept, busy: busy === 'accept' }}
             style={[styles.button, styles.accept]}
           >

@@ -136,7 +136,7 @@ export function DeleteAccount() {
   if (loadFailed) {
     body = <FailureLine look="row" tone="plain" text={t('couldntLoad')} onRetry={reload} retryTestID="delete-retry" />;
   } else if (!eligibility) {
-    body = <ActivityIndicator color={colors.brand} style={styles.spinner} testID="delete-loading" />;
+    body = <ActivityIndicator accessibilityLabel={t('loading')} color={colors.brand} style={styles.spinner} testID="delete-loading" />;
   } else if (eligibility.pending) {
     const pending = eligibility.pending;
     body = (
@@ -268,7 +268,7 @@ export function DeleteAccount() {
           backTo="/(app)/menu"
           testID="delete"
           titleTestID="delete-title"
-          end={busy ? <ActivityIndicator color={colors.brand} testID="delete-busy" /> : undefined}
+          end={busy ? <ActivityIndicator accessibilityLabel={t('loading')} color={colors.brand} testID="delete-busy" /> : undefined}
         />
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

@@ -8,6 +8,7 @@ import { ask } from '@/ui/ask';
 import { BottomSheet } from '@/ui/BottomSheet';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
+import { spokenName } from '@/ui/spokenName';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
 
@@ -67,27 +68,29 @@ export function LanguageSheet({
       <T variant="title" accessibilityRole="header" style={styles.title}>
         {t('selectLanguage')}
       </T>
-      {entries.map((entry) => {
-        const isSelected = entry.code === selected;
-        const label = variant === 'menu' ? entry.native : `${entry.native} · ${entry.label}`;
-        return (
-          <PressScale
-            key={entry.code}
-            testID={`${variant}-lang-${entry.code}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => choose(entry.code)}
-            style={[styles.row, isSelected ? { backgroundColor: colors.brandSoft } : null]}
-          >
-            <View style={styles.names}>
-              <T variant="heading">{entry.native}</T>
-              {variant === 'settings' ? <T variant="muted">{entry.label}</T> : null}
-            </View>
-            {isSelected ? <T style={[styles.check, { color: colors.brand }]}>✓</T> : null}
-          </PressScale>
-        );
-      })}
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('selectLanguage')}>
+        {entries.map((entry) => {
+          const isSelected = entry.code === selected;
+          const label = spokenName(entry.native, variant === 'settings' && entry.label);
+          return (
+            <PressScale
+              key={entry.code}
+              testID={`${variant}-lang-${entry.code}`}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: isSelected, selected: isSelected }}
+              onPress={() => choose(entry.code)}
+              style={[styles.row, isSelected ? { backgroundColor: colors.brandSoft } : null]}
+            >
+              <View style={styles.names}>
+                <T variant="heading">{entry.native}</T>
+                {variant === 'settings' ? <T variant="muted">{entry.label}</T> : null}
+              </View>
+              {isSelected ? <T style={[styles.check, { color: colors.brand }]}>✓</T> : null}
+            </PressScale>
+          );
+        })}
+      </View>
     </BottomSheet>
   );
 }

@@ -15,6 +15,7 @@ import { RIPPLE } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { forwardChevron, ltr } from '@/ui/bidi';
+import { spokenName } from '@/ui/spokenName';
 import { useAppFont } from '@/ui/fonts';
 import { goBack } from '@/ui/navigation';
 import { useTheme } from '@/ui/theme';
@@ -126,8 +127,7 @@ export function Menu() {
                 key={row.key}
                 testID={`menu-row-${row.key}`}
                 accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityValue={value !== undefined ? { text: value } : undefined}
+                accessibilityLabel={spokenName(label, value)}
                 android_ripple={{ color: RIPPLE }}
                 onPress={() => run(row)}
                 style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}
@@ -153,7 +153,7 @@ export function Menu() {
           style={[styles.logout, { backgroundColor: colors.dangerBg }]}
         >
           {signingOut ? (
-            <ActivityIndicator color={colors.dangerFg} />
+            <ActivityIndicator accessibilityLabel={t('loading')} color={colors.dangerFg} />
           ) : (
             <T style={{ color: colors.dangerFg, fontFamily: fonts.bodySemibold, fontSize: size.md }}>{t('logout')}</T>
           )}

@@ -9,6 +9,7 @@ import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { forwardChevron } from '@/ui/bidi';
+import { spokenName } from '@/ui/spokenName';
 import { useAppFont } from '@/ui/fonts';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme, type ThemeMode } from '@/ui/theme';
@@ -52,8 +53,7 @@ export function Settings() {
         <PressScale
           testID="settings-language"
           accessibilityRole="button"
-          accessibilityLabel={t('language')}
-          accessibilityValue={language ? { text: language.native } : undefined}
+          accessibilityLabel={spokenName(t('language'), language?.native)}
           onPress={() => setSheetOpen(true)}
           style={[card, styles.row]}
         >
@@ -78,7 +78,7 @@ export function Settings() {
                 testID={`settings-theme-${choice.mode}`}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                aria-checked={checked}
+                accessibilityState={{ checked, selected: checked }}
                 haptic="select"
                 onPress={() => setMode(choice.mode)}
                 style={[styles.row, index > 0 ? { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line } : null]}

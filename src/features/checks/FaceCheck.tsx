@@ -164,8 +164,8 @@ export function FaceCheck() {
         ) : (
           <Button
             testID="face-check-take"
-            label={`📷 ${t('faceCheckTake')}`}
-            accessibilityLabel={t('faceCheckTake')}
+            icon="📷"
+            label={t('faceCheckTake')}
             onPress={() => void take()}
           />
         )}

@@ -8,6 +8,7 @@ import { NumericInput } from '@/ui/Input';
 import { isolated, ltr } from '@/ui/bidi';
 import { useAppFont } from '@/ui/fonts';
 import { PressScale } from '@/ui/PressScale';
+import { spokenName } from '@/ui/spokenName';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, size, space } from '@/ui/tokens';
@@ -230,7 +231,7 @@ export function ItemsCard({ job, storePhase, ticks, onTick }: ItemsCardProps) {
             onPress={() => onTick(index)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: ticked }}
-            accessibilityLabel={`${item.quantity}× ${item.name}`}
+            accessibilityLabel={spokenName(`${item.quantity}× ${item.name}`, options.join(', '))}
             testID={`item-tick-${index}`}
             style={[styles.itemRow, { borderTopColor: colors.line }]}
           >

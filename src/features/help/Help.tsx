@@ -10,6 +10,7 @@ import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { forwardChevron, ltr } from '@/ui/bidi';
 import { FailureLine } from '@/ui/FailureLine';
+import { spokenName } from '@/ui/spokenName';
 import { openMail } from '@/ui/mail';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
@@ -28,7 +29,7 @@ function ContactRow({ testID, icon, label, value, onPress }: { testID: string; i
     <PressScale
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label} · ${value}`}
+      accessibilityLabel={spokenName(label, value)}
       onPress={onPress}
       style={styles.row}
     >

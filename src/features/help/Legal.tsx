@@ -92,7 +92,7 @@ export function Legal() {
               <Button
                 variant="ghost"
                 label={market.supportEmail}
-                accessibilityLabel={t('emailSupport')}
+                accessibilityHint={t('emailSupport')}
                 testID="legal-email"
                 onPress={() => openMail(market.supportEmail)}
               />
@@ -106,7 +106,7 @@ export function Legal() {
             </T>
           </View>
         ) : (
-          <ActivityIndicator testID="legal-loading" color={colors.brand} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel={t('loading')} testID="legal-loading" color={colors.brand} style={styles.spinner} />
         )}
       </ScrollView>
     </Screen>

@@ -15,6 +15,7 @@ import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { useRefresh } from '@/ui/motionKit/useRefresh';
 import { PressScale } from '@/ui/PressScale';
+import { spokenName } from '@/ui/spokenName';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
@@ -190,7 +191,7 @@ function Rails({ summary, cash, currency }: { summary: CashSummary; cash: CashDa
               key={rail.provider}
               testID={`cash-rail-${rail.provider}`}
               accessibilityRole="button"
-              accessibilityLabel={label}
+              accessibilityLabel={spokenName(label, held)}
               accessibilityState={{ disabled: cash.busy !== null, busy: cash.busy === rail.provider }}
               disabled={cash.busy !== null}
               onPress={() => void cash.start(rail.provider)}

@@ -21,6 +21,7 @@ import { CountUp } from '@/ui/motionKit/CountUp';
 import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { useRefresh } from '@/ui/motionKit/useRefresh';
 import { PressScale } from '@/ui/PressScale';
+import { spokenName } from '@/ui/spokenName';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
@@ -210,7 +211,7 @@ export function Earnings() {
         <PressScale
           testID="earnings-statement"
           accessibilityRole="button"
-          accessibilityLabel={t('courier_stmt_open')}
+          accessibilityLabel={spokenName(t('courier_stmt_open'), t('courier_stmt_open_hint'))}
           onPress={() => router.push('/statement')}
           style={[styles.card, styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
         >

@@ -79,7 +79,15 @@ export function Quests() {
     );
   } else {
     body = (
-      <ScrollView testID="quests" contentContainerStyle={styles.body} refreshControl={refresh}>
+      // The list scrolls: it takes focus, as a named region, so a keyboard can scroll it.
+      <ScrollView
+        testID="quests"
+        role="region"
+        aria-label={t('quests')}
+        tabIndex={0}
+        contentContainerStyle={styles.body}
+        refreshControl={refresh}
+      >
         {list.map((quest, i) => (
           <QuestCard key={String(quest.id ?? i)} quest={quest} fallbackCurrency={market.currency} colors={colors} fonts={fonts} t={t} />
         ))}

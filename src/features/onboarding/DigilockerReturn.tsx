@@ -56,7 +56,7 @@ export function DigilockerReturn() {
 
   return (
     <View style={styles.fill}>
-      <ActivityIndicator color={colors.brand} />
+      <ActivityIndicator accessibilityLabel={i18n.t('loading')} color={colors.brand} />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { RIPPLE } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { forwardChevron } from '@/ui/bidi';
+import { spokenName } from '@/ui/spokenName';
 import { useTheme, type Palette } from '@/ui/theme';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { size, space } from '@/ui/tokens';
@@ -50,7 +51,7 @@ function DocumentRow({ item, first }: { item: KycItem; first: boolean }) {
       testID={`document-${item.docType}`}
       onPress={() => router.push({ pathname: '/(app)/upload-doc', params: { docType: item.docType } })}
       accessibilityRole="button"
-      accessibilityLabel={[name, status, action].join(' · ')}
+      accessibilityLabel={spokenName(name, region && t('docRequiredInRegion', { region }), reason && t('rejectedReason', { reason }), action, status)}
       android_ripple={{ color: RIPPLE }}
       style={[styles.row, first ? null : { borderTopWidth: StyleSheet.hairlineWidth, borderColor: colors.line }]}
     >

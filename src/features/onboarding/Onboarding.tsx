@@ -19,6 +19,7 @@ import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { forwardChevron } from '@/ui/bidi';
+import { spokenName } from '@/ui/spokenName';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { radius, size, space } from '@/ui/tokens';
@@ -27,7 +28,7 @@ import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import { checked, isActionAnswer, isKycChecklist } from './answers';
-import { checklistFigures, namePresent } from './checklistModel';
+import { checklistFigures, chipFor, namePresent } from './checklistModel';
 import { DigilockerCard } from './DigilockerCard';
 import { NafathCard } from './NafathCard';
 import { statusChip } from './StatusChip';
@@ -46,7 +47,11 @@ function DocumentRow({ item }: { item: KycItem }) {
       testID={`onboarding-doc-${item.docType}`}
       onPress={() => router.push({ pathname: '/(app)/upload-doc', params: { docType: item.docType } })}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenName(
+        name,
+        rejected && `${reason ? t('rejectedReason', { reason }) : t('rejected')} · ${t('tapToReupload')}`,
+        t(chipFor(item.status).key),
+      )}
       accessibilityValue={{ text: item.status ?? '' }}
       android_ripple={{ color: RIPPLE }}
       style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
@@ -124,7 +129,7 @@ export function Onboarding() {
     return (
       <Screen>
         <View style={styles.center}>
-          <ActivityIndicator color={colors.brand} size="large" testID="onboarding-loading" />
+          <ActivityIndicator accessibilityLabel={t('loading')} color={colors.brand} size="large" testID="onboarding-loading" />
         </View>
       </Screen>
     );
@@ -207,7 +212,6 @@ export function Onboarding() {
             testID="onboarding-save-name"
             variant="secondary"
             label={namePresent(profile?.name) ? t('saved') : t('save')}
-            accessibilityLabel={t('save')}
             loading={saving}
             disabled={name.trim() === ''}
             onPress={() => void saveName()}
@@ -234,7 +238,7 @@ export function Onboarding() {
           testID="onboarding-add-vehicle"
           onPress={() => router.push('/(app)/add-vehicle')}
           accessibilityRole="button"
-          accessibilityLabel={t('addVehicle')}
+          accessibilityLabel={spokenName(t('addVehicle'), t('stepVehicleSub'), figures.hasVehicle && t(chipFor('pending').key))}
           android_ripple={{ color: RIPPLE }}
           style={[styles.row, { backgroundColor: colors.surface, borderColor: colors.line }]}
         >

@@ -230,7 +230,7 @@ export function UploadDoc() {
           style={[styles.submit, { backgroundColor: form.doneEnabled ? colors.brand : colors.ink400 }]}
         >
           {busy ? (
-            <ActivityIndicator color={colors.onBrand} testID="upload-doc-submit-spinner" />
+            <ActivityIndicator accessibilityLabel={t('loading')} color={colors.onBrand} testID="upload-doc-submit-spinner" />
           ) : (
             <T variant="heading" color={colors.onBrand}>
               {t('done')}

@@ -16,6 +16,7 @@ import { T } from '@/ui/T';
 import { forwardChevron } from '@/ui/bidi';
 import { useToast } from '@/ui/toast';
 import { FailureLine } from '@/ui/FailureLine';
+import { spokenName } from '@/ui/spokenName';
 import { useAppFont } from '@/ui/fonts';
 import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { openMail } from '@/ui/mail';
@@ -125,8 +126,7 @@ function RightsSection() {
     <PressScale
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={hint}
+      accessibilityLabel={spokenName(label, hint)}
       onPress={onPress}
       style={styles.action}
     >

@@ -79,8 +79,7 @@ function PolicyCard({ policy, currency, today }: { policy: InsurancePolicy; curr
         <PressScale
           testID={`insurance-claim-${policy.kind}`}
           accessibilityRole="button"
-          accessibilityLabel={t('insuranceCallClaim')}
-          accessibilityHint={phone}
+          accessibilityLabel={`${t('insuranceCallClaim')} · ${phone}`}
           onPress={() => void callNumber(phone, claimTelUrl)}
         >
           {({ pressed }) => (

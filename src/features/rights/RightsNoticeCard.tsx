@@ -6,6 +6,7 @@ import { formatDate } from '@/localisation/dates';
 import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { textEnd } from '@/ui/bidi';
+import { spokenName } from '@/ui/spokenName';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
 import { useSingleFlight } from '@/ui/useSingleFlight';
@@ -45,7 +46,11 @@ export function RightsNoticeCard({ notice, expandedId, onToggle, onAck, onOpenLi
       <PressScale
         testID={`rights-toggle-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={notice.title}
+        accessibilityLabel={spokenName(
+          notice.title,
+          regionLine(notice, t),
+          notice.ackedAt ? `✓ ${t('rightsAckedShort')}` : required && t('rightsRequired'),
+        )}
         accessibilityState={{ expanded }}
         aria-expanded={expanded}
         onPress={() => onToggle(id)}
@@ -92,7 +97,7 @@ export function RightsNoticeCard({ notice, expandedId, onToggle, onAck, onOpenLi
               style={[styles.ack, { backgroundColor: colors.brand }, busy ? styles.inactive : null]}
             >
               {busy ? (
-                <ActivityIndicator size="small" color={fixedColors.white} testID={`rights-ack-${id}-spinner`} />
+                <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={fixedColors.white} testID={`rights-ack-${id}-spinner`} />
               ) : (
                 <T color={fixedColors.white} style={styles.ackLabel}>
                   {t('rightsAck')}

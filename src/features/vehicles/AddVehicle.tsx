@@ -212,7 +212,7 @@ export function AddVehicle() {
             style={[styles.submit, { backgroundColor: ready ? colors.brand : colors.ink400 }]}
           >
             {busy ? (
-              <ActivityIndicator color={colors.onBrand} />
+              <ActivityIndicator accessibilityLabel={t('loading')} color={colors.onBrand} />
             ) : (
               <T variant="heading" color={colors.onBrand}>
                 {t('registerVehicle')}

@@ -187,7 +187,7 @@ export function VehiclesScreen() {
         ) : null}
 
         {list === null && !failed ? (
-          <ActivityIndicator testID="vehicles-loading" color={colors.brand} style={styles.spinner} />
+          <ActivityIndicator accessibilityLabel={t('loading')} testID="vehicles-loading" color={colors.brand} style={styles.spinner} />
         ) : null}
 
         {failed ? <FailureLine look="row" tone="plain" text={t('noNetwork')} onRetry={reload} retryTestID="vehicles-retry" /> : null}
@@ -223,7 +223,8 @@ export function VehiclesScreen() {
           style={[styles.add, { borderColor: colors.brand }]}
         >
           <T color={colors.brand} style={styles.addText}>
-            {`＋ ${t('addVehicle')}`}
+            {/* A plain "+" (not the wide one): it reads as a mark, so the name "Add vehicle" still holds all the row shows. */}
+            {`+ ${t('addVehicle')}`}
           </T>
         </PressScale>
       </ScrollView>

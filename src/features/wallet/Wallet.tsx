@@ -198,7 +198,6 @@ export function Wallet() {
       <Button
         testID="wallet-withdraw"
         label={limits?.instant ? t('cashOutNow') : t('withdraw')}
-        accessibilityLabel={limits?.instant ? t('cashOutNow') : t('withdraw')}
         disabled={!eligible}
         onPress={() => {
           setError(null);

@@ -416,7 +416,7 @@ export function WithdrawSheet(props: Props) {
           style={[styles.submit, { backgroundColor: colors.brand }]}
         >
           {sending ? (
-            <ActivityIndicator color={colors.onBrand} />
+            <ActivityIndicator accessibilityLabel={t('loading')} color={colors.onBrand} />
           ) : (
             <T style={{ color: colors.onBrand, fontFamily: fonts.bodySemibold }}>{t('requestWithdrawal')}</T>
           )}

@@ -60,11 +60,12 @@ describe('Button', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(busy ? 1 : 0);
   });
 
-  it('prefers the given accessibility label and hint', () => {
-    themed(<Button label="›" accessibilityLabel="Next" accessibilityHint="Opens the next step" testID="b" />);
-    const b = screen.getByTestId('b');
-    expect(b.props.accessibilityLabel).toBe('Next');
-    expect(b.props.accessibilityHint).toBe('Opens the next step');
+  it('is named by its label alone: the icon is drawn but not spoken, the hint stays apart', () => {
+    themed(<Button icon="📷" label="Take photo" accessibilityHint="Opens the camera" testID="b" />);
+    const b = screen.getByRole('button', { name: 'Take photo' });
+    expect(b.props.accessibilityHint).toBe('Opens the camera');
+    expect(screen.queryByText('📷')).toBeNull();
+    expect(screen.getByText('📷', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each<[ButtonVariant | undefined, string, string, string]>([

@@ -216,7 +216,7 @@ describe('the card shows the offer', () => {
     expect(screen.queryByTestId('offer-stacked')).toBeNull();
     expect(screen.queryByTestId('offer-trip')).toBeNull();
     expect(screen.getByTestId('offer-seconds').props.children).toBe('⏱ 20 s left');
-    expect(screen.getByTestId('offer-accept').props.accessibilityLabel).toBe('Accept ₹150.00');
+    expect(screen.getByRole('button', { name: 'Accept · ₹150.00' })).toBe(screen.getByTestId('offer-accept'));
     expect(text('offer-accept')).toEqual(['Accept · ₹150.00']);
   });
 

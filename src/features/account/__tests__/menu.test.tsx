@@ -225,24 +225,24 @@ describe('promo banner', () => {
 });
 
 describe('language sheet', () => {
-  const languageRow = () => screen.getByRole('button', { name: 'Language' });
+  const languageRow = () => screen.getByRole('button', { name: 'Language, English' });
 
   it('lists the market\'s languages with the current one selected; Hindi switches at once without an alert', async () => {
     await renderScreen(<Menu />);
-    expect(languageRow().props.accessibilityValue).toEqual({ text: 'English' });
     fireEvent.press(languageRow());
 
-    expect(await screen.findByRole('button', { name: 'English', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'हिन्दी', selected: false })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'العربية', selected: false })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'English', checked: true, selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'हिन्दी', checked: false, selected: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'العربية', checked: false, selected: false })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'हिन्दी' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' }));
     });
     expect(i18n.language).toBe('hi');
     expect(secureStoreFake.values.get('orvanta.lang')).toBe('hi');
     // The row now reads in Hindi, under the Hindi table's own label.
-    expect(screen.getByRole('button', { name: 'भाषा' }).props.accessibilityValue).toEqual({ text: 'हिन्दी' });
+    expect(screen.getByRole('button', { name: 'भाषा, हिन्दी' })).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -250,7 +250,7 @@ describe('language sheet', () => {
     await renderScreen(<Menu />);
     fireEvent.press(languageRow());
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'العربية' }));
+      fireEvent.press(await screen.findByRole('radio', { name: 'العربية' }));
     });
     expect(i18n.language).toBe('ar');
     expect(Alert.alert).toHaveBeenCalledTimes(1);
@@ -269,11 +269,11 @@ describe('language sheet', () => {
       await setLanguage('fr');
     });
     // The row reads in French, under the French table's own label.
-    const frenchRow = screen.getByRole('button', { name: 'Langue' });
-    expect(frenchRow.props.accessibilityValue).toEqual({ text: 'English' });
+    const frenchRow = screen.getByRole('button', { name: 'Langue, English' });
     fireEvent.press(frenchRow);
     await screen.findByTestId('menu-lang-en');
-    expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { selected: true })).toEqual([]);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
   });
 });
 

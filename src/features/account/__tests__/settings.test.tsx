@@ -37,15 +37,15 @@ describe('theme', () => {
   it('checks "System default" first; "Dark" plays the select cue, turns the screen dark and is stored', async () => {
     const select = jest.spyOn(feedback, 'select');
     await renderScreen(<Settings />);
-    expect(screen.getByRole('radio', { name: 'System default', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'System default', checked: true, selected: true })).toBeTruthy();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
 
     await act(async () => {
       fireEvent.press(radio('Dark'));
     });
     expect(select).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'System default', checked: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Dark', checked: true, selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'System default', checked: false, selected: false })).toBeTruthy();
     expect(secureStoreFake.values.get(THEME_MODE_KEY)).toBe('dark');
     // The header's title is drawn in the dark palette's ink.
     const title = screen.getByRole('header', { name: 'Settings' });
@@ -56,16 +56,15 @@ describe('theme', () => {
 describe('language', () => {
   it('shows the current language; the sheet lists own and English names, and a choice switches the UI', async () => {
     await renderScreen(<Settings />);
-    const control = screen.getByRole('button', { name: 'Language' });
-    expect(control.props.accessibilityValue).toEqual({ text: 'English' });
+    const control = screen.getByRole('button', { name: 'Language, English' });
 
     fireEvent.press(control);
-    expect(await screen.findByRole('button', { name: 'English · English', selected: true })).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'English, English', checked: true, selected: true })).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'हिन्दी · Hindi' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी, Hindi' }));
     });
     expect(i18n.language).toBe('hi');
-    expect(screen.getByTestId('settings-language').props.accessibilityValue).toEqual({ text: 'हिन्दी' });
+    expect(screen.getByRole('button', { name: 'भाषा, हिन्दी' })).toBeTruthy();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -74,7 +73,7 @@ describe('language', () => {
     await act(async () => {
       await setLanguage('fr');
     });
-    expect(screen.getByTestId('settings-language').props.accessibilityValue).toEqual({ text: 'English' });
+    expect(screen.getByRole('button', { name: 'Langue, English' })).toBeTruthy();
   });
 });
 

@@ -38,7 +38,7 @@ describe('support contacts', () => {
   it('a market with a phone only has one row, which opens the number as written', async () => {
     server.reply('/branding', branding({ supportPhone: '+91 80-1234 5678,2' }));
     await renderScreen(<Help />);
-    const call = screen.getByRole('button', { name: /^Call support · / });
+    const call = screen.getByRole('button', { name: /^Call support, / });
     expect(screen.queryByRole('button', { name: /^Email support/ })).toBeNull();
     await act(async () => {
       fireEvent.press(call);
@@ -60,7 +60,7 @@ describe('support contacts', () => {
     server.reply('/branding', branding({ supportEmail: email }));
     await renderScreen(<Help />);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: `Email support · ${email}` }));
+      fireEvent.press(screen.getByRole('button', { name: `Email support, ${email}` }));
     });
     if (url) expect(openURL).toHaveBeenCalledWith(url);
     else expect(openURL.mock.calls).toEqual([]);

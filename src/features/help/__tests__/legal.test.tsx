@@ -63,7 +63,10 @@ it('after a failure offers a retry and the support address; the retry loads the 
   expect(title()).toBe('Terms of Service');
 
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Email support' }));
+    const email = screen.getByRole('button', { name: 'support@example.com' });
+    expect(email.props.accessibilityLabel).toBe('support@example.com');
+    expect(email.props.accessibilityHint).toBe('Email support');
+    fireEvent.press(email);
   });
   expect(openURL).toHaveBeenCalledWith('mailto:support@example.com');
 

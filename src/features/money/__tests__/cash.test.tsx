@@ -118,7 +118,8 @@ describe('the cash screen', () => {
     expect(screen.getByTestId('cash-held')).toHaveTextContent(inr('38900'));
     expect(screen.getByText('From 1 cash order')).toBeTruthy();
     expect(screen.getByText('Filter Kaapi Co.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pay with UPI' })).toBeTruthy();
+    // The rail is named by all it shows: the way to pay, then the amount it hands in.
+    expect(screen.getByRole('button', { name: `Pay with UPI, ${inr('38900')}` })).toBeTruthy();
   });
 
   it('shows its own line when the first load fails, and nothing held without rails when all is settled', async () => {

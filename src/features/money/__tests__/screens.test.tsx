@@ -84,7 +84,9 @@ describe('earnings', () => {
     await waitFor(() => expect(screen.queryByText('Order \u2066BLR-200\u2069')).not.toBeOnTheScreen());
     expect(screen.getByRole('tab', { name: 'This week' })).toBeSelected();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Monthly statement' }));
+    const statement = screen.getByRole('button', { name: 'Monthly statement' });
+    expect(statement.props.accessibilityLabel).toMatch(/^Monthly statement, \S/);
+    fireEvent.press(statement);
     expect(routerStandIn.router.push).toHaveBeenCalledWith('/statement');
   });
 

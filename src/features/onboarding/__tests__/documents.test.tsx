@@ -57,18 +57,18 @@ describe('the documents list', () => {
     });
     await renderScreen(<Documents />);
     const light = palettes.light;
-    const licence = await screen.findByRole('button', { name: 'Driving license · Not uploaded · Tap to upload' });
+    const licence = await screen.findByRole('button', { name: 'Driving license, Tap to upload, Not uploaded' });
     expect(within(licence).getByText('Not uploaded')).toHaveStyle({ color: light.ink500 });
-    const police = screen.getByRole('button', { name: 'Police verification · under_review · Tap to replace' });
+    const police = screen.getByRole('button', { name: 'Police verification, Required to deliver in Karnataka, Tap to replace, under_review' });
     expect(within(police).getByText('under_review')).toHaveStyle({ color: light.warnFg });
     expect(within(police).getByText('Required to deliver in Karnataka')).toBeTruthy();
-    const bank = screen.getByRole('button', { name: 'Bank account · Rejected · Tap to replace' });
+    const bank = screen.getByRole('button', { name: 'Bank account, Rejected: Blurred, Tap to replace, Rejected' });
     expect(within(bank).getByText('Rejected: Blurred')).toBeTruthy();
     expect(within(bank).getByText('Rejected')).toHaveStyle({ color: light.dangerFg });
-    const insurance = screen.getByRole('button', { name: 'Insurance · Approved · Tap to replace' });
+    const insurance = screen.getByRole('button', { name: 'Insurance, Tap to replace, Approved' });
     expect(within(insurance).queryByText(/old note/)).toBeNull();
     expect(within(insurance).getByText('Approved')).toHaveStyle({ color: light.successFg });
-    expect(screen.getByRole('button', { name: 'Profile photo · archived · Tap to replace' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Profile photo, Tap to replace, archived' })).toBeTruthy();
 
     fireEvent.press(bank);
     expect(routerStandIn.router.push).toHaveBeenCalledWith({ pathname: '/(app)/upload-doc', params: { docType: 'bank_account' } });

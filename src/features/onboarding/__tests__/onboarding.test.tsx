@@ -44,6 +44,10 @@ describe('the onboarding checklist', () => {
     expect(screen.queryByRole('button', { name: 'Insurance' })).toBeNull();
 
     expect(within(row('Driving license')).getByText('Approved')).toBeTruthy();
+    // Each row is named by all it shows, in the order it shows it.
+    expect(row('Driving license').props.accessibilityLabel).toBe('Driving license, Approved');
+    expect(row('Bank account').props.accessibilityLabel).toBe('Bank account, Rejected: Blurred photo · Tap to re-upload, Rejected');
+    expect(row('Add vehicle').props.accessibilityLabel).toBe('Add vehicle, Register the vehicle you deliver with');
     expect(within(row('Bank account')).getByText('Rejected: Blurred photo · Tap to re-upload')).toBeTruthy();
     expect(within(row('Profile photo')).getByText('Rejected · Tap to re-upload')).toBeTruthy();
     // A status outside the chip table reads "Not uploaded"; assistive technology gets the word itself.
@@ -122,7 +126,7 @@ describe('the onboarding checklist', () => {
     const field = await screen.findByLabelText('Your name');
     // Before the profile has a name, the field holds the session's.
     expect(field.props.value).toBe('Asha');
-    const save = () => screen.getByRole('button', { name: 'Save' });
+    const save = () => screen.getByRole('button', { name: /^Saved?$/ });
     fireEvent.changeText(field, '   ');
     expect(save().props.accessibilityState.disabled).toBe(true);
 
@@ -142,7 +146,7 @@ describe('the onboarding checklist', () => {
     await waitFor(() => expect(useAuth.getState().user).toEqual({ id: 'u1', name: 'Asha Rao' }));
     // The reload puts the server's name back; the button now reads "Saved".
     await waitFor(() => expect(screen.getByLabelText('Your name').props.value).toBe('Asha Rao'));
-    expect(within(save()).getByText('Saved')).toBeTruthy();
+    expect(save().props.accessibilityLabel).toBe('Saved');
   });
 
   it('two presses of Save in one frame send one PUT', async () => {

@@ -73,14 +73,14 @@ it('shows the cover lines with their pills, the blocked line, and policies in ru
   expect(colorOf('insurance-valid-accident')).toBe(palettes.light.dangerFg);
   expect(within(screen.getByTestId('insurance-policy-health')).getByText('Your own policy')).toBeTruthy();
   expect(within(screen.getByTestId('insurance-policy-accident')).getByText('Provided by the platform')).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: 'Call to claim' })).toHaveLength(1);
+  expect(screen.getAllByRole('button', { name: /^Call to claim · / })).toHaveLength(1);
 });
 
 it('"Call to claim" shows the number as written and dials its digits', async () => {
   await renderScreen(<Insurance />);
-  const claim = await screen.findByRole('button', { name: 'Call to claim' });
+  // Named by what it shows, the number as written included; the drawn phone is not spoken.
+  const claim = await screen.findByRole('button', { name: 'Call to claim · +91 98-765 43210' });
   expect(within(claim).getByText('📞 Call to claim · +91 98-765 43210')).toBeTruthy();
-  expect(claim.props.accessibilityHint).toBe('+91 98-765 43210');
   await act(async () => {
     fireEvent.press(claim);
   });
@@ -94,7 +94,7 @@ it.each([
   const [health, ...rest] = INDIA.policies;
   server.reply('GET /driver/insurance', ok({ ...INDIA, policies: [{ ...health, claimPhone }, ...rest] }));
   await renderScreen(<Insurance />);
-  const claim = await screen.findByRole('button', { name: 'Call to claim' });
+  const claim = await screen.findByRole('button', { name: `Call to claim · ${claimPhone}` });
   await act(async () => {
     fireEvent.press(claim);
   });

@@ -73,6 +73,10 @@ it('sorts here first and open before acknowledged, and opens the first required 
   expect(StyleSheet.flatten(card('D').props.style).borderColor).toBe(palettes.light.line);
   expect(within(card('D')).getByText('Everywhere')).toBeTruthy();
   expect(within(card('B')).getByText('✓ Acknowledged')).toBeTruthy();
+  // A header is named by all it shows: the title, the region line, the tag.
+  expect(header('C').props.accessibilityLabel).toMatch(/^Notice C, .+, Required$/);
+  expect(header('D').props.accessibilityLabel).toBe('Notice D, Everywhere');
+  expect(header('B').props.accessibilityLabel).toMatch(/^Notice B, .+, ✓ Acknowledged$/);
 
   // The official notice opens through the in-app browser.
   await act(async () => {
