@@ -23,6 +23,7 @@ import { SkeletonList } from '@/ui/motionKit/Skeleton';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { spokenName } from '@/ui/spokenName';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { radius, space } from '@/ui/tokens';
@@ -289,7 +290,7 @@ export function TaxForms() {
                       <PressScale
                         testID={`usf-form-${f.id}`}
                         accessibilityRole="button"
-                        accessibilityLabel={`${title}, ${shown ? t('courier_usf_hide') : t('courier_usf_view')}`}
+                        accessibilityLabel={spokenName(title, shown ? t('courier_usf_hide') : t('courier_usf_view'))}
                         onPress={() => void toggleForm(f.id)}
                         style={styles.row}
                       >

@@ -14,6 +14,7 @@ import { formatDate } from '@/localisation/dates';
 import { PressScale } from '@/ui/PressScale';
 import { RIPPLE } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
+import { spokenName } from '@/ui/spokenName';
 import { T } from '@/ui/T';
 import { feedback } from '@/ui/feedback';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -63,7 +64,7 @@ function VehicleRowView({
       // Refused rows still take presses, to say why; only a choice being stored blocks them.
       disabled={blocked ? true : undefined}
       accessibilityRole="radio"
-      accessibilityLabel={row.label}
+      accessibilityLabel={spokenName(row.label)}
       accessibilityState={{ selected: row.marked, disabled: row.disabled }}
       android_ripple={{ color: RIPPLE }}
       style={[

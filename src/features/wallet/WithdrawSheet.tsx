@@ -27,6 +27,7 @@ import { useAppFont } from '@/ui/fonts';
 import { NumericInput, NumericKeyboardDone } from '@/ui/Input';
 import { useCelebrate } from '@/ui/motionKit/Celebrate';
 import { PressScale } from '@/ui/PressScale';
+import { spokenName } from '@/ui/spokenName';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
@@ -127,7 +128,7 @@ function Radio(props: { label: string; sub?: string; checked: boolean; onPress: 
     <PressScale
       accessibilityRole="radio"
       accessibilityState={{ checked: props.checked }}
-      accessibilityLabel={props.sub ? `${props.label}, ${props.sub}` : props.label}
+      accessibilityLabel={spokenName(props.label, props.sub)}
       onPress={() => {
         feedback.select();
         props.onPress();
