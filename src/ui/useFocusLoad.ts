@@ -30,6 +30,19 @@
 //            changes the piece is emptied, every answer started under an older
 //            key is dropped, and the piece loads again at once (in focus).
 //   skip     while true the piece is not loaded and counts for nothing.
+//   after    names of pieces listed before this one that it follows within one
+//            load: it starts once each of them that this load asks for has
+//            settled, and its loader sees their answers in `earlier`. A piece
+//            the load doesn't ask for is not waited for.
+//   needs    with `after`: 'answers' (the default) sits this load out when one
+//            of them got no answer in it (failed, or sat out itself): the piece
+//            keeps what it holds and reports nothing. 'settled' starts it
+//            whatever they found.
+//   wait     false: the load does not wait for this piece. `reload()` resolves
+//            without it, and the first load counts as settled without it.
+//   onAnswer called with a load's answer when it counts (it is the newest to
+//            reach the piece), never for one that is dropped nor for `set`. For
+//            what the answer must move outside the screen.
 // Options of the hook (second argument):
 //   order    'parallel' (the default): the loaders start together, in the
 //            pieces' order; 'sequential': each starts once the one before it
@@ -38,8 +51,13 @@
 //            changes everything held is dropped, answers of loads started
 //            before are never applied, and the pieces load again (in focus).
 //
+// `settled(pieces)` waits for the loads of those pieces running now, and gives
+// what they hold then: an action that needs a piece still loading (the vehicle
+// to go online with) waits for it rather than finding nothing.
+//
 // The loaders may be new closures on every render: the latest ones run. The
-// set of pieces stays the same for the screen's life.
+// set of pieces stays the same for the screen's life. Once the screen is gone
+// nothing loads and nothing is set.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -55,6 +73,10 @@ export type PieceOptions<V> = {
   once?: boolean;
   key?: unknown;
   skip?: boolean;
+  after?: readonly string[];
+  needs?: 'answers' | 'settled';
+  wait?: boolean;
+  onAnswer?: (value: V) => void;
 };
 
 export type Piece<V = unknown> = ((earlier: Earlier) => Promise<V>) | PieceOptions<V>;
@@ -91,17 +113,41 @@ export type FocusLoad<L extends Loaders> = {
    * settled, with the values this load got (a failed piece absent). Never rejects.
    */
   reload: (pieces?: readonly (keyof L)[]) => Promise<LoadData<L>>;
+  /** Waits for the loads of the pieces named (all when none are) running now; resolves with what the pieces then hold. */
+  settled: (pieces?: readonly (keyof L)[]) => Promise<LoadData<L>>;
   /** An action's result for a piece: newer than every load running now. */
   set: <K extends keyof L>(piece: K, value: ValueOf<L[K]> | ((was: ValueOf<L[K]> | undefined) => ValueOf<L[K]>)) => void;
 };
 
 type Held = { data: Record<string, unknown>; errors: Record<string, unknown>; settled: boolean };
 
-type Spec = { load: (earlier: Earlier) => Promise<unknown>; keep: Keep; once: boolean; key: unknown; skip: boolean };
+type Spec = {
+  load: (earlier: Earlier) => Promise<unknown>;
+  keep: Keep;
+  once: boolean;
+  key: unknown;
+  skip: boolean;
+  after: readonly string[];
+  needs: 'answers' | 'settled';
+  wait: boolean;
+  onAnswer?: (value: unknown) => void;
+};
 
 function specOf(piece: Piece): Spec {
-  if (typeof piece === 'function') return { load: piece, keep: 'last', once: false, key: undefined, skip: false };
-  return { load: piece.load, keep: piece.keep ?? 'last', once: piece.once ?? false, key: piece.key, skip: piece.skip ?? false };
+  if (typeof piece === 'function') {
+    return { load: piece, keep: 'last', once: false, key: undefined, skip: false, after: [], needs: 'answers', wait: true };
+  }
+  return {
+    load: piece.load,
+    keep: piece.keep ?? 'last',
+    once: piece.once ?? false,
+    key: piece.key,
+    skip: piece.skip ?? false,
+    after: piece.after ?? [],
+    needs: piece.needs ?? 'answers',
+    wait: piece.wait ?? true,
+    onAnswer: piece.onAnswer as ((value: unknown) => void) | undefined,
+  };
 }
 
 const EMPTY: Held = { data: {}, errors: {}, settled: false };
@@ -139,13 +185,23 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
     };
   }, []);
 
+  // What each piece holds, kept in step with every change rather than with
+  // the next render, for `settled`.
+  const values = useRef<Record<string, unknown>>({});
+  // The loads of each piece under way, for `settled`.
+  const inFlight = useRef<Record<string, Set<Promise<unknown>>>>({});
+
   const run = useCallback(async (names: string[]): Promise<Record<string, unknown>> => {
+    if (!alive.current) return {};
     counter.current += 1;
     const n = counter.current;
     const got: Record<string, unknown> = {};
     const apply = (name: string, outcome: { value: unknown } | { error: unknown }) => {
       if (!alive.current || n <= (applied.current[name] ?? 0)) return;
       applied.current[name] = n;
+      const spec = specs.current[name];
+      if ('value' in outcome) values.current[name] = outcome.value;
+      else if (spec?.keep === 'none') delete values.current[name];
       setHeld((was) => {
         const data = { ...was.data };
         const errors = { ...was.errors };
@@ -154,31 +210,56 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
           delete errors[name];
         } else {
           errors[name] = outcome.error;
-          if (specs.current[name]?.keep === 'none') delete data[name];
+          if (spec?.keep === 'none') delete data[name];
         }
         return { data, errors, settled: was.settled };
       });
+      if ('value' in outcome) spec?.onAnswer?.(outcome.value);
     };
-    const one = async (name: string) => {
+    // Whether the piece got an answer in this load.
+    const one = async (name: string): Promise<boolean> => {
       const spec = specs.current[name];
-      if (!spec) return;
+      if (!spec) return false;
       if (spec.once) started.current.add(name);
       const gen = generation.current[name] ?? 0;
       try {
         const value = await spec.load(got);
-        if (alive.current && gen === (generation.current[name] ?? 0)) got[name] = value;
+        const current = alive.current && gen === (generation.current[name] ?? 0);
+        if (current) got[name] = value;
         apply(name, { value });
+        return current;
       } catch (error) {
         apply(name, { error });
+        return false;
       }
     };
-    if (order.current === 'sequential') {
-      for (const name of names) await one(name);
-    } else {
-      await Promise.all(names.map(one));
-    }
+    const sequential = order.current === 'sequential';
+    const done: Record<string, Promise<boolean>> = {};
+    let previous: Promise<unknown> | null = null;
+    names.forEach((name, index) => {
+      const spec = specs.current[name];
+      const before = names.slice(0, index);
+      const after = (spec?.after ?? []).filter((other) => before.includes(other));
+      const waits = sequential && previous ? [previous] : [];
+      // A piece that waits for nothing starts now, in the pieces' order.
+      const task =
+        waits.length === 0 && after.length === 0
+          ? one(name)
+          : (async () => {
+              await Promise.all(waits);
+              const answered = await Promise.all(after.map((other) => done[other]));
+              if (spec?.needs !== 'settled' && answered.includes(false)) return false;
+              return one(name);
+            })();
+      done[name] = task;
+      previous = task;
+      const running = (inFlight.current[name] ??= new Set());
+      running.add(task);
+      void task.finally(() => running.delete(task));
+    });
+    await Promise.all(names.filter((name) => specs.current[name]?.wait !== false).map((name) => done[name]));
     if (alive.current) setHeld((was) => (was.settled ? was : { ...was, settled: true }));
-    return got;
+    return { ...got };
   }, []);
 
   const onFocus = useCallback(() => {
@@ -205,6 +286,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
       counter.current += 1;
       applied.current[name] = counter.current;
       generation.current[name] = (generation.current[name] ?? 0) + 1;
+      delete values.current[name];
     }
     setHeld((was) => {
       const data = { ...was.data };
@@ -244,6 +326,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
 
   const reload = useCallback(
     async (pieces?: readonly (keyof L)[]): Promise<LoadData<L>> => {
+      if (!alive.current) return {};
       const names =
         pieces !== undefined
           ? (pieces as string[]).filter((name) => specs.current[name] && !specs.current[name].skip)
@@ -266,8 +349,9 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
       counter.current += 1;
       applied.current[name] = counter.current;
       if (!alive.current) return;
+      const next = typeof value === 'function' ? (value as (w: unknown) => unknown)(values.current[name]) : value;
+      values.current[name] = next;
       setHeld((was) => {
-        const next = typeof value === 'function' ? (value as (w: unknown) => unknown)(was.data[name]) : value;
         const errors = { ...was.errors };
         delete errors[name];
         return { ...was, data: { ...was.data, [name]: next }, errors };
@@ -275,6 +359,12 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
     },
     [],
   );
+
+  const settled = useCallback(async (pieces?: readonly (keyof L)[]): Promise<LoadData<L>> => {
+    const names = pieces !== undefined ? (pieces as string[]) : Object.keys(specs.current);
+    await Promise.all(names.flatMap((name) => [...(inFlight.current[name] ?? [])]));
+    return Object.fromEntries(names.filter((name) => name in values.current).map((name) => [name, values.current[name]])) as LoadData<L>;
+  }, []);
 
   const live = Object.keys(now).filter((name) => !now[name].skip);
   const failed = live.some((name) => name in held.errors && held.data[name] === undefined);
@@ -286,6 +376,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
     failed,
     refreshing: refreshes > 0,
     reload,
+    settled,
     set,
   };
 }
