@@ -359,7 +359,7 @@ test("the home screen's background reads fail with a retry, never as a day of no
     const failed = byId(page, 'home-load-failed');
     await failed.waitFor({ timeout: kind === 'hang' ? 30_000 : undefined });
     await shot(`home-${path.split('/').at(-1)}-${kind}`);
-    assert.match(await text(failed.getByRole('alert')), TEXT_OF[kind], `${path} under "${kind}"`);
+    assert.match(await text(byId(page, 'home-load-failed-text')), TEXT_OF[kind], `${path} under "${kind}"`);
     assert.equal(new URL(page.url()).pathname, '/deliveries', `under "${kind}" of ${path} the app went elsewhere`);
     // The switch stays usable; figures never read aren't shown as zeros.
     await byId(page, 'online-switch').waitFor();

@@ -51,9 +51,9 @@
 //            changes everything held is dropped, answers of loads started
 //            before are never applied, and the pieces load again (in focus).
 //
-// `settled(pieces)` waits for the loads of those pieces running now, and gives
-// what they hold then: an action that needs a piece still loading (the vehicle
-// to go online with) waits for it rather than finding nothing.
+// `settled(pieces)` waits for the loaders of those pieces asking now, and gives
+// what they hold then: an action that needs a piece being looked up (the
+// vehicle to go online with) waits for it rather than finding nothing.
 //
 // The loaders may be new closures on every render: the latest ones run. The
 // set of pieces stays the same for the screen's life. Once the screen is gone
@@ -76,7 +76,8 @@ export type PieceOptions<V> = {
   after?: readonly string[];
   needs?: 'answers' | 'settled';
   wait?: boolean;
-  onAnswer?: (value: V) => void;
+  // A method, so a piece's own answer type fits the shared `Piece` constraint.
+  onAnswer?(value: V): void;
 };
 
 export type Piece<V = unknown> = ((earlier: Earlier) => Promise<V>) | PieceOptions<V>;
@@ -113,7 +114,11 @@ export type FocusLoad<L extends Loaders> = {
    * settled, with the values this load got (a failed piece absent). Never rejects.
    */
   reload: (pieces?: readonly (keyof L)[]) => Promise<LoadData<L>>;
-  /** Waits for the loads of the pieces named (all when none are) running now; resolves with what the pieces then hold. */
+  /**
+   * Waits for the loaders of the pieces named (all when none are) that are
+   * asking now — not for one still waiting on the pieces it follows — and
+   * resolves with what the pieces then hold.
+   */
   settled: (pieces?: readonly (keyof L)[]) => Promise<LoadData<L>>;
   /** An action's result for a piece: newer than every load running now. */
   set: <K extends keyof L>(piece: K, value: ValueOf<L[K]> | ((was: ValueOf<L[K]> | undefined) => ValueOf<L[K]>)) => void;
@@ -188,7 +193,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
   // What each piece holds, kept in step with every change rather than with
   // the next render, for `settled`.
   const values = useRef<Record<string, unknown>>({});
-  // The loads of each piece under way, for `settled`.
+  // The loaders of each piece asking now, for `settled`.
   const inFlight = useRef<Record<string, Set<Promise<unknown>>>>({});
 
   const run = useCallback(async (names: string[]): Promise<Record<string, unknown>> => {
@@ -217,21 +222,33 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
       if ('value' in outcome) spec?.onAnswer?.(outcome.value);
     };
     // Whether the piece got an answer in this load.
-    const one = async (name: string): Promise<boolean> => {
+    const one = (name: string): Promise<boolean> => {
       const spec = specs.current[name];
-      if (!spec) return false;
+      if (!spec) return Promise.resolve(false);
       if (spec.once) started.current.add(name);
       const gen = generation.current[name] ?? 0;
+      let asking: Promise<unknown>;
       try {
-        const value = await spec.load(got);
-        const current = alive.current && gen === (generation.current[name] ?? 0);
-        if (current) got[name] = value;
-        apply(name, { value });
-        return current;
+        asking = spec.load(got);
       } catch (error) {
-        apply(name, { error });
-        return false;
+        asking = Promise.reject(error);
       }
+      const whole = (async () => {
+        try {
+          const value = await asking;
+          const current = alive.current && gen === (generation.current[name] ?? 0);
+          if (current) got[name] = value;
+          apply(name, { value });
+          return current;
+        } catch (error) {
+          apply(name, { error });
+          return false;
+        }
+      })();
+      const running = (inFlight.current[name] ??= new Set());
+      running.add(whole);
+      void whole.finally(() => running.delete(whole));
+      return whole;
     };
     const sequential = order.current === 'sequential';
     const done: Record<string, Promise<boolean>> = {};
@@ -253,9 +270,6 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
             })();
       done[name] = task;
       previous = task;
-      const running = (inFlight.current[name] ??= new Set());
-      running.add(task);
-      void task.finally(() => running.delete(task));
     });
     await Promise.all(names.filter((name) => specs.current[name]?.wait !== false).map((name) => done[name]));
     if (alive.current) setHeld((was) => (was.settled ? was : { ...was, settled: true }));
