@@ -40,6 +40,14 @@
 //            whatever they found.
 //   wait     false: the load does not wait for this piece. `reload()` resolves
 //            without it, and the first load counts as settled without it.
+//   poll     { every, load?, while? }: while `while` holds of what the piece
+//            holds (always, without one), the piece is asked again every
+//            `every` ms through `poll.load` (else `load`), whether the screen
+//            is in focus or not, until then or the screen is gone. Each
+//            poll is a load like any other, counted by when it started; a
+//            failed poll changes nothing. The timer starts afresh with every
+//            value that reaches the piece, so the next poll comes `every` ms
+//            after the last answer.
 //   onAnswer called with a load's answer when it counts (it is the newest to
 //            reach the piece), never for one that is dropped nor for `set`. For
 //            what the answer must move outside the screen.
@@ -76,6 +84,7 @@ export type PieceOptions<V> = {
   after?: readonly string[];
   needs?: 'answers' | 'settled';
   wait?: boolean;
+  poll?: { every: number; load?: (earlier: Earlier) => Promise<V>; while?(held: V | undefined): boolean } | null;
   // A method, so a piece's own answer type fits the shared `Piece` constraint.
   onAnswer?(value: V): void;
 };
@@ -97,6 +106,11 @@ export type FocusLoadOptions = {
   session?: unknown;
 };
 
+export type ReloadOptions = {
+  /** A failed load changes nothing: the piece keeps what it holds and reports no failure (a read after an action, say). */
+  quiet?: boolean;
+};
+
 export type FocusLoad<L extends Loaders> = {
   /** Each piece's newest value; undefined until its first answer (or after a failure with keep 'none'). */
   data: LoadData<L>;
@@ -113,7 +127,7 @@ export type FocusLoad<L extends Loaders> = {
    * holds no value), or exactly the pieces named. Resolves once they have
    * settled, with the values this load got (a failed piece absent). Never rejects.
    */
-  reload: (pieces?: readonly (keyof L)[]) => Promise<LoadData<L>>;
+  reload: (pieces?: readonly (keyof L)[], options?: ReloadOptions) => Promise<LoadData<L>>;
   /**
    * Waits for the loaders of the pieces named (all when none are) that are
    * asking now — not for one still waiting on the pieces it follows — and
@@ -135,12 +149,13 @@ type Spec = {
   after: readonly string[];
   needs: 'answers' | 'settled';
   wait: boolean;
+  poll: { every: number; load?: (earlier: Earlier) => Promise<unknown>; while?: (held: unknown) => boolean } | null;
   onAnswer?: (value: unknown) => void;
 };
 
 function specOf(piece: Piece): Spec {
   if (typeof piece === 'function') {
-    return { load: piece, keep: 'last', once: false, key: undefined, skip: false, after: [], needs: 'answers', wait: true };
+    return { load: piece, keep: 'last', once: false, key: undefined, skip: false, after: [], needs: 'answers', wait: true, poll: null };
   }
   return {
     load: piece.load,
@@ -151,6 +166,7 @@ function specOf(piece: Piece): Spec {
     after: piece.after ?? [],
     needs: piece.needs ?? 'answers',
     wait: piece.wait ?? true,
+    poll: (piece.poll as Spec['poll'] | undefined) ?? null,
     onAnswer: piece.onAnswer as ((value: unknown) => void) | undefined,
   };
 }
@@ -196,15 +212,20 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
   // The loaders of each piece asking now, for `settled`.
   const inFlight = useRef<Record<string, Set<Promise<unknown>>>>({});
 
-  const run = useCallback(async (names: string[]): Promise<Record<string, unknown>> => {
+  // Bumped by every value that reaches a polled piece: its timer starts afresh.
+  const [pollRound, setPollRound] = useState(0);
+
+  const run = useCallback(async (names: string[], how: { quiet?: boolean; poll?: boolean } = {}): Promise<Record<string, unknown>> => {
     if (!alive.current) return {};
     counter.current += 1;
     const n = counter.current;
     const got: Record<string, unknown> = {};
     const apply = (name: string, outcome: { value: unknown } | { error: unknown }) => {
       if (!alive.current || n <= (applied.current[name] ?? 0)) return;
+      if (how.quiet && !('value' in outcome)) return;
       applied.current[name] = n;
       const spec = specs.current[name];
+      if (spec?.poll && 'value' in outcome) setPollRound((round) => round + 1);
       if ('value' in outcome) values.current[name] = outcome.value;
       else if (spec?.keep === 'none') delete values.current[name];
       setHeld((was) => {
@@ -229,7 +250,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
       const gen = generation.current[name] ?? 0;
       let asking: Promise<unknown>;
       try {
-        asking = spec.load(got);
+        asking = (how.poll && spec.poll?.load ? spec.poll.load : spec.load)(got);
       } catch (error) {
         asking = Promise.reject(error);
       }
@@ -338,8 +359,22 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
     if (focused.current) onFocus();
   }, [options.session, drop, onFocus]);
 
+  // The polled pieces' timers: they belong to the screen, not to its focus.
+  const polls = Object.entries(now)
+    .filter(([name, spec]) => spec.poll && !spec.skip && (spec.poll.while?.(held.data[name]) ?? true))
+    .map(([name, spec]) => `${name}:${spec.poll?.every}`)
+    .join(' ');
+  useEffect(() => {
+    if (polls === '') return undefined;
+    const timers = polls.split(' ').map((entry) => {
+      const [name, every] = entry.split(':');
+      return setInterval(() => void run([name], { quiet: true, poll: true }), Number(every));
+    });
+    return () => timers.forEach(clearInterval);
+  }, [polls, pollRound, run]);
+
   const reload = useCallback(
-    async (pieces?: readonly (keyof L)[]): Promise<LoadData<L>> => {
+    async (pieces?: readonly (keyof L)[], options: ReloadOptions = {}): Promise<LoadData<L>> => {
       if (!alive.current) return {};
       const names =
         pieces !== undefined
@@ -349,7 +384,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
               .map(([name]) => name);
       setRefreshes((count) => count + 1);
       try {
-        return (await run(names)) as LoadData<L>;
+        return (await run(names, { quiet: options.quiet })) as LoadData<L>;
       } finally {
         if (alive.current) setRefreshes((count) => count - 1);
       }
@@ -365,6 +400,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
       if (!alive.current) return;
       const next = typeof value === 'function' ? (value as (w: unknown) => unknown)(values.current[name]) : value;
       values.current[name] = next;
+      if (specs.current[name]?.poll) setPollRound((round) => round + 1);
       setHeld((was) => {
         const errors = { ...was.errors };
         delete errors[name];
