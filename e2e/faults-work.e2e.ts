@@ -612,7 +612,7 @@ test('the steps and the hand-over under the other faults: a step that may have g
   await page.reload();
   const unread = byId(page, 'delivery-load-failed');
   await unread.waitFor();
-  assert.match(await text(unread.getByRole('alert')), ERROR_TEXT.error);
+  assert.match(await text(byId(page, 'delivery-load-failed-text')), ERROR_TEXT.error);
   await shot('delivery-load-failed');
   await mend(control);
   await byId(page, 'delivery-retry').click();
