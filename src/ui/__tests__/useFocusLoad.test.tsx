@@ -304,3 +304,44 @@ describe('useFocusLoad: pieces that follow others', () => {
     expect(c.pending).toHaveLength(1);
   });
 });
+
+describe('useFocusLoad: polling and quiet reads', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('polls while `while` holds, counts each poll by when it started, a failed poll changes nothing, and stops after', async () => {
+    jest.useFakeTimers();
+    const c = calls();
+    const { result } = mount(() => ({
+      status: {
+        keep: 'none' as const,
+        load: () => c.load('status'),
+        poll: { every: 3000, load: () => c.load('poll'), while: (held: unknown) => held === 'pending' },
+      },
+    }));
+    await c.answer(0, 'pending');
+    for (let i = 0; i < 3; i += 1) act(() => jest.advanceTimersByTime(3000));
+    expect(c.pending.map((p) => p.asked)).toEqual(['status', 'poll', 'poll', 'poll']);
+    await c.fail(1);
+    expect(result.current).toMatchObject({ data: { status: 'pending' }, failed: false });
+    expect(result.current.errors.status).toBeUndefined();
+    await c.answer(3, 'verified');
+    // The older poll, answering last, never brings the request back.
+    await c.answer(2, 'pending');
+    expect(result.current.data.status).toBe('verified');
+    act(() => jest.advanceTimersByTime(9000));
+    expect(c.pending).toHaveLength(4);
+  });
+
+  it('a quiet reload that fails keeps the piece and reports nothing, where a plain one empties a keep none piece', async () => {
+    const c = calls();
+    const { result } = mount(() => ({ status: { keep: 'none' as const, load: () => c.load() } }));
+    await c.answer(0, 'shown');
+    void act(() => void result.current.reload(['status'], { quiet: true }));
+    await c.fail(1);
+    expect(result.current.data.status).toBe('shown');
+    expect(result.current.errors.status).toBeUndefined();
+    void act(() => void result.current.reload(['status']));
+    await c.fail(2);
+    expect(result.current.data.status).toBeUndefined();
+  });
+});
