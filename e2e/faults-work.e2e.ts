@@ -343,7 +343,7 @@ test("the home screen's background reads fail with a retry, never as a day of no
     const failed = byId(page, 'home-load-failed');
     await failed.waitFor({ timeout: kind === 'hang' ? 30_000 : undefined });
     await shot(`home-${path.split('/').at(-1)}-${kind}`);
-    assert.match(await text(failed.getByRole('alert')), TEXT_OF[kind], `${path} under "${kind}"`);
+    assert.match(await text(byId(page, 'home-load-failed-text')), TEXT_OF[kind], `${path} under "${kind}"`);
     assert.equal(new URL(page.url()).pathname, '/deliveries', `under "${kind}" of ${path} the app went elsewhere`);
     // The switch stays usable; figures never read aren't shown as zeros.
     await byId(page, 'online-switch').waitFor();
@@ -596,7 +596,7 @@ test('the steps and the hand-over under the other faults: a step that may have g
   await page.reload();
   const unread = byId(page, 'delivery-load-failed');
   await unread.waitFor();
-  assert.match(await text(unread.getByRole('alert')), ERROR_TEXT.error);
+  assert.match(await text(byId(page, 'delivery-load-failed-text')), ERROR_TEXT.error);
   await shot('delivery-load-failed');
   await mend(control);
   await byId(page, 'delivery-retry').click();

@@ -30,6 +30,27 @@
 //            changes the piece is emptied, every answer started under an older
 //            key is dropped, and the piece loads again at once (in focus).
 //   skip     while true the piece is not loaded and counts for nothing.
+//   after    names of pieces listed before this one that it follows within one
+//            load: it starts once each of them that this load asks for has
+//            settled, and its loader sees their answers in `earlier`. A piece
+//            the load doesn't ask for is not waited for.
+//   needs    with `after`: 'answers' (the default) sits this load out when one
+//            of them got no answer in it (failed, or sat out itself): the piece
+//            keeps what it holds and reports nothing. 'settled' starts it
+//            whatever they found.
+//   wait     false: the load does not wait for this piece. `reload()` resolves
+//            without it, and the first load counts as settled without it.
+//   poll     { every, load?, while? }: while `while` holds of what the piece
+//            holds (always, without one), the piece is asked again every
+//            `every` ms through `poll.load` (else `load`), whether the screen
+//            is in focus or not, until then or the screen is gone. Each
+//            poll is a load like any other, counted by when it started; a
+//            failed poll changes nothing. The timer starts afresh with every
+//            value that reaches the piece, so the next poll comes `every` ms
+//            after the last answer.
+//   onAnswer called with a load's answer when it counts (it is the newest to
+//            reach the piece), never for one that is dropped nor for `set`. For
+//            what the answer must move outside the screen.
 // Options of the hook (second argument):
 //   order    'parallel' (the default): the loaders start together, in the
 //            pieces' order; 'sequential': each starts once the one before it
@@ -38,8 +59,13 @@
 //            changes everything held is dropped, answers of loads started
 //            before are never applied, and the pieces load again (in focus).
 //
+// `settled(pieces)` waits for the loaders of those pieces asking now, and gives
+// what they hold then: an action that needs a piece being looked up (the
+// vehicle to go online with) waits for it rather than finding nothing.
+//
 // The loaders may be new closures on every render: the latest ones run. The
-// set of pieces stays the same for the screen's life.
+// set of pieces stays the same for the screen's life. Once the screen is gone
+// nothing loads and nothing is set.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
@@ -55,6 +81,12 @@ export type PieceOptions<V> = {
   once?: boolean;
   key?: unknown;
   skip?: boolean;
+  after?: readonly string[];
+  needs?: 'answers' | 'settled';
+  wait?: boolean;
+  poll?: { every: number; load?: (earlier: Earlier) => Promise<V>; while?(held: V | undefined): boolean } | null;
+  // A method, so a piece's own answer type fits the shared `Piece` constraint.
+  onAnswer?(value: V): void;
 };
 
 export type Piece<V = unknown> = ((earlier: Earlier) => Promise<V>) | PieceOptions<V>;
@@ -74,6 +106,11 @@ export type FocusLoadOptions = {
   session?: unknown;
 };
 
+export type ReloadOptions = {
+  /** A failed load changes nothing: the piece keeps what it holds and reports no failure (a read after an action, say). */
+  quiet?: boolean;
+};
+
 export type FocusLoad<L extends Loaders> = {
   /** Each piece's newest value; undefined until its first answer (or after a failure with keep 'none'). */
   data: LoadData<L>;
@@ -90,18 +127,48 @@ export type FocusLoad<L extends Loaders> = {
    * holds no value), or exactly the pieces named. Resolves once they have
    * settled, with the values this load got (a failed piece absent). Never rejects.
    */
-  reload: (pieces?: readonly (keyof L)[]) => Promise<LoadData<L>>;
+  reload: (pieces?: readonly (keyof L)[], options?: ReloadOptions) => Promise<LoadData<L>>;
+  /**
+   * Waits for the loaders of the pieces named (all when none are) that are
+   * asking now — not for one still waiting on the pieces it follows — and
+   * resolves with what the pieces then hold.
+   */
+  settled: (pieces?: readonly (keyof L)[]) => Promise<LoadData<L>>;
   /** An action's result for a piece: newer than every load running now. */
   set: <K extends keyof L>(piece: K, value: ValueOf<L[K]> | ((was: ValueOf<L[K]> | undefined) => ValueOf<L[K]>)) => void;
 };
 
 type Held = { data: Record<string, unknown>; errors: Record<string, unknown>; settled: boolean };
 
-type Spec = { load: (earlier: Earlier) => Promise<unknown>; keep: Keep; once: boolean; key: unknown; skip: boolean };
+type Spec = {
+  load: (earlier: Earlier) => Promise<unknown>;
+  keep: Keep;
+  once: boolean;
+  key: unknown;
+  skip: boolean;
+  after: readonly string[];
+  needs: 'answers' | 'settled';
+  wait: boolean;
+  poll: { every: number; load?: (earlier: Earlier) => Promise<unknown>; while?: (held: unknown) => boolean } | null;
+  onAnswer?: (value: unknown) => void;
+};
 
 function specOf(piece: Piece): Spec {
-  if (typeof piece === 'function') return { load: piece, keep: 'last', once: false, key: undefined, skip: false };
-  return { load: piece.load, keep: piece.keep ?? 'last', once: piece.once ?? false, key: piece.key, skip: piece.skip ?? false };
+  if (typeof piece === 'function') {
+    return { load: piece, keep: 'last', once: false, key: undefined, skip: false, after: [], needs: 'answers', wait: true, poll: null };
+  }
+  return {
+    load: piece.load,
+    keep: piece.keep ?? 'last',
+    once: piece.once ?? false,
+    key: piece.key,
+    skip: piece.skip ?? false,
+    after: piece.after ?? [],
+    needs: piece.needs ?? 'answers',
+    wait: piece.wait ?? true,
+    poll: (piece.poll as Spec['poll'] | undefined) ?? null,
+    onAnswer: piece.onAnswer as ((value: unknown) => void) | undefined,
+  };
 }
 
 const EMPTY: Held = { data: {}, errors: {}, settled: false };
@@ -139,13 +206,28 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
     };
   }, []);
 
-  const run = useCallback(async (names: string[]): Promise<Record<string, unknown>> => {
+  // What each piece holds, kept in step with every change rather than with
+  // the next render, for `settled`.
+  const values = useRef<Record<string, unknown>>({});
+  // The loaders of each piece asking now, for `settled`.
+  const inFlight = useRef<Record<string, Set<Promise<unknown>>>>({});
+
+  // Bumped by every value that reaches a polled piece: its timer starts afresh.
+  const [pollRound, setPollRound] = useState(0);
+
+  const run = useCallback(async (names: string[], how: { quiet?: boolean; poll?: boolean } = {}): Promise<Record<string, unknown>> => {
+    if (!alive.current) return {};
     counter.current += 1;
     const n = counter.current;
     const got: Record<string, unknown> = {};
     const apply = (name: string, outcome: { value: unknown } | { error: unknown }) => {
       if (!alive.current || n <= (applied.current[name] ?? 0)) return;
+      if (how.quiet && !('value' in outcome)) return;
       applied.current[name] = n;
+      const spec = specs.current[name];
+      if (spec?.poll && 'value' in outcome) setPollRound((round) => round + 1);
+      if ('value' in outcome) values.current[name] = outcome.value;
+      else if (spec?.keep === 'none') delete values.current[name];
       setHeld((was) => {
         const data = { ...was.data };
         const errors = { ...was.errors };
@@ -154,31 +236,65 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
           delete errors[name];
         } else {
           errors[name] = outcome.error;
-          if (specs.current[name]?.keep === 'none') delete data[name];
+          if (spec?.keep === 'none') delete data[name];
         }
         return { data, errors, settled: was.settled };
       });
+      if ('value' in outcome) spec?.onAnswer?.(outcome.value);
     };
-    const one = async (name: string) => {
+    // Whether the piece got an answer in this load.
+    const one = (name: string): Promise<boolean> => {
       const spec = specs.current[name];
-      if (!spec) return;
+      if (!spec) return Promise.resolve(false);
       if (spec.once) started.current.add(name);
       const gen = generation.current[name] ?? 0;
+      let asking: Promise<unknown>;
       try {
-        const value = await spec.load(got);
-        if (alive.current && gen === (generation.current[name] ?? 0)) got[name] = value;
-        apply(name, { value });
+        asking = (how.poll && spec.poll?.load ? spec.poll.load : spec.load)(got);
       } catch (error) {
-        apply(name, { error });
+        asking = Promise.reject(error);
       }
+      const whole = (async () => {
+        try {
+          const value = await asking;
+          const current = alive.current && gen === (generation.current[name] ?? 0);
+          if (current) got[name] = value;
+          apply(name, { value });
+          return current;
+        } catch (error) {
+          apply(name, { error });
+          return false;
+        }
+      })();
+      const running = (inFlight.current[name] ??= new Set());
+      running.add(whole);
+      void whole.finally(() => running.delete(whole));
+      return whole;
     };
-    if (order.current === 'sequential') {
-      for (const name of names) await one(name);
-    } else {
-      await Promise.all(names.map(one));
-    }
+    const sequential = order.current === 'sequential';
+    const done: Record<string, Promise<boolean>> = {};
+    let previous: Promise<unknown> | null = null;
+    names.forEach((name, index) => {
+      const spec = specs.current[name];
+      const before = names.slice(0, index);
+      const after = (spec?.after ?? []).filter((other) => before.includes(other));
+      const waits = sequential && previous ? [previous] : [];
+      // A piece that waits for nothing starts now, in the pieces' order.
+      const task =
+        waits.length === 0 && after.length === 0
+          ? one(name)
+          : (async () => {
+              await Promise.all(waits);
+              const answered = await Promise.all(after.map((other) => done[other]));
+              if (spec?.needs !== 'settled' && answered.includes(false)) return false;
+              return one(name);
+            })();
+      done[name] = task;
+      previous = task;
+    });
+    await Promise.all(names.filter((name) => specs.current[name]?.wait !== false).map((name) => done[name]));
     if (alive.current) setHeld((was) => (was.settled ? was : { ...was, settled: true }));
-    return got;
+    return { ...got };
   }, []);
 
   const onFocus = useCallback(() => {
@@ -205,6 +321,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
       counter.current += 1;
       applied.current[name] = counter.current;
       generation.current[name] = (generation.current[name] ?? 0) + 1;
+      delete values.current[name];
     }
     setHeld((was) => {
       const data = { ...was.data };
@@ -242,8 +359,23 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
     if (focused.current) onFocus();
   }, [options.session, drop, onFocus]);
 
+  // The polled pieces' timers: they belong to the screen, not to its focus.
+  const polls = Object.entries(now)
+    .filter(([name, spec]) => spec.poll && !spec.skip && (spec.poll.while?.(held.data[name]) ?? true))
+    .map(([name, spec]) => `${name}:${spec.poll?.every}`)
+    .join(' ');
+  useEffect(() => {
+    if (polls === '') return undefined;
+    const timers = polls.split(' ').map((entry) => {
+      const [name, every] = entry.split(':');
+      return setInterval(() => void run([name], { quiet: true, poll: true }), Number(every));
+    });
+    return () => timers.forEach(clearInterval);
+  }, [polls, pollRound, run]);
+
   const reload = useCallback(
-    async (pieces?: readonly (keyof L)[]): Promise<LoadData<L>> => {
+    async (pieces?: readonly (keyof L)[], options: ReloadOptions = {}): Promise<LoadData<L>> => {
+      if (!alive.current) return {};
       const names =
         pieces !== undefined
           ? (pieces as string[]).filter((name) => specs.current[name] && !specs.current[name].skip)
@@ -252,7 +384,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
               .map(([name]) => name);
       setRefreshes((count) => count + 1);
       try {
-        return (await run(names)) as LoadData<L>;
+        return (await run(names, { quiet: options.quiet })) as LoadData<L>;
       } finally {
         if (alive.current) setRefreshes((count) => count - 1);
       }
@@ -266,8 +398,10 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
       counter.current += 1;
       applied.current[name] = counter.current;
       if (!alive.current) return;
+      const next = typeof value === 'function' ? (value as (w: unknown) => unknown)(values.current[name]) : value;
+      values.current[name] = next;
+      if (specs.current[name]?.poll) setPollRound((round) => round + 1);
       setHeld((was) => {
-        const next = typeof value === 'function' ? (value as (w: unknown) => unknown)(was.data[name]) : value;
         const errors = { ...was.errors };
         delete errors[name];
         return { ...was, data: { ...was.data, [name]: next }, errors };
@@ -275,6 +409,12 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
     },
     [],
   );
+
+  const settled = useCallback(async (pieces?: readonly (keyof L)[]): Promise<LoadData<L>> => {
+    const names = pieces !== undefined ? (pieces as string[]) : Object.keys(specs.current);
+    await Promise.all(names.flatMap((name) => [...(inFlight.current[name] ?? [])]));
+    return Object.fromEntries(names.filter((name) => name in values.current).map((name) => [name, values.current[name]])) as LoadData<L>;
+  }, []);
 
   const live = Object.keys(now).filter((name) => !now[name].skip);
   const failed = live.some((name) => name in held.errors && held.data[name] === undefined);
@@ -286,6 +426,7 @@ export function useFocusLoad<L extends Loaders>(loaders: L, options: FocusLoadOp
     failed,
     refreshing: refreshes > 0,
     reload,
+    settled,
     set,
   };
 }

@@ -22,6 +22,35 @@ export type Quest = {
   endsAt?: IsoDateTime | null;
 };
 
+/** GET "/courier/deliveries/today": one delivery of today. */
+export type TodayDelivery = {
+  id: string | number;
+  /** The order code. */
+  code?: string;
+  /** The store's name. */
+  store?: string;
+  /** "delivered", or another value for a delivery that ended without hand-over. */
+  status?: string;
+  pay?: MinorAmount | null;
+  tip?: MinorAmount | null;
+  /** Minimum-pay top-up of the delivery; absent when none. */
+  floor?: MinorAmount | null;
+  delivered_at?: IsoDateTime | null;
+};
+
+/** GET "/courier/deliveries/today". */
+export type TodaySummary = {
+  count?: number;
+  /** The currency of every amount of the summary. */
+  currency?: string | null;
+  earnedMinor?: MinorAmount | null;
+  /** Cash collected on delivery that the courier still holds. */
+  heldCashMinor?: MinorAmount | null;
+  /** Minimum-pay top-up included in today's pay under a city rule. */
+  floorMinor?: MinorAmount | null;
+  deliveries?: TodayDelivery[] | null;
+};
+
 /** GET "/courier/rating". */
 export type CourierRating = {
   /** 0 while the courier has no ratings. */

@@ -5,7 +5,7 @@
 // as missing, which the screens already draw as a dash or leave out.
 import { count, countOrNull, fieldsOf, flag, isId, isRecord, list, minor, records, text, textOr } from '../guards';
 import type { DeactivationCase } from './account';
-import type { HowItWorksRules, Quest, ReviewRequest } from './insights';
+import type { BusyStore, CourierRating, HowItWorksRules, Quest, ReviewRequest, TodayDelivery, TodaySummary } from './insights';
 import type {
   BeneficiaryMethod,
   CashDoor,
@@ -21,7 +21,7 @@ import type {
   StatementDelivery,
   WalletTransaction,
 } from './money';
-import type { DriverProfile, KycEligibility, Vehicle, VehicleType } from './onboarding';
+import type { DriverProfile, KycEligibility, KycItem, NafathStatus, Vehicle, VehicleType } from './onboarding';
 import type { CoopAccount, CoopDividend, CoopMember, RpaMonth, RpaReceipt, TaxFormsSummary, TaxIdRecord, TaxYear, W9OnFile } from './tax';
 import type { ArcoRequest, PendingDeletion } from './privacy';
 import type { InsuranceCover, InsurancePolicy, RightsNotice } from './rights';
@@ -501,4 +501,60 @@ export function readCoopAccount(value: unknown): CoopAccount | null {
       isId(d.id) ? { ...(fieldsOf(d, { from: 'text', to: 'text', amountMinor: 'minor', currency: 'text' }) as Partial<CoopDividend>), id: String(d.id) } : null,
     ),
   };
+}
+
+/** The courier's rating; a count that is no number reads as none yet ("New"). */
+export function readCourierRating(value: unknown): CourierRating | null {
+  if (!isRecord(value)) return null;
+  return { count: count(value.count), avg: countOrNull(value.avg) };
+}
+
+/** One busy store, or null without an id or a point to pin it at. */
+export function readBusyStore(value: unknown): BusyStore | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  const lat = countOrNull(value.lat);
+  const lng = countOrNull(value.lng);
+  if (lat === null || lng === null) return null;
+  return {
+    ...fieldsOf(value, { name: 'text', ordersLastHour: 'count', distanceM: 'count' }),
+    id: String(value.id),
+    lat,
+    lng,
+  } as BusyStore;
+}
+
+/** One of today's deliveries, or null without an id. */
+export function readTodayDelivery(value: unknown): TodayDelivery | null {
+  if (!isRecord(value) || !isId(value.id)) return null;
+  return {
+    ...fieldsOf(value, { code: 'code', store: 'text', status: 'text', pay: 'minor', tip: 'minor', floor: 'minor', delivered_at: 'text' }),
+    id: value.id,
+  } as TodayDelivery;
+}
+
+/** Today's summary, or null for a body that is no record. */
+export function readTodaySummary(value: unknown): TodaySummary | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...fieldsOf(value, { count: 'count', currency: 'text', earnedMinor: 'minor', heldCashMinor: 'minor', floorMinor: 'minor' }),
+    deliveries: records(value.deliveries, readTodayDelivery),
+  } as TodaySummary;
+}
+
+/** The courier's Nafath record, or null for a body that is no record. A `pending` that is no record is none. */
+export function readNafathStatus(value: unknown): NafathStatus | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...fieldsOf(value, { available: 'flag', verified: 'flag', lastOutcome: 'text', absherConsentAt: 'text' }),
+    pending: isRecord(value.pending) ? fieldsOf(value.pending, { number: 'code', expiresAt: 'text' }) : null,
+  } as NafathStatus;
+}
+
+/** One item of the KYC checklist, or null without a document kind. */
+export function readKycItem(value: unknown): KycItem | null {
+  if (!isRecord(value) || typeof value.docType !== 'string') return null;
+  return {
+    ...fieldsOf(value, { required: 'flag', status: 'text', region: 'text', rejectionReason: 'text' }),
+    docType: value.docType,
+  } as KycItem;
 }

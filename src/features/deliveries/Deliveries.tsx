@@ -1,11 +1,10 @@
 // The courier's home: a map of the courier and the stores around, and a panel
 // where the courier goes online and offline and sees the day so far.
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -21,7 +20,7 @@ import type { BusyStore } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatMoney } from '@/localisation/money';
 import { useSides } from '@/ui/bidi';
-import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { useRefresh } from '@/ui/motionKit/useRefresh';
 import { PressScale } from '@/ui/PressScale';
@@ -101,22 +100,7 @@ export function Deliveries() {
   // A failed read leaves what the panel holds from before; figures never read
   // are not shown as zeros, and the courier gets the failure and a retry.
   const failure = loadFailure ?? workFailure;
-  const [retrying, setRetrying] = useState(false);
-  const retry = useCallback(async () => {
-    setRetrying(true);
-    try {
-      await reload();
-    } finally {
-      setRetrying(false);
-    }
-  }, [reload]);
-  const { refreshing, onRefresh } = useRefresh(reload);
-
-  useFocusEffect(
-    useCallback(() => {
-      void reload();
-    }, [reload]),
-  );
+  const { control: refreshControl } = useRefresh(reload);
 
   const [panelHeight, setPanelHeight] = useState(() => Math.round(windowHeight * PANEL_SHARE));
   const onPanelLayout = useCallback((event: LayoutChangeEvent) => {
@@ -211,14 +195,7 @@ export function Deliveries() {
         <ScrollView
           testID="home-panel"
           contentContainerStyle={[styles.panelContent, { paddingBottom: insets.bottom + space.lg }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[colors.brand]}
-              tintColor={colors.brand}
-            />
-          }
+          refreshControl={refreshControl}
         >
           <DeactivationNoticeBanner />
           <StateCard
@@ -236,16 +213,7 @@ export function Deliveries() {
               testID="home-load-failed"
               style={[styles.failed, { backgroundColor: colors.surface, borderColor: colors.line }]}
             >
-              <T accessibilityRole="alert" style={[styles.failedText, { color: colors.dangerFg }]}>
-                {apiError(failure)}
-              </T>
-              <Button
-                variant="ghost"
-                label={t('retry')}
-                onPress={() => void retry()}
-                loading={retrying}
-                testID="home-retry"
-              />
+              <FailureLine text={apiError(failure)} onRetry={reload} testID="home-load-failed-text" retryTestID="home-retry" />
             </View>
           ) : null}
           {today === null && loadFailure != null ? null : (
@@ -295,6 +263,5 @@ const styles = StyleSheet.create({
   },
   grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: space.sm },
   panelContent: { padding: space.lg, gap: space.md },
-  failed: { borderRadius: radius.xl, borderWidth: 1, padding: space.lg, gap: space.sm },
-  failedText: { fontSize: size.md },
+  failed: { borderRadius: radius.xl, borderWidth: 1, padding: space.lg },
 });

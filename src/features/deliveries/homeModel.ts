@@ -2,39 +2,12 @@
 // goes online with, which quest the card shows, the figures of the cards and
 // when going offline is allowed. Field names are the wire's.
 import { records } from '@/core/guards';
-import { readQuest, type DriverProfile, type IsoDateTime, type MinorAmount, type Quest, type Vehicle } from '@/core/records';
+import { readQuest, type DriverProfile, type Quest, type TodayDelivery, type TodaySummary, type Vehicle } from '@/core/records';
 import { localDecimalText } from '@/localisation/formatLocale';
 import { km } from '@/work/estimates';
 import { isActive, type DeliveryJob, type WorkId } from '@/work/records';
 
-/** GET "/courier/deliveries/today": one delivery of today. */
-export type TodayDelivery = {
-  id: WorkId;
-  /** The order code. */
-  code?: string;
-  /** The store's name. */
-  store?: string;
-  /** "delivered", or another value for a delivery that ended without hand-over. */
-  status?: string;
-  pay?: MinorAmount | null;
-  tip?: MinorAmount | null;
-  /** Minimum-pay top-up of the delivery; absent when none. */
-  floor?: MinorAmount | null;
-  delivered_at?: IsoDateTime | null;
-};
-
-/** GET "/courier/deliveries/today". */
-export type TodaySummary = {
-  count?: number;
-  /** The currency of every amount of the summary. */
-  currency?: string | null;
-  earnedMinor?: MinorAmount | null;
-  /** Cash collected on delivery that the courier still holds. */
-  heldCashMinor?: MinorAmount | null;
-  /** Minimum-pay top-up included in today's pay under a city rule. */
-  floorMinor?: MinorAmount | null;
-  deliveries?: TodayDelivery[] | null;
-};
+export type { TodayDelivery, TodaySummary } from '@/core/records';
 
 /** How many busy stores get a card and a pin. */
 export const BUSY_STORES_SHOWN = 6;

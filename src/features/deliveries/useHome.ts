@@ -1,8 +1,16 @@
 // The home screen's data and its two actions: the focus load, and the switch
 // between online and offline.
+//
+// The focus load asks for the profile and today's summary together; only once
+// both have answered does it look for the vehicle, the rating, the quest and
+// the busy stores, and it waits for none but the vehicle before reloading the
+// work store. The online state is a piece of its own, worked out from the
+// profile: a switch's result is set over it, so a profile asked for before the
+// switch landed never undoes it, and location sharing follows only a profile
+// answer that counts.
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { driverApi, insightsApi, onboardingApi, questsApi } from '@/core/api';
@@ -11,15 +19,25 @@ import { isAxiosError } from 'axios';
 import { consentNeeded } from '@/core/consent';
 import { apiError, gotNoAnswer } from '@/core/errors';
 import { answerWasUnreadable } from '@/core/http';
-import { isRecord } from '@/core/guards';
-import type { BusyStore, CourierRating, DriverProfile, Quest } from '@/core/records';
+import { isRecord, records } from '@/core/guards';
+import {
+  readBusyStore,
+  readCourierRating,
+  readTodaySummary,
+  type BusyStore,
+  type CourierRating,
+  type DriverProfile,
+  type Quest,
+} from '@/core/records';
 import { feedback } from '@/ui/feedback';
 import { ask } from '@/ui/ask';
+import { useFocusLoad } from '@/ui/useFocusLoad';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { deliveryApi } from '@/work/deliveryApi';
 import { driverLocation } from '@/work/location';
 import { locationPermissionGranted } from '@/work/position';
 import { getPreferredVehicle } from '@/work/preferredVehicle';
-import type { LatLng, WorkId } from '@/work/records';
+import type { LatLng } from '@/work/records';
 import { useWork } from '@/work/workStore';
 
 import { chooseVehicle, mayGoOffline, onlineFrom, questToShow, type TodaySummary } from './homeModel';
@@ -80,204 +98,171 @@ function shareOnline(on: boolean): void {
   });
 }
 
+type Head = { profile: DriverProfile; today: TodaySummary };
+type Busy = { stores: BusyStore[]; at: LatLng | null };
+
+/** The profile and today's summary, asked for together; a body that is no record fails both. */
+async function loadHead(): Promise<Head> {
+  const [profileAnswer, todayAnswer] = await Promise.all([onboardingApi.profile(), deliveryApi.today<unknown>()]);
+  const today = readTodaySummary(todayAnswer.data);
+  if (!isRecord(profileAnswer.data) || !today) throw new Error('not a record');
+  return { profile: profileAnswer.data as DriverProfile, today };
+}
+
+/** The busy stores at the last known position (else `seen`); none without a position or when a step fails. */
+async function loadBusy(seen: LatLng | null): Promise<Busy> {
+  let at: LatLng | null = null;
+  try {
+    at = (await lastKnownPoint()) ?? seen;
+    if (!at) return { stores: [], at };
+    return { stores: records((await insightsApi.busy(at.lat, at.lng)).data, readBusyStore), at };
+  } catch {
+    return { stores: [], at };
+  }
+}
+
 export function useHome(): HomeData {
   const { t } = useTranslation();
-  const [online, setOnline] = useState<boolean | null>(null);
-  const [switching, setSwitching] = useState(false);
-  const [today, setToday] = useState<TodaySummary | null>(null);
-  const [rating, setRating] = useState<CourierRating | null>(null);
-  const [quest, setQuest] = useState<Quest | null>(null);
-  const [busy, setBusy] = useState<BusyStore[]>([]);
-  const [loadFailure, setLoadFailure] = useState<unknown>(null);
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const vehicleId = useRef<WorkId | null>(null);
-  // The lookup of the vehicle under way, so a switch pressed the moment the
-  // card appears waits for it rather than finding no vehicle.
-  const vehicleLookup = useRef<Promise<unknown>>(Promise.resolve());
-  const switchingNow = useRef(false);
-  // Counts the switches begun. A profile asked for before a switch began, or
-  // while one ran, may tell the availability from before the switch: its
-  // answer must not undo what the courier just did.
-  const switches = useRef(0);
-  // Focus loads overlap (focus, pull-to-refresh); each value takes only an
-  // answer newer than the one it shows.
-  const loads = useRef(0);
-  const applied = useRef({ profile: 0, vehicle: 0, rating: 0, quest: 0, busy: 0, failure: 0 });
-  // The map's newest position, and whether the newest busy-store lookup had none.
+  // The map's newest position: the busy stores fall back on it.
   const lastSeen = useRef<LatLng | null>(null);
-  const busyWithoutPosition = useRef(false);
 
-  const newest = useCallback((value: keyof typeof applied.current, seq: number): boolean => {
-    if (!mounted.current || seq < applied.current[value]) return false;
-    applied.current[value] = seq;
-    return true;
-  }, []);
-
-  const reload = useCallback(async () => {
-    loads.current += 1;
-    const seq = loads.current;
-    const switchesAtAsk = switches.current;
-    const switchRanAtAsk = switchingNow.current;
-    try {
-      let profile: DriverProfile | null = null;
-      let summary: TodaySummary | null = null;
-      try {
-        const [profileAnswer, todayAnswer] = await Promise.all([
-          onboardingApi.profile(),
-          deliveryApi.today<TodaySummary>(),
-        ]);
-        // A 2xx answer that is no record (null, a list, a text) is a failed read.
-        if (!isRecord(profileAnswer.data) || !isRecord(todayAnswer.data)) throw new Error('not a record');
-        profile = profileAnswer.data as DriverProfile;
-        summary = todayAnswer.data as TodaySummary;
-      } catch (error) {
-        // Nothing else changes; an online state never known becomes offline.
-        // The screen says the read failed, so what it shows isn't taken for the day.
-        if (mounted.current) setOnline((was) => was ?? false);
-        if (newest('failure', seq)) setLoadFailure(error);
-        return;
-      }
-
-      if (newest('failure', seq)) setLoadFailure(null);
-      if (newest('profile', seq)) {
-        const overtaken = switchRanAtAsk || switches.current !== switchesAtAsk || switchingNow.current;
-        if (!overtaken) {
-          const next = onlineFrom(profile);
-          setOnline(next);
-          shareOnline(next);
-        } else {
-          setOnline((was) => was ?? onlineFrom(profile));
-        }
-        setToday(summary);
-      }
-
-      // Started side by side, none waited for; each answer sets only its own value.
-      void insightsApi.rating().then(
-        ({ data }) => {
-          if (newest('rating', seq)) setRating((data ?? null) as CourierRating | null);
-        },
-        () => {},
-      );
-      void questsApi.mine().then(
-        ({ data }) => {
-          if (Array.isArray(data) && newest('quest', seq)) setQuest(questToShow(data));
-        },
-        () => {},
-      );
-      void (async () => {
-        let stores: BusyStore[] = [];
-        try {
-          const at = (await lastKnownPoint()) ?? lastSeen.current;
-          if (newest('busy', seq)) busyWithoutPosition.current = at == null;
-          if (at) {
-            const { data } = await insightsApi.busy(at.lat, at.lng);
-            stores = Array.isArray(data) ? data : [];
-          }
-        } catch {
-          stores = [];
-        }
-        if (newest('busy', seq)) setBusy(stores);
-      })();
-
-      const lookup = chooseVehicle(profile, {
-        preferred: getPreferredVehicle,
-        vehicles: async () => (await driverApi.vehicles()).data,
-      }).then((chosen) => {
-        if (newest('vehicle', seq)) vehicleId.current = chosen;
-      });
-      vehicleLookup.current = lookup;
-      await lookup;
-    } finally {
-      await useWork.getState().load();
-    }
-  }, [newest]);
-
-  const toggle = useCallback(
-    async (on: boolean) => {
-      if (switchingNow.current) return;
-      // Work waits for the privacy consent: the switch opens its gate instead.
-      if (on && consentNeeded()) {
-        router.push({ pathname: '/(app)/privacy', params: { gate: '1' } });
-        return;
-      }
-      switchingNow.current = true;
-      switches.current += 1;
-      setSwitching(true);
-      feedback.toggle(on);
-      // Set once the switch is sent: a send without a usable answer may have gone through.
-      let sent = false;
-      let unknownOutcome = false;
-      try {
-        if (on) {
-          await vehicleLookup.current;
-          const vehicle = vehicleId.current;
-          if (vehicle == null) {
-            void ask(t('pickVehicleFirst'), t('pickVehicleFirstLine'), [
-              { text: t('cancel'), style: 'cancel' },
-              { text: t('myVehicles') },
-            ]).then((choice) => {
-              if (choice === 1) router.push('/(app)/vehicles');
-            });
-            return;
-          }
-          const permission = await Location.requestForegroundPermissionsAsync();
-          if (!permission.granted) {
-            void ask(t('locationNeeded'), t('locationNeededLine'), []);
-            return;
-          }
-          // The map's own dot and the busy stores wait for this on a first time online.
-          locationPermissionGranted();
-          const at = await positionForOnline();
-          sent = true;
-          answered((await deliveryApi.online(vehicle, at.lat, at.lng)).data);
-        } else {
-          // A finished or cancelled job the store still lists is no work in hand.
-          if (!mayGoOffline(useWork.getState().jobs)) {
-            void ask(t('finishJobFirst'), '', []);
-            return;
-          }
-          sent = true;
-          answered((await deliveryApi.offline()).data);
-        }
-        if (mounted.current) setOnline(on);
-        shareOnline(on);
-      } catch (error) {
-        feedback.error();
-        unknownOutcome = sent && (!isAxiosError(error) || gotNoAnswer(error) || answerWasUnreadable(error));
-        void ask(t('couldNotSwitch'), apiError(error), []);
-      } finally {
-        switchingNow.current = false;
-        if (mounted.current) setSwitching(false);
-      }
-      // The server's profile tells where the switch stands, rather than either outcome being assumed.
-      if (unknownOutcome && mounted.current) void reload();
+  const { data, errors, reload, settled, set } = useFocusLoad({
+    head: loadHead,
+    online: {
+      after: ['head'],
+      load: async (earlier) => onlineFrom((earlier.head as Head).profile),
+      onAnswer: shareOnline,
     },
-    [t, reload],
-  );
+    vehicle: {
+      after: ['head'],
+      load: (earlier) =>
+        chooseVehicle((earlier.head as Head).profile, {
+          preferred: getPreferredVehicle,
+          vehicles: async () => (await driverApi.vehicles()).data,
+        }),
+    },
+    // Side by side with the vehicle, none waited for; a failure keeps what was shown.
+    rating: {
+      after: ['head'],
+      wait: false,
+      load: async () => {
+        const rating = readCourierRating((await insightsApi.rating()).data);
+        if (!rating) throw new Error('not a rating');
+        return rating;
+      },
+    },
+    quest: {
+      after: ['head'],
+      wait: false,
+      load: async () => {
+        const { data: quests } = await questsApi.mine();
+        if (!Array.isArray(quests)) throw new Error('not a list of quests');
+        return questToShow(quests);
+      },
+    },
+    busy: { after: ['head'], wait: false, load: () => loadBusy(lastSeen.current) },
+    // Last, in every case: the work store, which holds its own answer.
+    work: {
+      after: ['vehicle'],
+      needs: 'settled',
+      load: async () => {
+        await useWork.getState().load();
+        return true;
+      },
+    },
+  });
 
+  const head = data.head;
+  // Never known and the read failed: offline, so the courier can still go online.
+  const online = data.online ?? (errors.head !== undefined ? false : null);
+
+  const [switchOnce, switching] = useSingleFlight(async (on: boolean) => {
+    // Work waits for the privacy consent: the switch opens its gate instead.
+    if (on && consentNeeded()) {
+      router.push({ pathname: '/(app)/privacy', params: { gate: '1' } });
+      return;
+    }
+    feedback.toggle(on);
+    // Set once the switch is sent: a send without a usable answer may have gone through.
+    let sent = false;
+    let unknownOutcome = false;
+    try {
+      if (on) {
+        // A switch pressed the moment the card appears waits for the vehicle lookup.
+        const vehicle = (await settled(['vehicle'])).vehicle ?? null;
+        if (vehicle == null) {
+          void ask(t('pickVehicleFirst'), t('pickVehicleFirstLine'), [
+            { text: t('cancel'), style: 'cancel' },
+            { text: t('myVehicles') },
+          ]).then((choice) => {
+            if (choice === 1) router.push('/(app)/vehicles');
+          });
+          return;
+        }
+        const permission = await Location.requestForegroundPermissionsAsync();
+        if (!permission.granted) {
+          void ask(t('locationNeeded'), t('locationNeededLine'), []);
+          return;
+        }
+        // The map's own dot and the busy stores wait for this on a first time online.
+        locationPermissionGranted();
+        const at = await positionForOnline();
+        sent = true;
+        answered((await deliveryApi.online(vehicle, at.lat, at.lng)).data);
+      } else {
+        // A finished or cancelled job the store still lists is no work in hand.
+        if (!mayGoOffline(useWork.getState().jobs)) {
+          void ask(t('finishJobFirst'), '', []);
+          return;
+        }
+        sent = true;
+        answered((await deliveryApi.offline()).data);
+      }
+      // Newer than every profile asked for until now.
+      set('online', on);
+      shareOnline(on);
+    } catch (error) {
+      feedback.error();
+      unknownOutcome = sent && (!isAxiosError(error) || gotNoAnswer(error) || answerWasUnreadable(error));
+      void ask(t('couldNotSwitch'), apiError(error), []);
+    }
+    // The server's profile tells where the switch stands, rather than either outcome being assumed.
+    if (unknownOutcome) void reload();
+  });
+  const toggle = useCallback(async (on: boolean) => {
+    await switchOnce(on);
+  }, [switchOnce]);
+
+  // Busy stores looked for without a position (a first time online, when the
+  // permission came only now) are looked for again once the map has one.
+  const busy = data.busy;
+  const askedAgain = useRef<Busy | null>(null);
   const positionKnown = useCallback(
     (at: LatLng | null) => {
       lastSeen.current = at;
-      if (!at || !busyWithoutPosition.current) return;
-      busyWithoutPosition.current = false;
-      const seq = loads.current;
-      insightsApi.busy(at.lat, at.lng).then(
-        ({ data }) => {
-          if (Array.isArray(data) && newest('busy', seq)) setBusy(data);
-        },
-        () => {},
-      );
+      if (!at || !busy || busy.at !== null || askedAgain.current === busy) return;
+      askedAgain.current = busy;
+      void reload(['busy']);
     },
-    [newest],
+    [busy, reload],
   );
 
-  return { online, switching, today, rating, quest, busy, loadFailure, reload, toggle, positionKnown };
+  const focusLoad = useCallback(async () => {
+    await reload();
+  }, [reload]);
+
+  return {
+    online,
+    switching,
+    today: head?.today ?? null,
+    rating: data.rating ?? null,
+    quest: data.quest ?? null,
+    busy: busy?.stores ?? NO_STORES,
+    loadFailure: errors.head ?? null,
+    reload: focusLoad,
+    toggle,
+    positionKnown,
+  };
 }
+
+const NO_STORES: BusyStore[] = [];

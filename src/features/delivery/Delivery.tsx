@@ -3,8 +3,7 @@
 // screen sends the step calls, puts every answered job back into the store and
 // shows what the store holds.
 import { isAxiosError, type AxiosResponse } from 'axios';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,12 +11,12 @@ import { apiError, errorCode, gotNoAnswer } from '@/core/errors';
 import { answerWasUnreadable } from '@/core/http';
 import { isId, isRecord, sameId } from '@/core/guards';
 import { Button } from '@/ui/Button';
+import { FailureLine } from '@/ui/FailureLine';
 import { feedback } from '@/ui/feedback';
 import { SkeletonCard } from '@/ui/motionKit/Skeleton';
 import { Screen } from '@/ui/Screen';
-import { T } from '@/ui/T';
-import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { ask } from '@/ui/ask';
 import { deliveryApi } from '@/work/deliveryApi';
@@ -96,11 +95,14 @@ export function Delivery() {
   // One step call at a time, also when two confirmations come before a redraw.
   const [oneStep, busy] = useSingleFlight((step: () => Promise<void>) => step());
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+  // The jobs live in the work store, which orders its own answers; the
+  // screen's load asks it to read the current work on each focus.
+  const { reload } = useFocusLoad({
+    work: async () => {
+      await useWork.getState().load();
+      return true;
+    },
+  });
 
   const shown = shownJob(jobs, selectedId, finished);
   // A hand-over that went through always ends in the completion view.
@@ -195,7 +197,7 @@ export function Delivery() {
     setCode(NO_CODE);
   };
 
-  if (view === 'none' || !shown) return <NoJob failure={failure} onRetry={() => void load()} />;
+  if (view === 'none' || !shown) return <NoJob failure={failure} onRetry={reload} />;
   if (view === 'completion' || view === 'cancelled') return <Finished job={shown} cancelled={view === 'cancelled'} />;
 
   return (
@@ -220,19 +222,15 @@ export function Delivery() {
 
 // While no job is known, a failed read of the work says so with a retry: the
 // placeholder alone would wait for a load that isn't coming.
-function NoJob({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+function NoJob({ failure, onRetry }: { failure: unknown; onRetry: () => Promise<unknown> }) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   return (
     <Screen style={styles.emptyBody}>
       <View testID="delivery-empty">
         <SkeletonCard lines={3} />
         {failure != null ? (
           <View testID="delivery-load-failed" style={styles.emptyBack}>
-            <T accessibilityRole="alert" style={{ color: colors.dangerFg, textAlign: 'center' }}>
-              {apiError(failure)}
-            </T>
-            <Button variant="secondary" label={t('retry')} onPress={onRetry} testID="delivery-retry" style={styles.emptyBack} />
+            <FailureLine text={apiError(failure)} onRetry={() => onRetry()} testID="delivery-load-failed-text" retryTestID="delivery-retry" />
           </View>
         ) : null}
         <Button variant="ghost" label={t('back')} onPress={leave} testID="delivery-empty-back" style={styles.emptyBack} />

@@ -1,16 +1,17 @@
 // The Nafath card: where Nafath is offered, the request to the courier's
 // Nafath app and its number to choose, and the consent to the Absher check.
 // The server's record decides the view; the card polls while a request waits.
-// Its record comes from three calls (status on focus, the polls, the consent),
-// so the card numbers their answers itself rather than loading through
-// useFocusLoad: an answer older than the newest applied one is dropped.
-import { useFocusEffect } from 'expo-router';
+// The record comes from three calls (the status on focus, the polls, the
+// consent), all through the screen load, so one numbering orders them: an
+// answer counts by when its request started, and the consent's result is
+// newer than every read under way. A failed focus read hides the card; a
+// failed read after the courier's own action, or a failed poll, leaves it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { nafathApi } from '@/core/api';
-import type { NafathStatus } from '@/core/records';
+import { readNafathStatus, type NafathStatus } from '@/core/records';
 import { apiError } from '@/core/errors';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
@@ -19,92 +20,67 @@ import { ltr } from '@/ui/bidi';
 import { useToast } from '@/ui/toast';
 import { useTheme } from '@/ui/theme';
 import { radius, size, space } from '@/ui/tokens';
+import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { checked, isActionAnswer, isNafathStatus } from './answers';
-import { answerOrder, cleanId, nafathView, saudiIdHolder, timeLeft } from './identity';
+import { isActionAnswer } from './answers';
+import { cleanId, nafathView, saudiIdHolder, timeLeft } from './identity';
 
 export const NAFATH_POLL_MS = 3000;
 const CLOCK_MS = 1000;
 const NAFATH_LINK = 'nafath://';
 
+/** The Nafath record of an answer; a body that is none fails like no answer. */
+function nafathRecord(data: unknown): NafathStatus {
+  const record = readNafathStatus(data);
+  if (!record) throw new TypeError('The answer is not a Nafath record.');
+  return record;
+}
+
 export function NafathCard() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const toast = useToast();
-  const [record, setRecord] = useState<NafathStatus | null>(null);
   const [idText, setIdText] = useState('');
   const [now, setNow] = useState(() => Date.now());
-  // Bumped by every applied answer that carries a pending request: the timers start afresh.
-  const [pendingRound, setPendingRound] = useState(0);
-  const order = useRef(answerOrder());
+
+  const { data, reload, set } = useFocusLoad({
+    status: {
+      keep: 'none',
+      load: async () => nafathRecord((await nafathApi.status()).data),
+      // While a request waits in the Nafath app.
+      poll: {
+        every: NAFATH_POLL_MS,
+        load: async () => nafathRecord((await nafathApi.poll()).data),
+        while: (held: NafathStatus | undefined) => Boolean(held?.pending),
+      },
+    },
+  });
+  const record = data.status ?? null;
+  const hasPending = Boolean(record?.pending);
+
   // Set once the card has seen a pending request; the first later record without one ends the watch.
   const watching = useRef(false);
-  // An answer that arrives after the card has closed changes nothing and says nothing.
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (!record) return;
+    if (record.pending) {
+      watching.current = true;
+    } else if (watching.current) {
+      watching.current = false;
+      if (record.verified === true) toast.success(t('nafathDone'));
+    }
+  }, [record, t, toast]);
 
-  const apply = useCallback(
-    (ticket: number, next: NafathStatus | null) => {
-      if (!mounted.current || !order.current.accept(ticket)) return;
-      setRecord(next);
-      setNow(Date.now());
-      if (!next) return;
-      if (next.pending) {
-        watching.current = true;
-        setPendingRound((round) => round + 1);
-      } else if (watching.current) {
-        watching.current = false;
-        if (next.verified === true) toast.success(t('nafathDone'));
-      }
-    },
-    [t, toast],
-  );
-
-  // A failed load (or a body that is no record) hides the card until a later one answers;
-  // a load after the courier's own action keeps the card as it was instead.
-  const load = useCallback(
-    async (keepOnFailure = false) => {
-      const ticket = order.current.next();
-      try {
-        apply(ticket, checked((await nafathApi.status()).data, isNafathStatus));
-      } catch {
-        if (!keepOnFailure) apply(ticket, null);
-      }
-    },
-    [apply],
-  );
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
-
-  const hasPending = Boolean(record?.pending);
   useEffect(() => {
     if (!hasPending) return undefined;
-    const poll = setInterval(() => {
-      const ticket = order.current.next();
-      nafathApi.poll().then(
-        ({ data }) => {
-          if (isNafathStatus(data)) apply(ticket, data);
-        },
-        () => {
-          // A failed poll changes nothing; the next one follows.
-        },
-      );
-    }, NAFATH_POLL_MS);
+    // Afresh with every record: the countdown reads from its arrival.
+    const first = setTimeout(() => setNow(Date.now()), 0);
     const clock = setInterval(() => setNow(Date.now()), CLOCK_MS);
     return () => {
-      clearInterval(poll);
+      clearTimeout(first);
       clearInterval(clock);
     };
-  }, [hasPending, pendingRound, apply]);
+  }, [hasPending, record]);
 
   // One busy flag for the start and the consent: while either runs, neither starts.
   const [run, busy] = useSingleFlight(async (work: () => Promise<void>) => {
@@ -116,24 +92,26 @@ export function NafathCard() {
   });
 
   // A start or a consent that got no usable answer may still have reached the
-  // server: its record is read again, so the card shows what it holds.
+  // server: its record is read again, so the card shows what it holds. That
+  // read failing leaves the card as it was.
+  const readAgain = () => reload(['status'], { quiet: true });
+
   const start = () =>
     void run(async () => {
       try {
         const { data: answer } = await nafathApi.start(cleanId(idText));
         if (!isActionAnswer(answer)) throw new TypeError('The start answer is not one.');
       } finally {
-        await load(true);
+        await readAgain();
       }
     });
 
   const consent = () =>
     void run(async () => {
-      const ticket = order.current.next();
       try {
-        apply(ticket, checked((await nafathApi.absherConsent()).data, isNafathStatus));
+        set('status', nafathRecord((await nafathApi.absherConsent()).data));
       } catch (error) {
-        await load(true);
+        await readAgain();
         throw error;
       }
     });

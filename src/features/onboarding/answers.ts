@@ -1,7 +1,7 @@
 // Tells the onboarding answers from bodies that aren't them: a 2xx body that is
 // not the record expected counts as a failure.
-import type { DigilockerStatus, KycChecklist, KycItem, NafathStatus } from '@/core/records';
-import { isRecord } from '@/core/guards';
+import { readKycItem, type DigilockerStatus, type KycChecklist, type KycItem, type NafathStatus } from '@/core/records';
+import { isRecord, records } from '@/core/guards';
 
 export { isActionAnswer } from '@/core/guards';
 
@@ -13,9 +13,9 @@ export function isKycChecklist(value: unknown): value is KycChecklist {
   return Array.isArray(items) && items.every((item) => isRecord(item) && typeof item.docType === 'string');
 }
 
-/** The checklist's items, none for an answer without them. */
+/** The checklist's items, each read field by field; none for an answer without them. */
 export function kycItems(kyc: KycChecklist | null | undefined): KycItem[] {
-  return Array.isArray(kyc?.items) ? kyc.items : [];
+  return records(kyc?.items, readKycItem);
 }
 
 export const isDigilockerStatus = (value: unknown): value is DigilockerStatus => isRecord(value);

@@ -39,30 +39,6 @@ export function timeLeft(expiresAt: string | null | undefined, now: number): str
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-/**
- * Numbers the Nafath answers in the order their requests were sent. An answer
- * whose request went out before that of the newest answer applied is stale
- * (a slow poll that still says "pending" after the request has ended) and is
- * dropped, so it can't bring back a view the card has left.
- */
-export function answerOrder() {
-  let issued = 0;
-  let applied = 0;
-  return {
-    /** The number of a request about to be sent. */
-    next: (): number => {
-      issued += 1;
-      return issued;
-    },
-    /** True when the answer to request `ticket` may be applied; it then becomes the newest. */
-    accept: (ticket: number): boolean => {
-      if (ticket <= applied) return false;
-      applied = ticket;
-      return true;
-    },
-  };
-}
-
 export type NafathView = 'verified' | 'pending' | 'idle';
 
 export function nafathView(record: NafathStatus): NafathView {

@@ -203,3 +203,145 @@ describe('useFocusLoad: options', () => {
     expect(result.current.refreshing).toBe(false);
   });
 });
+
+describe('useFocusLoad: pieces that follow others', () => {
+  const asked = (c: ReturnType<typeof calls>) => c.pending.map((p) => p.asked);
+
+  it.each([
+    ['both answer: it starts, and sees their answers', ['answer', 'answer'], 'answers', ['head', 'side', 'rest'], { head: 'H', side: 'S' }],
+    ['one fails: it sits the load out and reports nothing', ['answer', 'fail'], 'answers', ['head', 'side'], undefined],
+    ['one fails, needs settled: it starts all the same', ['answer', 'fail'], 'settled', ['head', 'side', 'rest'], { head: 'H' }],
+  ] as const)('%s', async (_, outcomes, needs, wanted, seen) => {
+    const c = calls();
+    const saw: unknown[] = [];
+    const { result } = mount(() => ({
+      head: () => c.load('head'),
+      side: () => c.load('side'),
+      rest: {
+        after: ['head', 'side'],
+        needs,
+        load: (earlier: Record<string, unknown>) => {
+          saw.push({ ...earlier });
+          return c.load('rest');
+        },
+      },
+    }));
+    // Nothing but the two it follows is asked before they settle.
+    expect(asked(c)).toEqual(['head', 'side']);
+    await c.answer(0, 'H');
+    expect(asked(c)).toEqual(['head', 'side']);
+    if (outcomes[1] === 'fail') await c.fail(1);
+    else await c.answer(1, 'S');
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(asked(c)).toEqual(wanted);
+    expect(saw[0]).toEqual(seen);
+    expect(result.current.errors.rest).toBeUndefined();
+  });
+
+  it('a piece the load does not ask for is not waited for', async () => {
+    const c = calls();
+    const { result } = mount(() => ({ head: () => c.load('head'), rest: { after: ['head'], load: () => c.load('rest') } }));
+    await c.answer(0, 'H');
+    await c.answer(1, 'R1');
+    void act(() => void result.current.reload(['rest']));
+    expect(asked(c)).toEqual(['head', 'rest', 'rest']);
+  });
+
+  it('wait false: the load settles and reload resolves without it; its answer lands later', async () => {
+    const c = calls();
+    const { result } = mount(() => ({ head: () => c.load('head'), late: { wait: false, after: ['head'], load: () => c.load('late') } }));
+    await c.answer(0, 'H');
+    let outcome: unknown = 'running';
+    act(() => {
+      void result.current.reload().then((got) => (outcome = got));
+    });
+    await waitFor(() => expect(asked(c)).toEqual(['head', 'late', 'head']));
+    await c.answer(2, 'H2');
+    await waitFor(() => expect(asked(c)).toHaveLength(4));
+    expect(outcome).toEqual({ head: 'H2' });
+    expect(result.current.refreshing).toBe(false);
+    await c.answer(3, 'L2');
+    expect(result.current.data.late).toBe('L2');
+    // The first load's answer, older, never lands over it.
+    await c.answer(1, 'L1');
+    expect(result.current.data.late).toBe('L2');
+  });
+
+  it('onAnswer runs for an answer that counts only: not for an older one, nor for set', async () => {
+    const c = calls();
+    const heard: unknown[] = [];
+    const { result } = mount(() => ({ profile: { load: () => c.load(), onAnswer: (v: unknown) => heard.push(v) } }));
+    routerStandIn.refocus();
+    await c.answer(1, 'newer');
+    await c.answer(0, 'older');
+    act(() => result.current.set('profile', 'switched'));
+    routerStandIn.refocus();
+    act(() => result.current.set('profile', 'switched again'));
+    await c.answer(2, 'before the switch');
+    expect(heard).toEqual(['newer']);
+    expect(result.current.data.profile).toBe('switched again');
+  });
+
+  it('settled waits for the loads of a piece running now and gives what it then holds', async () => {
+    const c = calls();
+    const { result } = mount(() => ({ vehicle: () => c.load('vehicle'), other: () => c.load('other') }));
+    let got: unknown = 'waiting';
+    act(() => {
+      void result.current.settled(['vehicle']).then((held) => (got = held));
+    });
+    await act(async () => {});
+    expect(got).toBe('waiting');
+    await c.answer(0, 'v1');
+    await waitFor(() => expect(got).toEqual({ vehicle: 'v1' }));
+  });
+
+  it('once the screen is gone, reload asks for nothing', async () => {
+    const c = calls();
+    const { result, unmount } = mount(() => ({ piece: () => c.load() }));
+    const { reload } = result.current;
+    unmount();
+    await expect(reload()).resolves.toEqual({});
+    expect(c.pending).toHaveLength(1);
+  });
+});
+
+describe('useFocusLoad: polling and quiet reads', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('polls while `while` holds, counts each poll by when it started, a failed poll changes nothing, and stops after', async () => {
+    jest.useFakeTimers();
+    const c = calls();
+    const { result } = mount(() => ({
+      status: {
+        keep: 'none' as const,
+        load: () => c.load('status'),
+        poll: { every: 3000, load: () => c.load('poll'), while: (held: unknown) => held === 'pending' },
+      },
+    }));
+    await c.answer(0, 'pending');
+    for (let i = 0; i < 3; i += 1) act(() => jest.advanceTimersByTime(3000));
+    expect(c.pending.map((p) => p.asked)).toEqual(['status', 'poll', 'poll', 'poll']);
+    await c.fail(1);
+    expect(result.current).toMatchObject({ data: { status: 'pending' }, failed: false });
+    expect(result.current.errors.status).toBeUndefined();
+    await c.answer(3, 'verified');
+    // The older poll, answering last, never brings the request back.
+    await c.answer(2, 'pending');
+    expect(result.current.data.status).toBe('verified');
+    act(() => jest.advanceTimersByTime(9000));
+    expect(c.pending).toHaveLength(4);
+  });
+
+  it('a quiet reload that fails keeps the piece and reports nothing, where a plain one empties a keep none piece', async () => {
+    const c = calls();
+    const { result } = mount(() => ({ status: { keep: 'none' as const, load: () => c.load() } }));
+    await c.answer(0, 'shown');
+    void act(() => void result.current.reload(['status'], { quiet: true }));
+    await c.fail(1);
+    expect(result.current.data.status).toBe('shown');
+    expect(result.current.errors.status).toBeUndefined();
+    void act(() => void result.current.reload(['status']));
+    await c.fail(2);
+    expect(result.current.data.status).toBeUndefined();
+  });
+});

@@ -429,6 +429,9 @@ describe('going offline', () => {
     { name: 'goes ahead with finished jobs only', jobs: [job('d0', 'delivered'), job('d1', 'cancelled')], sent: true },
   ])('$name', async ({ jobs, sent }) => {
     const { result } = renderHook(() => useHome());
+    // The hook's own focus load has ended before the test hands it the jobs.
+    await waitFor(() => expect(useWork.getState().loaded).toBe(true));
+    setOnline.mockClear();
     act(() => useWork.setState({ jobs, job: jobs.find(isActive) ?? null }));
     await act(async () => result.current.toggle(false));
     expect(server.count('POST', '/drivers/offline')).toBe(sent ? 1 : 0);
@@ -510,7 +513,7 @@ describe('the focus load', () => {
     server.reply('GET', TODAY, { body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
     server.reply('GET', path, answer);
     await open();
-    const notice = screen.getByRole('alert');
+    const notice = screen.getByTestId('home-load-failed-text');
     expect(notice).toHaveTextContent(shown);
     // Today's figures, never read, aren't shown as a day of nothing.
     expect(screen.queryByTestId('today') === null).toBe(path !== CURRENT);
@@ -521,7 +524,7 @@ describe('the focus load', () => {
     server.reply('GET', CURRENT, { body: {} });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await flush();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('home-load-failed')).toBeNull();
     expect(screen.getByTestId('today')).toHaveTextContent(formatMoney(45000, 'INR'), { exact: false });
   });
 
@@ -551,6 +554,48 @@ describe('the focus load', () => {
     await flush();
     expect(screen.getByText('Hi Asha')).toBeTruthy();
     expect(setOnline.mock.calls.at(-1)).toEqual([false]);
+  });
+
+  it('an older profile answering after a newer one never flips the switch nor moves location sharing', async () => {
+    await open();
+    setOnline.mockClear();
+    server.hold('GET', PROFILE);
+    await act(async () => mockRouter.refocus());
+    await act(async () => mockRouter.refocus());
+    expect(server.waiting('GET', PROFILE)).toBe(2);
+    await act(async () =>
+      server.release('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } }, 'newest'),
+    );
+    await waitFor(() => expect(screen.getByTestId('waiting')).toBeTruthy());
+    await act(async () => server.release('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } }));
+    await flush();
+    expect(screen.getByTestId('waiting')).toBeTruthy();
+    expect(setOnline.mock.calls).toEqual([[true]]);
+  });
+
+  it('two presses of the switch in one frame send one request', async () => {
+    await open();
+    server.hold('POST', '/drivers/online');
+    act(() => {
+      pressSwitch();
+      pressSwitch();
+    });
+    await waitFor(() => expect(server.waiting('POST', '/drivers/online')).toBe(1));
+    await act(async () => server.release('POST', '/drivers/online'));
+    expect(await screen.findByTestId('waiting')).toBeTruthy();
+    expect(server.count('POST', '/drivers/online')).toBe(1);
+  });
+
+  it('a pull to refresh runs the focus load, and ends without waiting for the rating', async () => {
+    await open();
+    server.hold('GET', RATING);
+    const before = server.count('GET', PROFILE);
+    const refresh = () => screen.getByTestId('home-panel').props.refreshControl.props;
+    act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    expect(server.count('GET', PROFILE)).toBe(before + 1);
+    expect(server.waiting('GET', RATING)).toBe(1);
   });
 
   it('counts a profile without availability as online', async () => {

@@ -152,13 +152,13 @@ describe('with no job', () => {
   it('says a failed read of the work with a retry, which brings the job', async () => {
     current.mockRejectedValue({ isAxiosError: true, request: {}, code: 'ERR_NETWORK' });
     await open([]);
-    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('No connection. Check your internet.'));
+    await waitFor(() => expect(screen.getByTestId('delivery-load-failed-text')).toHaveTextContent('No connection. Check your internet.'));
     expect(screen.getByTestId('delivery-empty')).toBeTruthy();
 
     current.mockImplementation(async () => answer({ deliveries: [makeJob()] }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await waitFor(() => expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House'));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('delivery-load-failed')).toBeNull();
   });
 });
 

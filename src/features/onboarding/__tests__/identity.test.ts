@@ -1,4 +1,4 @@
-import { answerOrder, importedCount, returnToast, saudiIdHolder, timeLeft } from '../identity';
+import { importedCount, returnToast, saudiIdHolder, timeLeft } from '../identity';
 import { EMPTY_DATE, uploadForm } from '../uploadModel';
 
 const SAUDI = { citizensOnly: true, idScheme: 'sa' };
@@ -67,19 +67,6 @@ describe('the Nafath countdown', () => {
     ['soon', null],
   ])('%s reads %s', (expiresAt, text) => {
     expect(timeLeft(expiresAt, now)).toBe(text);
-  });
-});
-
-describe('the order of Nafath answers', () => {
-  it('drops an answer whose request went out before the newest one applied', () => {
-    const order = answerOrder();
-    const slowPoll = order.next();
-    const reload = order.next();
-    const laterPoll = order.next();
-    expect(order.accept(reload)).toBe(true);
-    expect(order.accept(slowPoll)).toBe(false);
-    expect(order.accept(laterPoll)).toBe(true);
-    expect(order.accept(laterPoll)).toBe(false);
   });
 });
 

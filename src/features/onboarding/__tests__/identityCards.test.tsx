@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
+import { nafathApi } from '@/core/api';
 import { routerStandIn } from '@/test/router';
 import { renderScreen } from '@/test/renderScreen';
 import { testServer } from '@/test/server';
@@ -312,6 +313,57 @@ describe('the Nafath card', () => {
     await waitFor(() => expect(server.seen('GET /driver/nafath').length).toBeGreaterThan(reads));
     expect(screen.getByLabelText('National ID or Iqama number').props.value).toBe('1000000008');
     expect(screen.getByRole('button', { name: 'Verify with Nafath' })).toBeTruthy();
+  });
+
+  it('a status read started before the consent, answering after it, never undoes it', async () => {
+    server.reply('GET /driver/nafath', { status: 200, body: NAFATH_IDLE });
+    const reads: Promise<unknown>[] = [];
+    const status = nafathApi.status;
+    jest.spyOn(nafathApi, 'status').mockImplementation(() => {
+      const read = status();
+      reads.push(read.catch(() => undefined));
+      return read;
+    });
+    await renderScreen(<NafathCard />);
+    const agree = await screen.findByRole('button', { name: 'I agree to the Absher check' });
+    server.reply('GET /driver/nafath', 'hang');
+    act(() => routerStandIn.refocus());
+    await waitFor(() => expect(server.seen('GET /driver/nafath')).toHaveLength(2));
+    server.reply('POST /driver/nafath/absher-consent', { status: 200, body: { ...NAFATH_IDLE, absherConsentAt: '2026-01-01T10:00:00Z' } });
+    fireEvent.press(agree);
+    expect(await screen.findByTestId('absher-consented')).toBeTruthy();
+    server.release('GET /driver/nafath', { status: 200, body: NAFATH_IDLE });
+    await act(async () => {
+      await reads[1];
+    });
+    expect(screen.getByTestId('absher-consented')).toBeTruthy();
+    server.reply('GET /driver/nafath', { status: 200, body: { ...NAFATH_IDLE, lastOutcome: 'failed' } });
+    // A later read is the server's word again; by then the stale one has landed.
+    act(() => routerStandIn.refocus());
+    expect(await screen.findByText('The request was declined in Nafath. Try again.')).toBeTruthy();
+    expect(screen.queryByTestId('absher-consented')).toBeNull();
+  });
+
+  it('a failed focus read hides the card', async () => {
+    server.reply('GET /driver/nafath', { status: 200, body: NAFATH_IDLE });
+    await renderScreen(<NafathCard />);
+    expect(await screen.findByTestId('nafath-card')).toBeTruthy();
+    server.reply('GET /driver/nafath', { status: 500, body: {} });
+    act(() => routerStandIn.refocus());
+    await waitFor(() => expect(screen.queryByTestId('nafath-card')).toBeNull());
+  });
+
+  it('two presses of the consent in one frame send one request', async () => {
+    server.reply('GET /driver/nafath', { status: 200, body: NAFATH_IDLE });
+    server.reply('POST /driver/nafath/absher-consent', { status: 200, body: { ...NAFATH_IDLE, absherConsentAt: '2026-01-01T10:00:00Z' } });
+    await renderScreen(<NafathCard />);
+    const agree = await screen.findByRole('button', { name: 'I agree to the Absher check' });
+    act(() => {
+      fireEvent.press(agree);
+      fireEvent.press(agree);
+    });
+    expect(await screen.findByTestId('absher-consented')).toBeTruthy();
+    expect(server.seen('POST /driver/nafath/absher-consent')).toHaveLength(1);
   });
 
   it('shows a refused start or consent with the error text', async () => {
