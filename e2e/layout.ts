@@ -173,3 +173,82 @@ export async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }
+
+// Shadows on screen that a box around them cuts short: the reach of each
+// element's shadow (its offset, blur and spread) against the nearest box
+// above it that clips (any overflow but visible). The screen's own edges are
+// not a cut: a shadow may run off the phone.
+const CUT_SHADOWS = `(() => {
+  const reach = (text) => text.split(/,(?![^(]*\\))/).filter((part) => !part.includes('inset')).map((part) => {
+    const [x = 0, y = 0, blur = 0, spread = 0] = part.replace(/rgba?\\([^)]*\\)/, '').trim().split(/\\s+/).map(parseFloat);
+    return { x, y, r: blur + spread };
+  });
+  const found = [];
+  for (const el of document.querySelectorAll('body *')) {
+    const style = getComputedStyle(el);
+    if (!style.boxShadow || style.boxShadow === 'none' || !el.checkVisibility({ opacityProperty: true })) continue;
+    const b = el.getBoundingClientRect();
+    if (b.width === 0 || b.bottom <= 0 || b.top >= innerHeight) continue;
+    const ext = { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+    for (const s of reach(style.boxShadow)) {
+      ext.left = Math.min(ext.left, b.left + s.x - s.r);
+      ext.top = Math.min(ext.top, b.top + s.y - s.r);
+      ext.right = Math.max(ext.right, b.right + s.x + s.r);
+      ext.bottom = Math.max(ext.bottom, b.bottom + s.y + s.r);
+    }
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const clip = getComputedStyle(up);
+      if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+      const u = up.getBoundingClientRect();
+      const sides = [
+        ext.left < u.left - 0.5 && u.left > 0.5 && 'left',
+        ext.top < u.top - 0.5 && u.top > 0.5 && 'top',
+        ext.right > u.right + 0.5 && u.right < innerWidth - 0.5 && 'right',
+        ext.bottom > u.bottom + 0.5 && u.bottom < innerHeight - 0.5 && 'bottom',
+      ].filter(Boolean);
+      if (sides.length > 0) {
+        const name = el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.tagName.toLowerCase();
+        const by = up.getAttribute('data-testid') || up.tagName.toLowerCase();
+        found.push(name + ' (cut at its ' + sides.join(', ') + ' by ' + by + ')');
+      }
+      break;
+    }
+  }
+  return found;
+})()`;
+
+/** The elements whose shadow a clipping box cuts short, each with the sides cut and the box. */
+export async function cutShadows(page: Page): Promise<string[]> {
+  return page.evaluate(CUT_SHADOWS) as Promise<string[]>;
+}
+
+// The focused element's focus ring (its outline, drawn `outline-offset`
+// outside its box and `outline-width` wide; "auto" rings are drawn a little
+// inside as well) against the glyphs of the texts within it: each text line
+// whose box comes nearer the ring than `clear` pixels.
+const RING_OVER_TEXT = (clear: number) => `(() => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return { focused: null, near: [] };
+  const style = getComputedStyle(el);
+  const offset = parseFloat(style.outlineOffset) || 0;
+  const b = el.getBoundingClientRect();
+  const ring = { left: b.left - offset, top: b.top - offset, right: b.right + offset, bottom: b.bottom + offset };
+  const near = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent.trim() || !node.parentElement.checkVisibility()) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects()) {
+      if (r.width < 1 || r.height < 1) continue;
+      const gap = Math.min(r.left - ring.left, r.top - ring.top, ring.right - r.right, ring.bottom - r.bottom);
+      if (gap < ${clear}) near.push('"' + node.textContent.trim().slice(0, 30) + '" ' + gap.toFixed(1) + ' px from the ring');
+    }
+  }
+  return { focused: el.getAttribute('data-testid'), style: style.outlineStyle, near };
+})()`;
+
+/** The focused element's test id and the texts inside it that its focus ring would touch. */
+export async function ringOverText(page: Page, clear = 3): Promise<{ focused: string | null; near: string[] }> {
+  return page.evaluate(RING_OVER_TEXT(clear)) as Promise<{ focused: string | null; near: string[] }>;
+}

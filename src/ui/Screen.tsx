@@ -37,7 +37,21 @@ export function Screen({ children, style, edges = DEFAULT_EDGES, padded = true }
   );
 }
 
+/** The side inset of a padded screen's content. */
+export const SCREEN_INSET = space.xl;
+
+/**
+ * For a list that scrolls inside a padded screen: the list reaches the
+ * screen's edges (`list`) and its content keeps the inset (`content`). A list
+ * the inset squeezed clipped at its sides whatever reaches past its
+ * content, a button's glow cut off in a hard rectangle among them.
+ */
+export const edgeToEdge = StyleSheet.create({
+  list: { marginHorizontal: -SCREEN_INSET },
+  content: { paddingHorizontal: SCREEN_INSET },
+});
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  padded: { paddingHorizontal: space.xl },
+  padded: { paddingHorizontal: SCREEN_INSET },
 });

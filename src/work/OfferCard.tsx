@@ -52,6 +52,8 @@ import { useWork } from './workStore';
 const MAP_HEIGHT = 176;
 const BUTTON_HEIGHT = 52;
 const MAP_PADDING = { top: 30, bottom: 8, left: 12, right: 12 };
+// Less than the sheet's side margin, so the ring stays on the sheet.
+const CARD_RING_OFFSET = space.xs;
 
 type Answer = 'accept' | 'decline';
 
@@ -400,7 +402,10 @@ function OfferSheet() {
     content = (
       // Focusable from script alone: the sheet's focus trap on the web takes the
       // card itself at once instead of trying every element before the buttons.
-      <View testID="offer-card" tabIndex={-1}>
+      // Its focus ring then stands off the card, in the sheet's margin: drawn on
+      // the card's edge it covered the first letter of a line set flush with it
+      // (the pay's label, at the right in Arabic).
+      <View testID="offer-card" tabIndex={-1} style={styles.card}>
         <OfferMap offer={offer} />
 
         <View style={styles.row}>
@@ -530,6 +535,7 @@ function OfferSheet() {
 }
 
 const styles = StyleSheet.create({
+  card: { outlineOffset: CARD_RING_OFFSET },
   map: { height: MAP_HEIGHT, borderRadius: radius.lg, overflow: 'hidden' },
   row: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -205,6 +205,12 @@ export function SlideToConfirm({
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
+  // The browser build drops the hint prop; there the slide is described by a
+  // hidden copy of the hint instead, so a screen reader still says why it is off.
+  const hintId = `slide-hint-${useId()}`;
+  const webHint = Platform.OS === 'web' && hint ? hint : null;
+  const described: object = webHint !== null ? { 'aria-describedby': hintId } : {};
+
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName !== 'activate') return;
     if (disabled || loading) return;
@@ -219,12 +225,18 @@ export function SlideToConfirm({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
+      {...described}
       accessibilityState={{ disabled, busy: loading }}
       {...ariaState({ disabled, busy: loading }, 'button')}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={[styles.track, { backgroundColor: disabled ? disabledTrack : color }]}
     >
+      {webHint !== null ? (
+        <Text nativeID={hintId} style={styles.unseen}>
+          {webHint}
+        </Text>
+      ) : null}
       <Animated.View pointerEvents="none" style={[styles.labelBox, { opacity: labelOpacity }]}>
         <Text
           numberOfLines={1}
@@ -258,6 +270,7 @@ export function SlideToConfirm({
 }
 
 const styles = StyleSheet.create({
+  unseen: { display: 'none' },
   track: {
     height: TRACK_HEIGHT,
     borderRadius: TRACK_HEIGHT / 2,

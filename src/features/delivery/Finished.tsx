@@ -7,7 +7,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { ResultAnim } from '@/ui/ResultAnim';
-import { Screen } from '@/ui/Screen';
+import { edgeToEdge, Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
@@ -30,7 +30,11 @@ export function Finished({ job, cancelled }: { job: DeliveryJob; cancelled: bool
   const cash = cashToCollect(job);
   return (
     <Screen>
-      <ScrollView contentContainerStyle={styles.finished} testID="job-finished">
+      <ScrollView
+        style={edgeToEdge.list}
+        contentContainerStyle={[styles.finished, edgeToEdge.content]}
+        testID="job-finished"
+      >
         <ResultAnim kind={cancelled ? 'warn' : 'success'} size={150} />
         <T variant="display" accessibilityRole="header" style={styles.finishedTitle}>
           {cancelled ? t('jobCancelledTitle') : t('deliveredTitle')}

@@ -10,7 +10,7 @@ import type { KycItem } from '@/core/records';
 import { Card } from '@/ui/Card';
 import { PressScale } from '@/ui/PressScale';
 import { RIPPLE } from '@/ui/Button';
-import { Screen } from '@/ui/Screen';
+import { edgeToEdge, Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { forwardChevron } from '@/ui/bidi';
 import { spokenName } from '@/ui/spokenName';
@@ -108,7 +108,7 @@ export function Documents() {
   return (
     <Screen>
       <ScreenHeader title={t('documents')} backTo="/(app)/menu" testID="documents" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView style={edgeToEdge.list} contentContainerStyle={[styles.content, edgeToEdge.content]}>
         <DigilockerCard />
         <NafathCard />
         {list}

@@ -17,7 +17,7 @@ import { FailureLine } from '@/ui/FailureLine';
 import { useAppFont } from '@/ui/fonts';
 import { useCountUp } from '@/ui/motionKit/CountUp';
 import { PressScale } from '@/ui/PressScale';
-import { Screen } from '@/ui/Screen';
+import { edgeToEdge, Screen } from '@/ui/Screen';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { T } from '@/ui/T';
 import { useTheme, type Palette } from '@/ui/theme';
@@ -272,7 +272,8 @@ export function Wallet() {
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
         windowSize={WINDOW}
-        contentContainerStyle={styles.list}
+        style={edgeToEdge.list}
+        contentContainerStyle={[styles.list, edgeToEdge.content]}
       />
 
       <WithdrawSheet
