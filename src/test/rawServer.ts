@@ -7,6 +7,7 @@
 //   const raw = rawServer((req, res) => { res.writeHead(200); res.end('{}'); });
 //   beforeAll(() => { api.defaults.baseURL = raw.url(); });
 //   await raw.answered('/driver/location');      // the answer has been sent in full
+//   await ioTurns();                              // ...and the client has read it
 //
 // The server starts before the file's tests and stops after them; with
 // `{ manual: true }` the test starts and stops it (e.g. to take it away and
@@ -30,6 +31,16 @@ export type RawServer = {
    */
   answered(path: string, count?: number): Promise<void>;
 };
+
+/**
+ * A few turns of the event loop: a request the code under test started has
+ * reached the server, an answer sent has been read by the client. For checks
+ * that nothing was sent, or nothing changed, where there is nothing to wait
+ * for; wrap it in `act` where a screen or hook draws what came in.
+ */
+export async function ioTurns(turns = 10): Promise<void> {
+  for (let turn = 0; turn < turns; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+}
 
 export function rawServer(handler?: http.RequestListener, { manual = false }: { manual?: boolean } = {}): RawServer {
   const server = http.createServer(handler);

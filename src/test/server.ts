@@ -9,6 +9,7 @@
 //   expect(server.seen('POST /payouts/request')[0].body).toEqual({ amountMinor: '500', ... });
 //   await server.answered('GET /driver/wallet');       // the answer has been sent in full
 //   await server.landed('GET /driver/wallet');         // ...and the app has taken it in
+//   await server.flush();                              // a press's request, had there been one, is out
 //
 // Routes are "METHOD /path" or "/path" (any method); the query is not part of
 // the key (it is in `seen(...)[n].query`). What a test sets with `reply` lasts
@@ -61,6 +62,13 @@ export type TestServer = {
    * has read the answer and the screen has drawn what it made of it.
    */
   landed(route: string, count?: number): Promise<void>;
+  /**
+   * A few turns of the event loop inside `act`: what the app started (a
+   * request through the client, a state update) has gone out and been drawn.
+   * For a "nothing was sent" check after a press, once the press's own promise
+   * has settled, where there is no answer to wait for.
+   */
+  flush(): Promise<void>;
   /** The server's own address, e.g. for a test that builds its own client. */
   address(): string;
 };
@@ -191,8 +199,11 @@ export function testServer(routes: Routes = {}): TestServer {
     },
     async landed(route, count = 1) {
       await this.answered(route, count);
+      await this.flush();
+    },
+    async flush() {
       await act(async () => {
-        for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+        for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setImmediate(resolve));
       });
     },
     address: () => base,

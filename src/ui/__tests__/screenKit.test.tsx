@@ -66,7 +66,7 @@ describe('useFocusLoad', () => {
     expect(server.seen('GET /payouts')).toHaveLength(2);
     // The first focus's answer arrives after the second's: dropped.
     server.release('/wallet', { status: 200, body: { balance: 1 } });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await server.landed('GET /wallet', 2);
     expect(seen.data.wallet).toEqual({ balance: 2 });
   });
 
@@ -120,7 +120,7 @@ describe('useFocusLoad', () => {
     const last = seen;
     unmount();
     server.release('/wallet', { status: 200, body: { balance: 5 } });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await server.landed('GET /wallet');
     expect(last.data.wallet).toBeUndefined();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

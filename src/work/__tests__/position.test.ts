@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { locationPermissionGranted, useMyPosition } from '@/work/position';
+import { ioTurns } from '@/test/rawServer';
 
 // The location platform is native; this stand-in lets a test grant or refuse
 // the permission, hold the start of the watch and move the device.
@@ -32,10 +33,8 @@ function grant(granted: boolean): void {
   platform.getForegroundPermissionsAsync.mockResolvedValue({ granted } as Location.LocationPermissionResponse);
 }
 
-const settle = (): Promise<void> =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+/** The platform's answers (all promises here) are in, and the hook has taken them. */
+const settle = (): Promise<void> => act(() => ioTurns());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -104,7 +103,7 @@ it('stops a watch that only started after the screen closed', async () => {
   unmount();
   await act(async () => {
     startWatch?.();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await ioTurns();
   });
   expect(removed).toBe(1);
   expect(result.current).toEqual({ lat: 28.6, lng: 77.2 });

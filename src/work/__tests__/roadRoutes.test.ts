@@ -2,14 +2,15 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
 import { api } from '@/core/http';
-import { rawServer } from '@/test/rawServer';
+import { ioTurns, rawServer } from '@/test/rawServer';
 import { straightRoute } from '@/work/geometry';
 import type { LatLng } from '@/work/records';
 import { fetchRoute, useRoute } from '@/work/roadRoutes';
 
 const httpAdapter: AxiosAdapter = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
 
-type Held = { body: unknown; answer: (status: number, payload?: unknown) => void };
+/** A held request; its answer resolves once the answer has been sent in full. */
+type Held = { body: unknown; answer: (status: number, payload?: unknown) => Promise<void> };
 
 // Every route request waits for the test to answer it, or is answered at once
 // with `reply` when one is set.
@@ -22,12 +23,12 @@ const httpServer = rawServer((req, res) => {
   let text = '';
   req.on('data', (chunk) => (text += chunk));
   req.on('end', () => {
-    const answer = (status: number, payload?: unknown): void => {
+    const answer = (status: number, payload?: unknown): Promise<void> => {
       res.writeHead(status, { 'content-type': 'application/json' });
-      res.end(typeof payload === 'string' ? payload : JSON.stringify(payload ?? {}));
+      return new Promise((resolve) => res.end(typeof payload === 'string' ? payload : JSON.stringify(payload ?? {}), resolve));
     };
-    if (req.url !== '/geo/route' || req.method !== 'POST') return answer(404);
-    if (server.reply) return answer(server.reply.status, server.reply.raw ?? server.reply.body);
+    if (req.url !== '/geo/route' || req.method !== 'POST') return void answer(404);
+    if (server.reply) return void answer(server.reply.status, server.reply.raw ?? server.reply.body);
     server.held.push({ body: JSON.parse(text), answer });
   });
 });
@@ -41,6 +42,9 @@ beforeEach(() => {
   server.held = [];
   server.reply = null;
 });
+
+/** A request the hook started has reached the server; an answer sent has been drawn. */
+const turns = () => act(() => ioTurns());
 
 // Metres to degrees of latitude, near enough for moves of a few hundred metres.
 const north = (point: LatLng, metres: number): LatLng => ({
@@ -110,7 +114,8 @@ describe('useRoute', () => {
 
   async function answer(n: number, payload: unknown): Promise<void> {
     await waitFor(() => expect(server.held.length).toBeGreaterThanOrEqual(n));
-    await act(async () => server.held[n - 1].answer(200, payload));
+    await server.held[n - 1].answer(200, payload);
+    await turns();
   }
 
   /** Waits for the hook to show the road route answered with `tag`. */
@@ -122,7 +127,7 @@ describe('useRoute', () => {
     expect(result.current).toBeNull();
     rerender({ points: [me, { lat: Number.NaN, lng: 1 }] });
     expect(result.current).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await turns();
     expect(server.held).toHaveLength(0);
   });
 
@@ -141,7 +146,7 @@ describe('useRoute', () => {
 
     // 100 m: nothing new, and a fresh list of the same points changes nothing either.
     rerender({ points: [north(me, 100), { ...store }] });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await turns();
     expect(server.held).toHaveLength(1);
     expect(result.current?.distanceM).toBe(3101);
 
@@ -172,9 +177,8 @@ describe('useRoute', () => {
     await waitFor(() => expect(server.held).toHaveLength(2));
     await answer(2, road(2));
     await showing(result, 2);
+    // the late answer is sent and taken in, and changes nothing
     await answer(1, road(1));
-    // the late answer has its moment, and changes nothing
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(result.current?.distanceM).toBe(3102);
   });
 

@@ -4,7 +4,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { api } from '@/core/http';
 import { useAuth } from '@/core/session';
-import { rawServer } from '@/test/rawServer';
+import { ioTurns, rawServer } from '@/test/rawServer';
 import { deliveryApi } from '@/work/deliveryApi';
 import type { CurrentWork, DeliveryJob, DeliveryStatus, Offer } from '@/work/records';
 import { useWork } from '@/work/workStore';
@@ -125,7 +125,8 @@ beforeEach(() => {
 afterEach(async () => {
   // No request may stay open into the next test.
   for (const held of server.held) if (!held.done) held.answer(500);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await httpServer.answered('/courier/deliveries/current', currentRequests());
+  await ioTurns();
 });
 
 describe('load', () => {
@@ -287,7 +288,7 @@ describe('setJob', () => {
     useWork.getState().setJob(null);
     expect(useWork.getState().jobs).toEqual([]);
     expect(useWork.getState().job).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await ioTurns();
     expect(currentRequests()).toBe(0);
   });
 });

@@ -215,10 +215,8 @@ describe('promo banner', () => {
     if (shown) {
       await waitFor(() => expect(screen.getByTestId(shown)).toBeTruthy());
     } else {
-      // The answer is in, with time to be drawn, and still nothing shows.
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-      });
+      // The answer is in and drawn, and still nothing shows.
+      await server.landed('GET /content/banners');
       expect(screen.queryByTestId('banner-slot')).toBeNull();
     }
   });

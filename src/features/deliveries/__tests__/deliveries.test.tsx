@@ -1,5 +1,4 @@
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError } from 'axios';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';
 import { Alert, Linking, type AlertButton } from 'react-native';
@@ -17,10 +16,11 @@ import { PREFERRED_VEHICLE_KEY } from '@/work/preferredVehicle';
 import { isActive, type DeliveryJob } from '@/work/records';
 import { resetWork, useWork } from '@/work/workStore';
 import { routerStandIn } from '@/test/router';
+import { testServer, type Answer } from '@/test/server';
 
 import { Deliveries } from '../Deliveries';
 import { useHome } from '../useHome';
-import { fakeApi, type Reply } from './fakeApi';
+
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
 const mockRouter = routerStandIn;
@@ -53,7 +53,12 @@ const mapHandle = (jest.requireMock('@/work/JobMap') as { mapHandle: { recenter:
   .mapHandle;
 
 const geo = jest.mocked(Location);
-const server = fakeApi();
+const server = testServer();
+const ok = (body: unknown): Answer => ({ status: 200, body });
+const count = (route: string) => server.seen(route).length;
+/** The query a request was sent with, as numbers where they are. */
+const query = (route: string) =>
+  server.seen(route).map((each) => Object.fromEntries([...each.query].map(([key, value]) => [key, Number(value)])));
 
 const fix = (lat: number, lng: number) =>
   ({ coords: { latitude: lat, longitude: lng, accuracy: 5 }, timestamp: 0 }) as Location.LocationObject;
@@ -100,30 +105,31 @@ type Alerted = { title: string; message?: string; buttons?: AlertButton[] };
 let alerts: Alerted[] = [];
 let setOnline: jest.SpyInstance;
 
-const PROFILE = '/driver/profile';
-const TODAY = '/courier/deliveries/today';
-const VEHICLES = '/vehicles/mine';
-const RATING = '/courier/rating';
-const QUESTS = '/driver/quests';
-const BUSY = '/courier/busy-stores';
-const CURRENT = '/courier/deliveries/current';
+const PROFILE = 'GET /driver/profile';
+const TODAY = 'GET /courier/deliveries/today';
+const VEHICLES = 'GET /vehicles/mine';
+const RATING = 'GET /courier/rating';
+const QUESTS = 'GET /driver/quests';
+const BUSY = 'GET /courier/busy-stores';
+const CURRENT = 'GET /courier/deliveries/current';
+const ONLINE = 'POST /drivers/online';
+const OFFLINE = 'POST /drivers/offline';
 
 beforeEach(() => {
   routerStandIn.reset();
   jest.clearAllMocks();
   resetWork();
-  server.install();
-  server.reply('GET', '/branding', { body: {} });
-  server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
-  server.reply('GET', TODAY, { body: { count: 0, currency: 'INR', earnedMinor: 0, deliveries: [] } });
-  server.reply('GET', VEHICLES, { body: [] });
-  server.reply('GET', RATING, { body: { count: 0, avg: 0 } });
-  server.reply('GET', QUESTS, { body: [] });
-  server.reply('GET', BUSY, { body: [] });
-  server.reply('GET', CURRENT, { body: {} });
-  server.reply('GET', '/drivers/me/deactivation', { body: {} });
-  server.reply('POST', '/drivers/online', { body: {} });
-  server.reply('POST', '/drivers/offline', { body: {} });
+  server.reply('GET /branding', ok({}));
+  server.reply(PROFILE, ok({ availability: 'offline', activeVehicleId: 'veh-1' }));
+  server.reply(TODAY, ok({ count: 0, currency: 'INR', earnedMinor: 0, deliveries: [] }));
+  server.reply(VEHICLES, ok([]));
+  server.reply(RATING, ok({ count: 0, avg: 0 }));
+  server.reply(QUESTS, ok([]));
+  server.reply(BUSY, ok([]));
+  server.reply(CURRENT, ok({}));
+  server.reply('GET /drivers/me/deactivation', ok({}));
+  server.reply(ONLINE, ok({}));
+  server.reply(OFFLINE, ok({}));
   geo.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as Location.LocationPermissionResponse);
   geo.getLastKnownPositionAsync.mockResolvedValue(fix(12.97, 77.59));
   geo.getCurrentPositionAsync.mockResolvedValue(fix(12.5, 77.5));
@@ -143,7 +149,7 @@ async function open() {
     </Providers>,
   );
   await waitFor(() => expect(useWork.getState().loaded).toBe(true));
-  await act(async () => {});
+  await server.landed(CURRENT);
 }
 
 const flush = () => act(async () => {});
@@ -154,7 +160,7 @@ describe('going online', () => {
     name: string;
     profile: Record<string, unknown>;
     stored?: string;
-    vehicles?: Reply;
+    vehicles?: Answer;
     sends: string | null;
     asksVehicles: boolean;
   };
@@ -170,28 +176,28 @@ describe('going online', () => {
       name: 'the stored vehicle, unchecked against the list',
       profile: { activeVehicleId: null },
       stored: 'veh-gone',
-      vehicles: { body: [{ id: 'veh-other', status: 'active' }] },
+      vehicles: { status: 200, body: [{ id: 'veh-other', status: 'active' }] },
       sends: 'veh-gone',
       asksVehicles: false,
     },
     {
       name: 'the only active vehicle',
       profile: {},
-      vehicles: { body: [{ id: 'veh-a', status: 'active' }, { id: 'veh-b', status: 'pending' }, { id: 'veh-c' }] },
+      vehicles: { status: 200, body: [{ id: 'veh-a', status: 'active' }, { id: 'veh-b', status: 'pending' }, { id: 'veh-c' }] },
       sends: 'veh-a',
       asksVehicles: true,
     },
     {
       name: 'no vehicle: two active ones',
       profile: {},
-      vehicles: { body: [{ id: 'veh-a', status: 'active' }, { id: 'veh-b', status: 'active' }] },
+      vehicles: { status: 200, body: [{ id: 'veh-a', status: 'active' }, { id: 'veh-b', status: 'active' }] },
       sends: null,
       asksVehicles: true,
     },
     {
       name: 'no vehicle: one without a status',
       profile: {},
-      vehicles: { body: [{ id: 'veh-a' }] },
+      vehicles: { status: 200, body: [{ id: 'veh-a' }] },
       sends: null,
       asksVehicles: true,
     },
@@ -205,28 +211,21 @@ describe('going online', () => {
   ];
 
   it.each(cases)('$name', async ({ profile, stored, vehicles, sends, asksVehicles }) => {
-    server.reply('GET', PROFILE, { body: { availability: 'offline', ...profile } });
+    server.reply(PROFILE, { status: 200, body: { availability: 'offline', ...profile } });
     if (stored) secureStoreFake.values.set(PREFERRED_VEHICLE_KEY, stored);
-    if (vehicles) server.reply('GET', VEHICLES, vehicles);
+    if (vehicles) server.reply(VEHICLES, vehicles);
     await open();
-    expect(server.count('GET', VEHICLES)).toBe(asksVehicles ? 1 : 0);
+    expect(count(VEHICLES)).toBe(asksVehicles ? 1 : 0);
 
     pressSwitch();
-    await flush();
-    const posted = server.seen.filter((each) => each.path === '/drivers/online');
     if (sends) {
-      expect(posted).toEqual([
-        {
-          method: 'POST',
-          path: '/drivers/online',
-          body: { vehicleId: sends, lat: 12.97, lng: 77.59 },
-          params: undefined,
-        },
-      ]);
+      await server.landed(ONLINE);
+      expect(server.seen(ONLINE).map((each) => each.body)).toEqual([{ vehicleId: sends, lat: 12.97, lng: 77.59 }]);
       expect(alerts).toEqual([]);
       return;
     }
-    expect(posted).toEqual([]);
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    expect(count(ONLINE)).toBe(0);
     expect(geo.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     expect(alerts).toHaveLength(1);
     const [{ title, message, buttons }] = alerts;
@@ -242,13 +241,13 @@ describe('going online', () => {
   });
 
   it('while the privacy consent is owed, the switch opens the gate and sends nothing', async () => {
-    server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'v1' } });
+    server.reply(PROFILE, { status: 200, body: { availability: 'offline', activeVehicleId: 'v1' } });
     await open();
     setConsentState('needed');
     try {
       pressSwitch();
-      await flush();
-      expect(server.seen.filter((each) => each.path === '/drivers/online')).toEqual([]);
+      await waitFor(() => expect(mockRouter.router.push).toHaveBeenCalled());
+      expect(count(ONLINE)).toBe(0);
       expect(mockRouter.router.push).toHaveBeenCalledWith({ pathname: '/(app)/privacy', params: { gate: '1' } });
       expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: false });
     } finally {
@@ -265,15 +264,16 @@ describe('going online', () => {
     // the focus load shared the profile's offline state
     expect(setOnline.mock.calls).toEqual([[false]]);
 
-    server.hold('POST', '/drivers/online');
+    server.reply(ONLINE, 'hang');
     pressSwitch();
-    await flush();
+    await waitFor(() => expect(server.waiting(ONLINE)).toBe(1));
     expect(cues).toEqual(['confirm', 'toggle true']);
-    expect(server.waiting('POST', '/drivers/online')).toBe(1);
+    expect(server.waiting(ONLINE)).toBe(1);
     expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
     expect(setOnline.mock.calls).toEqual([[false]]);
 
-    await act(async () => server.release('POST', '/drivers/online'));
+    server.release(ONLINE, { status: 200, body: {} });
+    await server.landed(ONLINE);
     expect(setOnline.mock.calls).toEqual([[false], [true]]);
     expect(screen.getByTestId('waiting')).toBeTruthy();
     expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: true, busy: false });
@@ -287,12 +287,13 @@ describe('going online', () => {
       moveTo = callback;
       return { remove: () => {} };
     });
-    server.reply('GET', BUSY, {
+    server.reply(BUSY, {
+      status: 200,
       body: [{ id: 's0', name: 'Store 0', lat: 12.9, lng: 77.6, ordersLastHour: 4, distanceM: 300 }],
     });
     await open();
     expect(screen.getByTestId('home-map').props.me).toBeNull();
-    expect(server.count('GET', BUSY)).toBe(0);
+    expect(count(BUSY)).toBe(0);
 
     // Going online asks for the permission; the courier grants it.
     geo.requestForegroundPermissionsAsync.mockImplementation(async () => {
@@ -306,22 +307,21 @@ describe('going online', () => {
     await waitFor(() => expect(screen.getByTestId('home-map').props.me).toEqual({ lat: 12.97, lng: 77.59 }));
     expect(screen.getByTestId('home-map').props.searching).toBe(true);
     await screen.findByTestId('busy-stores');
-    expect(server.seen.filter((each) => each.path === BUSY).map((each) => each.params)).toEqual([
-      { lat: 12.97, lng: 77.59 },
-    ]);
+    expect(query(BUSY)).toEqual([{ lat: 12.97, lng: 77.59 }]);
     expect(screen.getByTestId('home-map').props.pins).toMatchObject([{ id: 's0', kind: 'busy' }]);
     // the dot moving on asks for nothing more
     await act(async () => moveTo?.(fix(12.98, 77.6)));
-    expect(server.count('GET', BUSY)).toBe(1);
+    await server.landed(BUSY);
+    expect(count(BUSY)).toBe(1);
   });
 
   it('takes the current position when none is known', async () => {
     geo.getLastKnownPositionAsync.mockResolvedValue(null);
     await open();
     pressSwitch();
-    await flush();
+    await server.landed(ONLINE);
     expect(geo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.Balanced });
-    expect(server.seen.find((each) => each.path === '/drivers/online')?.body).toEqual({
+    expect(server.seen(ONLINE)[0].body).toEqual({
       vehicleId: 'veh-1',
       lat: 12.5,
       lng: 77.5,
@@ -332,21 +332,21 @@ describe('going online', () => {
     geo.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
     await open();
     pressSwitch();
-    await flush();
+    await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts.map((each) => each.title)).toEqual(['Location is needed']);
-    expect(server.count('POST', '/drivers/online')).toBe(0);
+    expect(count(ONLINE)).toBe(0);
     expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it.each<[string, () => void, string]>([
     [
       'the server refuses',
-      () => server.reply('POST', '/drivers/online', { status: 403, body: { code: 'face_check_required' } }),
+      () => server.reply(ONLINE, { status: 403, body: { code: 'face_check_required' } }),
       "Take a selfie to confirm it's you before going online.",
     ],
     [
       'a page comes in place of the answer',
-      () => server.reply('POST', '/drivers/online', { body: '<!doctype html><p>Sign in to the network</p>' }),
+      () => server.reply(ONLINE, { status: 200, body: '<!doctype html><p>Sign in to the network</p>' }),
       'Something went wrong. Please try again.',
     ],
     [
@@ -362,38 +362,40 @@ describe('going online', () => {
     arrange();
     await open();
     pressSwitch();
-    await flush();
+    await waitFor(() => expect(alerts).toHaveLength(1));
     expect(alerts).toEqual([{ title: "Couldn't change your status", message: text, buttons: undefined }]);
     expect(errorCue).toHaveBeenCalledTimes(1);
     // Location sharing is never turned on; after an answer that wasn't the
     // server's, the profile read again says offline once more.
     expect(setOnline.mock.calls.length).toBeGreaterThan(0);
     expect(setOnline.mock.calls.every(([on]) => on === false)).toBe(true);
-    expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({
-      checked: false,
-      busy: false,
-    });
+    await waitFor(() =>
+      expect(screen.getByTestId('online-switch').props.accessibilityState).toMatchObject({
+        checked: false,
+        busy: false,
+      }),
+    );
   });
 });
 
 describe('a switch sent without an answer', () => {
-  const noAnswer = () => Object.assign(new AxiosError('Network Error', 'ERR_NETWORK'), { request: {} });
   it.each<[string, boolean]>([
     ['went through: the server has the courier online, and so has the screen', true],
     ["didn't go through: the courier stays offline", false],
   ])('%s', async (_, wentThrough) => {
     await open();
-    server.reply('POST', '/drivers/online', () => {
-      if (wentThrough) server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
-      throw noAnswer();
+    // The connection is cut before any answer: the app can't know whether the switch went through.
+    server.reply(ONLINE, () => {
+      if (wentThrough) server.reply(PROFILE, { status: 200, body: { availability: 'online', activeVehicleId: 'veh-1' } });
+      return 'drop';
     });
-    const profilesBefore = server.count('GET', PROFILE);
+    const profilesBefore = count(PROFILE);
     pressSwitch();
-    await flush();
-    await flush();
+    await waitFor(() => expect(alerts).toHaveLength(1));
+    await server.landed(PROFILE, profilesBefore + 1);
     expect(alerts).toEqual([{ title: "Couldn't change your status", message: 'No connection. Check your internet.', buttons: undefined }]);
     // The profile is read again, and its availability is shown.
-    expect(server.count('GET', PROFILE)).toBe(profilesBefore + 1);
+    expect(count(PROFILE)).toBe(profilesBefore + 1);
     await waitFor(() => expect(screen.queryByTestId('waiting') !== null).toBe(wentThrough));
     expect(setOnline.mock.calls.at(-1)).toEqual([wentThrough]);
   });
@@ -401,8 +403,8 @@ describe('a switch sent without an answer', () => {
 
 describe('going offline', () => {
   it('is not held back by a finished job the store still lists', async () => {
-    server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
-    server.reply('GET', CURRENT, { body: { deliveries: [job('d1', 'delivered'), job('d2', 'cancelled')] } });
+    server.reply(PROFILE, { status: 200, body: { availability: 'online', activeVehicleId: 'veh-1' } });
+    server.reply(CURRENT, { status: 200, body: { deliveries: [job('d1', 'delivered'), job('d2', 'cancelled')] } });
     const toggleCue = jest.spyOn(feedback, 'toggle');
     const confirmCue = jest.spyOn(feedback, 'confirm');
     await open();
@@ -410,9 +412,9 @@ describe('going offline', () => {
     expect(screen.getByTestId('waiting')).toBeTruthy();
 
     pressSwitch();
-    await flush();
-    expect(server.count('POST', '/drivers/offline')).toBe(1);
-    expect(server.seen.find((each) => each.path === '/drivers/offline')?.body).toBeUndefined();
+    await server.landed(OFFLINE);
+    expect(count(OFFLINE)).toBe(1);
+    expect(server.seen(OFFLINE)[0].body).toBeNull();
     expect(setOnline.mock.calls).toEqual([[true], [false]]);
     expect(toggleCue.mock.calls).toEqual([[false]]);
     expect(confirmCue).not.toHaveBeenCalled();
@@ -434,7 +436,7 @@ describe('going offline', () => {
     setOnline.mockClear();
     act(() => useWork.setState({ jobs, job: jobs.find(isActive) ?? null }));
     await act(async () => result.current.toggle(false));
-    expect(server.count('POST', '/drivers/offline')).toBe(sent ? 1 : 0);
+    expect(count(OFFLINE)).toBe(sent ? 1 : 0);
     expect(alerts.map((each) => each.title)).toEqual(sent ? [] : ['Finish the delivery in hand before going offline.']);
     expect(setOnline.mock.calls).toEqual(sent ? [[false]] : []);
     expect(result.current.switching).toBe(false);
@@ -443,75 +445,76 @@ describe('going offline', () => {
 
 describe('the focus load', () => {
   it('asks for the profile and today together, then for the rest side by side without waiting on them', async () => {
-    server.reply('GET', PROFILE, { body: { availability: 'online' } });
-    for (const path of [PROFILE, TODAY, VEHICLES, RATING, QUESTS, BUSY]) server.hold('GET', path);
+    server.reply(PROFILE, { status: 200, body: { availability: 'online' } });
+    for (const route of [PROFILE, TODAY, VEHICLES, RATING, QUESTS, BUSY]) server.reply(route, 'hang');
     render(
       <Providers>
         <Deliveries />
       </Providers>,
     );
-    await waitFor(() => expect(server.waiting('GET', TODAY)).toBe(1));
-    expect(server.waiting('GET', PROFILE)).toBe(1);
-    expect(server.count('GET', '/drivers/me/deactivation')).toBe(1);
+    await waitFor(() => expect(server.waiting(TODAY)).toBe(1));
+    await waitFor(() => expect(server.waiting(PROFILE)).toBe(1));
+    await waitFor(() => expect(count('GET /drivers/me/deactivation')).toBe(1));
     // nothing else is asked before both have answered
-    expect(server.count('GET', RATING) + server.count('GET', QUESTS) + server.count('GET', VEHICLES)).toBe(0);
+    expect(count(RATING) + count(QUESTS) + count(VEHICLES)).toBe(0);
     expect(screen.queryByTestId('online-switch')).toBeNull();
 
-    await act(async () => server.release('GET', TODAY, { body: { currency: 'INR', earnedMinor: 1250 } }));
-    expect(server.count('GET', RATING)).toBe(0);
-    await act(async () => server.release('GET', PROFILE, { body: { availability: 'online' } }));
+    server.release(TODAY, { status: 200, body: { currency: 'INR', earnedMinor: 1250 } });
+    await server.landed(TODAY);
+    expect(count(RATING)).toBe(0);
+    server.release(PROFILE, { status: 200, body: { availability: 'online' } });
+    await server.landed(PROFILE);
 
     // the four further calls are all under way at once
-    await waitFor(() => expect(server.waiting('GET', BUSY)).toBe(1));
-    expect(server.seen.find((each) => each.path === BUSY)?.params).toEqual({ lat: 12.97, lng: 77.59 });
-    expect(server.waiting('GET', RATING)).toBe(1);
-    expect(server.waiting('GET', QUESTS)).toBe(1);
-    expect(server.waiting('GET', VEHICLES)).toBe(1);
+    await waitFor(() =>
+      expect([BUSY, RATING, QUESTS, VEHICLES].map((route) => server.waiting(route))).toEqual([1, 1, 1, 1]),
+    );
+    expect(query(BUSY)).toEqual([{ lat: 12.97, lng: 77.59 }]);
     expect(setOnline.mock.calls).toEqual([[true]]);
     expect(screen.getByTestId('today-pill')).toHaveTextContent(formatMoney(1250, 'INR'), { exact: false });
-    expect(server.count('GET', CURRENT)).toBe(0);
+    expect(count(CURRENT)).toBe(0);
 
     // the work store is reloaded once the vehicle is known, whatever the others do
-    await act(async () => server.release('GET', VEHICLES, { body: [{ id: 'veh-a', status: 'active' }] }));
-    await waitFor(() => expect(server.count('GET', CURRENT)).toBe(1));
+    server.release(VEHICLES, { status: 200, body: [{ id: 'veh-a', status: 'active' }] });
+    await waitFor(() => expect(count(CURRENT)).toBe(1));
     expect(await screen.findByTestId('waiting')).toBeTruthy();
 
     // late answers, in any order, each fill their own card
     const quest = { name: 'Weekend run', metric: 'deliveries', target: 10, progress: 3, rewardMinor: 20000 };
-    await act(async () => server.release('GET', QUESTS, { body: [quest] }));
-    expect(screen.getByTestId('quest-card')).toBeTruthy();
+    server.release(QUESTS, { status: 200, body: [quest] });
+    expect(await screen.findByTestId('quest-card')).toBeTruthy();
     expect(screen.getByTestId('courier-rating').props.children).toBe('New');
-    await act(async () => server.release('GET', RATING, { body: { count: 3, avg: 4.666 } }));
+    server.release(RATING, { status: 200, body: { count: 3, avg: 4.666 } });
+    await server.landed(RATING);
     expect(screen.getByTestId('courier-rating').props.children).toBe('★ 4.7');
-    await act(async () =>
-      server.release('GET', BUSY, {
-        body: [{ id: 's1', name: 'Dosa Hub', lat: 12.9, lng: 77.6, ordersLastHour: 1, distanceM: 999 }],
-      }),
-    );
-    expect(screen.getByText('1 order in the last hour · 999 m')).toBeTruthy();
+    server.release(BUSY, {
+      status: 200,
+      body: [{ id: 's1', name: 'Dosa Hub', lat: 12.9, lng: 77.6, ordersLastHour: 1, distanceM: 999 }],
+    });
+    expect(await screen.findByText('1 order in the last hour · 999 m')).toBeTruthy();
   });
 
-  it.each<[string, string, { status?: number; body?: unknown }]>([
+  it.each<[string, string, Answer]>([
     ['a failed profile', PROFILE, { status: 500 }],
-    ['a profile of null', PROFILE, { body: null }],
-    ['a list for today', TODAY, { body: [] }],
+    ['a profile of null', PROFILE, { status: 200, body: null }],
+    ['a list for today', TODAY, { status: 200, body: [] }],
   ])('after %s shows the offline card and asks for nothing more but the work', async (_, path, answer) => {
-    server.reply('GET', path, answer);
+    server.reply(path, answer);
     await open();
     expect(screen.getByText('Hi Asha')).toBeTruthy();
     expect(setOnline).not.toHaveBeenCalled();
-    for (const path of [VEHICLES, RATING, QUESTS, BUSY]) expect(server.count('GET', path)).toBe(0);
-    expect(server.count('GET', CURRENT)).toBe(1);
+    for (const route of [VEHICLES, RATING, QUESTS, BUSY]) expect(count(route)).toBe(0);
+    expect(count(CURRENT)).toBe(1);
   });
 
-  it.each<[string, string, { status?: number; body?: unknown }, string]>([
+  it.each<[string, string, Answer, string]>([
     ['a failed profile', PROFILE, { status: 503, body: { message: 'Down for upkeep' } }, 'Down for upkeep'],
-    ['a today of null', TODAY, { body: null }, 'Something went wrong. Please try again.'],
+    ['a today of null', TODAY, { status: 200, body: null }, 'Something went wrong. Please try again.'],
     ['a failed work load', CURRENT, { status: 500, body: { message: 'Work store down' } }, 'Work store down'],
-    ['a work load that is a list', CURRENT, { body: [] }, 'Something went wrong. Please try again.'],
+    ['a work load that is a list', CURRENT, { status: 200, body: [] }, 'Something went wrong. Please try again.'],
   ])('after %s says so with a retry, shows no figures it never read, and the retry brings them', async (_, path, answer, shown) => {
-    server.reply('GET', TODAY, { body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
-    server.reply('GET', path, answer);
+    server.reply(TODAY, { status: 200, body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
+    server.reply(path, answer);
     await open();
     const notice = screen.getByTestId('home-load-failed-text');
     expect(notice).toHaveTextContent(shown);
@@ -519,12 +522,13 @@ describe('the focus load', () => {
     expect(screen.queryByTestId('today') === null).toBe(path !== CURRENT);
     if (path !== CURRENT) expect(screen.getByTestId('today-pill')).not.toHaveTextContent(/\d/);
 
-    server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
-    server.reply('GET', TODAY, { body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
-    server.reply('GET', CURRENT, { body: {} });
+    server.reply(PROFILE, { status: 200, body: { availability: 'offline', activeVehicleId: 'veh-1' } });
+    server.reply(TODAY, { status: 200, body: { count: 3, currency: 'INR', earnedMinor: 45000, deliveries: [] } });
+    server.reply(CURRENT, { status: 200, body: {} });
+    const loads = [PROFILE, TODAY, CURRENT].map((route) => count(route) + 1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
-    await flush();
-    expect(screen.queryByTestId('home-load-failed')).toBeNull();
+    await act(() => Promise.all([PROFILE, TODAY, CURRENT].map((route, at) => server.landed(route, loads[at]))));
+    await waitFor(() => expect(screen.queryByTestId('home-load-failed')).toBeNull());
     expect(screen.getByTestId('today')).toHaveTextContent(formatMoney(45000, 'INR'), { exact: false });
   });
 
@@ -533,25 +537,24 @@ describe('the focus load', () => {
     expect(screen.getByText('Hi Asha')).toBeTruthy();
 
     // a refocus asks for the profile; the courier goes online before it answers
-    server.hold('GET', PROFILE);
+    server.reply(PROFILE, 'hang');
+    const profiles = count(PROFILE);
     mockRouter.refocus();
-    expect(server.waiting('GET', PROFILE)).toBe(1);
+    await waitFor(() => expect(server.waiting(PROFILE)).toBe(1));
     pressSwitch();
-    await flush();
-    expect(server.count('POST', '/drivers/online')).toBe(1);
+    await server.landed(ONLINE);
+    expect(count(ONLINE)).toBe(1);
     expect(screen.getByTestId('waiting')).toBeTruthy();
 
-    await act(async () =>
-      server.release('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } }),
-    );
-    await flush();
+    server.release(PROFILE, { status: 200, body: { availability: 'offline', activeVehicleId: 'veh-1' } });
+    await server.landed(PROFILE, profiles + 1);
     expect(screen.getByTestId('waiting')).toBeTruthy();
     expect(setOnline.mock.calls.at(-1)).toEqual([true]);
 
     // a profile asked for after the switch is the server's word again
-    server.reply('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } });
+    server.reply(PROFILE, { status: 200, body: { availability: 'offline', activeVehicleId: 'veh-1' } });
     mockRouter.refocus();
-    await flush();
+    await server.landed(PROFILE, profiles + 2);
     expect(screen.getByText('Hi Asha')).toBeTruthy();
     expect(setOnline.mock.calls.at(-1)).toEqual([false]);
   });
@@ -559,47 +562,46 @@ describe('the focus load', () => {
   it('an older profile answering after a newer one never flips the switch nor moves location sharing', async () => {
     await open();
     setOnline.mockClear();
-    server.hold('GET', PROFILE);
+    const before = count(PROFILE);
+    server.reply(PROFILE, 'hang');
     await act(async () => mockRouter.refocus());
     await act(async () => mockRouter.refocus());
-    expect(server.waiting('GET', PROFILE)).toBe(2);
-    await act(async () =>
-      server.release('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } }, 'newest'),
-    );
+    await waitFor(() => expect(server.waiting(PROFILE)).toBe(2));
+    await act(async () => server.release(PROFILE, ok({ availability: 'online', activeVehicleId: 'veh-1' }), 'newest'));
     await waitFor(() => expect(screen.getByTestId('waiting')).toBeTruthy());
-    await act(async () => server.release('GET', PROFILE, { body: { availability: 'offline', activeVehicleId: 'veh-1' } }));
-    await flush();
+    await act(async () => server.release(PROFILE, ok({ availability: 'offline', activeVehicleId: 'veh-1' })));
+    await server.landed(PROFILE, before + 2);
     expect(screen.getByTestId('waiting')).toBeTruthy();
     expect(setOnline.mock.calls).toEqual([[true]]);
   });
 
   it('two presses of the switch in one frame send one request', async () => {
     await open();
-    server.hold('POST', '/drivers/online');
+    server.reply(ONLINE, 'hang');
     act(() => {
       pressSwitch();
       pressSwitch();
     });
-    await waitFor(() => expect(server.waiting('POST', '/drivers/online')).toBe(1));
-    await act(async () => server.release('POST', '/drivers/online'));
+    await waitFor(() => expect(server.waiting(ONLINE)).toBe(1));
+    await act(async () => server.release(ONLINE, ok({})));
     expect(await screen.findByTestId('waiting')).toBeTruthy();
-    expect(server.count('POST', '/drivers/online')).toBe(1);
+    expect(count(ONLINE)).toBe(1);
   });
 
   it('a pull to refresh runs the focus load, and ends without waiting for the rating', async () => {
     await open();
-    server.hold('GET', RATING);
-    const before = server.count('GET', PROFILE);
+    server.reply(RATING, 'hang');
+    const before = count(PROFILE);
     const refresh = () => screen.getByTestId('home-panel').props.refreshControl.props;
     act(() => refresh().onRefresh());
     expect(refresh().refreshing).toBe(true);
     await waitFor(() => expect(refresh().refreshing).toBe(false));
-    expect(server.count('GET', PROFILE)).toBe(before + 1);
-    expect(server.waiting('GET', RATING)).toBe(1);
+    expect(count(PROFILE)).toBe(before + 1);
+    expect(server.waiting(RATING)).toBe(1);
   });
 
   it('counts a profile without availability as online', async () => {
-    server.reply('GET', PROFILE, { body: { activeVehicleId: 'veh-1' } });
+    server.reply(PROFILE, { status: 200, body: { activeVehicleId: 'veh-1' } });
     await open();
     expect(screen.getByTestId('waiting')).toBeTruthy();
     expect(setOnline.mock.calls).toEqual([[true]]);
@@ -608,14 +610,14 @@ describe('the focus load', () => {
 
 describe('money on the panel', () => {
   async function openInMarket(currency: string) {
-    server.reply('GET', '/branding', { body: { currency } });
+    server.reply('GET /branding', { status: 200, body: { currency } });
     render(
       <Providers>
         <Deliveries />
       </Providers>,
     );
     await waitFor(() => expect(useWork.getState().loaded).toBe(true));
-    await flush();
+    await server.landed(CURRENT);
   }
 
   it.each<[string, Record<string, unknown>, DeliveryJob[], string]>([
@@ -623,8 +625,8 @@ describe('money on the panel', () => {
     ["the delivery in hand's currency", { earnedMinor: 1234 }, [job('d1', 'assigned', { currency: 'BRL' })], 'BRL'],
     ["the market's currency when no record names one", { earnedMinor: 1234 }, [], 'EUR'],
   ])('shows amounts in %s', async (_name, today, jobs, currency) => {
-    server.reply('GET', TODAY, { body: today });
-    server.reply('GET', CURRENT, { body: { deliveries: jobs } });
+    server.reply(TODAY, { status: 200, body: today });
+    server.reply(CURRENT, { status: 200, body: { deliveries: jobs } });
     await openInMarket('EUR');
     await waitFor(() =>
       expect(screen.getByTestId('today-pill')).toHaveTextContent(formatMoney(1234, currency), { exact: false }),
@@ -632,7 +634,8 @@ describe('money on the panel', () => {
   });
 
   it("prices a quest without a currency in the market's", async () => {
-    server.reply('GET', QUESTS, {
+    server.reply(QUESTS, {
+      status: 200,
       body: [{ name: 'Evening', metric: 'earnings', target: 500, progress: 120, rewardMinor: 9900 }],
     });
     await openInMarket('EUR');
@@ -646,11 +649,13 @@ describe('money on the panel', () => {
 
 describe('the panel', () => {
   it('shows the job in hand alone, with its store as the one pin', async () => {
-    server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
-    server.reply('GET', BUSY, {
+    server.reply(PROFILE, { status: 200, body: { availability: 'online', activeVehicleId: 'veh-1' } });
+    server.reply(BUSY, {
+      status: 200,
       body: [{ id: 's1', name: 'Dosa Hub', lat: 1, lng: 2, ordersLastHour: 5, distanceM: 10 }],
     });
-    server.reply('GET', CURRENT, {
+    server.reply(CURRENT, {
+      status: 200,
       body: {
         deliveries: [
           job('d0', 'delivered'),
@@ -677,7 +682,7 @@ describe('the panel', () => {
   });
 
   it('shows six busy stores, focuses the map on a card and navigates with Go alone', async () => {
-    server.reply('GET', PROFILE, { body: { availability: 'online', activeVehicleId: 'veh-1' } });
+    server.reply(PROFILE, { status: 200, body: { availability: 'online', activeVehicleId: 'veh-1' } });
     const stores = Array.from({ length: 7 }, (_, i) => ({
       id: `s${i}`,
       name: `Store ${i}`,
@@ -686,7 +691,7 @@ describe('the panel', () => {
       ordersLastHour: 10 - i,
       distanceM: i === 0 ? 999 : 1000,
     }));
-    server.reply('GET', BUSY, { body: stores });
+    server.reply(BUSY, { status: 200, body: stores });
     const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app')).mockResolvedValue(true);
     await open();
     await waitFor(() => expect(screen.getByTestId('busy-stores')).toBeTruthy());
@@ -717,7 +722,8 @@ describe('the panel', () => {
 
   it("lists today's first four deliveries, the top-up and the cash in hand", async () => {
     const at = '2025-03-01T10:05:00Z';
-    server.reply('GET', TODAY, {
+    server.reply(TODAY, {
+      status: 200,
       body: {
         count: 5,
         currency: 'INR',

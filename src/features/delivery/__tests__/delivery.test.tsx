@@ -2,17 +2,16 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert, Linking, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { api } from '@/core/http';
 import i18n from '@/localisation/i18n';
 import { formatMoney } from '@/localisation/money';
 import { feedback } from '@/ui/feedback';
 import { ThemeProvider, palettes } from '@/ui/theme';
-import { deliveryApi } from '@/work/deliveryApi';
 import type { JobMapProps } from '@/work/mapModel';
 import type { DeliveryJob, DeliveryStatus } from '@/work/records';
 import { readJob } from '@/work/readers';
 import { resetWork, useWork } from '@/work/workStore';
 import { routerStandIn } from '@/test/router';
+import { testServer, type Answer, type Reply } from '@/test/server';
 
 import { Delivery } from '../Delivery';
 
@@ -72,7 +71,7 @@ function makeJob(overrides: Partial<DeliveryJob> = {}): DeliveryJob {
   };
 }
 
-/** What GET "/courier/deliveries/current" lists; the step spies move jobs on in it. */
+/** What GET "/courier/deliveries/current" lists; the step routes move jobs on in it. */
 let serverJobs: DeliveryJob[] = [];
 
 function moved(id: unknown, status: DeliveryStatus): DeliveryJob {
@@ -83,13 +82,45 @@ function moved(id: unknown, status: DeliveryStatus): DeliveryJob {
   return next;
 }
 
-const answer = <T,>(data: T) => ({ data }) as never;
-const refusal = (data: Record<string, unknown>) => ({ isAxiosError: true, response: { status: 409, data } });
+const ok = (body: unknown): Answer => ({ status: 200, body });
+const refusal = (body: Record<string, unknown>): Answer => ({ status: 409, body });
 
-let current: jest.SpyInstance;
+const CURRENT = 'GET /courier/deliveries/current';
+const TODAY = 'GET /courier/deliveries/today';
+const ROAD = 'POST /geo/route';
+const STEPS = { 'at-store': 'at_store', 'picked-up': 'picked_up', 'at-door': 'at_door', delivered: 'delivered' } as const;
+const step = (id: string, name: keyof typeof STEPS) => `POST /courier/deliveries/${id}/${name}`;
+
+const server = testServer({
+  [CURRENT]: () => ok({ deliveries: serverJobs }),
+  // No road routes here: every route is the straight estimate.
+  [ROAD]: { status: 503, body: {} },
+});
+const count = (route: string) => server.seen(route).length;
+/** The codes the hand-overs of a job were sent with, oldest first. */
+const codes = (id = 'j1') => server.seen(step(id, 'delivered')).map((each) => each.body?.code);
+
+/** What the next request to a step route gets, instead of the job moving on. */
+let upcoming = new Map<string, Reply>();
+const nextAnswer = (route: string, reply: Reply) => upcoming.set(route, reply);
+let stepRoutes: string[] = [];
+const stepsSent = () => stepRoutes.reduce((sum, route) => sum + count(route), 0);
 
 async function open(jobs: DeliveryJob[]) {
   serverJobs = jobs;
+  // Every step of every job moves it on in the server's list, and answers with it.
+  stepRoutes = jobs.flatMap((job) =>
+    (Object.keys(STEPS) as (keyof typeof STEPS)[]).map((name) => {
+      const route = step(String(job.id), name);
+      server.reply(route, (request) => {
+        const next = upcoming.get(route);
+        upcoming.delete(route);
+        if (next) return typeof next === 'function' ? next(request) : next;
+        return ok(moved(job.id, STEPS[name]));
+      });
+      return route;
+    }),
+  );
   useWork.setState({ jobs, job: jobs[0] ?? null, loaded: true });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -98,13 +129,24 @@ async function open(jobs: DeliveryJob[]) {
       </ThemeProvider>
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(current).toHaveBeenCalled());
+  await waitFor(() => expect(count(CURRENT)).toBeGreaterThan(0));
+  await server.landed(CURRENT);
 }
 
-async function confirm(testID: string) {
+/**
+ * Slides the step to its end; unless the slide is expected to send nothing,
+ * waits until the step it sent has been answered and taken in.
+ */
+async function confirm(testID: string, { sends = true } = {}) {
+  const before = stepRoutes.map(count);
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
   });
+  if (!sends) return;
+  await waitFor(() => expect(stepsSent()).toBe(before.reduce((sum, each) => sum + each, 0) + 1));
+  const sent = stepRoutes.findIndex((route, at) => count(route) > before[at]);
+  // A held step is answered later, by the test.
+  if (server.waiting(stepRoutes[sent]) === 0) await server.landed(stepRoutes[sent], before[sent] + 1);
 }
 
 const typeCode = (text: string) => fireEvent.changeText(screen.getByTestId('handover-input'), text);
@@ -115,13 +157,7 @@ const money = (minor: number | string) => formatMoney(minor, 'INR');
 beforeEach(() => {
   jest.clearAllMocks();
   resetWork();
-  current = jest.spyOn(deliveryApi, 'current').mockImplementation(async () => answer({ deliveries: serverJobs }));
-  // No road routes here: every route is the straight estimate.
-  jest.spyOn(api, 'post').mockRejectedValue(new Error('no route server'));
-  jest.spyOn(deliveryApi, 'atStore').mockImplementation(async (id) => answer(moved(id, 'at_store')));
-  jest.spyOn(deliveryApi, 'pickedUp').mockImplementation(async (id) => answer(moved(id, 'picked_up')));
-  jest.spyOn(deliveryApi, 'atDoor').mockImplementation(async (id) => answer(moved(id, 'at_door')));
-  jest.spyOn(deliveryApi, 'delivered').mockImplementation(async (id) => answer(moved(id, 'delivered')));
+  upcoming = new Map();
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   jest.spyOn(feedback, 'success');
@@ -147,15 +183,17 @@ describe('with no job', () => {
     serverJobs = [makeJob()];
     await act(() => useWork.getState().load());
     expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
+    // the job's road route is asked for; its refusal leaves the straight estimate
+    await server.landed(ROAD);
   });
 
   it('says a failed read of the work with a retry, which brings the job', async () => {
-    current.mockRejectedValue({ isAxiosError: true, request: {}, code: 'ERR_NETWORK' });
+    server.reply(CURRENT, 'drop');
     await open([]);
     await waitFor(() => expect(screen.getByTestId('delivery-load-failed-text')).toHaveTextContent('No connection. Check your internet.'));
     expect(screen.getByTestId('delivery-empty')).toBeTruthy();
 
-    current.mockImplementation(async () => answer({ deliveries: [makeJob()] }));
+    server.reply(CURRENT, ok({ deliveries: [makeJob()] }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     await waitFor(() => expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House'));
     expect(screen.queryByTestId('delivery-load-failed')).toBeNull();
@@ -172,12 +210,12 @@ describe('the steps', () => {
     expect(screen.getByTestId(slide).props.accessibilityLabel).toBe(label);
 
     await confirm(slide);
-    expect(deliveryApi[call]).toHaveBeenCalledWith('j1');
+    expect(count(step('j1', slide))).toBe(1);
     expect(feedback.success).toHaveBeenCalled();
     // The answered job went to the store, which reloads.
     await waitFor(() => expect(screen.getByTestId('job-step')).toHaveTextContent(next));
     expect(useWork.getState().jobs[0].status).not.toBe(status);
-    expect(current).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(count(CURRENT)).toBe(2));
     expect(slideState(nextSlide).busy).toBe(false);
   });
 
@@ -192,12 +230,12 @@ describe('the steps', () => {
 
   it('a refused step shows the error in an alert, reloads the work and keeps the job', async () => {
     await open([makeJob({ status: 'assigned' })]);
-    jest.mocked(deliveryApi.atStore).mockRejectedValueOnce(refusal({ message: 'The store is closed' }));
+    nextAnswer(step('j1', 'at-store'), refusal({ message: 'The store is closed' }));
 
     await confirm('at-store');
     expect(feedback.error).toHaveBeenCalled();
     expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'The store is closed');
-    await waitFor(() => expect(current).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(count(CURRENT)).toBe(2));
     expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
     expect(slideState('at-store').busy).toBe(false);
   });
@@ -207,25 +245,23 @@ describe('the steps', () => {
     ['null', null],
   ])('a step answered with %s is not done: the alert says so and the work reloads', async (_, body) => {
     await open([makeJob({ status: 'assigned' })]);
-    jest.mocked(deliveryApi.atStore).mockResolvedValueOnce(answer(body as never));
+    nextAnswer(step('j1', 'at-store'), ok(body));
     await confirm('at-store');
     expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'Something went wrong. Please try again.');
     expect(feedback.success).not.toHaveBeenCalled();
-    await waitFor(() => expect(current).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(count(CURRENT)).toBe(2));
     expect(screen.getByTestId('job-step')).toHaveTextContent('Go to Tandoor House');
   });
 
   it('sends one step at a time', async () => {
-    let release: () => void = () => {};
-    jest.mocked(deliveryApi.atStore).mockImplementationOnce(
-      (id) => new Promise((resolve) => (release = () => resolve(answer(moved(id, 'at_store'))))),
-    );
     await open([makeJob()]);
+    nextAnswer(step('j1', 'at-store'), 'hang');
     await confirm('at-store');
+    await waitFor(() => expect(server.waiting(step('j1', 'at-store'))).toBe(1));
     expect(slideState('at-store').busy).toBe(true);
-    await confirm('at-store');
-    expect(deliveryApi.atStore).toHaveBeenCalledTimes(1);
-    await act(async () => release());
+    await confirm('at-store', { sends: false });
+    expect(count(step('j1', 'at-store'))).toBe(1);
+    server.release(step('j1', 'at-store'), ok(moved('j1', 'at_store')));
     await waitFor(() => expect(screen.getByTestId('picked-up')).toBeTruthy());
   });
 });
@@ -254,8 +290,8 @@ describe('the hand-over code', () => {
     await open([makeJob({ status: 'at_door' })]);
     typeCode('123');
     expect(slideState('hand-over').disabled).toBe(true);
-    await confirm('hand-over');
-    expect(deliveryApi.delivered).not.toHaveBeenCalled();
+    await confirm('hand-over', { sends: false });
+    expect(codes()).toEqual([]);
     expect(screen.getByTestId('hand-over').props.accessibilityLabel).toBe('Hand over');
     // the greyed slide says what it waits for, until the code is complete
     expect(screen.getByTestId('hand-over').props.accessibilityHint).toBe('Ask the customer for their 4-digit code');
@@ -283,11 +319,11 @@ describe('the hand-over code', () => {
 
   it('a wrong code marks the code and keeps the digits and the job, without alert or reload', async () => {
     await open([makeJob({ status: 'at_door' })]);
-    jest.mocked(deliveryApi.delivered).mockRejectedValueOnce(refusal({ code: 'handover_code_wrong' }));
+    nextAnswer(step('j1', 'delivered'), refusal({ code: 'handover_code_wrong' }));
     typeCode('1111');
     await confirm('hand-over');
 
-    expect(deliveryApi.delivered).toHaveBeenCalledWith('j1', '1111');
+    expect(codes()).toEqual(['1111']);
     expect(screen.getByTestId('code-wrong')).toHaveTextContent("That's not the customer's code. Ask again.");
     expect(screen.getByTestId('handover-input').props.value).toBe('1111');
     expect(StyleSheet.flatten(screen.getByTestId('delivery-code-box-0').props.style).borderColor).toBe(
@@ -295,7 +331,7 @@ describe('the hand-over code', () => {
     );
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(feedback.error).toHaveBeenCalled();
-    expect(current).toHaveBeenCalledTimes(1);
+    expect(count(CURRENT)).toBe(1);
     expect(useWork.getState().jobs).toHaveLength(1);
 
     // The next edit clears the mark; the corrected code goes through.
@@ -303,19 +339,19 @@ describe('the hand-over code', () => {
     expect(screen.queryByTestId('code-wrong')).toBeNull();
     typeCode('1112');
     await confirm('hand-over');
-    expect(deliveryApi.delivered).toHaveBeenLastCalledWith('j1', '1112');
+    expect(codes().at(-1)).toBe('1112');
     await waitFor(() => expect(screen.getByTestId('job-finished')).toBeTruthy());
   });
 
   it('another failed hand-over shows the alert and keeps the code, without reload', async () => {
     await open([makeJob({ status: 'at_door' })]);
-    jest.mocked(deliveryApi.delivered).mockRejectedValueOnce(refusal({ message: 'Order on hold' }));
+    nextAnswer(step('j1', 'delivered'), refusal({ message: 'Order on hold' }));
     typeCode('4321');
     await confirm('hand-over');
     expect(Alert.alert).toHaveBeenCalledWith("That didn't go through", 'Order on hold');
     expect(screen.queryByTestId('code-wrong')).toBeNull();
     expect(screen.getByTestId('handover-input').props.value).toBe('4321');
-    expect(current).toHaveBeenCalledTimes(1);
+    expect(count(CURRENT)).toBe(1);
     expect(slideState('hand-over').busy).toBe(false);
   });
 
@@ -324,8 +360,8 @@ describe('the hand-over code', () => {
     typeCode('2468');
     await confirm('hand-over');
 
-    expect(deliveryApi.atDoor).not.toHaveBeenCalled();
-    expect(deliveryApi.delivered).toHaveBeenCalledWith('j1', '2468');
+    expect(count(step('j1', 'at-door'))).toBe(0);
+    expect(codes()).toEqual(['2468']);
     expect(feedback.success).toHaveBeenCalled();
     expect(screen.getByTestId('job-finished')).toBeTruthy();
     expect(screen.getByTestId('result-success', { includeHiddenElements: true })).toBeTruthy();
@@ -363,7 +399,6 @@ describe('the hand-over code', () => {
 });
 
 describe('a hand-over without a usable answer', () => {
-  const noAnswer = { isAxiosError: true, request: {}, code: 'ERR_NETWORK' };
   // How the server ends up: the job's status in its list, or gone from it with today's list saying "delivered".
   type Outcome = DeliveryStatus | 'gone, delivered today';
   it.each<[string, 'no job' | 'no answer', Outcome, boolean]>([
@@ -374,21 +409,22 @@ describe('a hand-over without a usable answer', () => {
     ['no answer, and it did not go through: the alert, the job and the typed code stay', 'no answer', 'at_door', false],
   ])('%s', async (_, answered, onServer, completes) => {
     await open([makeJob({ status: 'at_door' })]);
-    jest.spyOn(deliveryApi, 'today').mockImplementation(async () => answer({ deliveries: [] }));
-    jest.spyOn(deliveryApi, 'delivered').mockImplementation(async (id) => {
+    server.reply(TODAY, ok({ deliveries: [] }));
+    nextAnswer(step('j1', 'delivered'), () => {
       if (onServer === 'gone, delivered today') {
-        serverJobs = serverJobs.filter((each) => each.id !== id);
-        jest.mocked(deliveryApi.today).mockImplementation(async () => answer({ deliveries: [{ id, status: 'delivered' }] }));
+        serverJobs = serverJobs.filter((each) => each.id !== 'j1');
+        server.reply(TODAY, ok({ deliveries: [{ id: 'j1', status: 'delivered' }] }));
       } else {
-        moved(id, onServer);
+        moved('j1', onServer);
       }
-      if (answered === 'no answer') throw noAnswer;
-      return answer('');
+      // No answer: the connection is cut before one is sent.
+      return answered === 'no answer' ? 'drop' : ok('');
     });
     typeCode('2468');
-    const loadsBefore = current.mock.calls.length;
+    const loadsBefore = count(CURRENT);
     await confirm('hand-over');
-    expect(current.mock.calls.length).toBeGreaterThan(loadsBefore);
+    await server.landed(CURRENT, loadsBefore + 1);
+    expect(count(CURRENT)).toBeGreaterThan(loadsBefore);
     expect(screen.queryByTestId('job-finished') !== null).toBe(completes);
     if (completes) {
       expect(screen.getByText('Delivered!')).toBeTruthy();
@@ -472,13 +508,13 @@ describe('a trip of several orders', () => {
     typeCode('1357');
     await confirm('hand-over');
 
-    expect(deliveryApi.delivered).toHaveBeenCalledWith('j1', '1357');
+    expect(codes()).toEqual(['1357']);
     expect(screen.getByTestId('handed-next')).toHaveTextContent('A101 handed over. Next: B202');
     expect(screen.getByTestId('job-door-of')).toHaveTextContent('Door 2 of 2');
     expect(screen.getByTestId('handover-input').props.value).toBe('');
     expect(screen.queryByTestId('trip-switch')).toBeNull();
     // The server still lists the first door as delivered: it doesn't take the screen over.
-    await waitFor(() => expect(current.mock.calls.length).toBeGreaterThan(3));
+    await waitFor(() => expect(count(CURRENT)).toBeGreaterThan(3));
     expect(screen.getByTestId('job-door-of')).toHaveTextContent('Door 2 of 2');
 
     fireEvent.press(screen.getByTestId('handed-next'));
@@ -486,7 +522,7 @@ describe('a trip of several orders', () => {
 
     typeCode('8642');
     await confirm('hand-over');
-    expect(deliveryApi.delivered).toHaveBeenLastCalledWith('j2', '8642');
+    expect(codes('j2').at(-1)).toBe('8642');
     // The completion view shows the last door only.
     expect(screen.getByTestId('delivery-earned-total')).toHaveTextContent(money('8000'));
     expect(useWork.getState().jobs).toEqual([]);
@@ -511,7 +547,7 @@ describe('a trip of several orders', () => {
       { ...first(), status: 'at_door' },
       { ...second(), status: 'at_door' },
     ]);
-    jest.mocked(deliveryApi.delivered).mockRejectedValueOnce(refusal({ code: 'handover_code_wrong' }));
+    nextAnswer(step('j1', 'delivered'), refusal({ code: 'handover_code_wrong' }));
     typeCode('0000');
     await confirm('hand-over');
     expect(screen.getByTestId('code-wrong')).toBeTruthy();
@@ -602,6 +638,7 @@ describe('places, calls and the map', () => {
     serverJobs = [makeJob({ status: 'picked_up' })];
     await act(() => useWork.getState().load());
     await waitFor(() => expect(mapFake.props.route?.at(-1)).toEqual([28.63, 77.23]));
+    await server.landed(ROAD, 2);
     expect(mapFake.props.nextLeg).toBeNull();
     expect(mapFake.props.pins[0].done).toBe(true);
   });
@@ -633,7 +670,7 @@ describe('a hostile job', () => {
 
   it('is drawn once read, with the steps and none of what it could not read', async () => {
     const job = readJob(hostile())!;
-    current.mockImplementation(async () => answer({ deliveries: [hostile()] }));
+    server.reply(CURRENT, ok({ deliveries: [hostile()] }));
     await open([job]);
     expect(screen.getByTestId('job-place')).toBeTruthy();
     expect(screen.getByTestId('job-items')).toBeTruthy();
@@ -645,11 +682,11 @@ describe('a hostile job', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
     // Straight into the store, past the reader, and no load to replace it.
-    current.mockRejectedValue(new Error('offline'));
+    server.reply(CURRENT, 'drop');
     await open([hostile() as unknown as DeliveryJob]);
     expect(screen.getByTestId('job-details-failed')).toHaveTextContent("Couldn't load");
     expect(screen.getByTestId('delivery-working')).toBeTruthy();
     await confirm('at-store');
-    expect(deliveryApi.atStore).toHaveBeenCalledWith('j1');
+    expect(count(step('j1', 'at-store'))).toBe(1);
   });
 });

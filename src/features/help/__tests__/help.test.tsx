@@ -27,12 +27,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** Lets answers from the server in, for a moment. */
-async function settle(ms = 200): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
+/** Waits until the privacy contact's answer is in and drawn. */
+const privacyLanded = () => server.landed('GET /me/privacy');
 
 describe('support contacts', () => {
   it('a market with a phone only has one row, which opens the number as written', async () => {
@@ -85,8 +81,9 @@ describe('grievance officer', () => {
     expect(server.seen('GET /me/privacy')[0].query.get('app')).toBe('driver');
 
     // Loaded once when the screen opens, not on every focus.
-    routerStandIn.refocus();
-    await settle();
+    await act(async () => routerStandIn.refocus());
+    // the screen has had the turns a request would need to reach the server
+    await privacyLanded();
     expect(server.seen('GET /me/privacy')).toHaveLength(1);
   });
 
@@ -98,8 +95,8 @@ describe('grievance officer', () => {
     server.reply('GET /me/privacy', reply);
     await renderScreen(<Help />);
     await waitFor(() => expect(server.seen('GET /me/privacy')).toHaveLength(1));
-    // a moment for its answer to be drawn, and still no card
-    await settle();
+    // its answer is in and drawn, and still no card
+    await privacyLanded();
     expect(screen.queryByTestId('help-grievance')).toBeNull();
   });
 });
@@ -124,7 +121,7 @@ describe('a failed read of the grievance officer', () => {
 
   it('a market without an officer offers no retry', async () => {
     await renderScreen(<Help />);
-    await settle();
+    await privacyLanded();
     expect(screen.queryByRole('button', { name: /Retry$/ })).toBeNull();
   });
 });

@@ -112,7 +112,7 @@ describe('earnings', () => {
     await waitFor(() => expect(server.seen(EARNINGS).map(page)).toEqual([1, 2, 1]));
     await flush();
     server.release(EARNINGS, answer({ entries: entries(200, 10) }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await server.landed(EARNINGS, 3);
     expect(screen.queryByText('Order \u2066BLR-200\u2069')).toBeNull();
   });
 

@@ -15,7 +15,7 @@ import { routerStandIn } from '@/test/router';
 
 import { Providers, signInServer } from '../__fixtures__/server';
 import { codeRequest, codeRequested, forgetCodeRequest } from '../codeRequest';
-import { Otp } from '../Otp';
+import { CLEAR_AFTER_ERROR_MS, Otp } from '../Otp';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
 const mockRouter = routerStandIn.router;
@@ -168,8 +168,9 @@ describe('verification', () => {
     await act(async () => fireEvent.press(screen.getByTestId('otp-dev-fill')));
     await act(async () => typeInto(5, '9'));
     await act(async () => fireEvent.press(screen.getByTestId('otp-verify')));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.flush();
     expect(server.seen('/auth/otp/verify')).toHaveLength(1);
+    expect(screen.getByTestId('otp-verify').props.accessibilityState).toMatchObject({ busy: true });
 
     await act(async () => server.release('/auth/otp/verify', { status: 200, body: TOKENS }));
     await waitFor(() => expect(useAuth.getState().user).not.toBeNull());
@@ -230,12 +231,16 @@ describe('verification', () => {
   ])('answers %s with its own text, not a wrong code, and keeps the digits for the retry', async (_, reply, text) => {
     server.reply('/auth/otp/verify', reply);
     await openOtp();
+    // The screen's own timers run on the test's clock; the server's sockets don't.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     await act(async () => typeInto(0, '123456'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText(WRONG)).toBeNull();
     expect(useAuth.getState().user).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // well past the moment a wrong code's boxes are emptied
+    await act(async () => jest.advanceTimersByTime(CLEAR_AFTER_ERROR_MS * 2));
     expect(boxValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+    jest.useRealTimers();
 
     server.reply('/auth/otp/verify', { status: 200, body: TOKENS });
     await act(async () => fireEvent.press(screen.getByTestId('otp-verify')));
@@ -356,7 +361,7 @@ describe('the development chip', () => {
     await openOtp('12345');
     await act(async () => fireEvent.press(screen.getByTestId('otp-dev-fill')));
     expect(boxValues()).toEqual(['', '', '', '', '', '']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.flush();
     expect(server.seen('/auth/otp/verify')).toHaveLength(0);
   });
 });

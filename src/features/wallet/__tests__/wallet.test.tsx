@@ -244,8 +244,8 @@ describe('Wallet', () => {
     await act(async () => routerStandIn.refocus());
     await screen.findByLabelText(`Available now · ${inr('100000')}`);
     // the first, slower load answers last with the old balance: dropped
-    await act(async () => server.release('/driver/wallet', { status: 200, body: wallet() }));
-    await new Promise((r) => setTimeout(r, 100));
+    server.release('/driver/wallet', { status: 200, body: wallet() });
+    await server.landed('GET /driver/wallet', 2);
     expect(screen.getByLabelText(`Available now · ${inr('100000')}`)).toBeTruthy();
 
     server.reply('GET /driver/wallet', { status: 500, body: {} });
