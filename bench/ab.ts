@@ -1,9 +1,10 @@
-// `npx tsx bench/ab.ts <dirA> <dirB> [--rate 4] [--offers 30]`: two web
+// `npx tsx bench/ab.ts <dirA> <dirB> [--rate 4] [--offers 30] [--starts N]`: two web
 // exports side by side, for a change whose effect is smaller than the drift of
 // a shared machine's load. Each export gets its own sample server and its own
 // signed-in, online page; every offer goes to both at the same moment, so
 // both pages run under the same load. Prints emit → card painted on screen
-// for A and B and the paired difference (B − A) per offer. Not part of
+// for A and B and the paired difference (B − A) per offer. With --starts N,
+// N cold starts of each to the welcome screen at 4×, taken in turn. Not part of
 // `npm run bench`: a tool for deciding whether a change pays.
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import path from 'node:path';
 import { createServer, type SampleServer } from '../sample-server/src/server';
 import { cardAtRest, cardPainted, cards, decline, emits, goOnline, launch, openSession, parkPointer, pushOffer, signIn, throttleCpu, type OfferAnswer, type Session } from './app';
 import { REAL_OFFER } from './offers';
+import { coldStart } from './startup';
 import { summarise } from './stats';
 
 const argv = process.argv.slice(2);
@@ -23,6 +25,7 @@ if (dirs.length !== 2) throw new Error('usage: bench/ab.ts <dirA> <dirB> [--rate
 const RATE = option('--rate', 4);
 const OFFERS = option('--offers', 30);
 const WARM = 3;
+const STARTS = option('--starts', 0);
 
 type Side = { name: string; server: SampleServer; s: Session; pushed: OfferAnswer[]; index: number[] };
 
@@ -46,7 +49,25 @@ async function onScreenMs(side: Side): Promise<number[]> {
   });
 }
 
+async function starts(): Promise<void> {
+  const browser = await launch();
+  const [a, b] = await Promise.all(dirs.map((dir) => createServer({ port: 0, control: true, webDir: path.resolve(dir) })));
+  try {
+    const r = await coldStart(browser, a, STARTS, (line) => console.log(line), b);
+    const line = (label: string, x: { median: number; p95: number }) => `${label.padEnd(4)} median ${x.median.toFixed(0)} ms  p95 ${x.p95.toFixed(0)} ms`;
+    console.log(`${STARTS} cold starts each at 4×, taken in turn; load average ${r.load.before} → ${r.load.after}`);
+    console.log(`A = ${dirs[0]}, B = ${dirs[1]}`);
+    console.log(line('A', r.welcome));
+    if (r.bare) console.log(line('B', r.bare));
+    console.log(`A / B ${r.welcomeOverBare}; A's signed-in start to home: ${line('', r.home)}`);
+  } finally {
+    await browser.close();
+    await Promise.all([a.close(), b.close()]);
+  }
+}
+
 async function main(): Promise<void> {
+  if (STARTS > 0) return starts();
   const browser = await launch();
   const sides: Side[] = [];
   try {
