@@ -7,6 +7,7 @@
 // the Hijri calendar), so each of the app's languages keeps the digits its
 // table is written in and the calendar the statements and receipts count in.
 import i18n from './i18n';
+import { numberFormat } from './numberFormats';
 
 /** Digits of each language's own texts; Bengali's table writes its own. */
 const DIGITS: Readonly<Record<string, string>> = {
@@ -92,7 +93,7 @@ export function formatLocale(language?: string | null): string | undefined {
 export function formatNumber(value: number, decimals = 0): string {
   if (!Number.isFinite(value)) return String(value);
   try {
-    return new Intl.NumberFormat(formatLocale(), {
+    return numberFormat(formatLocale(), {
       minimumFractionDigits: decimals,
       maximumFractionDigits: decimals,
     }).format(value);
@@ -112,7 +113,7 @@ export function localDecimalText(text: string): string {
   if (!match) return text;
   const decimals = match[1]?.length ?? 0;
   try {
-    return new Intl.NumberFormat(formatLocale(), {
+    return numberFormat(formatLocale(), {
       minimumFractionDigits: decimals,
       maximumFractionDigits: decimals,
       useGrouping: false,

@@ -1,4 +1,5 @@
 import { formatLocale } from '@/localisation/formatLocale';
+import { numberFormat } from '@/localisation/numberFormats';
 
 /** Money as a whole number of the currency's minor units: a number or a text of digits. */
 export type MinorAmount = number | string;
@@ -118,7 +119,7 @@ function formatDecimal(
   minor: bigint,
   scale: number,
 ): string {
-  const formatter = new Intl.NumberFormat(locale, options);
+  const formatter = numberFormat(locale, options);
   const text = decimalText(minor, scale);
   if (formatsDecimalTextExactly()) return formatter.format(text as `${number}`);
   if (significantDigits(text) <= 15) return formatter.format(Number(text));

@@ -204,6 +204,34 @@ export function BottomSheet({
     maxHeight: sheetMaxHeight(window.height, inset, insets?.top ?? 0),
   };
 
+  // A sheet that can't be dismissed has no drag: no gesture handler is set up
+  // for it, which keeps that work off the path of its first frame. Whether a
+  // sheet can be dismissed is fixed for its life (the panel would remount).
+  const panel = (
+    <Animated.View
+      testID={testID}
+      onLayout={onPanelLayout}
+      accessibilityViewIsModal
+      onAccessibilityEscape={dismissible ? requestClose : undefined}
+      style={[styles.panel, panelLook, shadow.pop, style, panelStyle]}
+    >
+      {dismissible ? (
+        <View
+          testID="sheet-grabber"
+          style={styles.grabberRow}
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          accessibilityActions={GRABBER_ACTIONS}
+          onAccessibilityAction={onGrabberAction}
+        >
+          <View style={[styles.grabber, { backgroundColor: colors.lineStrong }]} />
+        </View>
+      ) : null}
+      {children}
+    </Animated.View>
+  );
+
   return (
     <Modal
       visible
@@ -239,30 +267,7 @@ export function BottomSheet({
               />
             )}
           </Animated.View>
-          <GestureDetector gesture={pan}>
-            <Animated.View
-              testID={testID}
-              onLayout={onPanelLayout}
-              accessibilityViewIsModal
-              onAccessibilityEscape={dismissible ? requestClose : undefined}
-              style={[styles.panel, panelLook, shadow.pop, style, panelStyle]}
-            >
-              {dismissible ? (
-                <View
-                  testID="sheet-grabber"
-                  style={styles.grabberRow}
-                  accessible
-                  accessibilityRole="button"
-                  accessibilityLabel={closeLabel}
-                  accessibilityActions={GRABBER_ACTIONS}
-                  onAccessibilityAction={onGrabberAction}
-                >
-                  <View style={[styles.grabber, { backgroundColor: colors.lineStrong }]} />
-                </View>
-              ) : null}
-              {children}
-            </Animated.View>
-          </GestureDetector>
+          {dismissible ? <GestureDetector gesture={pan}>{panel}</GestureDetector> : panel}
         </View>
         {overlay != null ? (
           <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>

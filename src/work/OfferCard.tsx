@@ -251,6 +251,24 @@ const OfferMap = memo(function OfferMap({ offer }: { offer: Offer }) {
 
 // ---- the card ----
 
+/** What the card writes out of an offer record, worked out once per record. */
+function offerTexts(offer: Offer, t: Translate, marketCurrency: string) {
+  const translate: Translate = (key, options) => t(key, options);
+  const currency = offerCurrency(offer.currency, marketCurrency);
+  return {
+    translate,
+    pay: formatMoney(totalPayMinor(offer), currency),
+    tip: isNonZero(offer.tipMinor) ? t('includesTip', { tip: formatMoney(offer.tipMinor, currency) }) : '',
+    cash: isNonZero(offer.cashToCollectMinor)
+      ? `💵 ${t('collectCash', { amount: formatMoney(offer.cashToCollectMinor, currency) })}`
+      : '',
+    codes: tripCodes(offer),
+    facts: offerFacts(offer, translate),
+    storeTag: storeTag(offer, translate),
+    dropTag: dropTag(offer, translate),
+  };
+}
+
 type Refusal = { offer: Offer | null; key: RefusalKey };
 
 /**
@@ -390,12 +408,13 @@ function OfferSheet() {
     if (offer) await send('decline', offer);
   }, [offer, send]);
 
+  // The card's texts, written once per offer record (and language and market):
+  // a tick, a busy state or a refusal draws the card again without them.
+  const texts = useMemo(() => (offer ? offerTexts(offer, t, market.currency) : null), [offer, t, market.currency]);
+
   let content = null;
-  if (offer && taken) {
-    const translate: Translate = (key, options) => t(key, options);
-    const currency = offerCurrency(offer.currency, market.currency);
-    const pay = formatMoney(totalPayMinor(offer), currency);
-    const codes = tripCodes(offer);
+  if (offer && taken && texts) {
+    const { translate, pay, codes } = texts;
     const error = refusal && refusal.offer === offer ? t(refusal.key) : null;
     const canAccept = busy === null && timeLeft;
 
@@ -430,14 +449,14 @@ function OfferSheet() {
           {isNonZero(offer.tipMinor) ? (
             <View style={[styles.badge, { backgroundColor: colors.successBg }]}>
               <T style={[styles.badgeText, { color: colors.successFg, fontFamily: fonts.bodySemibold }]}>
-                {t('includesTip', { tip: formatMoney(offer.tipMinor, currency) })}
+                {texts.tip}
               </T>
             </View>
           ) : null}
         </View>
 
         <View testID="offer-facts" style={styles.facts}>
-          {offerFacts(offer, translate).map((fact) => (
+          {texts.facts.map((fact) => (
             <Fact key={fact.icon} icon={fact.icon} text={fact.text} />
           ))}
         </View>
@@ -452,17 +471,17 @@ function OfferSheet() {
           <Stop
             dot={colors.brand}
             rail
-            tag={storeTag(offer, translate)}
+            tag={texts.storeTag}
             title={offer.store.name}
             line={offer.store.address}
           />
-          <Stop dot={fixedColors.green} muted tag={dropTag(offer, translate)} title={t('dj_dropHidden')} />
+          <Stop dot={fixedColors.green} muted tag={texts.dropTag} title={t('dj_dropHidden')} />
         </View>
 
         {isNonZero(offer.cashToCollectMinor) ? (
           <View testID="offer-cash" style={[styles.cash, { backgroundColor: colors.warnBg }]}>
             <T style={{ color: colors.warnFg, fontFamily: fonts.bodySemibold }}>
-              {`💵 ${t('collectCash', { amount: formatMoney(offer.cashToCollectMinor, currency) })}`}
+              {texts.cash}
             </T>
           </View>
         ) : null}

@@ -89,7 +89,8 @@ export function useWorkLive(): void {
     if (!offer) return;
     // An offer that arrives in the background doesn't ring; it rings when a
     // load on the return to the foreground brings it back.
-    if (AppState.currentState === 'active' && !consentOwed) startRinging();
+    // The first ring waits for the frame that shows the card.
+    if (AppState.currentState === 'active' && !consentOwed) startRinging({ afterPaint: true });
     const timer = setTimeout(() => {
       const pending = useWork.getState().offer;
       if (pending && sameId(pending.offerId, offer.offerId)) useWork.getState().setOffer(null);

@@ -142,8 +142,9 @@ describe('BottomSheet', () => {
     expect(backdrop.props['aria-hidden']).toBe(true);
     expect(screen.queryByTestId('sheet-grabber', { includeHiddenElements: true })).toBeNull();
 
+    // no drag to start: the panel has no gesture handler at all, and stays where it is
     measure('panel', 500);
-    drag([80, 300], 3000);
+    expect(() => getByGestureTestId('sheet-drag')).toThrow();
     advance(400);
     expect(onClose).not.toHaveBeenCalled();
     expect(offsetOf('panel')).toBeCloseTo(0);

@@ -123,6 +123,27 @@ describe('ring loop', () => {
     expect(rings()).toBe(1);
   });
 
+  test('after the paint: ringing at once, the first sound and cue only after the next frame; a stop before it keeps it silent', async () => {
+    ring.startRinging({ afterPaint: true });
+    expect(ring.isRinging()).toBe(true);
+    await settle();
+    expect(rings()).toBe(0);
+    expect(alert).not.toHaveBeenCalled();
+    // the frame, then the task posted from it
+    await jest.advanceTimersByTimeAsync(20);
+    expect(rings()).toBe(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(2500);
+    expect(rings()).toBe(2);
+    ring.stopRinging();
+
+    ring.startRinging({ afterPaint: true });
+    ring.stopRinging();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(rings()).toBe(2);
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['setting the audio mode', () => (audio.failMode = 1)],
     ['making the ring player', () => (audio.failCreate = 1)],
