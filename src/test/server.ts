@@ -11,8 +11,9 @@
 //   await server.landed('GET /driver/wallet');         // ...and the app has taken it in
 //   await server.flush();                              // a press's request, had there been one, is out
 //
-// Routes are "METHOD /path" or "/path" (any method); the query is not part of
-// the key (it is in `seen(...)[n].query`). What a test sets with `reply` lasts
+// Routes are "METHOD /path", "/path" (any method) or "*" (every request, for a
+// test that walks many calls); the query is not part of the key (it is in
+// `seen(...)[n].query`). What a test sets with `reply` lasts
 // until the end of that test; unknown paths answer 404.
 import http from 'http';
 import type { AddressInfo } from 'net';
@@ -75,7 +76,7 @@ export type TestServer = {
 
 function matches(route: string, method: string, path: string): boolean {
   const space = route.indexOf(' ');
-  if (space < 0) return route === path;
+  if (space < 0) return route === '*' || route === path;
   return route.slice(0, space).toUpperCase() === method && route.slice(space + 1) === path;
 }
 

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
+import type { Seen } from '@/test/server';
+
 // React Native's own FormData, in place before the HTTP client loads, so the
 // multipart bodies here are the objects the device would send.
 (globalThis as { FormData: unknown }).FormData = jest.requireActual(
@@ -8,6 +10,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 ).default;
 
 const { api } = require('@/core/http') as typeof import('@/core/http');
+const { testServer } = require('@/test/server') as typeof import('@/test/server');
 const catalogue = require('@/core/api') as typeof import('@/core/api');
 const i18n = (require('@/localisation/i18n') as typeof import('@/localisation/i18n')).default;
 
@@ -17,208 +20,199 @@ const {
   accountApi,
   authApi,
   backgroundCheckApi,
-  brandingApi,
   cashApi,
   contentApi,
   coopApi,
   deactivationApi,
   deviceApi,
-  digilockerApi,
-  driverApi,
   earningsApi,
   faceCheckApi,
   insightsApi,
-  insuranceApi,
   mxPlatformApi,
   nafathApi,
   onboardingApi,
   payoutApi,
   privacyApi,
-  questsApi,
   reviewsApi,
   rightsApi,
   rpaApi,
   statementApi,
   taxIdApi,
   usTaxApi,
-  walletApi,
 } = catalogue;
 
-type Part = { name: string; value: string | { uri: string; name?: string; type?: string } };
-
-type Sent = {
-  method: string;
-  path: string;
-  /** The path as the URL parser leaves it, base path included. */
-  pathname: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  parts: Part[] | null;
-  contentType: string;
-};
-
-let sent: Sent[] = [];
-
-const capture: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-  const data = config.data as unknown;
-  const isForm = data instanceof FormData;
-  const rawParts = isForm ? ((data as unknown as { _parts: [string, Part['value']][] })._parts ?? []) : null;
-  let body: unknown;
-  if (isForm) body = 'multipart';
-  else if (typeof data === 'string' && data !== '') body = JSON.parse(data);
-  else body = data;
-  sent.push({
-    method: (config.method ?? '').toUpperCase(),
-    path: config.url ?? '',
-    pathname: new URL(api.getUri(config)).pathname,
-    query: { ...(config.params ?? {}) },
-    body,
-    parts: rawParts ? rawParts.map(([name, value]) => ({ name, value })) : null,
-    contentType: String(config.headers.getContentType() ?? ''),
-  });
-  return { data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config };
-};
-
-const originalAdapter = api.defaults.adapter;
-
-beforeAll(() => {
-  api.defaults.adapter = capture;
-});
-
-afterAll(() => {
-  api.defaults.adapter = originalAdapter;
-});
+const server = testServer();
 
 beforeEach(async () => {
-  sent = [];
+  server.reply('*', { status: 200, body: { ok: true } });
   await i18n.changeLanguage('en');
 });
 
-async function only(call: () => Promise<unknown>): Promise<Sent> {
+type Call = (...args: unknown[]) => Promise<{ data: unknown }>;
+
+// Sent as multipart (React Native's FormData, which only the device's own
+// transport reads); they have their own tests below.
+const MULTIPART_CALLS = ['onboardingApi.uploadDocument', 'faceCheckApi.submit'];
+
+/** Every call of the catalogue, found by walking it: a new call is in these tests without being listed. */
+const calls: [string, Call][] = Object.entries(catalogue)
+  .filter(([group]) => group.endsWith('Api'))
+  .flatMap(([group, members]) =>
+    Object.entries(members as Record<string, Call>).map(([name, call]): [string, Call] => [`${group}.${name}`, call]),
+  )
+  .filter(([name]) => !MULTIPART_CALLS.includes(name));
+
+/** A value that breaks out of its place if it reaches a path unencoded; each argument gets its own. */
+const hostile = (n: number) => `x${n}/../y?z#w`;
+
+// Arguments that must be a record for the call to send them at all; every
+// other argument is a hostile text of its own.
+const recordArgs: Record<string, (h: typeof hostile) => unknown[]> = {
+  'onboardingApi.updateProfile': (h) => [{ name: h(0) }],
+  'onboardingApi.addVehicle': (h) => [{ plateNumber: h(0) }],
+  'taxIdApi.set': (h) => [{ taxId: h(0) }],
+  'usTaxApi.submitW9': (h) => [{ legalName: h(0) }],
+  'rightsApi.list': (h) => [{ state: h(0) }],
+  'accountApi.requestDeletion': (h) => [{ otp: h(0), reason: h(1) }],
+};
+
+function argsFor(name: string, call: Call): unknown[] {
+  return recordArgs[name]?.(hostile) ?? Array.from({ length: call.length }, (_, n) => hostile(n));
+}
+
+function texts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(texts);
+  return [];
+}
+
+/** Where each argument's text turned up in the request, or "lost". */
+function whereEach(args: unknown[], request: Seen): string[] {
+  const segments = request.path.split('/');
+  const query = [...request.query.values()];
+  const body = texts(request.body);
+  const headers = texts(request.headers);
+  return texts(args).map((text) => {
+    if (segments.includes(encodeURIComponent(text))) return 'path';
+    if (query.includes(text)) return 'query';
+    if (body.includes(text)) return 'body';
+    if (headers.some((header) => header.includes(text))) return 'header';
+    return 'lost';
+  });
+}
+
+async function only(call: () => Promise<unknown>): Promise<Seen> {
   await call();
+  const sent = server.seen('*');
   expect(sent).toHaveLength(1);
   return sent[0];
 }
 
-const file = { uri: 'file:///cache/licence.jpg', name: 'licence.jpg', type: 'image/jpeg' };
-const NONE = undefined;
+describe('every call of the catalogue', () => {
+  test.each(calls)('%s sends one request that carries each argument intact', async (name, call) => {
+    const args = argsFor(name, call);
+    const answer = await call(...args);
+    const [request, ...more] = server.seen('*');
+    expect(more).toEqual([]);
+    expect(['GET', 'POST', 'PUT', 'DELETE']).toContain(request.method);
+    if (request.method === 'GET') expect(request.body).toBeNull();
+    // An id reaches the path as one encoded segment, never as "/", "..", "?" or "#".
+    const encoded = texts(args).map(encodeURIComponent);
+    for (const part of request.path.split('/').slice(1)) {
+      if (!encoded.includes(part)) expect(part).toMatch(/^[a-z][a-z0-9-]*$/);
+    }
+    expect(whereEach(args, request)).not.toContain('lost');
+    // The client's promise comes back as it is: the answer, unread and unchanged.
+    expect(answer.data).toEqual({ ok: true });
+  });
 
-// [call, method, path, query, body]; a body of NONE means no body was sent.
-const table: [string, () => Promise<unknown>, string, string, Record<string, unknown>, unknown][] = [
-  ['authApi.requestOtp', () => authApi.requestOtp('+919800000001'), 'POST', '/auth/otp/request', {}, { phone: '+919800000001', language: 'en' }],
-  ['authApi.verifyOtp', () => authApi.verifyOtp('+919800000001', '123456'), 'POST', '/auth/otp/verify', {}, { phone: '+919800000001', code: '123456', role: 'driver' }],
-  ['authApi.me', () => authApi.me(), 'GET', '/auth/me', {}, NONE],
-  ['authApi.logout', () => authApi.logout(), 'POST', '/auth/logout', {}, NONE],
-  ['brandingApi.get', () => brandingApi.get(), 'GET', '/branding', {}, NONE],
-  ['deviceApi.register', () => deviceApi.register('ExponentPushToken[x]'), 'POST', '/notifications/devices', {}, { token: 'ExponentPushToken[x]', platform: 'expo', app: 'driver' }],
-  ['deviceApi.unregister', () => deviceApi.unregister('ExponentPushToken[x]'), 'DELETE', '/notifications/devices', {}, { token: 'ExponentPushToken[x]' }],
-  ['driverApi.vehicles', () => driverApi.vehicles(), 'GET', '/vehicles/mine', {}, NONE],
-  ['questsApi.mine', () => questsApi.mine(), 'GET', '/driver/quests', {}, NONE],
-  ['insightsApi.rating', () => insightsApi.rating(), 'GET', '/courier/rating', {}, NONE],
-  ['insightsApi.busy', () => insightsApi.busy(12.97, 77.59), 'GET', '/courier/busy-stores', { lat: 12.97, lng: 77.59 }, NONE],
-  ['deactivationApi.mine', () => deactivationApi.mine(), 'GET', '/drivers/me/deactivation', {}, NONE],
-  ['deactivationApi.appeal', () => deactivationApi.appeal('I was on shift'), 'POST', '/drivers/me/deactivation/appeal', {}, { text: 'I was on shift' }],
-  ['onboardingApi.profile', () => onboardingApi.profile(), 'GET', '/driver/profile', {}, NONE],
-  ['onboardingApi.updateProfile', () => onboardingApi.updateProfile({ name: 'Asha' }), 'PUT', '/driver/profile', {}, { name: 'Asha' }],
-  ['onboardingApi.kyc', () => onboardingApi.kyc(), 'GET', '/driver/kyc', {}, NONE],
-  ['onboardingApi.vehicleTypes', () => onboardingApi.vehicleTypes(), 'GET', '/driver/vehicle-types', {}, NONE],
-  ['onboardingApi.addVehicle', () => onboardingApi.addVehicle({ vehicleTypeId: 'bike', plateNumber: 'KA01', make: undefined }), 'POST', '/vehicles/mine', {}, { vehicleTypeId: 'bike', plateNumber: 'KA01' }],
-  ['digilockerApi.status', () => digilockerApi.status(), 'GET', '/driver/digilocker', {}, NONE],
-  ['digilockerApi.start', () => digilockerApi.start(), 'POST', '/driver/digilocker/start', {}, NONE],
-  ['nafathApi.status', () => nafathApi.status(), 'GET', '/driver/nafath', {}, NONE],
-  ['nafathApi.start', () => nafathApi.start('1234567890'), 'POST', '/driver/nafath/start', {}, { nationalId: '1234567890' }],
-  ['nafathApi.poll', () => nafathApi.poll(), 'POST', '/driver/nafath/poll', {}, NONE],
-  ['nafathApi.absherConsent', () => nafathApi.absherConsent(), 'POST', '/driver/nafath/absher-consent', {}, { agreed: true }],
-  ['faceCheckApi.status', () => faceCheckApi.status(), 'GET', '/driver/face-check', {}, NONE],
-  ['backgroundCheckApi.mine', () => backgroundCheckApi.mine(), 'GET', '/driver/background-check', {}, NONE],
-  ['backgroundCheckApi.dispute', () => backgroundCheckApi.dispute('bc_1', 'Not me'), 'POST', '/driver/background-check/bc_1/dispute', {}, { text: 'Not me' }],
-  ['earningsApi.summary (default page)', () => earningsApi.summary(), 'GET', '/driver/earnings', { page: 1 }, NONE],
-  ['earningsApi.summary', () => earningsApi.summary(3), 'GET', '/driver/earnings', { page: 3 }, NONE],
-  ['walletApi.get', () => walletApi.get(), 'GET', '/driver/wallet', {}, NONE],
-  ['payoutApi.request', () => payoutApi.request('5000', { kind: 'upi', vpa: 'a@b' }, 'instant'), 'POST', '/payouts/request', {}, { amountMinor: '5000', beneficiary: { kind: 'upi', vpa: 'a@b' }, speed: 'instant' }],
-  ['payoutApi.request (no speed)', () => payoutApi.request('5000', { kind: 'upi' }, ''), 'POST', '/payouts/request', {}, { amountMinor: '5000', beneficiary: { kind: 'upi' } }],
-  ['payoutApi.card', () => payoutApi.card(), 'GET', '/driver/payout-card', {}, NONE],
-  ['payoutApi.cardLink', () => payoutApi.cardLink(), 'POST', '/driver/payout-card/link', {}, NONE],
-  ['payoutApi.mine', () => payoutApi.mine(), 'GET', '/payouts/mine', {}, NONE],
-  ['payoutApi.limits', () => payoutApi.limits(), 'GET', '/payouts/limits', {}, NONE],
-  ['payoutApi.auto', () => payoutApi.auto(), 'GET', '/payouts/auto', {}, NONE],
-  ['payoutApi.setAuto', () => payoutApi.setAuto(false, null), 'PUT', '/payouts/auto', {}, { enabled: false, beneficiary: null }],
-  ['cashApi.mine', () => cashApi.mine(), 'GET', '/courier/cash', {}, NONE],
-  ['cashApi.start', () => cashApi.start('mpesa', '+254700000000'), 'POST', '/courier/cash/online', {}, { provider: 'mpesa', phone: '+254700000000' }],
-  ['cashApi.start (no phone)', () => cashApi.start('pix'), 'POST', '/courier/cash/online', {}, { provider: 'pix' }],
-  ['cashApi.check', () => cashApi.check('h1'), 'GET', '/courier/cash/online/h1', {}, NONE],
-  ['cashApi.cancel', () => cashApi.cancel(42), 'POST', '/courier/cash/online/42/cancel', {}, NONE],
-  ['statementApi.get', () => statementApi.get('2025-02'), 'GET', '/driver/courier/statement', { month: '2025-02' }, NONE],
-  ['statementApi.get (no month)', () => statementApi.get(), 'GET', '/driver/courier/statement', {}, NONE],
-  ['taxIdApi.get', () => taxIdApi.get(), 'GET', '/driver/courier/tax-id', {}, NONE],
-  ['taxIdApi.set', () => taxIdApi.set({ taxId: 'ABCDE1234F', taxName: null }), 'PUT', '/driver/courier/tax-id', {}, { taxId: 'ABCDE1234F', taxName: null }],
-  ['usTaxApi.mine', () => usTaxApi.mine(), 'GET', '/driver/courier/tax-forms', {}, NONE],
-  ['usTaxApi.submitW9', () => usTaxApi.submitW9({ legalName: 'A B' }), 'POST', '/driver/courier/tax-forms/w9', {}, { legalName: 'A B' }],
-  ['usTaxApi.form', () => usTaxApi.form('f1'), 'GET', '/driver/courier/tax-forms/forms/f1', {}, NONE],
-  ['rpaApi.get', () => rpaApi.get('2025-01'), 'GET', '/driver/courier/rpa', { month: '2025-01' }, NONE],
-  ['rpaApi.get (no month)', () => rpaApi.get(''), 'GET', '/driver/courier/rpa', {}, NONE],
-  ['rpaApi.informe', () => rpaApi.informe(2024), 'GET', '/driver/courier/rpa/informe', { year: 2024 }, NONE],
-  ['rpaApi.informe (no year)', () => rpaApi.informe(0), 'GET', '/driver/courier/rpa/informe', {}, NONE],
-  ['rpaApi.setCnpj', () => rpaApi.setCnpj(null), 'PUT', '/driver/courier/rpa/payee', {}, { cnpj: null }],
-  ['mxPlatformApi.get', () => mxPlatformApi.get('2025-03'), 'GET', '/driver/courier/mx-platform', { month: '2025-03' }, NONE],
-  ['mxPlatformApi.get (no month)', () => mxPlatformApi.get(null), 'GET', '/driver/courier/mx-platform', {}, NONE],
-  ['coopApi.mine', () => coopApi.mine(), 'GET', '/driver/coop', {}, NONE],
-  ['coopApi.buy', () => coopApi.buy(3), 'POST', '/driver/coop/shares', {}, { shares: 3 }],
-  ['privacyApi.mine', () => privacyApi.mine(), 'GET', '/me/privacy', { app: 'driver' }, NONE],
-  ['privacyApi.accept', () => privacyApi.accept({ marketing: false }), 'POST', '/me/privacy/accept', { app: 'driver' }, { choices: { marketing: false }, language: 'en' }],
-  ['privacyApi.set', () => privacyApi.set('location_history', true), 'PUT', '/me/privacy/consents/location_history', { app: 'driver' }, { granted: true, language: 'en' }],
-  ['privacyApi.data', () => privacyApi.data(), 'GET', '/me/privacy/data', {}, NONE],
-  ['privacyApi.exportLink', () => privacyApi.exportLink(), 'POST', '/me/privacy/export', {}, NONE],
-  ['privacyApi.requests', () => privacyApi.requests(), 'GET', '/me/privacy/requests', {}, NONE],
-  ['privacyApi.requestKinds', () => privacyApi.requestKinds(), 'GET', '/me/privacy/request-kinds', {}, NONE],
-  ['privacyApi.request', () => privacyApi.request('access', 'Send my data'), 'POST', '/me/privacy/requests', {}, { kind: 'access', details: 'Send my data' }],
-  ['rightsApi.list', () => rightsApi.list({ state: 'CA' }), 'GET', '/driver/rights-notices', { state: 'CA' }, NONE],
-  ['rightsApi.list (no query)', () => rightsApi.list(), 'GET', '/driver/rights-notices', {}, NONE],
-  ['rightsApi.ack', () => rightsApi.ack('n1', 2), 'POST', '/driver/rights-notices/n1/ack', {}, { version: 2 }],
-  ['insuranceApi.mine', () => insuranceApi.mine(), 'GET', '/driver/insurance', {}, NONE],
-  ['reviewsApi.howItWorks', () => reviewsApi.howItWorks(), 'GET', '/courier/how-it-works', {}, NONE],
-  ['reviewsApi.mine', () => reviewsApi.mine(), 'GET', '/courier/review-requests', {}, NONE],
-  ['reviewsApi.ask', () => reviewsApi.ask('pay', 'Why so low?'), 'POST', '/courier/review-requests', {}, { topic: 'pay', message: 'Why so low?' }],
-  ['contentApi.banners', () => contentApi.banners(), 'GET', '/content/banners', { audience: 'drivers' }, NONE],
-  ['contentApi.page', () => contentApi.page('terms'), 'GET', '/content/pages/terms', { lang: 'en' }, NONE],
-  ['accountApi.deletionEligibility', () => accountApi.deletionEligibility(), 'GET', '/account/deletion/eligibility', {}, NONE],
-  ['accountApi.deletionOtp', () => accountApi.deletionOtp(), 'POST', '/account/deletion/otp', {}, NONE],
-  ['accountApi.requestDeletion', () => accountApi.requestDeletion({ otp: '123456', reason: undefined }), 'POST', '/account/deletion', {}, { otp: '123456', app: 'driver' }],
-  ['accountApi.requestDeletion (null reason)', () => accountApi.requestDeletion({ otp: '123456', reason: null }), 'POST', '/account/deletion', {}, { otp: '123456', app: 'driver' }],
-  ['accountApi.requestDeletion (a reason)', () => accountApi.requestDeletion({ otp: '123456', reason: 'Moving away' }), 'POST', '/account/deletion', {}, { otp: '123456', reason: 'Moving away', app: 'driver' }],
-  ['accountApi.cancelDeletion', () => accountApi.cancelDeletion(), 'DELETE', '/account/deletion', {}, NONE],
+  test('no two calls reach the same endpoint', async () => {
+    const endpoints: string[] = [];
+    for (const [name, call] of calls) {
+      const args = argsFor(name, call);
+      await call(...args);
+      const request = server.seen('*').at(-1) as Seen;
+      let path = request.path;
+      texts(args).forEach((text) => (path = path.replace(encodeURIComponent(text), ':id')));
+      endpoints.push(`${request.method} ${path}`);
+    }
+    expect(endpoints.filter((endpoint, at) => endpoints.indexOf(endpoint) !== at)).toEqual([]);
+  });
+});
+
+// What each call puts in its request: the fields the server reads, the
+// defaults, and what is left out when not given. Calls that send nothing but
+// their method and path are covered above, and each screen's suite answers
+// their route by name.
+const NONE = null;
+const table: [string, () => Promise<unknown>, string, Record<string, string>, unknown][] = [
+  ['authApi.requestOtp', () => authApi.requestOtp('+919800000001'), 'POST /auth/otp/request', {}, { phone: '+919800000001', language: 'en' }],
+  ['authApi.verifyOtp', () => authApi.verifyOtp('+919800000001', '123456'), 'POST /auth/otp/verify', {}, { phone: '+919800000001', code: '123456', role: 'driver' }],
+  ['deviceApi.register', () => deviceApi.register('ExponentPushToken[x]'), 'POST /notifications/devices', {}, { token: 'ExponentPushToken[x]', platform: 'expo', app: 'driver' }],
+  ['deviceApi.unregister', () => deviceApi.unregister('ExponentPushToken[x]'), 'DELETE /notifications/devices', {}, { token: 'ExponentPushToken[x]' }],
+  ['insightsApi.busy', () => insightsApi.busy(12.97, 77.59), 'GET /courier/busy-stores', { lat: '12.97', lng: '77.59' }, NONE],
+  ['deactivationApi.appeal', () => deactivationApi.appeal('I was on shift'), 'POST /drivers/me/deactivation/appeal', {}, { text: 'I was on shift' }],
+  ['onboardingApi.updateProfile', () => onboardingApi.updateProfile({ name: 'Asha' }), 'PUT /driver/profile', {}, { name: 'Asha' }],
+  ['onboardingApi.addVehicle', () => onboardingApi.addVehicle({ vehicleTypeId: 'bike', plateNumber: 'KA01', make: undefined }), 'POST /vehicles/mine', {}, { vehicleTypeId: 'bike', plateNumber: 'KA01' }],
+  ['nafathApi.start', () => nafathApi.start('1234567890'), 'POST /driver/nafath/start', {}, { nationalId: '1234567890' }],
+  ['nafathApi.absherConsent', () => nafathApi.absherConsent(), 'POST /driver/nafath/absher-consent', {}, { agreed: true }],
+  ['backgroundCheckApi.dispute', () => backgroundCheckApi.dispute('bc_1', 'Not me'), 'POST /driver/background-check/bc_1/dispute', {}, { text: 'Not me' }],
+  ['earningsApi.summary (default page)', () => earningsApi.summary(), 'GET /driver/earnings', { page: '1' }, NONE],
+  ['earningsApi.summary', () => earningsApi.summary(3), 'GET /driver/earnings', { page: '3' }, NONE],
+  ['payoutApi.request', () => payoutApi.request('5000', { kind: 'upi', vpa: 'a@b' }, 'instant'), 'POST /payouts/request', {}, { amountMinor: '5000', beneficiary: { kind: 'upi', vpa: 'a@b' }, speed: 'instant' }],
+  ['payoutApi.request (no speed)', () => payoutApi.request('5000', { kind: 'upi' }, ''), 'POST /payouts/request', {}, { amountMinor: '5000', beneficiary: { kind: 'upi' } }],
+  ['payoutApi.setAuto', () => payoutApi.setAuto(false, null), 'PUT /payouts/auto', {}, { enabled: false, beneficiary: null }],
+  ['cashApi.start', () => cashApi.start('mpesa', '+254700000000'), 'POST /courier/cash/online', {}, { provider: 'mpesa', phone: '+254700000000' }],
+  ['cashApi.start (no phone)', () => cashApi.start('pix'), 'POST /courier/cash/online', {}, { provider: 'pix' }],
+  ['cashApi.check', () => cashApi.check('h1'), 'GET /courier/cash/online/h1', {}, NONE],
+  ['cashApi.cancel', () => cashApi.cancel(42), 'POST /courier/cash/online/42/cancel', {}, NONE],
+  ['statementApi.get', () => statementApi.get('2025-02'), 'GET /driver/courier/statement', { month: '2025-02' }, NONE],
+  ['statementApi.get (no month)', () => statementApi.get(), 'GET /driver/courier/statement', {}, NONE],
+  ['taxIdApi.set', () => taxIdApi.set({ taxId: 'ABCDE1234F', taxName: null }), 'PUT /driver/courier/tax-id', {}, { taxId: 'ABCDE1234F', taxName: null }],
+  ['usTaxApi.submitW9', () => usTaxApi.submitW9({ legalName: 'A B' }), 'POST /driver/courier/tax-forms/w9', {}, { legalName: 'A B' }],
+  ['usTaxApi.form', () => usTaxApi.form('f1'), 'GET /driver/courier/tax-forms/forms/f1', {}, NONE],
+  ['rpaApi.get', () => rpaApi.get('2025-01'), 'GET /driver/courier/rpa', { month: '2025-01' }, NONE],
+  ['rpaApi.get (no month)', () => rpaApi.get(''), 'GET /driver/courier/rpa', {}, NONE],
+  ['rpaApi.informe', () => rpaApi.informe(2024), 'GET /driver/courier/rpa/informe', { year: '2024' }, NONE],
+  ['rpaApi.informe (no year)', () => rpaApi.informe(0), 'GET /driver/courier/rpa/informe', {}, NONE],
+  ['rpaApi.setCnpj', () => rpaApi.setCnpj(null), 'PUT /driver/courier/rpa/payee', {}, { cnpj: null }],
+  ['mxPlatformApi.get', () => mxPlatformApi.get('2025-03'), 'GET /driver/courier/mx-platform', { month: '2025-03' }, NONE],
+  ['mxPlatformApi.get (no month)', () => mxPlatformApi.get(null), 'GET /driver/courier/mx-platform', {}, NONE],
+  ['coopApi.buy', () => coopApi.buy(3), 'POST /driver/coop/shares', {}, { shares: 3 }],
+  ['privacyApi.mine', () => privacyApi.mine(), 'GET /me/privacy', { app: 'driver' }, NONE],
+  ['privacyApi.accept', () => privacyApi.accept({ marketing: false }), 'POST /me/privacy/accept', { app: 'driver' }, { choices: { marketing: false }, language: 'en' }],
+  ['privacyApi.set', () => privacyApi.set('location_history', true), 'PUT /me/privacy/consents/location_history', { app: 'driver' }, { granted: true, language: 'en' }],
+  ['privacyApi.request', () => privacyApi.request('access', 'Send my data'), 'POST /me/privacy/requests', {}, { kind: 'access', details: 'Send my data' }],
+  ['rightsApi.list', () => rightsApi.list({ state: 'CA' }), 'GET /driver/rights-notices', { state: 'CA' }, NONE],
+  ['rightsApi.list (no query)', () => rightsApi.list(), 'GET /driver/rights-notices', {}, NONE],
+  ['rightsApi.ack', () => rightsApi.ack('n1', 2), 'POST /driver/rights-notices/n1/ack', {}, { version: 2 }],
+  ['reviewsApi.ask', () => reviewsApi.ask('pay', 'Why so low?'), 'POST /courier/review-requests', {}, { topic: 'pay', message: 'Why so low?' }],
+  ['contentApi.banners', () => contentApi.banners(), 'GET /content/banners', { audience: 'drivers' }, NONE],
+  ['contentApi.page', () => contentApi.page('terms'), 'GET /content/pages/terms', { lang: 'en' }, NONE],
+  ['accountApi.requestDeletion', () => accountApi.requestDeletion({ otp: '123456', reason: undefined }), 'POST /account/deletion', {}, { otp: '123456', app: 'driver' }],
+  ['accountApi.requestDeletion (null reason)', () => accountApi.requestDeletion({ otp: '123456', reason: null }), 'POST /account/deletion', {}, { otp: '123456', app: 'driver' }],
+  ['accountApi.requestDeletion (a reason)', () => accountApi.requestDeletion({ otp: '123456', reason: 'Moving away' }), 'POST /account/deletion', {}, { otp: '123456', reason: 'Moving away', app: 'driver' }],
 ];
 
-describe('the catalogue sends each call as fixed', () => {
-  test.each(table)('%s', async (_name, call, method, path, query, body) => {
+describe('what each call sends', () => {
+  test.each(table)('%s', async (_name, call, route, query, body) => {
     const request = await only(call);
-    expect(request.method).toBe(method);
-    expect(request.path).toBe(path);
-    expect(request.pathname).toBe(`/api${path}`);
-    expect(request.query).toEqual(query);
+    expect(`${request.method} ${request.path}`).toBe(route);
+    expect(Object.fromEntries(request.query)).toEqual(query);
     expect(request.body).toEqual(body);
   });
 
-  test('every group of the catalogue is in the table', () => {
-    const listed = new Set(table.map(([name]) => name.split(' ')[0]));
-    const missing: string[] = [];
-    for (const [group, calls] of Object.entries(catalogue)) {
-      if (!group.endsWith('Api')) continue;
-      for (const name of Object.keys(calls as object)) {
-        if (!listed.has(`${group}.${name}`) && !['onboardingApi.uploadDocument', 'faceCheckApi.submit'].includes(`${group}.${name}`)) {
-          missing.push(`${group}.${name}`);
-        }
-      }
-    }
-    expect(missing).toEqual([]);
-    expect(catalogue).not.toHaveProperty('deliveryApi');
-    expect(PRIVACY_APP).toBe('driver');
-  });
-
-  test('a call returns the client promise and its answer unchanged', async () => {
-    const answer = await driverApi.vehicles();
-    expect(answer.status).toBe(200);
-    expect(answer.data).toEqual({ ok: true });
+  test('the app names itself alike to sign-in, devices, privacy and account deletion', async () => {
+    await authApi.verifyOtp('+919800000001', '123456');
+    await deviceApi.register('t');
+    await privacyApi.mine();
+    await privacyApi.accept({});
+    await privacyApi.set('marketing', false);
+    await accountApi.requestDeletion({ otp: '1' });
+    const [signIn, device, ...rest] = server.seen('*');
+    const deletion = rest.pop() as Seen;
+    expect(rest.map((request) => request.query.get('app'))).toEqual([PRIVACY_APP, PRIVACY_APP, PRIVACY_APP]);
+    expect([signIn.body?.role, device.body?.app, deletion.body?.app]).toEqual([PRIVACY_APP, PRIVACY_APP, PRIVACY_APP]);
   });
 });
 
@@ -229,54 +223,11 @@ describe('the UI language', () => {
     await contentApi.page('privacy');
     await privacyApi.accept({});
     await privacyApi.set('marketing', false);
-    expect((sent[0].body as { language: string }).language).toBe('pt-BR-x-courier');
-    expect(sent[1].query).toEqual({ lang: 'pt-BR-x-courier' });
-    expect((sent[2].body as { language: string }).language).toBe('pt-BR-x-co');
-    expect((sent[3].body as { language: string }).language).toBe('pt-BR-x-co');
-  });
-});
-
-describe('multipart uploads', () => {
-  test('document: docType, the given details in order, then the file', async () => {
-    const request = await only(() =>
-      onboardingApi.uploadDocument('driving_licence', file, {
-        expiresAt: '2030-01-31',
-        idNumber: 'DL-77',
-        permitNumber: 'P-9',
-      }),
-    );
-    expect(request.method).toBe('POST');
-    expect(request.path).toBe('/driver/documents');
-    expect(request.contentType).toMatch(/^multipart\/form-data/);
-    expect(request.parts).toEqual([
-      { name: 'docType', value: 'driving_licence' },
-      { name: 'idNumber', value: 'DL-77' },
-      { name: 'permitNumber', value: 'P-9' },
-      { name: 'expiresAt', value: '2030-01-31' },
-      { name: 'file', value: file },
-    ]);
-  });
-
-  test('document: empty or missing details are left out', async () => {
-    const request = await only(() =>
-      onboardingApi.uploadDocument('pan', file, { idNumber: '', permitNumber: null }),
-    );
-    expect(request.parts?.map((part) => part.name)).toEqual(['docType', 'file']);
-    sent = [];
-    const bare = await only(() => onboardingApi.uploadDocument('pan', file));
-    expect(bare.parts?.map((part) => part.name)).toEqual(['docType', 'file']);
-  });
-
-  test.each([
-    ['without helmet', undefined, [{ name: 'file', value: file }]],
-    ['helmet false', false, [{ name: 'file', value: file }]],
-    ['helmet true', true, [{ name: 'file', value: file }, { name: 'helmet', value: 'true' }]],
-  ] as const)('face check %s', async (_label, helmet, parts) => {
-    const request = await only(() => faceCheckApi.submit(file, helmet));
-    expect(request.method).toBe('POST');
-    expect(request.path).toBe('/driver/face-check');
-    expect(request.contentType).toMatch(/^multipart\/form-data/);
-    expect(request.parts).toEqual(parts);
+    const sent = server.seen('*');
+    expect(sent[0].body?.language).toBe('pt-BR-x-courier');
+    expect(sent[1].query.get('lang')).toBe('pt-BR-x-courier');
+    expect(sent[2].body?.language).toBe('pt-BR-x-co');
+    expect(sent[3].body?.language).toBe('pt-BR-x-co');
   });
 });
 
@@ -294,29 +245,20 @@ describe('path arguments are one encoded segment', () => {
   ])('%p', async (value, encoded) => {
     const request = await only(() => cashApi.check(value));
     expect(request.path).toBe(`/courier/cash/online/${encoded}`);
-    expect(request.pathname).toBe(`/api/courier/cash/online/${encoded}`);
-    expect(request.query).toEqual({});
+    expect([...request.query.keys()]).toEqual([]);
   });
 
-  test('each call that takes a path argument encodes it', async () => {
-    const hostile = 'x/../y?z#w';
-    const enc = 'x%2F..%2Fy%3Fz%23w';
-    await backgroundCheckApi.dispute(hostile, 't');
-    await cashApi.cancel(hostile);
-    await usTaxApi.form(hostile);
-    await rightsApi.ack(hostile, 1);
-    await privacyApi.set(hostile, true);
-    await contentApi.page(hostile);
-    expect(sent.map((request) => request.pathname)).toEqual([
-      `/api/driver/background-check/${enc}/dispute`,
-      `/api/courier/cash/online/${enc}/cancel`,
-      `/api/driver/courier/tax-forms/forms/${enc}`,
-      `/api/driver/rights-notices/${enc}/ack`,
-      `/api/me/privacy/consents/${enc}`,
-      `/api/content/pages/${enc}`,
-    ]);
-    expect(sent[4].query).toEqual({ app: 'driver' });
-    expect(sent[5].query).toEqual({ lang: 'en' });
+  // Each call and argument that goes into a path, found by sending hostile texts.
+  const inPath: [string, Call, number][] = [];
+  beforeAll(async () => {
+    for (const [name, call] of calls) {
+      if (recordArgs[name]) continue;
+      const before = server.seen('*').length;
+      const args = argsFor(name, call);
+      await call(...args).catch(() => undefined);
+      const request = server.seen('*')[before];
+      whereEach(args, request).forEach((where, at) => where === 'path' && inPath.push([name, call, at]));
+    }
   });
 
   const refused: [string, unknown][] = [
@@ -334,23 +276,98 @@ describe('path arguments are one encoded segment', () => {
 
   test.each(refused)('%s is refused before any request', async (_label, value) => {
     expect(() => segment(value)).toThrow(TypeError);
-    const calls = [
-      () => cashApi.check(value as string),
-      () => cashApi.cancel(value as string),
-      () => backgroundCheckApi.dispute(value as string, 't'),
-      () => usTaxApi.form(value as string),
-      () => rightsApi.ack(value as string, 1),
-      () => privacyApi.set(value as string, true),
-      () => contentApi.page(value as string),
-    ];
-    for (const call of calls) {
+    expect(inPath.map(([name]) => name)).toContain('cashApi.check');
+    for (const [name, call, at] of inPath) {
+      const args = argsFor(name, call);
+      args[at] = value;
       // A rejected promise, not a throw, so `.catch` callers see it too.
       let promise: Promise<unknown> | undefined;
       expect(() => {
-        promise = call();
+        promise = call(...args);
       }).not.toThrow();
       await expect(promise).rejects.toThrow(TypeError);
     }
-    expect(sent).toEqual([]);
+    await server.flush();
+    expect(server.seen('*')).toEqual([]);
+  });
+});
+
+type Part = { name: string; value: string | { uri: string; name?: string; type?: string } };
+type Form = { method: string; path: string; parts: Part[]; contentType: string };
+
+// React Native's FormData is read by the device's own transport, not by the
+// node client the test server is reached with, so these requests are taken
+// from the client as it hands them over.
+describe('multipart uploads', () => {
+  let forms: Form[] = [];
+  const capture: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const data = config.data as { _parts?: [string, Part['value']][] };
+    forms.push({
+      method: (config.method ?? '').toUpperCase(),
+      path: config.url ?? '',
+      parts: (data._parts ?? []).map(([name, value]) => ({ name, value })),
+      contentType: String(config.headers.getContentType() ?? ''),
+    });
+    return { data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config };
+  };
+  let restore: typeof api.defaults.adapter;
+  beforeAll(() => {
+    restore = api.defaults.adapter;
+    api.defaults.adapter = capture;
+  });
+  afterAll(() => {
+    api.defaults.adapter = restore;
+  });
+  beforeEach(() => {
+    forms = [];
+  });
+
+  async function form(call: () => Promise<unknown>): Promise<Form> {
+    await call();
+    expect(forms).toHaveLength(1);
+    expect(forms[0].contentType).toMatch(/^multipart\/form-data/);
+    return forms[0];
+  }
+
+  const file = { uri: 'file:///cache/licence.jpg', name: 'licence.jpg', type: 'image/jpeg' };
+
+  test('document: docType, the given details in order, then the file', async () => {
+    const request = await form(() =>
+      onboardingApi.uploadDocument('driving_licence', file, {
+        expiresAt: '2030-01-31',
+        idNumber: 'DL-77',
+        permitNumber: 'P-9',
+      }),
+    );
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/driver/documents');
+    expect(request.parts).toEqual([
+      { name: 'docType', value: 'driving_licence' },
+      { name: 'idNumber', value: 'DL-77' },
+      { name: 'permitNumber', value: 'P-9' },
+      { name: 'expiresAt', value: '2030-01-31' },
+      { name: 'file', value: file },
+    ]);
+  });
+
+  test('document: empty or missing details are left out', async () => {
+    const request = await form(() =>
+      onboardingApi.uploadDocument('pan', file, { idNumber: '', permitNumber: null }),
+    );
+    expect(request.parts.map((part) => part.name)).toEqual(['docType', 'file']);
+    forms = [];
+    const bare = await form(() => onboardingApi.uploadDocument('pan', file));
+    expect(bare.parts.map((part) => part.name)).toEqual(['docType', 'file']);
+  });
+
+  test.each([
+    ['without helmet', undefined, [{ name: 'file', value: file }]],
+    ['helmet false', false, [{ name: 'file', value: file }]],
+    ['helmet true', true, [{ name: 'file', value: file }, { name: 'helmet', value: 'true' }]],
+  ] as const)('face check %s', async (_label, helmet, parts) => {
+    const request = await form(() => faceCheckApi.submit(file, helmet));
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/driver/face-check');
+    expect(request.parts).toEqual(parts);
   });
 });

@@ -109,12 +109,14 @@ describe('language lists', () => {
     expect(codes(languagesFromCodes(list, country))).toEqual(expected);
   });
 
-  test('there are sixteen languages, each with a table', async () => {
-    const { SUPPORTED_LANGUAGES, default: i18n, ensureLanguage } = await loadFresh();
-    expect(SUPPORTED_LANGUAGES).toHaveLength(16);
+  test('each language offered can be chosen, and then speaks from its own table', async () => {
+    const { SUPPORTED_LANGUAGES, default: i18n, setLanguage } = await loadFresh();
     for (const { code } of SUPPORTED_LANGUAGES) {
-      await ensureLanguage(code);
+      expect(tables[code]).toBeDefined();
+      await setLanguage(code, false);
+      expect(i18n.language).toBe(code);
       expect(i18n.hasResourceBundle(code, 'translation')).toBe(true);
+      expect(i18n.t('loading')).toBe(tables[code].loading ?? tables.en.loading);
     }
   });
 

@@ -120,23 +120,29 @@ afterEach(async () => {
   setTripHolder(null);
   jest.restoreAllMocks();
   // let the server see the client go before the next test counts sockets
-  await until(() => connected().length === 0, 'the server to drop the sockets');
+  await waitFor(() => expect(connected().length === 0).toBe(true));
 });
-
-/** Waits, as long as the testing library waits, for `condition`. */
-async function until(condition: () => boolean, what: string): Promise<void> {
-  await waitFor(
-    () => {
-      if (!condition()) throw new Error(`gave up waiting for ${what}`);
-    },
-    { interval: 10 },
-  );
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Lets time pass with React free to apply whatever arrives meanwhile. */
 const idle = (ms: number) => act(() => sleep(ms));
+
+let markers = 0;
+
+/**
+ * Emits a marker from the server and waits until the client's listener has it:
+ * events on one connection arrive in order, so whatever the server sent before
+ * has been handled by then. For "that event changed nothing".
+ */
+async function passed(): Promise<void> {
+  const socket = await getSocket();
+  markers += 1;
+  const marker = `test:marker-${markers}`;
+  const arrived = new Promise<void>((resolve) => socket.once(marker, () => resolve()));
+  connected()[0].emit(marker);
+  await act(() => arrived);
+}
 
 function toForeground(): void {
   appState = 'active';
@@ -155,7 +161,7 @@ describe('live socket', () => {
   ])('the handshake carries %s, over WebSocket only', async (_name, arrange, expected) => {
     arrange();
     const socket = await getSocket();
-    await until(() => socket.connected, 'the connection');
+    await waitFor(() => expect(socket.connected).toBe(true));
     expect(handshakes).toEqual([expected]);
     expect(connected().map((each) => each.data.transport)).toEqual(['websocket']);
     expect(await getSocket()).toBe(socket);
@@ -169,10 +175,10 @@ describe('live socket', () => {
       });
     const refresh = jest.spyOn(jest.requireMock('@/core/http'), 'refreshAccessToken');
     const socket = await getSocket();
-    await until(() => socket.connected, 'the connection');
+    await waitFor(() => expect(socket.connected).toBe(true));
 
     connected()[0].disconnect(true);
-    await until(() => refreshes === 1, 'the refresh');
+    await waitFor(() => expect(refreshes === 1).toBe(true));
     // While that revival waits for its token, asking for the socket starts no second one.
     expect(await getSocket()).toBe(socket);
     await getSocket();
@@ -181,7 +187,7 @@ describe('live socket', () => {
     expect(socket.connected).toBe(false);
 
     answerRefresh();
-    await until(() => socket.connected, 'the reconnection');
+    await waitFor(() => expect(socket.connected).toBe(true));
     await sleep(300);
     expect(refreshes).toBe(1);
     expect(refresh).toHaveBeenCalledTimes(1);
@@ -192,27 +198,27 @@ describe('live socket', () => {
   test('a revival without a token leaves the socket down until the next getSocket', async () => {
     refreshReply = () => ({ status: 500 });
     const socket = await getSocket();
-    await until(() => socket.connected, 'the connection');
+    await waitFor(() => expect(socket.connected).toBe(true));
 
     connected()[0].disconnect(true);
-    await until(() => refreshes === 1, 'the refresh');
+    await waitFor(() => expect(refreshes === 1).toBe(true));
     await sleep(1500);
     expect(socket.connected).toBe(false);
     expect(handshakes).toHaveLength(1);
 
     refreshReply = () => ({ status: 200, body: { accessToken: 'tok-3' } });
     expect(await getSocket()).toBe(socket);
-    await until(() => socket.connected, 'the revival');
+    await waitFor(() => expect(socket.connected).toBe(true));
     expect(refreshes).toBe(2);
     expect(handshakes.map(tokenOf)).toEqual(['tok-1', 'tok-3']);
   });
 
   test('a lost connection reconnects by itself, without a refresh', async () => {
     const socket = await getSocket();
-    await until(() => socket.connected, 'the connection');
+    await waitFor(() => expect(socket.connected).toBe(true));
     connected()[0].conn.close();
-    await until(() => !socket.connected, 'the loss');
-    await until(() => socket.connected, 'the reconnection');
+    await waitFor(() => expect(!socket.connected).toBe(true));
+    await waitFor(() => expect(socket.connected).toBe(true));
     expect(refreshes).toBe(0);
     expect(handshakes.map(tokenOf)).toEqual(['tok-1', 'tok-1']);
   });
@@ -220,7 +226,7 @@ describe('live socket', () => {
   test('a refused handshake gets one revival with a fresh token', async () => {
     refuse = (token) => token === 'tok-1';
     const socket = await getSocket();
-    await until(() => socket.connected, 'the revived connection');
+    await waitFor(() => expect(socket.connected).toBe(true));
     expect(refreshes).toBe(1);
     expect(handshakes.map(tokenOf)).toEqual(['tok-1', 'fresh-1']);
   });
@@ -228,7 +234,7 @@ describe('live socket', () => {
   test('a server that keeps refusing gets no refresh loop', async () => {
     refuse = () => true;
     const socket = await getSocket();
-    await until(() => handshakes.length === 2, 'the second handshake');
+    await waitFor(() => expect(handshakes.length === 2).toBe(true));
     await sleep(1500);
     expect(refreshes).toBe(1);
     expect(handshakes).toHaveLength(2);
@@ -239,19 +245,19 @@ describe('live socket', () => {
     const socket = await getSocket();
     const onOffer = jest.fn();
     socket.on(SOCKET_EVENTS.DELIVERY_OFFER, onOffer);
-    await until(() => socket.connected, 'the connection');
+    await waitFor(() => expect(socket.connected).toBe(true));
 
     closeSocket();
     expect(socket.hasListeners(SOCKET_EVENTS.DELIVERY_OFFER)).toBe(false);
     expect(socket.hasListeners('disconnect')).toBe(false);
-    await until(() => connected().length === 0, 'the server to see the close');
+    await waitFor(() => expect(connected().length === 0).toBe(true));
     await sleep(1200);
     expect(socket.connected).toBe(false);
 
     secureStoreFake.values.set('orvanta.access', 'tok-B');
     const next = await getSocket();
     expect(next).not.toBe(socket);
-    await until(() => next.connected, 'the new connection');
+    await waitFor(() => expect(next.connected).toBe(true));
     expect(handshakes.map(tokenOf)).toEqual(['tok-1', 'tok-B']);
     expect(refreshes).toBe(0);
   });
@@ -268,7 +274,7 @@ describe('useResync', () => {
       initialProps: { callback: first, enabled: true },
     });
     const socket = await getSocket();
-    await until(() => socket.connected, 'the connection');
+    await waitFor(() => expect(socket.connected).toBe(true));
     await waitFor(() => expect(first).toHaveBeenCalledTimes(1));
 
     view.rerender({ callback: second, enabled: true });
@@ -284,9 +290,9 @@ describe('useResync', () => {
     expect(socket.listeners('connect')).toHaveLength(1); // the socket's own
     toForeground();
     connected()[0].conn.close();
-    await until(() => !socket.connected, 'the loss');
-    await until(() => socket.connected, 'the reconnection');
-    await idle(50);
+    await waitFor(() => expect(!socket.connected).toBe(true));
+    await waitFor(() => expect(socket.connected).toBe(true));
+    await passed();
     expect(second).toHaveBeenCalledTimes(2);
   });
 });
@@ -323,7 +329,7 @@ const pending = () => useWork.getState().offer;
 async function mount() {
   const before = gets.length;
   const view = renderHook(() => useWorkLive());
-  await until(() => connected().length === 1, 'the socket');
+  await waitFor(() => expect(connected().length === 1).toBe(true));
   // one load on mount, one on the connection
   await waitFor(() => expect(gets).toHaveLength(before + 2));
   await idle(50);
@@ -343,7 +349,7 @@ describe('useWorkLive', () => {
     expect(isRinging()).toBe(true);
 
     emit(SOCKET_EVENTS.DELIVERY_OFFER_GONE, { deliveryId: 'd2' });
-    await idle(200);
+    await passed();
     expect(pending()).toEqual(first);
     expect(isRinging()).toBe(true);
 
@@ -359,7 +365,7 @@ describe('useWorkLive', () => {
     await waitFor(() => expect(pending()).toEqual(first));
     emit(SOCKET_EVENTS.DELIVERY_OFFER, { ...offer('o2', 'd2'), drop: null });
     emit(SOCKET_EVENTS.DELIVERY_OFFER, { ...offer('o3', 'd3'), payMinor: 'abc' });
-    await idle(200);
+    await passed();
     expect(pending()).toEqual(first);
   });
 
@@ -382,8 +388,7 @@ describe('useWorkLive', () => {
   ])('an offer whose expiry %s clears at once and stops the ring', async (_name, expiresAt) => {
     await mount();
     emit(SOCKET_EVENTS.DELIVERY_OFFER, offer('o1', 'd1', expiresAt()));
-    await idle(150);
-    expect(pending()).toBeNull();
+    await waitFor(() => expect(pending()).toBeNull());
     expect(isRinging()).toBe(false);
   });
 
@@ -435,7 +440,7 @@ describe('useWorkLive', () => {
     connected()[0].conn.close();
     await waitFor(() => expect(gets).toHaveLength(4));
 
-    await until(() => connected().length === 1, 'the reconnected socket');
+    await waitFor(() => expect(connected().length === 1).toBe(true));
     connected()[0].disconnect(true);
     await waitFor(() => expect(gets).toHaveLength(5));
     expect(refreshes).toBe(1);
@@ -467,7 +472,7 @@ describe('useWorkLive', () => {
   test('unmount closes the socket; the next courier gets a new one and none of the earlier courier’s events', async () => {
     const first = await mount();
     first.unmount();
-    await until(() => connected().length === 0, 'the server to see the close');
+    await waitFor(() => expect(connected().length === 0).toBe(true));
     expect(isRinging()).toBe(false);
 
     // signed out, then a new courier signs in
@@ -476,7 +481,7 @@ describe('useWorkLive', () => {
     expect(handshakes.map(tokenOf)).toEqual(['tok-1', 'tok-B']);
 
     io.to('tok-1').emit(SOCKET_EVENTS.DELIVERY_OFFER, offer('old', 'd-old'));
-    await idle(200);
+    await passed();
     expect(pending()).toBeNull();
     io.to('tok-B').emit(SOCKET_EVENTS.DELIVERY_OFFER, offer('new', 'd-new'));
     await waitFor(() => expect(pending()?.offerId).toBe('new'));

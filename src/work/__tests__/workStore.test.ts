@@ -50,19 +50,9 @@ beforeAll(() => {
   api.defaults.adapter = httpAdapter;
 });
 
-/** Waits, as long as the testing library waits, for `check`. */
-async function until(check: () => boolean, what: string): Promise<void> {
-  await waitFor(
-    () => {
-      if (!check()) throw new Error(`timed out waiting for ${what}`);
-    },
-    { interval: 5 },
-  );
-}
-
 /** Waits for the nth held current-work request (counted from 1) and returns its answer. */
 async function request(n: number): Promise<Held['answer']> {
-  await until(() => server.held.length >= n, `current-work request ${n}`);
+  await waitFor(() => expect(server.held.length >= n).toBe(true));
   return server.held[n - 1].answer;
 }
 
@@ -259,7 +249,7 @@ describe('answers that arrive out of order', () => {
     expect(useWork.getState().job?.status).toBe('at_store');
 
     answerReload(200, { deliveries: [job(1, 'at_store')] });
-    await until(() => useWork.getState().jobs[0]?.status === 'at_store', 'reload');
+    await waitFor(() => expect(useWork.getState().jobs[0]?.status === 'at_store').toBe(true));
   });
 });
 
@@ -280,7 +270,7 @@ describe('setJob', () => {
     expect(state.job?.id ?? null).toEqual(inHand);
     // A reload follows, and its answer is the server's view.
     (await request(1))(200, { deliveries: [job('server')] });
-    await until(() => useWork.getState().jobs[0]?.id === 'server', 'the reload');
+    await waitFor(() => expect(useWork.getState().jobs[0]?.id === 'server').toBe(true));
   });
 
   it('given null empties the list and sends no request', async () => {

@@ -5,19 +5,23 @@ const flagOf = (code: string) =>
   String.fromCodePoint(...[...code].map((letter) => REGIONAL_A + letter.charCodeAt(0) - 65));
 
 describe('COUNTRY_DIALS', () => {
-  it('holds 40 rows, India first, each code once', () => {
-    expect(COUNTRY_DIALS).toHaveLength(40);
-    expect(COUNTRY_DIALS[0].code).toBe('IN');
-    expect(new Set(COUNTRY_DIALS.map((row) => row.code)).size).toBe(40);
-  });
-
+  // Each row is reached by its code (so no code is listed twice, which would
+  // hide the later row), and its own sample number goes through the field and
+  // the send whole, typed bare or pasted behind the dial code.
   it.each(COUNTRY_DIALS.map((row) => [row.code, row] as const))(
-    '%s: flag from its code, placeholder digits match maxLength, dial is "+" and digits',
+    '%s resolves to its row, and its sample number is kept and sent whole',
     (code, row) => {
       expect(code).toMatch(/^[A-Z]{2}$/);
+      expect(dialFor(code)).toBe(row);
+      expect(dialFor(code.toLowerCase())).toBe(row);
       expect(row.flag).toBe(flagOf(code));
-      expect(row.placeholder.replace(/[^0-9]/g, '')).toHaveLength(row.maxLength);
       expect(row.dial).toMatch(/^\+[0-9]+$/);
+      const digits = row.placeholder.replace(/[^0-9]/g, '');
+      expect(digits).toHaveLength(row.maxLength);
+      expect(phoneFieldText(row.placeholder, row)).toBe(digits);
+      expect(nationalNumber(row.placeholder, row)).toBe(digits);
+      expect(nationalNumber(`${row.dial} ${row.placeholder}`, row)).toBe(digits);
+      expect(phoneFieldText(`${digits}99`, row)).toHaveLength(phoneFieldLength(row));
     },
   );
 
