@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 
 import { feedback } from '@/ui/feedback';
 
-import { SLIDE_THRESHOLD, SlideToConfirm, slideDecision, slideTravel } from '../SlideToConfirm';
+import { SlideToConfirm, slideDecision, slideTravel } from '../SlideToConfirm';
 
 describe('slideDecision', () => {
   // A track 356 wide gives a travel of 300: 216 is 72 %, 213 is 71 %.
@@ -25,7 +25,6 @@ describe('slideDecision', () => {
   });
 
   it('confirms from exactly 72 % of any travel, and not from 71 %', () => {
-    expect(SLIDE_THRESHOLD).toBe(0.72);
     for (let max = 1; max <= 2000; max++) {
       expect(slideDecision((max * 72) / 100, max, false)).toBe('confirm');
       expect(slideDecision((max * 71) / 100, max, false)).not.toBe('confirm');

@@ -1,6 +1,6 @@
 import type { DeactivationCase } from '@/core/records';
 
-import { MIN_APPEAL, appealRefusal, appealTooShort, caseFrom, caseView } from '../caseModel';
+import { appealRefusal, appealTooShort, caseFrom, caseView } from '../caseModel';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const notice: DeactivationCase = { id: 'c1', status: 'notice', appealBy: '2026-03-10T12:00:00.000Z', appealedAt: null, decision: null };
@@ -32,7 +32,6 @@ describe('appeal length', () => {
   ])('%p is too short: %p', (text, short) => {
     expect(appealTooShort(text)).toBe(short);
   });
-  it('is ten', () => expect(MIN_APPEAL).toBe(10));
 });
 
 describe('answers', () => {
