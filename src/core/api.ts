@@ -1,17 +1,48 @@
 // Every server call the app makes, one named function per endpoint. Screens and
 // stores never build requests themselves: they call these and read `data`.
-// Each call hands back the HTTP client's promise as it is, so failures carry
-// the client's error for `apiError`.
+//
+// A call whose answer is read runs its record's reader (`@/core/records`)
+// here, before the caller sees the body: `data` is the checked record, and a
+// 2xx body the reader refuses (not the record at all: a list for a record, a
+// proxy's text, a `null`) rejects with `NotTheRecord`, which callers treat as
+// any other failure (and `mayHaveGoneThrough` as one that may have been
+// carried out). So a caller gets a checked record or a failure, never a cast.
+// The calls whose answer is documented as not read (`NOT_READ`) hand back the
+// body as it came, `unknown`; their callers only ask `confirmsAction` or
+// `isActionAnswer` whether it shows the server took the request. Either way
+// failures carry the client's error for `apiError`.
 import type { AxiosResponse } from 'axios';
 
 import { appendFilePart } from '@/core/filePart';
 import { segmentText } from '@/core/guards';
-import { api, withBearer } from '@/core/http';
+import { api, NotTheRecord, withBearer } from '@/core/http';
 import type { TokenPair } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
 
-import type {
-  BrandingRecord,
+import {
+  readAutoPayoutSetting,
+  readWalletBalance,
+  readCashSummary,
+  readEarningsSummary,
+  readHandInAnswer,
+  readMonthlyStatement,
+  readMxPlatformMonth,
+  readPayoutCardStatus,
+  readPayoutLimits,
+  readPayoutList,
+  readQuestList,
+  readUrlAnswer,
+  type AutoPayoutSetting,
+  type CashHandIn,
+  type CashSummary,
+  type EarningsSummary,
+  type MonthlyStatement,
+  type MxPlatformMonth,
+  type PayoutCardStatus,
+  type PayoutLimits,
+  type PayoutRecord,
+  type WalletBalance,
+  type BrandingRecord,
   BusyStore,
   CourierRating,
   DeactivationAnswer,
@@ -35,6 +66,36 @@ const APP = 'driver';
 const PUSH_SERVICE = 'expo';
 
 type Answer<T> = Promise<AxiosResponse<T>>;
+
+/**
+ * The calls whose answer is not read (the server's word that it took the
+ * request is all that counts); every other call reads its record.
+ */
+export const NOT_READ: readonly string[] = [
+  'authApi.logout',
+  'deviceApi.register',
+  'deviceApi.unregister',
+  'onboardingApi.updateProfile',
+  'onboardingApi.addVehicle',
+  'onboardingApi.uploadDocument',
+  'nafathApi.start',
+  'payoutApi.request',
+  'usTaxApi.submitW9',
+  'privacyApi.accept',
+  'rightsApi.ack',
+  'reviewsApi.ask',
+  'accountApi.deletionOtp',
+  'accountApi.cancelDeletion',
+];
+
+/** The answer with its body passed through `read`; a body `read` refuses (null) rejects with `NotTheRecord`. */
+function reading<R>(answer: Answer<unknown>, read: (body: unknown) => R | null): Answer<R> {
+  return answer.then((response) => {
+    const record = read(response.data);
+    if (record === null) throw new NotTheRecord(`${response.config?.url ?? 'The answer'} is not the record expected`);
+    return { ...response, data: record };
+  });
+}
 
 /** A picked file as React Native's FormData takes it. */
 export type UploadFile = { uri: string; name: string; type: string };
@@ -134,7 +195,7 @@ export const driverApi = {
 };
 
 export const questsApi = {
-  mine: (): Answer<Quest[]> => api.get('/driver/quests'),
+  mine: (): Answer<Quest[]> => reading(api.get('/driver/quests'), readQuestList),
 };
 
 export const insightsApi = {
@@ -197,38 +258,38 @@ export const backgroundCheckApi = {
 };
 
 export const earningsApi = {
-  summary: <T = unknown>(page = 1): Answer<T> => api.get('/driver/earnings', { params: { page } }),
+  summary: (page = 1): Answer<EarningsSummary> => reading(api.get('/driver/earnings', { params: { page } }), readEarningsSummary),
 };
 
 export const walletApi = {
-  get: <T = unknown>(): Answer<T> => api.get('/driver/wallet'),
+  get: (): Answer<WalletBalance> => reading(api.get('/driver/wallet'), readWalletBalance),
 };
 
 export const payoutApi = {
   request: (amountMinor: string, beneficiary: unknown, speed?: string | null): Answer<unknown> =>
     api.post('/payouts/request', { amountMinor, beneficiary, ...onlyGiven({ speed }) }),
-  card: <T = unknown>(): Answer<T> => api.get('/driver/payout-card'),
-  cardLink: (): Answer<UrlAnswer> => api.post('/driver/payout-card/link'),
-  mine: <T = unknown>(): Answer<T> => api.get('/payouts/mine'),
-  limits: <T = unknown>(): Answer<T> => api.get('/payouts/limits'),
-  auto: <T = unknown>(): Answer<T> => api.get('/payouts/auto'),
-  setAuto: <T = unknown>(enabled: boolean, beneficiary: unknown): Answer<T> =>
-    api.put('/payouts/auto', { enabled, beneficiary }),
+  card: (): Answer<PayoutCardStatus> => reading(api.get('/driver/payout-card'), readPayoutCardStatus),
+  cardLink: (): Answer<UrlAnswer> => reading(api.post('/driver/payout-card/link'), readUrlAnswer),
+  mine: (): Answer<PayoutRecord[]> => reading(api.get('/payouts/mine'), readPayoutList),
+  limits: (): Answer<PayoutLimits> => reading(api.get('/payouts/limits'), readPayoutLimits),
+  auto: (): Answer<AutoPayoutSetting> => reading(api.get('/payouts/auto'), readAutoPayoutSetting),
+  setAuto: (enabled: boolean, beneficiary: unknown): Answer<AutoPayoutSetting> =>
+    reading(api.put('/payouts/auto', { enabled, beneficiary }), readAutoPayoutSetting),
 };
 
 export const cashApi = {
-  mine: <T = unknown>(): Answer<T> => api.get('/courier/cash'),
-  start: <T = unknown>(provider: string, phone?: string | null): Answer<T> =>
-    api.post('/courier/cash/online', { provider, ...onlyGiven({ phone }) }),
-  check: <T = unknown>(id: string | number): Answer<T> =>
-    withPath(() => api.get(`/courier/cash/online/${segment(id)}`)),
-  cancel: <T = unknown>(id: string | number): Answer<T> =>
-    withPath(() => api.post(`/courier/cash/online/${segment(id)}/cancel`)),
+  mine: (): Answer<CashSummary> => reading(api.get('/courier/cash'), readCashSummary),
+  start: (provider: string, phone?: string | null): Answer<CashHandIn> =>
+    reading(api.post('/courier/cash/online', { provider, ...onlyGiven({ phone }) }), readHandInAnswer),
+  check: (id: string | number): Answer<CashHandIn> =>
+    reading(withPath(() => api.get(`/courier/cash/online/${segment(id)}`)), readHandInAnswer),
+  cancel: (id: string | number): Answer<CashHandIn> =>
+    reading(withPath(() => api.post(`/courier/cash/online/${segment(id)}/cancel`)), readHandInAnswer),
 };
 
 export const statementApi = {
-  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
-    api.get('/driver/courier/statement', { params: onlyGiven({ month }) }),
+  get: (month?: YearMonth | null): Answer<MonthlyStatement> =>
+    reading(api.get('/driver/courier/statement', { params: onlyGiven({ month }) }), readMonthlyStatement),
 };
 
 export const taxIdApi = {
@@ -253,8 +314,8 @@ export const rpaApi = {
 };
 
 export const mxPlatformApi = {
-  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
-    api.get('/driver/courier/mx-platform', { params: onlyGiven({ month }) }),
+  get: (month?: YearMonth | null): Answer<MxPlatformMonth> =>
+    reading(api.get('/driver/courier/mx-platform', { params: onlyGiven({ month }) }), readMxPlatformMonth),
 };
 
 export const coopApi = {

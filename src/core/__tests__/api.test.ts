@@ -7,7 +7,7 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
   'react-native/Libraries/Network/FormData',
 ).default;
 
-const { api } = require('@/core/http') as typeof import('@/core/http');
+const { api, NotTheRecord } = require('@/core/http') as typeof import('@/core/http');
 const catalogue = require('@/core/api') as typeof import('@/core/api');
 const i18n = (require('@/localisation/i18n') as typeof import('@/localisation/i18n')).default;
 
@@ -94,8 +94,16 @@ beforeEach(async () => {
   await i18n.changeLanguage('en');
 });
 
+// What is sent is the point here: every call is answered {ok: true}, which
+// the calls that read a record refuse as not theirs.
+async function settle(call: Promise<unknown>): Promise<void> {
+  await call.catch((error: unknown) => {
+    if (!(error instanceof NotTheRecord)) throw error;
+  });
+}
+
 async function only(call: () => Promise<unknown>): Promise<Sent> {
-  await call();
+  await settle(call());
   expect(sent).toHaveLength(1);
   return sent[0];
 }
@@ -215,20 +223,21 @@ describe('the catalogue sends each call as fixed', () => {
     expect(PRIVACY_APP).toBe('driver');
   });
 
-  test('a call returns the client promise and its answer unchanged', async () => {
-    const answer = await driverApi.vehicles();
+  test('a call whose answer is not read returns the client answer unchanged; one that reads refuses a body not its record', async () => {
+    const answer = await authApi.logout();
     expect(answer.status).toBe(200);
     expect(answer.data).toEqual({ ok: true });
+    await expect(walletApi.get()).rejects.toBeInstanceOf(NotTheRecord);
   });
 });
 
 describe('the UI language', () => {
   test('is sent unchanged to sign-in and legal pages, cut to 10 characters for privacy', async () => {
     await i18n.changeLanguage('pt-BR-x-courier');
-    await authApi.requestOtp('+5511900000000');
-    await contentApi.page('privacy');
+    await settle(authApi.requestOtp('+5511900000000'));
+    await settle(contentApi.page('privacy'));
     await privacyApi.accept({});
-    await privacyApi.set('marketing', false);
+    await settle(privacyApi.set('marketing', false));
     expect((sent[0].body as { language: string }).language).toBe('pt-BR-x-courier');
     expect(sent[1].query).toEqual({ lang: 'pt-BR-x-courier' });
     expect((sent[2].body as { language: string }).language).toBe('pt-BR-x-co');
@@ -301,12 +310,12 @@ describe('path arguments are one encoded segment', () => {
   test('each call that takes a path argument encodes it', async () => {
     const hostile = 'x/../y?z#w';
     const enc = 'x%2F..%2Fy%3Fz%23w';
-    await backgroundCheckApi.dispute(hostile, 't');
-    await cashApi.cancel(hostile);
-    await usTaxApi.form(hostile);
+    await settle(backgroundCheckApi.dispute(hostile, 't'));
+    await settle(cashApi.cancel(hostile));
+    await settle(usTaxApi.form(hostile));
     await rightsApi.ack(hostile, 1);
-    await privacyApi.set(hostile, true);
-    await contentApi.page(hostile);
+    await settle(privacyApi.set(hostile, true));
+    await settle(contentApi.page(hostile));
     expect(sent.map((request) => request.pathname)).toEqual([
       `/api/driver/background-check/${enc}/dispute`,
       `/api/courier/cash/online/${enc}/cancel`,

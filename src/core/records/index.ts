@@ -13,3 +13,4 @@ export * from './content';
 export * from './rights';
 export * from './tax';
 export * from './readers';
+export * from './readMoney';
