@@ -21,6 +21,18 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readCnpjAnswer,
+  readCoopAccount,
+  readFormText,
+  readIncomeStatement,
+  readRpaMonth,
+  readTaxFormsSummary,
+  readTaxIdRecord,
+  type CoopAccount,
+  type IncomeStatement,
+  type RpaMonth,
+  type TaxFormsSummary,
+  type TaxIdRecord,
   readWalletBalance,
   readCashSummary,
   readEarningsSummary,
@@ -293,24 +305,24 @@ export const statementApi = {
 };
 
 export const taxIdApi = {
-  get: <T = unknown>(): Answer<T> => api.get('/driver/courier/tax-id'),
-  set: <T = unknown>(body: JsonObject): Answer<T> => api.put('/driver/courier/tax-id', body),
+  get: (): Answer<TaxIdRecord> => reading(api.get('/driver/courier/tax-id'), readTaxIdRecord),
+  set: (body: JsonObject): Answer<TaxIdRecord> => reading(api.put('/driver/courier/tax-id', body), readTaxIdRecord),
 };
 
 export const usTaxApi = {
-  mine: <T = unknown>(): Answer<T> => api.get('/driver/courier/tax-forms'),
+  mine: (): Answer<TaxFormsSummary> => reading(api.get('/driver/courier/tax-forms'), readTaxFormsSummary),
   submitW9: (body: JsonObject): Answer<unknown> => api.post('/driver/courier/tax-forms/w9', body),
   form: (id: string | number): Answer<{ text: string }> =>
-    withPath(() => api.get(`/driver/courier/tax-forms/forms/${segment(id)}`)),
+    reading(withPath(() => api.get(`/driver/courier/tax-forms/forms/${segment(id)}`)), readFormText),
 };
 
 export const rpaApi = {
-  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
-    api.get('/driver/courier/rpa', { params: onlyGiven({ month }) }),
-  informe: <T = unknown>(year?: number | string | null): Answer<T> =>
-    api.get('/driver/courier/rpa/informe', { params: onlyGiven({ year }) }),
+  get: (month?: YearMonth | null): Answer<RpaMonth> =>
+    reading(api.get('/driver/courier/rpa', { params: onlyGiven({ month }) }), readRpaMonth),
+  informe: (year?: number | string | null): Answer<IncomeStatement> =>
+    reading(api.get('/driver/courier/rpa/informe', { params: onlyGiven({ year }) }), readIncomeStatement),
   setCnpj: (cnpj: string | null): Answer<{ cnpj: string | null }> =>
-    api.put('/driver/courier/rpa/payee', { cnpj }),
+    reading(api.put('/driver/courier/rpa/payee', { cnpj }), readCnpjAnswer),
 };
 
 export const mxPlatformApi = {
@@ -319,8 +331,8 @@ export const mxPlatformApi = {
 };
 
 export const coopApi = {
-  mine: <T = unknown>(): Answer<T> => api.get('/driver/coop'),
-  buy: <T = unknown>(shares: number): Answer<T> => api.post('/driver/coop/shares', { shares }),
+  mine: (): Answer<CoopAccount> => reading(api.get('/driver/coop'), readCoopAccount),
+  buy: (shares: number): Answer<CoopAccount> => reading(api.post('/driver/coop/shares', { shares }), readCoopAccount),
 };
 
 export const privacyApi = {

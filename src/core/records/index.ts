@@ -14,3 +14,4 @@ export * from './rights';
 export * from './tax';
 export * from './readers';
 export * from './readMoney';
+export * from './readTax';
