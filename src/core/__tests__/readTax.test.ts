@@ -18,11 +18,11 @@ describe('the tax records', () => {
     expect(readIncomeStatement({ year: 2025, years: [bad, 2025, '2024'] })?.years).toEqual(typeof bad === 'number' ? [bad, 2025] : [2025]);
   });
 
-  it.each([
+  it.each<[unknown, unknown]>([
     [{ cnpj: '11222333000181' }, { cnpj: '11222333000181' }],
     [{ cnpj: null }, { cnpj: null }],
     [{ cnpj: '' }, { cnpj: null }],
-    ...HOSTILE.filter(([, bad]) => typeof bad !== 'string').map(([, bad]) => [{ cnpj: bad }, { cnpj: null }] as const),
+    ...HOSTILE.filter(([, bad]) => typeof bad !== 'string').map(([, bad]): [unknown, unknown] => [{ cnpj: bad }, { cnpj: null }]),
     [{}, null],
     [null, null],
     ['<html>', null],
