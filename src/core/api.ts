@@ -21,6 +21,12 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readArcoRequestList,
+  readPrivacyDataSummary,
+  readPrivacyOverview,
+  readTextList,
+  type ArcoRequest,
+  type PrivacyDataSummary,
   readCnpjAnswer,
   readCoopAccount,
   readFormText,
@@ -336,7 +342,7 @@ export const coopApi = {
 };
 
 export const privacyApi = {
-  mine: (): Answer<PrivacyOverview> => api.get('/me/privacy', { params: { app: PRIVACY_APP } }),
+  mine: (): Answer<PrivacyOverview> => reading(api.get('/me/privacy', { params: { app: PRIVACY_APP } }), readPrivacyOverview),
   accept: (choices: Record<string, boolean>): Answer<unknown> =>
     api.post(
       '/me/privacy/accept',
@@ -344,19 +350,23 @@ export const privacyApi = {
       { params: { app: PRIVACY_APP } },
     ),
   set: (purpose: string, granted: boolean): Answer<PrivacyOverview> =>
-    withPath(() =>
-      api.put(
-        `/me/privacy/consents/${segment(purpose)}`,
-        { granted, language: privacyLanguage() },
-        { params: { app: PRIVACY_APP } },
+    reading(
+      withPath(() =>
+        api.put(
+          `/me/privacy/consents/${segment(purpose)}`,
+          { granted, language: privacyLanguage() },
+          { params: { app: PRIVACY_APP } },
+        ),
       ),
+      readPrivacyOverview,
     ),
-  data: <T = unknown>(): Answer<T> => api.get('/me/privacy/data'),
-  exportLink: (): Answer<UrlAnswer> => api.post('/me/privacy/export'),
-  requests: <T = unknown>(): Answer<T> => api.get('/me/privacy/requests'),
-  requestKinds: (): Answer<string[]> => api.get('/me/privacy/request-kinds'),
-  request: <T = unknown>(kind: string, details: string): Answer<T> =>
-    api.post('/me/privacy/requests', { kind, details }),
+  data: (): Answer<PrivacyDataSummary> => reading(api.get('/me/privacy/data'), readPrivacyDataSummary),
+  exportLink: (): Answer<UrlAnswer> => reading(api.post('/me/privacy/export'), readUrlAnswer),
+  requests: (): Answer<ArcoRequest[]> => reading(api.get('/me/privacy/requests'), readArcoRequestList),
+  requestKinds: (): Answer<string[]> => reading(api.get('/me/privacy/request-kinds'), readTextList),
+  /** Answers the courier's requests, the new one among them. */
+  request: (kind: string, details: string): Answer<ArcoRequest[]> =>
+    reading(api.post('/me/privacy/requests', { kind, details }), readArcoRequestList),
 };
 
 export const rightsApi = {

@@ -15,3 +15,4 @@ export * from './tax';
 export * from './readers';
 export * from './readMoney';
 export * from './readTax';
+export * from './readPrivacy';
