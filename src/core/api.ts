@@ -21,6 +21,10 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readInsuranceOverview,
+  readRightsNoticeList,
+  type InsuranceOverview,
+  type RightsNoticeList,
   readArcoRequestList,
   readPrivacyDataSummary,
   readPrivacyOverview,
@@ -370,14 +374,14 @@ export const privacyApi = {
 };
 
 export const rightsApi = {
-  list: <T = unknown>(query?: Record<string, string | number | boolean>): Answer<T> =>
-    api.get('/driver/rights-notices', query ? { params: query } : undefined),
+  list: (query?: Record<string, string | number | boolean>): Answer<RightsNoticeList> =>
+    reading(api.get('/driver/rights-notices', query ? { params: query } : undefined), readRightsNoticeList),
   ack: (id: string | number, version: string | number): Answer<unknown> =>
     withPath(() => api.post(`/driver/rights-notices/${segment(id)}/ack`, { version })),
 };
 
 export const insuranceApi = {
-  mine: <T = unknown>(): Answer<T> => api.get('/driver/insurance'),
+  mine: (): Answer<InsuranceOverview> => reading(api.get('/driver/insurance'), readInsuranceOverview),
 };
 
 export const reviewsApi = {

@@ -16,3 +16,4 @@ export * from './readers';
 export * from './readMoney';
 export * from './readTax';
 export * from './readPrivacy';
+export * from './readRights';
