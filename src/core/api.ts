@@ -21,6 +21,9 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readDriverProfile,
+  readVehicleTypeList,
+  type VehicleType,
   readInsuranceOverview,
   readRightsNoticeList,
   type InsuranceOverview,
@@ -233,10 +236,10 @@ export const deactivationApi = {
 };
 
 export const onboardingApi = {
-  profile: (): Answer<DriverProfile> => api.get('/driver/profile'),
+  profile: (): Answer<DriverProfile> => reading(api.get('/driver/profile'), readDriverProfile),
   updateProfile: (body: JsonObject): Answer<unknown> => api.put('/driver/profile', body),
   kyc: <T = unknown>(): Answer<T> => api.get('/driver/kyc'),
-  vehicleTypes: <T = unknown>(): Answer<T> => api.get('/driver/vehicle-types'),
+  vehicleTypes: (): Answer<VehicleType[]> => reading(api.get('/driver/vehicle-types'), readVehicleTypeList),
   addVehicle: (body: JsonObject): Answer<unknown> => api.post('/vehicles/mine', body),
   uploadDocument: (docType: string, file: UploadFile, details: DocumentDetails = {}): Answer<unknown> => {
     const form = new FormData();

@@ -17,3 +17,4 @@ export * from './readMoney';
 export * from './readTax';
 export * from './readPrivacy';
 export * from './readRights';
+export * from './readOnboarding';
