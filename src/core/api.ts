@@ -1,17 +1,73 @@
 // Every server call the app makes, one named function per endpoint. Screens and
 // stores never build requests themselves: they call these and read `data`.
-// Each call hands back the HTTP client's promise as it is, so failures carry
-// the client's error for `apiError`.
+//
+// A call whose answer is read runs its record's reader (`@/core/records`)
+// here, before the caller sees the body: `data` is the checked record, and a
+// 2xx body the reader refuses (not the record at all: a list for a record, a
+// proxy's text, a `null`) rejects with `NotTheRecord`, which callers treat as
+// any other failure (and `mayHaveGoneThrough` as one that may have been
+// carried out). So a caller gets a checked record or a failure, never a cast.
+// The calls whose answer is documented as not read (`NOT_READ`) hand back the
+// body as it came, `unknown`; their callers only ask `confirmsAction` or
+// `isActionAnswer` whether it shows the server took the request. Either way
+// failures carry the client's error for `apiError`.
 import type { AxiosResponse } from 'axios';
 
 import { appendFilePart } from '@/core/filePart';
 import { segmentText } from '@/core/guards';
-import { api, withBearer } from '@/core/http';
+import { api, NotTheRecord, withBearer } from '@/core/http';
 import type { TokenPair } from '@/core/tokens';
 import i18n from '@/localisation/i18n';
 
-import type {
-  BrandingRecord,
+import {
+  readAutoPayoutSetting,
+  readDriverProfile,
+  readVehicleTypeList,
+  type VehicleType,
+  readInsuranceOverview,
+  readRightsNoticeList,
+  type InsuranceOverview,
+  type RightsNoticeList,
+  readArcoRequestList,
+  readPrivacyDataSummary,
+  readPrivacyOverview,
+  readTextList,
+  type ArcoRequest,
+  type PrivacyDataSummary,
+  readCnpjAnswer,
+  readCoopAccount,
+  readFormText,
+  readIncomeStatement,
+  readRpaMonth,
+  readTaxFormsSummary,
+  readTaxIdRecord,
+  type CoopAccount,
+  type IncomeStatement,
+  type RpaMonth,
+  type TaxFormsSummary,
+  type TaxIdRecord,
+  readWalletBalance,
+  readCashSummary,
+  readEarningsSummary,
+  readHandInAnswer,
+  readMonthlyStatement,
+  readMxPlatformMonth,
+  readPayoutCardStatus,
+  readPayoutLimits,
+  readPayoutList,
+  readQuestList,
+  readUrlAnswer,
+  type AutoPayoutSetting,
+  type CashHandIn,
+  type CashSummary,
+  type EarningsSummary,
+  type MonthlyStatement,
+  type MxPlatformMonth,
+  type PayoutCardStatus,
+  type PayoutLimits,
+  type PayoutRecord,
+  type WalletBalance,
+  type BrandingRecord,
   BusyStore,
   CourierRating,
   DeactivationAnswer,
@@ -35,6 +91,36 @@ const APP = 'driver';
 const PUSH_SERVICE = 'expo';
 
 type Answer<T> = Promise<AxiosResponse<T>>;
+
+/**
+ * The calls whose answer is not read (the server's word that it took the
+ * request is all that counts); every other call reads its record.
+ */
+export const NOT_READ: readonly string[] = [
+  'authApi.logout',
+  'deviceApi.register',
+  'deviceApi.unregister',
+  'onboardingApi.updateProfile',
+  'onboardingApi.addVehicle',
+  'onboardingApi.uploadDocument',
+  'nafathApi.start',
+  'payoutApi.request',
+  'usTaxApi.submitW9',
+  'privacyApi.accept',
+  'rightsApi.ack',
+  'reviewsApi.ask',
+  'accountApi.deletionOtp',
+  'accountApi.cancelDeletion',
+];
+
+/** The answer with its body passed through `read`; a body `read` refuses (null) rejects with `NotTheRecord`. */
+function reading<R>(answer: Answer<unknown>, read: (body: unknown) => R | null): Answer<R> {
+  return answer.then((response) => {
+    const record = read(response.data);
+    if (record === null) throw new NotTheRecord(`${response.config?.url ?? 'The answer'} is not the record expected`);
+    return { ...response, data: record };
+  });
+}
 
 /** A picked file as React Native's FormData takes it. */
 export type UploadFile = { uri: string; name: string; type: string };
@@ -134,7 +220,7 @@ export const driverApi = {
 };
 
 export const questsApi = {
-  mine: (): Answer<Quest[]> => api.get('/driver/quests'),
+  mine: (): Answer<Quest[]> => reading(api.get('/driver/quests'), readQuestList),
 };
 
 export const insightsApi = {
@@ -150,10 +236,10 @@ export const deactivationApi = {
 };
 
 export const onboardingApi = {
-  profile: (): Answer<DriverProfile> => api.get('/driver/profile'),
+  profile: (): Answer<DriverProfile> => reading(api.get('/driver/profile'), readDriverProfile),
   updateProfile: (body: JsonObject): Answer<unknown> => api.put('/driver/profile', body),
   kyc: <T = unknown>(): Answer<T> => api.get('/driver/kyc'),
-  vehicleTypes: <T = unknown>(): Answer<T> => api.get('/driver/vehicle-types'),
+  vehicleTypes: (): Answer<VehicleType[]> => reading(api.get('/driver/vehicle-types'), readVehicleTypeList),
   addVehicle: (body: JsonObject): Answer<unknown> => api.post('/vehicles/mine', body),
   uploadDocument: (docType: string, file: UploadFile, details: DocumentDetails = {}): Answer<unknown> => {
     const form = new FormData();
@@ -197,73 +283,73 @@ export const backgroundCheckApi = {
 };
 
 export const earningsApi = {
-  summary: <T = unknown>(page = 1): Answer<T> => api.get('/driver/earnings', { params: { page } }),
+  summary: (page = 1): Answer<EarningsSummary> => reading(api.get('/driver/earnings', { params: { page } }), readEarningsSummary),
 };
 
 export const walletApi = {
-  get: <T = unknown>(): Answer<T> => api.get('/driver/wallet'),
+  get: (): Answer<WalletBalance> => reading(api.get('/driver/wallet'), readWalletBalance),
 };
 
 export const payoutApi = {
   request: (amountMinor: string, beneficiary: unknown, speed?: string | null): Answer<unknown> =>
     api.post('/payouts/request', { amountMinor, beneficiary, ...onlyGiven({ speed }) }),
-  card: <T = unknown>(): Answer<T> => api.get('/driver/payout-card'),
-  cardLink: (): Answer<UrlAnswer> => api.post('/driver/payout-card/link'),
-  mine: <T = unknown>(): Answer<T> => api.get('/payouts/mine'),
-  limits: <T = unknown>(): Answer<T> => api.get('/payouts/limits'),
-  auto: <T = unknown>(): Answer<T> => api.get('/payouts/auto'),
-  setAuto: <T = unknown>(enabled: boolean, beneficiary: unknown): Answer<T> =>
-    api.put('/payouts/auto', { enabled, beneficiary }),
+  card: (): Answer<PayoutCardStatus> => reading(api.get('/driver/payout-card'), readPayoutCardStatus),
+  cardLink: (): Answer<UrlAnswer> => reading(api.post('/driver/payout-card/link'), readUrlAnswer),
+  mine: (): Answer<PayoutRecord[]> => reading(api.get('/payouts/mine'), readPayoutList),
+  limits: (): Answer<PayoutLimits> => reading(api.get('/payouts/limits'), readPayoutLimits),
+  auto: (): Answer<AutoPayoutSetting> => reading(api.get('/payouts/auto'), readAutoPayoutSetting),
+  setAuto: (enabled: boolean, beneficiary: unknown): Answer<AutoPayoutSetting> =>
+    reading(api.put('/payouts/auto', { enabled, beneficiary }), readAutoPayoutSetting),
 };
 
 export const cashApi = {
-  mine: <T = unknown>(): Answer<T> => api.get('/courier/cash'),
-  start: <T = unknown>(provider: string, phone?: string | null): Answer<T> =>
-    api.post('/courier/cash/online', { provider, ...onlyGiven({ phone }) }),
-  check: <T = unknown>(id: string | number): Answer<T> =>
-    withPath(() => api.get(`/courier/cash/online/${segment(id)}`)),
-  cancel: <T = unknown>(id: string | number): Answer<T> =>
-    withPath(() => api.post(`/courier/cash/online/${segment(id)}/cancel`)),
+  mine: (): Answer<CashSummary> => reading(api.get('/courier/cash'), readCashSummary),
+  start: (provider: string, phone?: string | null): Answer<CashHandIn> =>
+    reading(api.post('/courier/cash/online', { provider, ...onlyGiven({ phone }) }), readHandInAnswer),
+  check: (id: string | number): Answer<CashHandIn> =>
+    reading(withPath(() => api.get(`/courier/cash/online/${segment(id)}`)), readHandInAnswer),
+  cancel: (id: string | number): Answer<CashHandIn> =>
+    reading(withPath(() => api.post(`/courier/cash/online/${segment(id)}/cancel`)), readHandInAnswer),
 };
 
 export const statementApi = {
-  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
-    api.get('/driver/courier/statement', { params: onlyGiven({ month }) }),
+  get: (month?: YearMonth | null): Answer<MonthlyStatement> =>
+    reading(api.get('/driver/courier/statement', { params: onlyGiven({ month }) }), readMonthlyStatement),
 };
 
 export const taxIdApi = {
-  get: <T = unknown>(): Answer<T> => api.get('/driver/courier/tax-id'),
-  set: <T = unknown>(body: JsonObject): Answer<T> => api.put('/driver/courier/tax-id', body),
+  get: (): Answer<TaxIdRecord> => reading(api.get('/driver/courier/tax-id'), readTaxIdRecord),
+  set: (body: JsonObject): Answer<TaxIdRecord> => reading(api.put('/driver/courier/tax-id', body), readTaxIdRecord),
 };
 
 export const usTaxApi = {
-  mine: <T = unknown>(): Answer<T> => api.get('/driver/courier/tax-forms'),
+  mine: (): Answer<TaxFormsSummary> => reading(api.get('/driver/courier/tax-forms'), readTaxFormsSummary),
   submitW9: (body: JsonObject): Answer<unknown> => api.post('/driver/courier/tax-forms/w9', body),
   form: (id: string | number): Answer<{ text: string }> =>
-    withPath(() => api.get(`/driver/courier/tax-forms/forms/${segment(id)}`)),
+    reading(withPath(() => api.get(`/driver/courier/tax-forms/forms/${segment(id)}`)), readFormText),
 };
 
 export const rpaApi = {
-  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
-    api.get('/driver/courier/rpa', { params: onlyGiven({ month }) }),
-  informe: <T = unknown>(year?: number | string | null): Answer<T> =>
-    api.get('/driver/courier/rpa/informe', { params: onlyGiven({ year }) }),
+  get: (month?: YearMonth | null): Answer<RpaMonth> =>
+    reading(api.get('/driver/courier/rpa', { params: onlyGiven({ month }) }), readRpaMonth),
+  informe: (year?: number | string | null): Answer<IncomeStatement> =>
+    reading(api.get('/driver/courier/rpa/informe', { params: onlyGiven({ year }) }), readIncomeStatement),
   setCnpj: (cnpj: string | null): Answer<{ cnpj: string | null }> =>
-    api.put('/driver/courier/rpa/payee', { cnpj }),
+    reading(api.put('/driver/courier/rpa/payee', { cnpj }), readCnpjAnswer),
 };
 
 export const mxPlatformApi = {
-  get: <T = unknown>(month?: YearMonth | null): Answer<T> =>
-    api.get('/driver/courier/mx-platform', { params: onlyGiven({ month }) }),
+  get: (month?: YearMonth | null): Answer<MxPlatformMonth> =>
+    reading(api.get('/driver/courier/mx-platform', { params: onlyGiven({ month }) }), readMxPlatformMonth),
 };
 
 export const coopApi = {
-  mine: <T = unknown>(): Answer<T> => api.get('/driver/coop'),
-  buy: <T = unknown>(shares: number): Answer<T> => api.post('/driver/coop/shares', { shares }),
+  mine: (): Answer<CoopAccount> => reading(api.get('/driver/coop'), readCoopAccount),
+  buy: (shares: number): Answer<CoopAccount> => reading(api.post('/driver/coop/shares', { shares }), readCoopAccount),
 };
 
 export const privacyApi = {
-  mine: (): Answer<PrivacyOverview> => api.get('/me/privacy', { params: { app: PRIVACY_APP } }),
+  mine: (): Answer<PrivacyOverview> => reading(api.get('/me/privacy', { params: { app: PRIVACY_APP } }), readPrivacyOverview),
   accept: (choices: Record<string, boolean>): Answer<unknown> =>
     api.post(
       '/me/privacy/accept',
@@ -271,30 +357,34 @@ export const privacyApi = {
       { params: { app: PRIVACY_APP } },
     ),
   set: (purpose: string, granted: boolean): Answer<PrivacyOverview> =>
-    withPath(() =>
-      api.put(
-        `/me/privacy/consents/${segment(purpose)}`,
-        { granted, language: privacyLanguage() },
-        { params: { app: PRIVACY_APP } },
+    reading(
+      withPath(() =>
+        api.put(
+          `/me/privacy/consents/${segment(purpose)}`,
+          { granted, language: privacyLanguage() },
+          { params: { app: PRIVACY_APP } },
+        ),
       ),
+      readPrivacyOverview,
     ),
-  data: <T = unknown>(): Answer<T> => api.get('/me/privacy/data'),
-  exportLink: (): Answer<UrlAnswer> => api.post('/me/privacy/export'),
-  requests: <T = unknown>(): Answer<T> => api.get('/me/privacy/requests'),
-  requestKinds: (): Answer<string[]> => api.get('/me/privacy/request-kinds'),
-  request: <T = unknown>(kind: string, details: string): Answer<T> =>
-    api.post('/me/privacy/requests', { kind, details }),
+  data: (): Answer<PrivacyDataSummary> => reading(api.get('/me/privacy/data'), readPrivacyDataSummary),
+  exportLink: (): Answer<UrlAnswer> => reading(api.post('/me/privacy/export'), readUrlAnswer),
+  requests: (): Answer<ArcoRequest[]> => reading(api.get('/me/privacy/requests'), readArcoRequestList),
+  requestKinds: (): Answer<string[]> => reading(api.get('/me/privacy/request-kinds'), readTextList),
+  /** Answers the courier's requests, the new one among them. */
+  request: (kind: string, details: string): Answer<ArcoRequest[]> =>
+    reading(api.post('/me/privacy/requests', { kind, details }), readArcoRequestList),
 };
 
 export const rightsApi = {
-  list: <T = unknown>(query?: Record<string, string | number | boolean>): Answer<T> =>
-    api.get('/driver/rights-notices', query ? { params: query } : undefined),
+  list: (query?: Record<string, string | number | boolean>): Answer<RightsNoticeList> =>
+    reading(api.get('/driver/rights-notices', query ? { params: query } : undefined), readRightsNoticeList),
   ack: (id: string | number, version: string | number): Answer<unknown> =>
     withPath(() => api.post(`/driver/rights-notices/${segment(id)}/ack`, { version })),
 };
 
 export const insuranceApi = {
-  mine: <T = unknown>(): Answer<T> => api.get('/driver/insurance'),
+  mine: (): Answer<InsuranceOverview> => reading(api.get('/driver/insurance'), readInsuranceOverview),
 };
 
 export const reviewsApi = {

@@ -110,6 +110,14 @@ export function records<R>(value: unknown, read: (entry: Record<string, unknown>
   return out;
 }
 
+/**
+ * A reader of a list answer: the entries `read` takes, or null for a body that
+ * is no list at all (which is no answer, not an empty one).
+ */
+export function listOf<R>(read: (entry: Record<string, unknown>) => R | null): (value: unknown) => R[] | null {
+  return (value) => (Array.isArray(value) ? records(value, read) : null);
+}
+
 /** An amount in minor units as it may be shown: a text or a finite number, else undefined (shown as a dash or none). */
 export function minor(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value;

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
-import { isRecord } from '@/core/guards';
 import { useAuth } from '@/core/session';
 import { useTheme } from '@/ui/theme';
 
@@ -34,8 +33,8 @@ export function Index() {
     let current = true;
     onboardingApi.profile().then(
       (response) => {
-        // A 2xx answer that is no profile is a failed read, not an unverified courier.
-        const target = isRecord(response.data) ? targetForProfile(response.data) : '/(app)/deliveries';
+        // A 2xx answer that is no profile failed in the catalogue's reader: a failed read, not an unverified courier.
+        const target = targetForProfile(response.data);
         if (current) setAnswered({ user, target });
       },
       () => {

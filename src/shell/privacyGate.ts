@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 
 import { privacyApi } from '@/core/api';
 import { setConsentState, useConsent } from '@/core/consent';
-import { isRecord } from '@/core/guards';
 
 const GATE = { pathname: '/(app)/privacy', params: { gate: '1' } } as const;
 
@@ -50,8 +49,7 @@ export function usePrivacyGate(): void {
     privacyApi.mine().then(
       (response) => {
         if (!mounted.current) return;
-        const data: unknown = response.data;
-        const owed = isRecord(data) && data.enabled === true && data.needsConsent === true;
+        const owed = response.data.enabled === true && response.data.needsConsent === true;
         setConsentState(owed ? 'needed' : 'settled');
         if (owed && !gateShown.current) router.push(GATE);
       },

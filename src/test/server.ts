@@ -30,6 +30,7 @@ const httpAdapter: AxiosAdapter = jest.requireActual('axios/dist/node/axios.cjs'
 export type Answer = { status: number; body?: unknown; headers?: Record<string, string> };
 /** An answer; "drop" cuts the connection, "hang" never answers (until `release`). */
 export type Reply = Answer | 'drop' | 'hang' | ((request: Seen) => Answer | 'drop' | 'hang');
+/** Keyed "METHOD /path" or "/path" (any method); "*" answers every request no other route takes. */
 export type Routes = Record<string, Reply>;
 
 export type Seen = {
@@ -75,6 +76,7 @@ export type TestServer = {
 };
 
 function matches(route: string, method: string, path: string): boolean {
+  if (route === '*') return true;
   const space = route.indexOf(' ');
   if (space < 0) return route === '*' || route === path;
   return route.slice(0, space).toUpperCase() === method && route.slice(space + 1) === path;

@@ -9,7 +9,7 @@ import type { Seen } from '@/test/server';
   'react-native/Libraries/Network/FormData',
 ).default;
 
-const { api } = require('@/core/http') as typeof import('@/core/http');
+const { api, NotTheRecord } = require('@/core/http') as typeof import('@/core/http');
 const { testServer } = require('@/test/server') as typeof import('@/test/server');
 const catalogue = require('@/core/api') as typeof import('@/core/api');
 const i18n = (require('@/localisation/i18n') as typeof import('@/localisation/i18n')).default;
@@ -101,8 +101,19 @@ function whereEach(args: unknown[], request: Seen): string[] {
   });
 }
 
+// What is sent is the point here: every call is answered {ok: true}, which the
+// calls that read a record refuse as not theirs (null here).
+async function settle<R>(call: Promise<R>): Promise<R | null> {
+  try {
+    return await call;
+  } catch (error) {
+    if (error instanceof NotTheRecord) return null;
+    throw error;
+  }
+}
+
 async function only(call: () => Promise<unknown>): Promise<Seen> {
-  await call();
+  await settle(call());
   const sent = server.seen('*');
   expect(sent).toHaveLength(1);
   return sent[0];
@@ -111,7 +122,7 @@ async function only(call: () => Promise<unknown>): Promise<Seen> {
 describe('every call of the catalogue', () => {
   test.each(calls)('%s sends one request that carries each argument intact', async (name, call) => {
     const args = argsFor(name, call);
-    const answer = await call(...args);
+    const answer = await settle(call(...args));
     const [request, ...more] = server.seen('*');
     expect(more).toEqual([]);
     expect(['GET', 'POST', 'PUT', 'DELETE']).toContain(request.method);
@@ -122,15 +133,16 @@ describe('every call of the catalogue', () => {
       if (!encoded.includes(part)) expect(part).toMatch(/^[a-z][a-z0-9-]*$/);
     }
     expect(whereEach(args, request)).not.toContain('lost');
-    // The client's promise comes back as it is: the answer, unread and unchanged.
-    expect(answer.data).toEqual({ ok: true });
+    // A call whose answer is not read gives the client's answer back unchanged
+    // (what a reading call makes of {ok: true} is the catalogue test's).
+    if (catalogue.NOT_READ.includes(name)) expect(answer?.data).toEqual({ ok: true });
   });
 
   test('no two calls reach the same endpoint', async () => {
     const endpoints: string[] = [];
     for (const [name, call] of calls) {
       const args = argsFor(name, call);
-      await call(...args);
+      await settle(call(...args));
       const request = server.seen('*').at(-1) as Seen;
       let path = request.path;
       texts(args).forEach((text) => (path = path.replace(encodeURIComponent(text), ':id')));
@@ -203,12 +215,12 @@ describe('what each call sends', () => {
   });
 
   test('the app names itself alike to sign-in, devices, privacy and account deletion', async () => {
-    await authApi.verifyOtp('+919800000001', '123456');
-    await deviceApi.register('t');
-    await privacyApi.mine();
-    await privacyApi.accept({});
-    await privacyApi.set('marketing', false);
-    await accountApi.requestDeletion({ otp: '1' });
+    await settle(authApi.verifyOtp('+919800000001', '123456'));
+    await settle(deviceApi.register('t'));
+    await settle(privacyApi.mine());
+    await settle(privacyApi.accept({}));
+    await settle(privacyApi.set('marketing', false));
+    await settle(accountApi.requestDeletion({ otp: '1' }));
     const [signIn, device, ...rest] = server.seen('*');
     const deletion = rest.pop() as Seen;
     expect(rest.map((request) => request.query.get('app'))).toEqual([PRIVACY_APP, PRIVACY_APP, PRIVACY_APP]);
@@ -219,10 +231,10 @@ describe('what each call sends', () => {
 describe('the UI language', () => {
   test('is sent unchanged to sign-in and legal pages, cut to 10 characters for privacy', async () => {
     await i18n.changeLanguage('pt-BR-x-courier');
-    await authApi.requestOtp('+5511900000000');
-    await contentApi.page('privacy');
-    await privacyApi.accept({});
-    await privacyApi.set('marketing', false);
+    await settle(authApi.requestOtp('+5511900000000'));
+    await settle(contentApi.page('privacy'));
+    await settle(privacyApi.accept({}));
+    await settle(privacyApi.set('marketing', false));
     const sent = server.seen('*');
     expect(sent[0].body?.language).toBe('pt-BR-x-courier');
     expect(sent[1].query.get('lang')).toBe('pt-BR-x-courier');

@@ -13,3 +13,8 @@ export * from './content';
 export * from './rights';
 export * from './tax';
 export * from './readers';
+export * from './readMoney';
+export * from './readTax';
+export * from './readPrivacy';
+export * from './readRights';
+export * from './readOnboarding';

@@ -2,7 +2,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { privacyApi } from '@/core/api';
-import { isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { Card } from '@/ui/Card';
 import { PressScale } from '@/ui/PressScale';
@@ -54,9 +53,7 @@ export function Help() {
     grievance: {
       once: true,
       load: async () => {
-        const answer: unknown = (await privacyApi.mine()).data;
-        if (!isRecord(answer)) throw new Error('The privacy answer is no record');
-        return grievanceFrom(answer);
+        return grievanceFrom((await privacyApi.mine()).data);
       },
     },
   });

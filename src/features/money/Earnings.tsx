@@ -29,10 +29,8 @@ import { useTheme } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { fixedColors, radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
-import { isRecord } from '@/core/guards';
-import { NotTheRecord } from '@/core/http';
 
-import { asEarnings, mxFigures, paymentTitle, periodFigures, PERIODS, showMore } from './earningsModel';
+import { mxFigures, paymentTitle, periodFigures, PERIODS, showMore } from './earningsModel';
 import { minorOr0 } from './amounts';
 
 // A further page asked for: the summary it continues, its number, and the
@@ -50,7 +48,7 @@ function useEarnings() {
   // Page 1 loads on each focus and pull; a further page is keyed on the page asked for: a page answer for a
   // summary a newer load has replaced is never shown.
   const { data, errors, reload } = useFocusLoad({
-    summary: async (): Promise<EarningsSummary> => asEarnings((await earningsApi.summary(1)).data) ?? notAPage(),
+    summary: async (): Promise<EarningsSummary> => (await earningsApi.summary(1)).data,
     later: {
       key: want,
       skip: want === null,
@@ -58,7 +56,7 @@ function useEarnings() {
       keep: 'none',
       load: async (): Promise<Later> => {
         const asked = want as Want;
-        const next = asEarnings((await earningsApi.summary(asked.page)).data) ?? notAPage();
+        const next = (await earningsApi.summary(asked.page)).data;
         return { want: asked, entries: [...asked.before, ...next.entries] };
       },
     },
@@ -75,7 +73,7 @@ function useEarnings() {
       load: async (): Promise<MxPlatformMonth | null> => {
         try {
           const answer = (await mxPlatformApi.get()).data;
-          return isRecord(answer) && answer.enabled === true ? (answer as MxPlatformMonth) : null;
+          return answer.enabled ? answer : null;
         } catch {
           // No card and no word: the month is an extra.
           return null;
@@ -112,10 +110,6 @@ function useEarnings() {
   const load = useCallback(() => reload(['summary']), [reload]);
   // A failed load shows the error view, also over a summary shown before.
   return { summary, later, lastPage, pageLoading, failed: errors.summary !== undefined, mx: month.data.mx ?? null, reload: load, more };
-}
-
-function notAPage(): never {
-  throw new NotTheRecord();
 }
 
 function MxCard({ month, marketCurrency }: { month: MxPlatformMonth; marketCurrency: string }) {

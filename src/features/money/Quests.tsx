@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { questsApi } from '@/core/api';
 import { useMarket } from '@/core/market';
-import { readQuest, type Quest } from '@/core/records';
+import type { Quest } from '@/core/records';
 import { Button } from '@/ui/Button';
 import { useAppFont } from '@/ui/fonts';
 import { SkeletonList } from '@/ui/motionKit/Skeleton';
@@ -15,7 +15,6 @@ import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
-import { records } from '@/core/guards';
 
 import { QUESTS_SPIN_MS } from './earningsModel';
 import { QuestCard } from './QuestCard';
@@ -37,9 +36,7 @@ export function Quests() {
 
   const { data, errors, reload } = useFocusLoad({
     quests: async (): Promise<Quest[]> => {
-      const answer = (await questsApi.mine()).data;
-      if (!Array.isArray(answer)) throw new Error('not a list of quests');
-      return records(answer, readQuest);
+      return (await questsApi.mine()).data;
     },
   });
   const list = data.quests ?? null;

@@ -25,7 +25,7 @@ import { radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 
 import { minorOr0 } from './amounts';
-import { asStatement, signedAmount, walletLines } from './statementModel';
+import { signedAmount, walletLines } from './statementModel';
 
 function Tile({ label, value }: { label: string; value: string }) {
   const { colors } = useTheme();
@@ -135,11 +135,7 @@ export function Statement() {
   const { data, errors, reload } = useFocusLoad({
     statement: {
       key: requested,
-      load: async (): Promise<MonthlyStatement> => {
-        const answer = asStatement((await statementApi.get(requested)).data);
-        if (!answer) throw new Error('not a statement');
-        return answer;
-      },
+      load: async (): Promise<MonthlyStatement> => (await statementApi.get(requested)).data,
     },
   });
   const failed = errors.statement !== undefined;

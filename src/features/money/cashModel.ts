@@ -3,8 +3,8 @@
 // recent list's status, the rail icons and the screen's currency.
 import type { CashHandIn, CashSummary, MoneyId } from '@/core/records';
 import type { HapticCue } from '@/ui/feedback';
-import { isRecord, minor, records, sameId, text } from '@/core/guards';
-import { readCashDoor, readCashHandIn, readCashRail } from '@/core/records';
+import { sameId } from '@/core/guards';
+import { readCashHandIn } from '@/core/records';
 
 import { minorOr0 } from './amounts';
 
@@ -19,20 +19,6 @@ export const isPending = (handIn: CashHandIn | null | undefined): boolean =>
 /** A 2xx body that is a hand-in: an object with an id and a status word. */
 export function isHandIn(value: unknown): value is CashHandIn {
   return readCashHandIn(value) !== null;
-}
-
-/** A 2xx body that is a cash summary: the three lists present. Hand-ins in `recent` that aren't are dropped. */
-export function asCashSummary(value: unknown): CashSummary | null {
-  if (!isRecord(value)) return null;
-  const { deliveries, rails, recent } = value;
-  if (!Array.isArray(deliveries) || !Array.isArray(rails) || !Array.isArray(recent)) return null;
-  return {
-    heldMinor: minor(value.heldMinor) as CashSummary['heldMinor'],
-    currency: text(value.currency),
-    deliveries: records(deliveries, readCashDoor),
-    rails: records(rails, readCashRail),
-    recent: records(recent, readCashHandIn),
-  };
 }
 
 /** The held amount; zero until a summary is there, and for one that isn't whole minor units. */

@@ -2,7 +2,7 @@
 // the "Show more" rule, period figures, Mexico's hours, the quest badge and bar.
 import type { TFunction } from 'i18next';
 
-import { readEarningsSummary, type Quest, type EarningsEntry, type EarningsPeriodKey, type EarningsSummary, type MxPlatformMonth } from '@/core/records';
+import type { Quest, EarningsEntry, EarningsPeriodKey, EarningsSummary, MxPlatformMonth } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
 import { ltr } from '@/ui/bidi';
@@ -18,9 +18,6 @@ export const PERIODS: readonly { key: EarningsPeriodKey; label: string }[] = [
 
 /** How long the quests' pull-to-refresh spinner shows, whatever the answer does. */
 export const QUESTS_SPIN_MS = 700;
-
-/** A 2xx body that is an earnings page: `entries` is a list (entries without an id are dropped), every field read to its type. */
-export const asEarnings = readEarningsSummary;
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 

@@ -1,7 +1,7 @@
 // The monthly statement's rules, apart from drawing: the wallet's signed lines
 // and their amounts. Month paging and the month label live in
 // localisation/months, shared with the payment receipts.
-import { readMonthlyStatement, type MonthlyStatement } from '@/core/records';
+import type { MonthlyStatement } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { isRecord } from '@/core/guards';
 
@@ -26,9 +26,6 @@ const LINES: readonly [StatementLineKey, keyof NonNullable<MonthlyStatement['tot
   ['paidOut', 'paidOutMinor', -1],
   ['other', 'otherMinor', 1],
 ];
-
-/** A 2xx body that is a statement: it names its month; every field read to its type. */
-export const asStatement = readMonthlyStatement;
 
 /** The six lines in their order, each whose amount is zero (or not whole minor units) left out. */
 export function walletLines(statement: MonthlyStatement): StatementLine[] {

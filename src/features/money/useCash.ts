@@ -14,7 +14,7 @@ import { apiError } from '@/core/errors';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
 import { useMarket } from '@/core/market';
 import { sameId } from '@/core/guards';
-import { readCashHandIn, type CashHandIn, type CashSummary, type MoneyId } from '@/core/records';
+import { type CashHandIn, type CashSummary, type MoneyId } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { feedback } from '@/ui/feedback';
 import { useCelebrate } from '@/ui/motionKit/Celebrate';
@@ -24,7 +24,7 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 import { useStillShown } from '@/ui/useStillShown';
 import { openWebPage } from '@/ui/webPage';
 
-import { asCashSummary, cancelEffect, checkEffect, currentAfterLoad, isPending, POLL_MS } from './cashModel';
+import { cancelEffect, checkEffect, currentAfterLoad, isPending, POLL_MS } from './cashModel';
 
 export type CashData = {
   summary: CashSummary | null;
@@ -71,7 +71,7 @@ export function useCash(): CashData {
   // asked outranks what the load decides: the load could not know of it.
   const { data, errors, reload, set } = useFocusLoad(
     {
-      summary: async (): Promise<CashSummary> => asCashSummary((await cashApi.mine()).data) ?? notTheRecord(),
+      summary: async (): Promise<CashSummary> => (await cashApi.mine()).data,
       current: async (earlier): Promise<Followed> => {
         const summary = earlier.summary as CashSummary | undefined;
         if (!summary) throw new NotTheRecord();
@@ -148,8 +148,7 @@ export function useCash(): CashData {
       setActing(action.provider);
       setRailsRefusal(null);
       try {
-        const answer = readCashHandIn((await cashApi.start(action.provider)).data);
-        if (!answer) throw new NotTheRecord();
+        const answer = (await cashApi.start(action.provider)).data;
         // Closed meanwhile: the hand-in shows when the screen opens again, but
         // no page opens and no cue plays for a courier who has moved on.
         if (!shown()) return;
@@ -173,8 +172,7 @@ export function useCash(): CashData {
     setActing('cancel');
     setCancelRefusal(null);
     try {
-      const answer = readCashHandIn((await cashApi.cancel(handIn.id)).data);
-      if (!answer) throw new NotTheRecord();
+      const answer = (await cashApi.cancel(handIn.id)).data;
       const effect = cancelEffect(handIn.id, followedRef.current, answer);
       if (effect.current !== undefined) follow(effect.current);
       if (effect.celebrate) celebrate(t('ch_paidTitle'), paidLine(answer));
@@ -198,8 +196,4 @@ export function useCash(): CashData {
   const failed = errors.summary !== undefined && summary === null;
 
   return { summary, failed, current, busy: busyActing ? acting : null, railsError, cancelError, reload, start, cancel };
-}
-
-function notTheRecord(): never {
-  throw new NotTheRecord();
 }

@@ -9,7 +9,6 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onboardingApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import { isRecord } from '@/core/guards';
 import type { DriverProfile, KycItem } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatDate } from '@/localisation/dates';
@@ -81,11 +80,7 @@ export function Onboarding() {
   const toast = useToast();
   const { data, errors, refreshing, reload } = useFocusLoad({
     kyc: async () => checked((await onboardingApi.kyc()).data, isKycChecklist),
-    profile: async () => {
-      const { data: answer } = await onboardingApi.profile();
-      if (!isRecord(answer)) throw new TypeError('The profile answer is no record.');
-      return answer as DriverProfile;
-    },
+    profile: async (): Promise<DriverProfile> => (await onboardingApi.profile()).data,
   });
   const kyc = data.kyc ?? null;
   const profile = data.profile ?? null;

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
 import { isRecord } from '@/core/guards';
-import { readDriverProfile } from '@/core/records';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
@@ -37,10 +36,7 @@ export function Profile() {
   const { colors } = useTheme();
   const { data, errors, reload } = useFocusLoad({
     profile: async () => {
-      const { data: answer } = await onboardingApi.profile();
-      const profile = readDriverProfile(answer);
-      if (!profile) throw new TypeError('The profile answer is no record.');
-      return profile;
+      return (await onboardingApi.profile()).data;
     },
     // A failure, or a list without a first vehicle, leaves the line as it was.
     vehicle: async () => {

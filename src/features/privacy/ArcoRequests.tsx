@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { privacyApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
+import { mayHaveGoneThrough } from '@/core/http';
 import { useMarket } from '@/core/market';
 import { formatDate } from '@/localisation/dates';
 import { Button } from '@/ui/Button';
@@ -25,7 +25,6 @@ import {
   canSendRequest,
   dueDateInput,
   kindsFrom,
-  requestsFrom,
   statusTone,
 } from './privacyModel';
 
@@ -51,9 +50,7 @@ export function ArcoRequests() {
     list: {
       once: true,
       load: async () => {
-        const requests = requestsFrom((await privacyApi.requests()).data);
-        if (!requests) throw new Error('The requests answer is no list');
-        return requests;
+        return (await privacyApi.requests()).data;
       },
     },
     kinds: {
@@ -74,8 +71,7 @@ export function ArcoRequests() {
   const [send, busy] = useSingleFlight(async () => {
     if (!kind || !canSendRequest(kind, details)) return;
     try {
-      const requests = requestsFrom((await privacyApi.request(kind, details)).data);
-      if (!requests) throw new NotTheRecord();
+      const requests = (await privacyApi.request(kind, details)).data;
       set('list', requests);
       setKind(null);
       setDetails('');

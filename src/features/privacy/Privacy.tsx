@@ -5,7 +5,7 @@ import { BackHandler, ScrollView, StyleSheet, Switch, View } from 'react-native'
 
 import { privacyApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import { confirmsAction, isRecord } from '@/core/guards';
+import { confirmsAction } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import type { ConsentPurpose, GrievanceContact, PrivacyDataSummary, PrivacyOverview } from '@/core/records';
 import { Button } from '@/ui/Button';
@@ -34,7 +34,6 @@ import {
   boardKey,
   choicesFrom,
   inGateMode,
-  overviewFrom,
   summaryLines,
   type Choices,
 } from './privacyModel';
@@ -103,9 +102,7 @@ function RightsSection() {
 
   const [seeData] = useSingleFlight(async () => {
     try {
-      const { data } = await privacyApi.data<PrivacyDataSummary>();
-      if (!isRecord(data)) throw new Error('The data answer is no record');
-      setSummary(data);
+      setSummary((await privacyApi.data()).data);
     } catch (error) {
       toast.error(apiError(error));
     }
@@ -115,7 +112,7 @@ function RightsSection() {
     try {
       const { data } = await privacyApi.exportLink();
       // Only an https address opens; anything else fails like a browser that won't open.
-      await openWebPage(isRecord(data) ? data.url : null);
+      await openWebPage(data.url);
     } catch (error) {
       toast.error(apiError(error));
     }
@@ -201,9 +198,7 @@ export function Privacy() {
 
   const { data, errors, reload, set } = useFocusLoad({
     overview: async () => {
-      const next = overviewFrom((await privacyApi.mine()).data);
-      if (!next) throw new Error('The privacy answer is no record');
-      return next;
+      return (await privacyApi.mine()).data;
     },
   });
   const overview = data.overview ?? null;
@@ -241,8 +236,7 @@ export function Privacy() {
     if (gateMode) return;
     privacyApi.set(key, value).then(
       (response) => {
-        const next = overviewFrom(response.data);
-        if (!next) throw new Error('The consent answer is no record');
+        const next = response.data;
         setHeld((was) => ({ on: next, value: current(was, latest.current) }));
         set('overview', next);
         toast.success(t(value ? 'privacyConsentGiven' : 'privacyConsentWithdrawn'));
@@ -254,7 +248,7 @@ export function Privacy() {
       // Without a usable answer the change may have been made all the same:
       // the switch then shows what the server holds for it.
       const server = await privacyApi.mine().then(
-        (response) => overviewFrom(response.data),
+        (response) => response.data,
         () => null,
       );
       const purpose = server?.purposes?.find((each) => each.key === key);

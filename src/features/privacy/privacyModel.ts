@@ -2,8 +2,8 @@
 // runs in, the courier's local choices and what agreeing sends, the data
 // summary's lines, and the rights requests (kinds offered, when one may be
 // sent, its due date).
-import { isRecord, records } from '@/core/guards';
-import { readArcoRequest, type ArcoRequest, type ConsentPurpose, type GrievanceContact, type PrivacyDataSummary, type PrivacyOverview } from '@/core/records';
+import { isRecord } from '@/core/guards';
+import type { ConsentPurpose, PrivacyDataSummary, PrivacyOverview } from '@/core/records';
 import type { Palette } from '@/ui/theme';
 
 export { mailtoUrl } from '@/ui/mail';
@@ -42,32 +42,6 @@ export function acceptedChoices(overview: PrivacyOverview | null, choices: Choic
   return Object.fromEntries(optionalPurposes(overview).map((purpose) => [purpose.key, choices[purpose.key] === true]));
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The overview as the screen reads it, or null for an answer that is no record. */
-export function overviewFrom(data: unknown): PrivacyOverview | null {
-  if (!isRecord(data)) return null;
-  const purposes = Array.isArray(data.purposes)
-    ? data.purposes
-        .filter((item): item is Record<string, unknown> => isRecord(item) && typeof item.key === 'string' && item.key !== '')
-        .map((item) => ({
-          key: item.key as string,
-          required: item.required === true,
-          granted: item.granted === true ? true : item.granted === false ? false : null,
-          sensitive: item.sensitive === true,
-          items: Array.isArray(item.items) ? item.items.filter((entry): entry is string => typeof entry === 'string') : [],
-        }))
-    : [];
-  const grievance: Required<GrievanceContact> = isRecord(data.grievance)
-    ? { name: text(data.grievance.name), email: text(data.grievance.email), phone: text(data.grievance.phone) }
-    : { name: '', email: '', phone: '' };
-  return {
-    enabled: data.enabled === true,
-    needsConsent: data.needsConsent === true,
-    purposes,
-    grievance,
-  };
-}
 
 /** The complaint-authority line's key by the market's country. */
 export function boardKey(country: string | null | undefined): string {
@@ -124,11 +98,6 @@ export function kindsFrom(data: unknown): string[] | null {
   return data.filter((kind, index): kind is string => typeof kind === 'string' && offered.has(kind) && data.indexOf(kind) === index);
 }
 
-/** The courier's requests, or null for an answer that is no list. */
-export function requestsFrom(data: unknown): ArcoRequest[] | null {
-  if (!Array.isArray(data)) return null;
-  return records(data, readArcoRequest);
-}
 
 /** "Send request" is enabled for "sharing_info", or for ten characters once trimmed. */
 export function canSendRequest(kind: string | null, details: string): boolean {

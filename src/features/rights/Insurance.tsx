@@ -20,7 +20,7 @@ import { radius, shadow, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { callNumber, claimTelUrl } from '@/work/mapLinks';
 
-import { dayText, hasExpired, overviewFrom, showsBlocked, showsUntil, statusTone } from './insuranceModel';
+import { dayText, hasExpired, showsBlocked, showsUntil, statusTone } from './insuranceModel';
 
 function currencyOf(overview: InsuranceOverview): string {
   return typeof overview.currency === 'string' && overview.currency !== '' ? overview.currency : 'INR';
@@ -97,7 +97,7 @@ export function Insurance() {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { data, errors, reload } = useFocusLoad({
-    overview: async () => overviewFrom((await insuranceApi.mine()).data),
+    overview: async () => (await insuranceApi.mine()).data,
   });
   // The spinner stays until the load has answered or failed.
   const { control } = useRefresh(reload);

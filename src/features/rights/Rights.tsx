@@ -21,7 +21,7 @@ import { openWebPage } from '@/ui/webPage';
 import { lastKnownPosition } from '@/work/position';
 
 import { RightsNoticeCard } from './RightsNoticeCard';
-import { firstToExpand, noticesFrom, sortNotices } from './rightsModel';
+import { firstToExpand, sortNotices } from './rightsModel';
 
 const NO_NOTICES: RightsNotice[] = [];
 // Keyed on the id alone: a notice moving in the sorted list keeps its card,
@@ -43,7 +43,7 @@ export function Rights() {
     notices: async () => {
       const at = await lastKnownPosition();
       const answer = await rightsApi.list(at ? { lat: at.lat, lng: at.lng } : undefined);
-      return sortNotices(noticesFrom(answer.data));
+      return sortNotices(answer.data.notices);
     },
   });
   const notices = data.notices ?? null;

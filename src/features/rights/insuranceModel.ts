@@ -1,31 +1,12 @@
 // What the insurance screen shows of the overview: which cover lines carry an
 // "until", when going online is blocked, which policies have expired, and the
 // tone of each status.
-import { isRecord, records } from '@/core/guards';
-import {
-  readInsuranceCover,
-  readInsurancePolicy,
-  type InsuranceCover,
-  type InsuranceOverview,
-  type InsurancePolicy,
-} from '@/core/records';
+import type { InsuranceCover, InsuranceOverview, InsurancePolicy } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import type { Palette } from '@/ui/theme';
 
 const DAY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
 
-/** The overview of an answer, lists and config filled in when missing; throws for no record. */
-export function overviewFrom(data: unknown): InsuranceOverview {
-  if (!isRecord(data)) throw new TypeError('The insurance answer is no record.');
-  return {
-    currency: typeof data.currency === 'string' ? data.currency : undefined,
-    today: typeof data.today === 'string' ? data.today : undefined,
-    covered: data.covered === true,
-    config: { blockOnline: isRecord(data.config) && data.config.blockOnline === true },
-    cover: records(data.cover, readInsuranceCover),
-    policies: records(data.policies, readInsurancePolicy),
-  };
-}
 
 /** A date of the calendar as a day: noon UTC of it, so no time zone moves it. */
 export function dayText(date: string | null | undefined): string {

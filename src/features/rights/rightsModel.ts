@@ -2,8 +2,7 @@
 // which must be acknowledged before going online where the courier is.
 import type { TFunction } from 'i18next';
 
-import { isRecord, records } from '@/core/guards';
-import { readRightsNotice, type RightsNotice } from '@/core/records';
+import type { RightsNotice } from '@/core/records';
 
 /** Must be read and acknowledged before going online here. */
 export function isRequired(notice: RightsNotice): boolean {
@@ -26,11 +25,6 @@ export function firstToExpand(sorted: readonly RightsNotice[]): string | null {
   return first ? String(first.id) : null;
 }
 
-/** The notices of an answer; throws when the answer holds no list of them. */
-export function noticesFrom(data: unknown): RightsNotice[] {
-  if (!isRecord(data) || !Array.isArray(data.notices)) throw new TypeError('The answer holds no notices.');
-  return records(data.notices, readRightsNotice);
-}
 
 /** The small line under a title: the region (or everywhere) and, when it applies here, that. */
 export function regionLine(notice: RightsNotice, t: TFunction): string {

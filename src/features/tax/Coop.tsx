@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { coopApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
+import { mayHaveGoneThrough } from '@/core/http';
 import type { CoopAccount, CoopDividend } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
@@ -26,7 +26,7 @@ import { radius, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { asCoopAccount, commissionPct, coopRoom, coopStartCount, coopTotal, dividendInstant } from './taxModel';
+import { commissionPct, coopRoom, coopStartCount, coopTotal, dividendInstant } from './taxModel';
 
 const MINUS = '\u2212';
 const EN_DASH = '\u2013';
@@ -61,9 +61,7 @@ export function Coop() {
 
   const { data, errors, reload, set } = useFocusLoad({
     account: async () => {
-      const answer = asCoopAccount((await coopApi.mine()).data);
-      if (!answer) throw new Error('not a co-op account');
-      return answer;
+      return (await coopApi.mine()).data;
     },
   });
   const held = data.account ?? null;
@@ -75,8 +73,7 @@ export function Coop() {
   const [buy, buying] = useSingleFlight(async () => {
     const bought = count;
     try {
-      const answer = asCoopAccount((await coopApi.buy(bought)).data);
-      if (!answer) throw new NotTheRecord();
+      const answer = (await coopApi.buy(bought)).data;
       set('account', answer);
       setChosen({ on: answer, count: 1 });
       toast.success(t('coopBought', { n: bought }));

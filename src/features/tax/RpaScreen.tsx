@@ -12,7 +12,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { rpaApi } from '@/core/api';
 import { apiError, errorCode } from '@/core/errors';
 import type { IncomeStatement, RpaMonth, RpaReceipt, YearMonth } from '@/core/records';
-import { isRecord } from '@/core/guards';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney, minorOr0 } from '@/localisation/money';
 import { monthLabel, shiftMonth } from '@/localisation/months';
@@ -32,8 +31,6 @@ import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import {
-  asIncomeStatement,
-  asRpaMonth,
   cnpjDigits,
   cnpjField,
   cnpjFieldValid,
@@ -143,18 +140,14 @@ export function RpaScreen() {
     month: {
       key: requestedMonth,
       load: async () => {
-        const answer = asRpaMonth((await rpaApi.get(requestedMonth)).data);
-        if (!answer) throw new Error('not an RPA month');
-        return answer;
+        return (await rpaApi.get(requestedMonth)).data;
       },
     },
     statement: {
       key: requestedYear,
       keep: 'none',
       load: async () => {
-        const answer = asIncomeStatement((await rpaApi.informe(requestedYear)).data);
-        if (!answer) throw new Error('not an income statement');
-        return answer;
+        return (await rpaApi.informe(requestedYear)).data;
       },
     },
   });
@@ -176,9 +169,7 @@ export function RpaScreen() {
   const [save, saving] = useSingleFlight(async () => {
     setMessage(null);
     try {
-      const body = (await rpaApi.setCnpj(cnpj.trim() === '' ? null : cnpjDigits(cnpj))).data;
-      if (!isRecord(body) || !('cnpj' in body)) throw new Error('not a payee');
-      const stored = typeof body.cnpj === 'string' && body.cnpj !== '' ? body.cnpj : null;
+      const stored = (await rpaApi.setCnpj(cnpj.trim() === '' ? null : cnpjDigits(cnpj))).data.cnpj;
       if (month) {
         // The field keeps its text; the month now carries the CNPJ on file.
         const next = { ...month, cnpj: stored };

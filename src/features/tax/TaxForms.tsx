@@ -11,9 +11,9 @@ import { KeyboardAvoidingView, Platform, ScrollView, Share, StyleSheet, View } f
 
 import { usTaxApi } from '@/core/api';
 import { apiError, errorCode } from '@/core/errors';
-import { confirmsAction, isRecord } from '@/core/guards';
+import { confirmsAction } from '@/core/guards';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
-import { readTaxFormsSummary, type TaxFormsSummary, type TaxYear } from '@/core/records';
+import type { TaxYear } from '@/core/records';
 import { formatMoney, minorOr0 } from '@/localisation/money';
 import { Button } from '@/ui/Button';
 import { FailureLine } from '@/ui/FailureLine';
@@ -42,8 +42,6 @@ import {
   zipField,
   type W9Entries,
 } from './taxModel';
-
-const asSummary = (body: unknown): TaxFormsSummary | null => readTaxFormsSummary(body);
 
 /** The W-9 refusals the app has its own texts for; their codes carry a digit, which the shared reader passes over. */
 const W9_CODES = ['w9_name', 'w9_class', 'w9_tin', 'w9_address', 'w9_exempt', 'w9_certify', 'w9_signature', 'w9_tin_in_use', 'w9_invalid', 'tax_forms_off'];
@@ -92,9 +90,7 @@ export function TaxForms() {
 
   const { data, errors, refreshing, reload } = useFocusLoad({
     summary: async () => {
-      const answer = asSummary((await usTaxApi.mine()).data);
-      if (!answer) throw new Error('not a tax forms summary');
-      return answer;
+      return (await usTaxApi.mine()).data;
     },
   });
   const summary = data.summary ?? null;
@@ -138,9 +134,8 @@ export function TaxForms() {
       return;
     }
     try {
-      const body = (await usTaxApi.form(id)).data;
-      if (!isRecord(body) || typeof body.text !== 'string') throw new Error('not a form text');
-      setOpen({ id, text: body.text });
+      const { text } = (await usTaxApi.form(id)).data;
+      setOpen({ id, text });
     } catch {
       setError(t('error'));
     }

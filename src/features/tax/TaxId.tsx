@@ -21,7 +21,7 @@ import { radius, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { asTaxIdRecord, cleanPan, panFieldValid, rateText, taxIdBody } from './taxModel';
+import { cleanPan, panFieldValid, rateText, taxIdBody } from './taxModel';
 
 type Message = { ok: boolean; text: string };
 
@@ -35,9 +35,7 @@ export function TaxId() {
 
   const { data, errors, refreshing, reload, set } = useFocusLoad({
     record: async () => {
-      const answer = asTaxIdRecord((await taxIdApi.get()).data);
-      if (!answer) throw new Error('not a tax id record');
-      return answer;
+      return (await taxIdApi.get()).data;
     },
   });
   const record = data.record ?? null;
@@ -53,8 +51,7 @@ export function TaxId() {
   const [save, saving] = useSingleFlight(async () => {
     setMessage(null);
     try {
-      const answer = asTaxIdRecord((await taxIdApi.set(taxIdBody(pan, name))).data);
-      if (!answer) throw new Error('not a tax id record');
+      const answer = (await taxIdApi.set(taxIdBody(pan, name))).data;
       set('record', answer);
       setTyped({ on: answer, pan: answer.taxId ?? '', name });
       setMessage({ ok: true, text: answer.taxId ? t('courier_tax_saved') : t('saved') });

@@ -1,8 +1,7 @@
 // The pure rules of the tax screens and the co-op: Brazil's CNPJ and receipt
 // sums, the W-9's shape, India's PAN, the co-op's share stepper. Amounts go
 // through the guarded whole-minor reader, so a bad one counts as 0.
-import { readCoopAccount, readRpaMonth, readTaxIdRecord, type CoopAccount, type IncomeStatement, type RpaMonth, type RpaReceipt, type TaxIdRecord, type W9Submission } from '@/core/records';
-import { isRecord } from '@/core/guards';
+import type { CoopAccount, IncomeStatement, RpaReceipt, W9Submission } from '@/core/records';
 import { minorOr0 } from '@/localisation/money';
 import { asciiDigits } from '@/ui/digits';
 
@@ -69,17 +68,6 @@ export function statementYears(statement: Pick<IncomeStatement, 'year' | 'years'
   const all = [statement.year, ...(Array.isArray(statement.years) ? statement.years : [])];
   const distinct = [...new Set(all.map(String))].sort().reverse();
   return distinct.length > 1 ? distinct.map(Number) : [];
-}
-
-export const asRpaMonth = (body: unknown): RpaMonth | null => readRpaMonth(body);
-
-export function asIncomeStatement(body: unknown): IncomeStatement | null {
-  if (!isRecord(body) || body.year === undefined || body.year === null) return null;
-  return {
-    ...(body as IncomeStatement),
-    years: Array.isArray(body.years) ? (body.years as number[]) : [],
-    months: Array.isArray(body.months) ? body.months : [],
-  };
 }
 
 // ---- US: W-9 ----
@@ -194,7 +182,6 @@ export function rateText(bps: unknown): string {
   return `${String(bps / 100)}%`;
 }
 
-export const asTaxIdRecord = (body: unknown): TaxIdRecord | null => readTaxIdRecord(body);
 
 /** The body of a save: the cleaned PAN or null, the trimmed name or null. */
 export function taxIdBody(pan: string, name: string): { taxId: string | null; taxName: string | null } {
@@ -241,4 +228,3 @@ export function dividendInstant(value: unknown): string | null {
   return Number.isNaN(Date.parse(value)) ? null : value;
 }
 
-export const asCoopAccount = (body: unknown): CoopAccount | null => readCoopAccount(body);

@@ -8,8 +8,6 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleShe
 import { driverApi, onboardingApi } from '@/core/api';
 import { apiError, gotNoAnswer } from '@/core/errors';
 import { answerWasUnreadable } from '@/core/http';
-import { records } from '@/core/guards';
-import { readVehicleType } from '@/core/records';
 import { Input } from '@/ui/Input';
 import { PressScale } from '@/ui/PressScale';
 import { Screen } from '@/ui/Screen';
@@ -106,9 +104,7 @@ export function AddVehicle() {
     types: {
       once: true,
       load: async () => {
-        const { data: list } = await onboardingApi.vehicleTypes();
-        if (!Array.isArray(list)) throw new Error('The vehicle types are no list');
-        return records(list, readVehicleType);
+        return (await onboardingApi.vehicleTypes()).data;
       },
     },
   });

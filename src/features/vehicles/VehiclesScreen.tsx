@@ -9,7 +9,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
 import { records } from '@/core/guards';
-import { readDriverProfile, readVehicle, type DriverProfile, type Vehicle } from '@/core/records';
+import { readVehicle, type DriverProfile, type Vehicle } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { PressScale } from '@/ui/PressScale';
 import { RIPPLE } from '@/ui/Button';
@@ -124,8 +124,7 @@ export function VehiclesScreen() {
     choice: async (): Promise<Choice> => {
       let profile: DriverProfile | null = null;
       try {
-        const answer = (await onboardingApi.profile()).data;
-        profile = readDriverProfile(answer);
+        profile = (await onboardingApi.profile()).data;
       } catch {
         // the stored choice is marked, online stays as it was
       }

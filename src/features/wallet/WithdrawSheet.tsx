@@ -18,7 +18,7 @@ import { payoutApi } from '@/core/api';
 import { apiError } from '@/core/errors';
 import { confirmsAction, isRecord } from '@/core/guards';
 import { NotTheRecord, mayHaveGoneThrough } from '@/core/http';
-import type { AutoPayoutSetting, BeneficiaryMethod } from '@/core/records';
+import type { BeneficiaryMethod } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { isolated } from '@/ui/bidi';
 import { BottomSheet } from '@/ui/BottomSheet';
@@ -224,12 +224,8 @@ export function WithdrawSheet(props: Props) {
     const missing = on ? firstMissingField(method, values) : null;
     if (missing) return onError(t('payoutFieldMissing', { field: caption(missing) }));
     try {
-      const { data } = await payoutApi.setAuto<AutoPayoutSetting>(on, on ? payoutBeneficiary(method, values) : null);
-      if (!isRecord(data)) throw new NotTheRecord();
-      props.pieces.replace('auto', {
-        enabled: data.enabled === true,
-        beneficiary: isRecord(data.beneficiary) ? (data.beneficiary as AutoPayoutSetting['beneficiary']) : null,
-      });
+      const { data } = await payoutApi.setAuto(on, on ? payoutBeneficiary(method, values) : null);
+      props.pieces.replace('auto', data);
       feedback.success();
       toast.success(on ? t('autoPayoutTurnedOn') : t('autoPayoutTurnedOff'));
     } catch (failure) {
@@ -244,7 +240,7 @@ export function WithdrawSheet(props: Props) {
     try {
       const { data } = await payoutApi.cardLink();
       // Only an https page opens; anything else is a failure of the link.
-      await openWebPage(isRecord(data) && typeof data.url === 'string' ? data.url : '');
+      await openWebPage(data.url);
     } catch (failure) {
       onError(apiError(failure));
     }

@@ -8,13 +8,9 @@
 import { useCallback } from 'react';
 
 import { cashApi, payoutApi, walletApi } from '@/core/api';
-import { isRecord, minor, records, text } from '@/core/guards';
 import {
-  readCashHeld,
-  readPayoutLimits,
-  readPayoutRecord,
-  readWalletTransaction,
   type AutoPayoutSetting,
+  type CashSummary,
   type CashHeld,
   type PayoutCardStatus,
   type PayoutLimits,
@@ -38,34 +34,22 @@ type Key = keyof WalletPieces;
 
 const EMPTY: WalletPieces = { cash: null, wallet: null, payouts: [], limits: null, auto: null, card: null };
 
-function notTheRecord(): never {
-  throw new Error('The answer is not the record expected.');
-}
-
-const record = (body: unknown): Record<string, unknown> => (isRecord(body) ? body : notTheRecord());
+// What the wallet shows of the cash held: the amount, its currency and how many orders.
+const cashHeld = (summary: CashSummary): CashHeld => ({
+  heldMinor: summary.heldMinor,
+  currency: summary.currency ?? null,
+  deliveries: summary.deliveries.length,
+});
 
 // In the order the calls start: cash, wallet, payouts, limits, automatic payout, card.
+// Each call reads its own record; the cash summary gives the wallet what it shows of the cash held.
 const LOADERS: { [K in Key]: () => Promise<WalletPieces[K]> } = {
-  cash: async () => readCashHeld((await cashApi.mine()).data) ?? notTheRecord(),
-  wallet: async () => {
-    const body = record((await walletApi.get()).data);
-    if (!('balanceMinor' in body)) notTheRecord();
-    return {
-      balanceMinor: minor(body.balanceMinor) as WalletBalance['balanceMinor'],
-      currency: text(body.currency),
-      transactions: records(body.transactions, readWalletTransaction),
-    };
-  },
-  payouts: async () => {
-    const body = (await payoutApi.mine()).data;
-    return Array.isArray(body) ? records(body, readPayoutRecord) : notTheRecord();
-  },
-  limits: async () => readPayoutLimits((await payoutApi.limits()).data) ?? notTheRecord(),
-  auto: async () => {
-    const body = record((await payoutApi.auto()).data);
-    return { enabled: body.enabled === true, beneficiary: isRecord(body.beneficiary) ? body.beneficiary : null } as AutoPayoutSetting;
-  },
-  card: async () => record((await payoutApi.card()).data) as PayoutCardStatus,
+  cash: async () => cashHeld((await cashApi.mine()).data),
+  wallet: async () => (await walletApi.get()).data,
+  payouts: async () => (await payoutApi.mine()).data,
+  limits: async () => (await payoutApi.limits()).data,
+  auto: async () => (await payoutApi.auto()).data,
+  card: async () => (await payoutApi.card()).data,
 };
 
 const KEYS = Object.keys(LOADERS) as Key[];

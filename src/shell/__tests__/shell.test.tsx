@@ -1,3 +1,5 @@
+import { NotTheRecord } from '@/core/http';
+import { readDriverProfile } from '@/core/records';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -76,10 +78,11 @@ describe('start route', () => {
     await waitFor(() => expect(app.getPathname()).toBe(path));
   });
 
-  // A portal or broken server answering 2xx with something else: a failed read,
-  // not a courier to send through onboarding again.
+  // A portal or broken server answering 2xx with something else: a failed read
+  // (the catalogue's reader refuses it), not a courier to send through onboarding again.
   test.each([[null], [[]], ['verified'], [42]])('a profile answer %p that is no record goes to deliveries', async (body) => {
-    profile.mockImplementation(() => answer(body) as never);
+    expect(readDriverProfile(body)).toBeNull();
+    profile.mockImplementation(() => Promise.reject(new NotTheRecord()) as never);
     signIn({ name: 'Asha' });
     const app = renderApp('/');
     await waitFor(() => expect(app.getPathname()).toBe('/deliveries'));

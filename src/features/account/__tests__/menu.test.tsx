@@ -22,8 +22,8 @@ const openBrowser = WebBrowser.openBrowserAsync as jest.Mock;
 
 const ok = (body: unknown) => ({ status: 200, body });
 const OFF = {
-  'GET /driver/courier/tax-id': ok({ tdsEnabled: false }),
-  'GET /driver/courier/rpa': ok({ enabled: false }),
+  'GET /driver/courier/tax-id': ok({ taxId: null, taxName: null, tdsEnabled: false }),
+  'GET /driver/courier/rpa': ok({ enabled: false, month: '2026-03', currentMonth: '2026-03', rpas: [] }),
   'GET /driver/courier/tax-forms': ok({ enabled: false }),
   'GET /driver/coop': ok({ enabled: false, member: null }),
   'GET /driver/background-check': ok({ action: null }),
@@ -79,8 +79,8 @@ describe('profile card', () => {
 
 describe('rows', () => {
   it('follow the account probes and, once known, the market features', async () => {
-    server.reply('GET /driver/courier/tax-id', ok({ tdsEnabled: true }));
-    server.reply('GET /driver/coop', ok({ enabled: false, member: { shares: 2 } }));
+    server.reply('GET /driver/courier/tax-id', ok({ taxId: null, taxName: null, tdsEnabled: true }));
+    server.reply('GET /driver/coop', ok({ enabled: false, member: { memberNo: 'M-7', shares: 2 } }));
     server.reply('GET /driver/courier/rpa', { status: 500 });
     server.reply('GET /driver/courier/tax-forms', ok('<html>portal</html>'));
     server.reply('GET /settings/features', 'hang');
@@ -98,13 +98,13 @@ describe('rows', () => {
   });
 
   it('are asked again on every focus: a later answer turns a flag off, a failed one leaves it', async () => {
-    server.reply('GET /driver/courier/tax-id', ok({ tdsEnabled: true }));
+    server.reply('GET /driver/courier/tax-id', ok({ taxId: null, taxName: null, tdsEnabled: true }));
     server.reply('GET /driver/background-check', ok({ action: { id: 'n1' } }));
     await renderScreen(<Menu />);
     await screen.findByRole('button', { name: 'Background check' });
     expect(row('Tax details')).toBeTruthy();
 
-    server.reply('GET /driver/courier/tax-id', ok({ tdsEnabled: false }));
+    server.reply('GET /driver/courier/tax-id', ok({ taxId: null, taxName: null, tdsEnabled: false }));
     server.reply('GET /driver/background-check', { status: 503 });
     routerStandIn.refocus();
     await waitFor(() => expect(row('Tax details')).not.toBeOnTheScreen());

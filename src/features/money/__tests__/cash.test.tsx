@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { cashApi } from '@/core/api';
+import { NotTheRecord } from '@/core/http';
 import type { CashHandIn, CashSummary } from '@/core/records';
 import i18n, { setLanguage } from '@/localisation/i18n';
 import { formatMoney } from '@/localisation/money';
@@ -430,7 +431,8 @@ describe('the cash screen', () => {
 
   it.each<[string, () => Promise<never>]>([
     ['no answer', unanswered],
-    ['a body that is not the hand-in', () => ok(null) as unknown as Promise<never>],
+    // the catalogue's reader refuses a body that is not the hand-in
+    ['a body that is not the hand-in', () => Promise.reject(new NotTheRecord())],
   ])('after a start with %s, follows the hand-in the server holds; an unanswered cancel that went nowhere keeps it', async (_name, failure) => {
     await openScreen();
     const loads = mine.mock.calls.length;

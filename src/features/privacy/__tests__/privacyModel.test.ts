@@ -1,3 +1,4 @@
+import { readPrivacyOverview } from '@/core/records';
 import i18n from '@/localisation/i18n';
 import { formatDate } from '@/localisation/dates';
 
@@ -11,14 +12,13 @@ import {
   inGateMode,
   kindsFrom,
   mailtoUrl,
-  overviewFrom,
   summaryLines,
 } from '../privacyModel';
 
 const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values) as string;
 const exists = (key: string) => i18n.exists(key);
 
-const OVERVIEW = overviewFrom({
+const OVERVIEW = readPrivacyOverview({
   enabled: true,
   needsConsent: true,
   purposes: [
@@ -40,7 +40,7 @@ describe('modes', () => {
     [['1'], null, false],
     [undefined, null, false],
   ])('gate %j with overview %j: gate mode %p', (gate, data, gate_) => {
-    expect(inGateMode(gate, data ? overviewFrom(data) : null)).toBe(gate_);
+    expect(inGateMode(gate, data ? readPrivacyOverview(data) : null)).toBe(gate_);
   });
 });
 
@@ -57,8 +57,8 @@ describe('choices', () => {
   });
   it('an overview without a grievance reads as an empty contact; no record is no overview', () => {
     expect(OVERVIEW.grievance).toEqual({ name: '', email: '', phone: '' });
-    expect(overviewFrom([])).toBeNull();
-    expect(overviewFrom('ok')).toBeNull();
+    expect(readPrivacyOverview([])).toBeNull();
+    expect(readPrivacyOverview('ok')).toBeNull();
   });
 });
 

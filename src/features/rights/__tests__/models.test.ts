@@ -1,7 +1,9 @@
 import i18n from '@/localisation/i18n';
 import type { InsuranceCover, InsuranceOverview, InsurancePolicy, RightsNotice } from '@/core/records';
 
-import { hasExpired, overviewFrom, showsBlocked, showsUntil } from '../insuranceModel';
+import { readInsuranceOverview } from '@/core/records';
+
+import { hasExpired, showsBlocked, showsUntil } from '../insuranceModel';
 import { firstToExpand, isRequired, regionLine, sortNotices } from '../rightsModel';
 
 const t = i18n.t.bind(i18n);
@@ -53,7 +55,7 @@ describe('rights notices', () => {
 
 describe('insurance', () => {
   const overview = (fields: Partial<InsuranceOverview>) =>
-    overviewFrom({ covered: false, config: { blockOnline: true }, cover: [{ kind: 'health', status: 'missing' }], policies: [], ...fields });
+    readInsuranceOverview({ covered: false, config: { blockOnline: true }, cover: [{ kind: 'health', status: 'missing' }], policies: [], ...fields }) as InsuranceOverview;
 
   it.each<[string, Partial<InsuranceOverview>, boolean]>([
     ['blocking, not covered', {}, true],
@@ -65,8 +67,8 @@ describe('insurance', () => {
   });
 
   it('fills in what an answer lacks, and refuses what is no record', () => {
-    expect(overviewFrom({})).toMatchObject({ covered: false, config: { blockOnline: false }, cover: [], policies: [] });
-    expect(() => overviewFrom([])).toThrow();
+    expect(readInsuranceOverview({})).toMatchObject({ covered: false, config: { blockOnline: false }, cover: [], policies: [] });
+    expect(readInsuranceOverview([])).toBeNull();
   });
 
   it.each<[string, string | undefined, boolean]>([
