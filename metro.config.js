@@ -67,7 +67,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // imported under on the way from the root layout: the translation set-up, the
 // rule for notifications in the foreground, and the location controller with
 // the background task that the platform may run in a fresh start of the app.
-const loadedAtStart = ['@/localisation/i18n', '@/shell/push', '@/work/location', './backgroundTask'];
+const loadedAtStart = ['@/localisation/i18n', '@/shell/push', '@/work/location/controller', './backgroundTask'];
 // Metro's own list, which a list given here replaces: React and React Native
 // are needed at once anyway.
 const metroNonInlined = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native'];

@@ -6,8 +6,8 @@ import { ScreenBoundary } from '@/ui/Boundary';
 import { MarketGate } from '@/shell/MarketGate';
 import { usePrivacyGate } from '@/shell/privacyGate';
 import { useNotificationRoutes } from '@/shell/push';
-import { OfferCard } from '@/work/OfferCard';
-import { useWorkLive } from '@/work/useWorkLive';
+import { OfferCard } from '@/work/offers/OfferCard';
+import { useWorkLive } from '@/work/live/useWorkLive';
 
 /**
  * The signed-in area, mounted only once the session is restored and someone is

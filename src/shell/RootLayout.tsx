@@ -3,9 +3,9 @@
 import i18n, { languageReady } from '@/localisation/i18n';
 // The location controller registers its sign-out stop and trip hold, and
 // defines the background location task, when it loads: before any screen.
-import '@/work/location';
+import '@/work/location/controller';
 // Forgets the chosen vehicle at sign-out, whichever screens were opened.
-import '@/work/preferredVehicle';
+import '@/work/jobs/preferredVehicle';
 
 import { loadAsync } from 'expo-font';
 import { Slot, useRouter, useSegments } from 'expo-router';

@@ -27,12 +27,12 @@ import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
-import { JobMap, type JobMapHandle, type MapPin } from '@/work/JobMap';
-import { GOOGLE_MAPS_WEB, openFirstAvailable } from '@/work/mapLinks';
-import { useMyPosition } from '@/work/position';
-import { useLiveSocketDown } from '@/work/socket';
-import { isActive } from '@/work/records';
-import { useWork } from '@/work/workStore';
+import { JobMap, type JobMapHandle, type MapPin } from '@/work/map/JobMap';
+import { GOOGLE_MAPS_WEB, openFirstAvailable } from '@/work/map/mapLinks';
+import { useMyPosition } from '@/work/location/position';
+import { useLiveSocketDown } from '@/work/live/socket';
+import { isActive } from '@/work/jobs/records';
+import { useWork } from '@/work/jobs/workStore';
 
 import { DeactivationNoticeBanner } from './DeactivationNoticeBanner';
 import { BusyStores, CashCard, QuestCard, TodayDeliveries, TodayFigures } from './HomeCards';

@@ -13,7 +13,7 @@ import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
-import type { DeliveryJob } from '@/work/records';
+import type { DeliveryJob } from '@/work/jobs/records';
 
 
 export type StateCardProps = {

@@ -4,8 +4,8 @@
 import { records } from '@/core/guards';
 import { readQuest, type DriverProfile, type Quest, type TodayDelivery, type TodaySummary, type Vehicle } from '@/core/records';
 import { localDecimalText } from '@/localisation/formatLocale';
-import { km } from '@/work/estimates';
-import { isActive, type DeliveryJob, type WorkId } from '@/work/records';
+import { km } from '@/work/offers/estimates';
+import { isActive, type DeliveryJob, type WorkId } from '@/work/jobs/records';
 
 export type { TodayDelivery, TodaySummary } from '@/core/records';
 

@@ -33,12 +33,12 @@ import { feedback } from '@/ui/feedback';
 import { ask } from '@/ui/ask';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
-import { deliveryApi } from '@/work/deliveryApi';
-import { driverLocation } from '@/work/location';
-import { locationPermissionGranted } from '@/work/position';
-import { getPreferredVehicle } from '@/work/preferredVehicle';
-import type { LatLng } from '@/work/records';
-import { useWork } from '@/work/workStore';
+import { deliveryApi } from '@/work/jobs/deliveryApi';
+import { driverLocation } from '@/work/location/controller';
+import { locationPermissionGranted } from '@/work/location/position';
+import { getPreferredVehicle } from '@/work/jobs/preferredVehicle';
+import type { LatLng } from '@/work/jobs/records';
+import { useWork } from '@/work/jobs/workStore';
 
 import { chooseVehicle, mayGoOffline, onlineFrom, questToShow, type TodaySummary } from './homeModel';
 

@@ -19,9 +19,9 @@ import { space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { ask } from '@/ui/ask';
-import { deliveryApi } from '@/work/deliveryApi';
-import type { DeliveryJob, WorkId } from '@/work/records';
-import { useWork } from '@/work/workStore';
+import { deliveryApi } from '@/work/jobs/deliveryApi';
+import type { DeliveryJob, WorkId } from '@/work/jobs/records';
+import { useWork } from '@/work/jobs/workStore';
 
 import {
   cleanCode,

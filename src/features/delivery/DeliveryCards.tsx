@@ -12,8 +12,8 @@ import { spokenName } from '@/ui/spokenName';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, size, space } from '@/ui/tokens';
-import { callNumber } from '@/work/mapLinks';
-import type { DeliveryJob } from '@/work/records';
+import { callNumber } from '@/work/map/mapLinks';
+import type { DeliveryJob } from '@/work/jobs/records';
 
 import { CODE_LENGTH, DELIVERY_STEPS, STEP_LABEL_KEYS, itemCount, stepIndex, type DeliveryStep } from './deliveryModel';
 

@@ -11,7 +11,7 @@ import { edgeToEdge, Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
-import type { DeliveryJob } from '@/work/records';
+import type { DeliveryJob } from '@/work/jobs/records';
 
 import { cashToCollect, minorNumber, moneyText, payWithTip } from './deliveryModel';
 import { cardStyle } from './DeliveryCards';

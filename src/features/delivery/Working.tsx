@@ -13,16 +13,16 @@ import { PressScale } from '@/ui/PressScale';
 import { T } from '@/ui/T';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, shadow, size, space } from '@/ui/tokens';
-import { routeDistance, routeMinutes } from '@/work/estimates';
-import { JobMap } from '@/work/JobMap';
-import { navigateTo } from '@/work/mapLinks';
-import type { JobMapHandle, MapPin } from '@/work/mapModel';
-import { useMyPosition } from '@/work/position';
-import { useLiveSocketDown } from '@/work/socket';
-import type { DeliveryJob, WorkId } from '@/work/records';
-import { hasPoint } from '@/work/readers';
-import { useRoute } from '@/work/roadRoutes';
-import { SlideToConfirm } from '@/work/SlideToConfirm';
+import { routeDistance, routeMinutes } from '@/work/offers/estimates';
+import { JobMap } from '@/work/map/JobMap';
+import { navigateTo } from '@/work/map/mapLinks';
+import type { JobMapHandle, MapPin } from '@/work/map/mapModel';
+import { useMyPosition } from '@/work/location/position';
+import { useLiveSocketDown } from '@/work/live/socket';
+import type { DeliveryJob, WorkId } from '@/work/jobs/records';
+import { hasPoint } from '@/work/jobs/readers';
+import { useRoute } from '@/work/map/roadRoutes';
+import { SlideToConfirm } from '@/work/jobs/SlideToConfirm';
 
 import {
   canTypeCode,

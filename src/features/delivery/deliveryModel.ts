@@ -4,8 +4,8 @@
 import type { MinorAmount } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 import { digitsUpTo } from '@/ui/digits';
-import type { RoadRoute } from '@/work/geometry';
-import type { DeliveryJob, DeliveryStatus, WorkId } from '@/work/records';
+import type { RoadRoute } from '@/work/map/geometry';
+import type { DeliveryJob, DeliveryStatus, WorkId } from '@/work/jobs/records';
 
 /** Where the courier stands with the job shown. */
 export type DeliveryStep = 'to_store' | 'at_store' | 'to_door' | 'at_door';

@@ -15,7 +15,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
-import { callNumber, telUrlAsWritten } from '@/work/mapLinks';
+import { callNumber, telUrlAsWritten } from '@/work/map/mapLinks';
 
 import { grievanceFrom } from './helpModel';
 

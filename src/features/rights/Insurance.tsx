@@ -18,7 +18,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useTheme } from '@/ui/theme';
 import { radius, shadow, size, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
-import { callNumber, claimTelUrl } from '@/work/mapLinks';
+import { callNumber, claimTelUrl } from '@/work/map/mapLinks';
 
 import { dayText, hasExpired, showsBlocked, showsUntil, statusTone } from './insuranceModel';
 

@@ -18,7 +18,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { openWebPage } from '@/ui/webPage';
-import { lastKnownPosition } from '@/work/position';
+import { lastKnownPosition } from '@/work/location/position';
 
 import { RightsNoticeCard } from './RightsNoticeCard';
 import { firstToExpand, sortNotices } from './rightsModel';

@@ -25,7 +25,7 @@ import { FailureLine } from '@/ui/FailureLine';
 import { useRefresh } from '@/ui/motionKit/useRefresh';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
-import { getPreferredVehicle, savePreferredVehicle } from '@/work/preferredVehicle';
+import { getPreferredVehicle, savePreferredVehicle } from '@/work/jobs/preferredVehicle';
 
 import { choiceRefusal, isVehicleList, onlineFrom, vehicleRow, type Tone } from './vehicleModel';
 

@@ -14,7 +14,7 @@ import { DemoSignInHint } from '@/ui/DemoSignInHint';
 import { AuthGate } from '@/shell/RootLayout';
 import { useAuth } from '@/core/session';
 import { ThemeProvider } from '@/ui/theme';
-import { useWorkLive } from '@/work/useWorkLive';
+import { useWorkLive } from '@/work/live/useWorkLive';
 
 jest.mock('@/shell/push', () => ({
   usePushNotifications: jest.fn(),
@@ -23,8 +23,8 @@ jest.mock('@/shell/push', () => ({
 
 // Live work and the home screen are covered by their own tests; here they stand
 // still so the routing is all that runs.
-jest.mock('@/work/useWorkLive', () => ({ useWorkLive: jest.fn() }));
-jest.mock('@/work/OfferCard', () => ({ OfferCard: () => null }));
+jest.mock('@/work/live/useWorkLive', () => ({ useWorkLive: jest.fn() }));
+jest.mock('@/work/offers/OfferCard', () => ({ OfferCard: () => null }));
 jest.mock('@/features/deliveries/Deliveries', () => {
   const { Text } = jest.requireActual('react-native');
   return { Deliveries: () => <Text testID="deliveries-home">home</Text> };

@@ -41,7 +41,7 @@ test.each([
   // core: storage and localisation only
   ['src/core/probe.ts', "export { AppLayout } from '@/shell/AppLayout';", true],
   ['src/core/probe.ts', "export { AppLayout } from '../shell/AppLayout';", true],
-  ['src/core/probe.ts', "export { useWorkStore } from '@/work/workStore';", true],
+  ['src/core/probe.ts', "export { useWorkStore } from '@/work/jobs/workStore';", true],
   ['src/core/probe.ts', "export { Deliveries } from '@/features/deliveries/Deliveries';", true],
   ['src/core/probe.ts', "export { Button } from '@/ui/Button';", true],
   ['src/core/probe.ts', "export { api } from '@/core/http';", false],
@@ -54,7 +54,7 @@ test.each([
   ['src/ui/probe.ts', "export { useMarket } from '@/core/market';", false],
   ['src/ui/probe.ts', "export { getItem } from '@/storage/secureStore';", false],
   ['src/ui/probe.ts', "export { default } from '@/localisation/i18n';", false],
-  ['src/ui/probe.ts', "export { OfferCard } from '@/work/OfferCard';", true],
+  ['src/ui/probe.ts', "export { OfferCard } from '@/work/offers/OfferCard';", true],
   ['src/ui/probe.ts', "export { DemoFrame } from '@/shell/demo';", true],
   ['src/ui/__tests__/probe.test.ts', "export { api } from '@/core/http';", false],
   // work: storage, localisation, core and ui
@@ -66,7 +66,7 @@ test.each([
   ['src/work/probe.ts', "export { DemoFrame } from '../shell/demo';", true],
   ['src/work/__tests__/probe.test.ts', "export { Deliveries } from '@/features/deliveries/Deliveries';", false],
   // the shell: everything below it, never features or routes
-  ['src/shell/probe.ts', "export { OfferCard } from '@/work/OfferCard';", false],
+  ['src/shell/probe.ts', "export { OfferCard } from '@/work/offers/OfferCard';", false],
   ['src/shell/probe.ts', "export { Button } from '@/ui/Button';", false],
   ['src/shell/probe.ts', "export { useAuth } from '@/core/session';", false],
   ['src/shell/probe.ts', "export { Deliveries } from '@/features/deliveries/Deliveries';", true],
@@ -78,7 +78,7 @@ test.each([
   ['src/features/signin/probe.ts', "export { Phone } from './Phone';", false],
   ['src/features/signin/__tests__/probe.test.ts', "export { Phone } from '@/features/signin/Phone';", false],
   ['src/features/signin/__tests__/probe.test.ts', "export { Deliveries } from '@/features/deliveries/Deliveries';", true],
-  ['src/features/deliveries/probe.ts', "export { OfferCard } from '@/work/OfferCard';", false],
+  ['src/features/deliveries/probe.ts', "export { OfferCard } from '@/work/offers/OfferCard';", false],
   ['src/features/signin/probe.ts', "export { DemoFrame } from '@/shell/demo';", true],
   ['src/features/signin/probe.ts', "export { default } from '@/routes/_layout';", true],
   // a route file imports only its screen

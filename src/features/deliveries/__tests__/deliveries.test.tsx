@@ -11,10 +11,10 @@ import { formatMoney } from '@/localisation/money';
 import { secureStoreFake } from '@/test/fakes';
 import { feedback } from '@/ui/feedback';
 import { ThemeProvider } from '@/ui/theme';
-import { driverLocation } from '@/work/location';
-import { PREFERRED_VEHICLE_KEY } from '@/work/preferredVehicle';
-import { isActive, type DeliveryJob } from '@/work/records';
-import { resetWork, useWork } from '@/work/workStore';
+import { driverLocation } from '@/work/location/controller';
+import { PREFERRED_VEHICLE_KEY } from '@/work/jobs/preferredVehicle';
+import { isActive, type DeliveryJob } from '@/work/jobs/records';
+import { resetWork, useWork } from '@/work/jobs/workStore';
 import { routerStandIn } from '@/test/router';
 import { testServer, type Answer } from '@/test/server';
 
@@ -38,7 +38,7 @@ jest.mock('expo-task-manager', () => ({ defineTask: () => {} }));
 
 // The map draws natively; here it is a view that keeps its props and hands
 // the screen a handle whose moves the test can see.
-jest.mock('@/work/JobMap', () => {
+jest.mock('@/work/map/JobMap', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const handle = { recenter: jest.fn(), focus: jest.fn() };
@@ -49,7 +49,7 @@ jest.mock('@/work/JobMap', () => {
   }
   return { JobMap, mapHandle: handle };
 });
-const mapHandle = (jest.requireMock('@/work/JobMap') as { mapHandle: { recenter: jest.Mock; focus: jest.Mock } })
+const mapHandle = (jest.requireMock('@/work/map/JobMap') as { mapHandle: { recenter: jest.Mock; focus: jest.Mock } })
   .mapHandle;
 
 const geo = jest.mocked(Location);

@@ -8,7 +8,7 @@ import { Server } from 'socket.io';
 
 import { config } from '@/core/config';
 import { Providers } from '@/test/renderScreen';
-import { closeSocket, getSocket, useLiveSocketDown } from '@/work/socket';
+import { closeSocket, getSocket, useLiveSocketDown } from '@/work/live/socket';
 
 import { StateCard } from '../StateCard';
 

@@ -6,10 +6,10 @@ import i18n from '@/localisation/i18n';
 import { formatMoney } from '@/localisation/money';
 import { feedback } from '@/ui/feedback';
 import { ThemeProvider, palettes } from '@/ui/theme';
-import type { JobMapProps } from '@/work/mapModel';
-import type { DeliveryJob, DeliveryStatus } from '@/work/records';
-import { readJob } from '@/work/readers';
-import { resetWork, useWork } from '@/work/workStore';
+import type { JobMapProps } from '@/work/map/mapModel';
+import type { DeliveryJob, DeliveryStatus } from '@/work/jobs/records';
+import { readJob } from '@/work/jobs/readers';
+import { resetWork, useWork } from '@/work/jobs/workStore';
 import { routerStandIn } from '@/test/router';
 import { testServer, type Answer, type Reply } from '@/test/server';
 
@@ -26,7 +26,7 @@ beforeEach(() => {
 
 // The map is a native view; this stand-in keeps the last props it was given
 // and hands the screen a recenter that the test can watch.
-jest.mock('@/work/JobMap', () => {
+jest.mock('@/work/map/JobMap', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const fake = { props: null as unknown, recenter: jest.fn() };
@@ -37,7 +37,7 @@ jest.mock('@/work/JobMap', () => {
   }
   return { JobMap, mapFake: fake };
 });
-const mapFake = jest.requireMock('@/work/JobMap').mapFake as { props: JobMapProps; recenter: jest.Mock };
+const mapFake = jest.requireMock('@/work/map/JobMap').mapFake as { props: JobMapProps; recenter: jest.Mock };
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },

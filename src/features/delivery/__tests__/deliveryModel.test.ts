@@ -1,5 +1,5 @@
-import { straightRoute } from '@/work/geometry';
-import type { DeliveryJob, DeliveryStatus } from '@/work/records';
+import { straightRoute } from '@/work/map/geometry';
+import type { DeliveryJob, DeliveryStatus } from '@/work/jobs/records';
 
 import {
   canTypeCode,

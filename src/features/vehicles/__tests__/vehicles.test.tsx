@@ -7,7 +7,7 @@ import { routerStandIn } from '@/test/router';
 import { renderScreen } from '@/test/renderScreen';
 import { testServer } from '@/test/server';
 import { palettes } from '@/ui/theme';
-import { PREFERRED_VEHICLE_KEY } from '@/work/preferredVehicle';
+import { PREFERRED_VEHICLE_KEY } from '@/work/jobs/preferredVehicle';
 
 import { AddVehicle } from '../AddVehicle';
 import { VehiclesScreen } from '../VehiclesScreen';

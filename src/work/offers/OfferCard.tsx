@@ -25,8 +25,8 @@ import { ResultAnim } from '@/ui/ResultAnim';
 import { useTheme } from '@/ui/theme';
 import { fixedColors, radius, size, space } from '@/ui/tokens';
 
-import { deliveryApi } from './deliveryApi';
-import { JobMap, type MapArea, type MapPin } from './JobMap';
+import { deliveryApi } from '../jobs/deliveryApi';
+import { JobMap, type MapArea, type MapPin } from '../map/JobMap';
 import {
   DROP_AREA_M,
   dropTag,
@@ -42,12 +42,12 @@ import {
   type Translate,
 } from './offerModel';
 import { useCountdown, useOfferClock, useTimeLeft, type OfferClock, type TakenOffer } from './offerClock';
-import { useMyPosition } from './position';
-import { readJob } from './readers';
-import { isActive, type LatLng, type Offer, type WorkId } from './records';
+import { useMyPosition } from '../location/position';
+import { readJob } from '../jobs/readers';
+import { isActive, type LatLng, type Offer, type WorkId } from '../jobs/records';
 import { stopRinging } from './ring';
-import { useRoute } from './roadRoutes';
-import { useWork } from './workStore';
+import { useRoute } from '../map/roadRoutes';
+import { useWork } from '../jobs/workStore';
 
 const MAP_HEIGHT = 176;
 const BUTTON_HEIGHT = 52;

@@ -9,7 +9,7 @@ import { ask as askOnWeb } from '@/ui/ask.web';
 import { useDialogs } from '@/ui/dialogs';
 
 type TaskModule = typeof import('../backgroundTask');
-type LocationModule = typeof import('../location');
+type LocationModule = typeof import('../controller');
 
 jest.mock('@/core/http', () => jest.requireActual('@/test/fakes').httpModuleReaching('BG_TEST_API_URL'));
 
@@ -114,7 +114,7 @@ describe('the disclosure', () => {
 
   it('after "Not now" is asked again only after a new start of the app', async () => {
     answer = () => 0;
-    const location: LocationModule = require('../location');
+    const location: LocationModule = require('../controller');
 
     await expect(location.ensurePermissions()).resolves.toBe('foreground-only');
     await expect(location.ensurePermissions()).resolves.toBe('foreground-only');
@@ -160,14 +160,14 @@ describe('ensurePermissions', () => {
     ['background is granted', { background: true }, 'background', 0],
   ] as const)('answers when %s', async (_label, geo, level, alerts) => {
     Object.assign(locationFake, geo);
-    const location: LocationModule = require('../location');
+    const location: LocationModule = require('../controller');
     await expect(location.ensurePermissions()).resolves.toBe(level);
     expect(shown).toHaveLength(alerts);
   });
 
   it('asks the system after the disclosure and answers "background" whatever it says', async () => {
     answer = () => 1;
-    const location: LocationModule = require('../location');
+    const location: LocationModule = require('../controller');
     await expect(location.ensurePermissions()).resolves.toBe('background');
     expect(locationFake.backgroundRequests).toBe(1);
   });

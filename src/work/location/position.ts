@@ -7,7 +7,7 @@ import * as Location from 'expo-location';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { LatLng } from './records';
+import type { LatLng } from '../jobs/records';
 
 const POSITION_WATCH: Location.LocationOptions = {
   accuracy: Location.Accuracy.Balanced,

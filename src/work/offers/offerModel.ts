@@ -9,7 +9,7 @@ import { addMinor } from '@/localisation/money';
 import { isolated } from '@/ui/bidi';
 
 import { km, runKm, runMinutes } from './estimates';
-import type { Offer } from './records';
+import type { Offer } from '../jobs/records';
 
 /** The countdown is redrawn this often while an offer is pending. */
 export const OFFER_TICK_MS = 250;

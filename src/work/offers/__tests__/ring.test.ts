@@ -4,8 +4,8 @@ type SoundsModule = typeof import('../sounds');
 
 // A small stand-in for the native players: it records what each player is told.
 // Every asset is the number 1 under jest; name the two sounds so the fake can tell them apart.
-jest.mock('../../../assets/sounds/offer_ring.wav', () => 'offer_ring.wav');
-jest.mock('../../../assets/sounds/ding.wav', () => 'ding.wav');
+jest.mock('../../../../assets/sounds/offer_ring.wav', () => 'offer_ring.wav');
+jest.mock('../../../../assets/sounds/ding.wav', () => 'ding.wav');
 jest.mock('expo-audio', () => {
   const fake = {
     log: [] as string[],

@@ -31,7 +31,7 @@ import {
   type JobMapHandle,
   type MapPin,
 } from './mapModel';
-import type { LatLng } from './records';
+import type { LatLng } from '../jobs/records';
 
 /** The pin as drawn; its box is `PIN.width` × `PIN.height` with the tip at the bottom centre. */
 export function PinBody({ pin }: { pin: MapPin }) {

@@ -7,21 +7,21 @@ import { config } from '@/core/config';
 import { secureStoreFake } from '@/test/fakes';
 import { rawServer } from '@/test/rawServer';
 
-import type { DeliveryJob, Offer } from '../records';
+import type { DeliveryJob, Offer } from '../../jobs/records';
 import { useResync } from '../resync';
-import { isRinging, stopRinging } from '../ring';
+import { isRinging, stopRinging } from '../../offers/ring';
 import { closeSocket, getSocket, SOCKET_EVENTS } from '../socket';
-import { setTripHolder } from '../tripHold';
+import { setTripHolder } from '../../location/tripHold';
 import { useWorkLive } from '../useWorkLive';
-import { resetWork, useWork } from '../workStore';
+import { resetWork, useWork } from '../../jobs/workStore';
 
 // The app's own HTTP client over the node transport (React Native's XMLHttpRequest
 // has no network under jest), pointed at this file's server once it listens.
 jest.mock('@/core/http', () => jest.requireActual('@/test/fakes').httpModuleReaching('LIVE_TEST_API_URL'));
 
 // Every asset is the number 1 under jest; name the two sounds so the fake can tell them apart.
-jest.mock('../../../assets/sounds/offer_ring.wav', () => 'offer_ring.wav');
-jest.mock('../../../assets/sounds/ding.wav', () => 'ding.wav');
+jest.mock('../../../../assets/sounds/offer_ring.wav', () => 'offer_ring.wav');
+jest.mock('../../../../assets/sounds/ding.wav', () => 'ding.wav');
 jest.mock('expo-audio', () => {
   const plays: string[] = [];
   const player = (name: string) => ({

@@ -1,4 +1,4 @@
-import { km, routeDistance, routeMinutes, runKm, runMinutes } from '@/work/estimates';
+import { km, routeDistance, routeMinutes, runKm, runMinutes } from '@/work/offers/estimates';
 
 describe('offer estimates', () => {
   it.each<[number | null | undefined, number | null | undefined, number, string]>([

@@ -4,8 +4,8 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-aud
 
 import { feedback } from '@/ui/feedback';
 
-const RING_SOUND = require('../../assets/sounds/offer_ring.wav');
-const DING_SOUND = require('../../assets/sounds/ding.wav');
+const RING_SOUND = require('../../../assets/sounds/offer_ring.wav');
+const DING_SOUND = require('../../../assets/sounds/ding.wav');
 
 let ringPlayer: AudioPlayer | null = null;
 let dingPlayer: AudioPlayer | null = null;

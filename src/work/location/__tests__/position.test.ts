@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { locationPermissionGranted, useMyPosition } from '@/work/position';
+import { locationPermissionGranted, useMyPosition } from '@/work/location/position';
 import { ioTurns } from '@/test/rawServer';
 
 // The location platform is native; this stand-in lets a test grant or refuse

@@ -13,7 +13,7 @@ import {
   totalPayMinor,
   tripCodes,
   type Translate,
-} from '@/work/offerModel';
+} from '@/work/offers/offerModel';
 
 const NOW = Date.parse('2026-03-01T10:00:00.000Z');
 const at = (ms: number) => new Date(NOW + ms).toISOString();

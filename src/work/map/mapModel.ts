@@ -13,7 +13,7 @@ import { config } from '@/core/config';
 import { fixedColors } from '@/ui/tokens';
 
 import { boundsOf, circleRing, fitCamera, type Bounds, type Camera, type Padding, type ViewSize, type ZoomLimits } from './geometry';
-import type { LatLng } from './records';
+import type { LatLng } from '../jobs/records';
 
 // ---- props ----
 

@@ -8,8 +8,8 @@ import {
   type Padding,
   type ViewSize,
   type ZoomLimits,
-} from '@/work/geometry';
-import type { LatLng } from '@/work/records';
+} from '@/work/map/geometry';
+import type { LatLng } from '@/work/jobs/records';
 
 // 1000 m due north of the equator's zero point on a sphere of 6371 km.
 const KM_NORTH = (1000 / 6371000) * (180 / Math.PI);

@@ -10,13 +10,13 @@ import type { Socket } from 'socket.io-client';
 import { useConsentNeeded } from '@/core/consent';
 import { isRecord, sameId } from '@/core/guards';
 
-import { readOffer } from './readers';
-import { isActive } from './records';
+import { readOffer } from '../jobs/readers';
+import { isActive } from '../jobs/records';
 import { useResync } from './resync';
-import { startRinging, stopRinging } from './ring';
+import { startRinging, stopRinging } from '../offers/ring';
 import { SOCKET_EVENTS, closeSocket, getSocket } from './socket';
-import { holdTrip } from './tripHold';
-import { useWork } from './workStore';
+import { holdTrip } from '../location/tripHold';
+import { useWork } from '../jobs/workStore';
 
 // setTimeout fires at once for delays past this, so far-off times wait this long.
 const MAX_TIMER_MS = 2_147_483_647;

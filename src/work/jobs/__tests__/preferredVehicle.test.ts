@@ -1,7 +1,7 @@
 import { api } from '@/core/http';
 import { useAuth } from '@/core/session';
 import { secureStoreFake } from '@/test/fakes';
-import { getPreferredVehicle, savePreferredVehicle } from '@/work/preferredVehicle';
+import { getPreferredVehicle, savePreferredVehicle } from '@/work/jobs/preferredVehicle';
 
 const KEY = 'orvanta.rider.preferredVehicle';
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { countdown, countdownTotal, OFFER_TICK_MS } from './offerModel';
-import type { Offer } from './records';
+import type { Offer } from '../jobs/records';
 
 /**
  * The countdown's clock, kept outside React: while an offer is pending it

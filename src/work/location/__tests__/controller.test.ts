@@ -18,7 +18,7 @@ import {
   targetFor,
   useTripLocation,
   type LocationSample,
-} from '../location';
+} from '../controller';
 import { holdTrip as holdTripThroughHook } from '../tripHold';
 import { FakeNativeLocation } from './fakeNativeLocation';
 

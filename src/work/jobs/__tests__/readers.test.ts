@@ -1,4 +1,4 @@
-import { hasPoint, readJob, readOffer } from '@/work/readers';
+import { hasPoint, readJob, readOffer } from '@/work/jobs/readers';
 
 const OFFER = {
   offerId: 'o1',

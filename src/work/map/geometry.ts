@@ -1,6 +1,6 @@
 // Distances on the globe, the straight-line route estimate, bounding boxes, the
 // area circle and the camera that fits a box into a padded map view.
-import type { LatLng } from './records';
+import type { LatLng } from '../jobs/records';
 
 /** A route's points as [latitude, longitude] pairs, with its length and duration. */
 export type RoadRoute = {

@@ -5,9 +5,9 @@ import type { AxiosAdapter } from 'axios';
 import { api } from '@/core/http';
 import { useAuth } from '@/core/session';
 import { ioTurns, rawServer } from '@/test/rawServer';
-import { deliveryApi } from '@/work/deliveryApi';
-import type { CurrentWork, DeliveryJob, DeliveryStatus, Offer } from '@/work/records';
-import { useWork } from '@/work/workStore';
+import { deliveryApi } from '@/work/jobs/deliveryApi';
+import type { CurrentWork, DeliveryJob, DeliveryStatus, Offer } from '@/work/jobs/records';
+import { useWork } from '@/work/jobs/workStore';
 
 // The react-native build of axios has no transport wired to the network under
 // jest; the node build's http adapter reaches the local server for real.

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { api } from '@/core/http';
 
 import { metresBetween, straightRoute, type RoadRoute } from './geometry';
-import type { LatLng } from './records';
+import type { LatLng } from '../jobs/records';
 
 const ROUTE_PATH = '/geo/route';
 /** A point must move further than this before the route is asked for again. */

@@ -3,9 +3,9 @@ import type { AxiosAdapter } from 'axios';
 
 import { api } from '@/core/http';
 import { ioTurns, rawServer } from '@/test/rawServer';
-import { straightRoute } from '@/work/geometry';
-import type { LatLng } from '@/work/records';
-import { fetchRoute, useRoute } from '@/work/roadRoutes';
+import { straightRoute } from '@/work/map/geometry';
+import type { LatLng } from '@/work/jobs/records';
+import { fetchRoute, useRoute } from '@/work/map/roadRoutes';
 
 const httpAdapter: AxiosAdapter = jest.requireActual('axios/dist/node/axios.cjs').getAdapter('http');
 

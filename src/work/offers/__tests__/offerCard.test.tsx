@@ -13,13 +13,13 @@ import { setFormatCountry } from '@/localisation/formatLocale';
 import i18n from '@/localisation/i18n';
 import { feedback } from '@/ui/feedback';
 import { palettes, ThemeProvider } from '@/ui/theme';
-import { deliveryApi } from '@/work/deliveryApi';
-import type { JobMapProps } from '@/work/JobMap';
-import { OfferCard } from '@/work/OfferCard';
-import { readOffer } from '@/work/readers';
-import type { DeliveryJob, Offer } from '@/work/records';
-import * as ring from '@/work/ring';
-import { useWork } from '@/work/workStore';
+import { deliveryApi } from '@/work/jobs/deliveryApi';
+import type { JobMapProps } from '@/work/map/JobMap';
+import { OfferCard } from '@/work/offers/OfferCard';
+import { readOffer } from '@/work/jobs/readers';
+import type { DeliveryJob, Offer } from '@/work/jobs/records';
+import * as ring from '@/work/offers/ring';
+import { useWork } from '@/work/jobs/workStore';
 import { routerStandIn } from '@/test/router';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
@@ -30,7 +30,7 @@ beforeEach(() => routerStandIn.reset());
 // The native map can't draw here; the stand-in keeps what the card hands it
 // and counts its drawings.
 const mockMapProps: { current: JobMapProps | null; draws: number } = { current: null, draws: 0 };
-jest.mock('@/work/JobMap', () => {
+jest.mock('@/work/map/JobMap', () => {
   const { View } = jest.requireActual('react-native');
   return {
     JobMap: (props: JobMapProps) => {
