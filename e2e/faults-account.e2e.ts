@@ -1,3 +1,6 @@
+// Long on purpose: one walk per account screen over every fault kind, in one browser and one
+// server start; the shared helpers are in faults.ts.
+//
 // The account's screens in the browser build while the server misbehaves: the
 // menu, settings, help and the legal pages; privacy (the overview, a consent,
 // the export, a rights request); the deactivation case and its appeal; account

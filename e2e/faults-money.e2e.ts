@@ -1,3 +1,6 @@
+// Long on purpose: one walk per money screen over every fault kind, in one browser and one server
+// start, since each start costs seconds; the shared helpers are in faults.ts.
+//
 // The courier's money in the browser build while the server misbehaves: the
 // wallet's reads, a withdrawal and the nightly payout, the cash hand-in (its
 // summary, the start, the poll, the cancel), earnings, quests and the

@@ -1,3 +1,6 @@
+// Long on purpose: one walk per onboarding screen over every fault kind, in one browser and one
+// server start; the shared helpers are in faults.ts.
+//
 // Onboarding in the browser build while the server misbehaves: the checklist,
 // the name, the profile, the documents list and an upload, DigiLocker and Nafath with the
 // Absher consent, the vehicles and adding one, the selfie check and the

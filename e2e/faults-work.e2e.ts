@@ -1,3 +1,6 @@
+// Long on purpose: one walk per step of sign-in and the live work over every fault kind, in one
+// browser and one server start; the shared helpers are in faults.ts.
+//
 // Sign-in and the live work in the browser build while the server misbehaves:
 // the code request, the code check, the home screen's reads, going online and
 // offline, declining and accepting an offer, each delivery step and the

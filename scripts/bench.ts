@@ -1,3 +1,6 @@
+// Long on purpose: the benchmark's driver runs every section (the courier bench, cold starts, the
+// soak, bundles) against one server and browser, and prints them in one table.
+//
 // `npm run bench`: figures for the browser build on this machine, printed as a
 // table and written to artifacts/bench.json. Not a test: it fails only when it
 // can't drive the app; the aims are reported as held or not.

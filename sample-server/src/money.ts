@@ -1,3 +1,6 @@
+// Long on purpose: the sample money contract (cash and its rails, earnings, the statement,
+// Mexico's month) shares one ledger, so its routes stay beside it.
+//
 // The courier's money around the work: the cash collected at the door and its
 // online hand-in through a market's payment rails, the earnings pages, Mexico's
 // platform-work month and the monthly statement. The cash follows the same

@@ -1,3 +1,6 @@
+// Long on purpose: three vector-animation documents written out as data (layers, shapes,
+// keyframes); the length is the drawing, not logic.
+//
 // The app's three result animations, drawn in code as vector-animation (Lottie)
 // documents: a green disc with a check and a burst of confetti, a red disc
 // with a cross that shakes, an amber disc with an exclamation mark that

@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Long on purpose: the session's start, sign-in, refresh, sign-out and their races are one state
+// machine, tested against one raw server; splitting it would split the races from the states they
+// cross.
 import { rawServer } from '@/test/rawServer';
 
 type SessionModule = typeof import('@/core/session');

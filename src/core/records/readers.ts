@@ -1,3 +1,6 @@
+// Long on purpose: one reader per record the screens draw, each a few lines, kept in one module so
+// that every field-by-field rule sits beside the others and one hostile table tests them all.
+//
 // The readers of the records the screens draw, one per record. Each takes what
 // the server sent and gives the record its type says: a text or none, a finite
 // number, a list, never an object where a text belongs. A record without what

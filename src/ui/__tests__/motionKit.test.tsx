@@ -1,3 +1,6 @@
+// One suite for the motion kit's families side by side (appear, skeletons, count-up, bars, pop,
+// the success mark, the celebration, pull to refresh), since they share the reduced-motion switch
+// and its fakes; it is long for that, not for repetition.
 import '@/localisation/i18n';
 
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';

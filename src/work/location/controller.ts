@@ -1,3 +1,6 @@
+// Long on purpose: the controller is one state machine (online, trip holds, permissions, the
+// native service, the fallback sender, sign-out) whose transitions must be read together.
+//
 // The location controller: decides whether and how the courier's position is
 // shared with the server. Its inputs are the courier's online flag (set by the
 // home screen), trip holds (the live-work hook keeps one while a job is in

@@ -1,3 +1,7 @@
+// Long on purpose: the card's sheet, its first-frame timing, its actions and its boundary stay in
+// one file so the offer's path to the screen reads in one place; its clock is in offerClock.ts and
+// its texts in offerModel.ts.
+//
 // The incoming-offer card: the one place where the courier answers a delivery
 // offer. It lies above every screen of the signed-in area, shows the pending
 // offer of the work store in a sheet that can't be dismissed, counts down to

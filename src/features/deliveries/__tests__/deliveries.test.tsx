@@ -1,3 +1,5 @@
+// Long on purpose: the home's cards, its online switch and its focus load share one profile
+// fixture and one server; each behaviour is a describe of its own.
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import type { ReactNode } from 'react';

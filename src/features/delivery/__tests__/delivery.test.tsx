@@ -1,3 +1,5 @@
+// Long on purpose: the delivery screen's four steps, the hand-over code, trips of several doors
+// and their failures share one job fixture and one server.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,3 +1,5 @@
+// Long on purpose: the four tax screens (India's PAN, Brazil's receipts and CNPJ, the co-op, the
+// US forms and W-9) share one market set-up and one test server; each has its own describe.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 

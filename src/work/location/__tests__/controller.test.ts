@@ -1,3 +1,5 @@
+// Long on purpose: the location controller's states and transitions, tested on one fake native
+// service and one raw server; a table per transition.
 
 import { act, renderHook } from '@testing-library/react-native';
 import { Alert, AppState, type AlertButton, type AppStateStatus } from 'react-native';

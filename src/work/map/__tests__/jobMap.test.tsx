@@ -1,3 +1,5 @@
+// Long on purpose: the job map's pins, routes, own position, recentring and right-to-left
+// placement, tested on one rendered map each; a table per behaviour.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';

@@ -1,3 +1,5 @@
+// Long on purpose: the offer card's countdown, actions, failures, variants and first-frame order,
+// each a describe of its own over one fake clock.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import * as Location from 'expo-location';
