@@ -1,3 +1,7 @@
+import fs from 'fs';
+import path from 'path';
+
+import { translatedError } from '@/core/errors';
 import i18n from '@/localisation/i18n';
 import en from '@/localisation/tables/en';
 
@@ -8,7 +12,78 @@ function placeholdersOf(text: string): string[] {
   return [...text.matchAll(PLACEHOLDER)].map((match) => match[1]);
 }
 
-const withPrefix = (prefix: string) => keys.filter((key) => key.startsWith(prefix));
+
+const PLURAL_FORM = /_(zero|one|two|few|many|other)$/;
+
+// The app's own source, comments left out: the keys it names and the key
+// families it builds at run time from a stem and a value (`err_${code}`).
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name === '__tests__' || SKIPPED_DIRS.includes(full)) return [];
+      return sourceFiles(full);
+    }
+    return /\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+const SRC = path.join(__dirname, '..', '..');
+// The tables and their rule files name every key; the test kit is no reader.
+const SKIPPED_DIRS = ['localisation/tables', 'localisation/rules', 'test'].map((dir) => path.join(SRC, dir));
+const source = sourceFiles(SRC)
+  .map((file) => fs.readFileSync(file, 'utf8'))
+  .join('\n')
+  .replace(/\/\*[\s\S]*?\*\//g, '')
+  .replace(/^\s*\/\/.*$/gm, '');
+const literals = new Set([...source.matchAll(/['"]([A-Za-z0-9_]+)['"]/g)].map((match) => match[1]));
+const askedByName = [...source.matchAll(/\bt\(\s*['"]([A-Za-z0-9_]+)['"]/g)].map((match) => match[1]);
+const builtFamilies = [...new Set([...source.matchAll(/`([A-Za-z][A-Za-z0-9_]*)\$\{/g)].map((match) => match[1]))];
+
+/** The plural family a key is a form of (`itemsCount_one` → `itemsCount`), else the key itself. */
+function familyOf(key: string): string {
+  const base = key.replace(PLURAL_FORM, '');
+  return base !== key && (base in en || `${base}_other` in en) ? base : key;
+}
+
+/** Named in the code (a plural form through its family's name), or a member of a family the code builds. */
+function isRead(key: string): boolean {
+  return literals.has(familyOf(key)) || builtFamilies.some((family) => key.startsWith(family));
+}
+
+// Kept in the table (every table carries them) though no screen reads them.
+const READ_BY_NONE = [
+  'selectCountry',
+  'courier_pay_rail_paystack',
+  'courier_pay_rail_flutterwave',
+  'courier_pay_rail_tap',
+  'courier_pay_rail_xendit',
+  'courier_pay_rail_stripe_checkout',
+  'courier_pay_rail_card_terminal',
+  'courier_pay_rail_bkash',
+  'toTheDoor',
+  'takingDeliveries',
+  'notTakingDeliveries',
+  'youAreOnline',
+  'onlineLine',
+  'deliveredLine',
+  'cb_cash',
+  // Screens that should read these and don't yet: the map-app choice offers
+  // no Apple Maps, the account menu's banner no "Coming soon".
+  'navApple',
+  'soon',
+];
+
+// Error texts no path shows yet: the shared reader passes over a code with a
+// digit, and the tax forms' own list does not hold this one.
+const UNREACHABLE_ERRORS = ['w9_required'];
+
+/** A refusal body for `code` with a value for every placeholder its text holds. */
+function errorBodyFor(code: string): Record<string, unknown> {
+  const text = en[`err_${code}`] ?? en[`err_${code}_other`] ?? '';
+  const body: Record<string, unknown> = { code, count: 2, amountMinor: '12500', currency: 'INR', until: '2026-03-02T10:30:00Z' };
+  for (const name of placeholdersOf(text)) if (!(name in body) && name !== 'amount' && name !== 'time') body[name] = 'x';
+  return body;
+}
 
 describe('English table: form', () => {
   test('keys are flat ASCII identifiers and every text is a non-empty string', () => {
@@ -21,15 +96,6 @@ describe('English table: form', () => {
     expect(stray).toEqual([]);
   });
 
-  test.each([
-    ['keys', () => keys.length, 990],
-    ['error-code keys', () => withPrefix('err_').length, 146],
-    ['keys holding placeholders', () => keys.filter((key) => placeholdersOf(en[key]).length > 0).length, 167],
-    ['distinct placeholder names', () => new Set(keys.flatMap((key) => placeholdersOf(en[key]))).size, 71],
-  ])('%s', (_what, measure, expected) => {
-    expect(measure()).toBe(expected);
-  });
-
   test('welcomeTitle holds the one line break of the table', () => {
     expect(en.welcomeTitle).toBe('Deliver with\n{{brand}}.');
     expect(keys.filter((key) => en[key].includes('\n'))).toEqual(['welcomeTitle']);
@@ -38,74 +104,34 @@ describe('English table: form', () => {
   });
 });
 
-describe('English table: key families', () => {
-  test.each([
-    ['err_', 146],
-    ['ch_', 36],
-    ['ch_st_', 4],
-    ['courier_usf_', 36],
-    ['courier_usf_class_', 10],
-    ['deact', 34],
-    ['deactReason_', 8],
-    ['payout', 33],
-    ['payoutField', 12],
-    ['payoutMethod', 5],
-    ['how_', 31],
-    ['how_check_', 5],
-    ['how_topic_', 4],
-    ['bg', 29],
-    ['bgLocation', 4],
-    ['privacy', 24],
-    ['delete', 22],
-    ['erase', 6],
-    ['retain', 4],
-    ['block', 5],
-    ['insurance', 22],
-    ['insuranceKind_', 3],
-    ['insuranceStatus_', 5],
-    ['courier_stmt_', 21],
-    ['courier_rpa_', 20],
-    ['dj_', 20],
-    ['coop', 19],
-    ['arco', 19],
-    ['arco_', 6],
-    ['arcoPlaceholder_', 4],
-    ['arcoStatus_', 3],
-    ['faceCheck', 18],
-    ['helmetSelfie', 3],
-    ['doc_', 17],
-    ['cashout', 15],
-    ['nafath', 12],
-    ['absher', 4],
-    ['purpose_', 6],
-    ['purposeWhy_', 6],
-    ['dataItem_', 12],
-    ['dataCount_', 6],
-    ['courier_earn_', 11],
-    ['rights', 11],
-    ['txn', 10],
-    ['vehicle', 10],
-    ['digilocker', 9],
-    ['cb_', 9],
-    ['courier_tax_', 8],
-    ['quest', 8],
-    ['courier_pay_rail_', 7],
-    ['locSvc', 7],
-    ['locRefused', 2],
-    ['power', 5],
-    ['mj_', 6],
-    ['mh_', 5],
-    ['mx_', 5],
-    ['fuel_', 6],
-    ['pixKey', 6],
-    ['vt', 5],
-    ['job_', 4],
-    ['a11y', 4],
-    ['lang_', 3],
-  ])('%s has %i keys', (prefix, expected) => {
-    expect(withPrefix(prefix)).toHaveLength(expected);
+describe('English table: the keys the code asks for', () => {
+  test('every key asked for by name is in the table, as a text or a plural family', () => {
+    const missing = [...new Set(askedByName)].filter((key) => !(key in en) && !(`${key}_other` in en));
+    expect(missing).toEqual([]);
   });
 
+  test('every key is read: named in the code, built from a family the code builds, or listed as read by none', () => {
+    const unread = keys.filter((key) => !isRead(key) && !READ_BY_NONE.includes(key));
+    expect(unread).toEqual([]);
+    // the list stays true: a key the code starts reading leaves it
+    expect(READ_BY_NONE.filter((key) => !(key in en) || isRead(key))).toEqual([]);
+  });
+
+  test('every error text is reachable: the shared error reader fills it for its code, or the app asks for it by its own code', () => {
+    const unreachable = keys
+      .filter((key) => key.startsWith('err_'))
+      .map((key) => familyOf(key).slice('err_'.length))
+      .filter((code) => !UNREACHABLE_ERRORS.includes(code))
+      .filter((code) => {
+        if (/^[a-z_]+$/.test(code)) return translatedError(errorBodyFor(code)) === null;
+        // codes the shared reader passes over are the app's own, named in its code
+        return !literals.has(code);
+      });
+    expect([...new Set(unreachable)]).toEqual([]);
+  });
+});
+
+describe('English table: key families', () => {
   test('the market brand and the two caller-filled brands stand in exactly thirteen keys', () => {
     const brandKeys = keys.filter((key) => placeholdersOf(en[key]).includes('brand'));
     expect(brandKeys.sort()).toEqual(

@@ -118,15 +118,27 @@ afterEach(async () => {
   closeSocket();
   stopRinging();
   setTripHolder(null);
+  jest.useRealTimers();
   jest.restoreAllMocks();
   // let the server see the client go before the next test counts sockets
   await waitFor(() => expect(connected().length === 0).toBe(true));
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Fake clocks for the timers (the reconnection delay, an offer's expiry) while
+ * the socket's and the server's I/O stay real. Socket.IO's manager takes the
+ * clock it finds when it is made, so switch them on before the first getSocket.
+ */
+function fakeClocks(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
 
-/** Lets time pass with React free to apply whatever arrives meanwhile. */
-const idle = (ms: number) => act(() => sleep(ms));
+/** Moves the fake clocks on, with React free to apply whatever fires. */
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+// The reconnection delay with the client's widest jitter is 1200 ms: past it,
+// a socket that was going to try again by itself has tried.
+const PAST_RECONNECT_MS = 1500;
 
 let markers = 0;
 
@@ -180,15 +192,16 @@ describe('live socket', () => {
     connected()[0].disconnect(true);
     await waitFor(() => expect(refreshes === 1).toBe(true));
     // While that revival waits for its token, asking for the socket starts no second one.
+    // (a revival asks for its token before getSocket returns, so the count is final here)
     expect(await getSocket()).toBe(socket);
     await getSocket();
-    await sleep(100);
-    expect(refreshes).toBe(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
     expect(socket.connected).toBe(false);
 
     answerRefresh();
     await waitFor(() => expect(socket.connected).toBe(true));
-    await sleep(300);
+    // a round trip on the new connection: its connect has been handled
+    await passed();
     expect(refreshes).toBe(1);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(handshakes.map(tokenOf)).toEqual(['tok-1', 'tok-2']);
@@ -197,12 +210,17 @@ describe('live socket', () => {
 
   test('a revival without a token leaves the socket down until the next getSocket', async () => {
     refreshReply = () => ({ status: 500 });
+    const refresh = jest.spyOn(jest.requireMock('@/core/http'), 'refreshAccessToken');
+    fakeClocks();
     const socket = await getSocket();
     await waitFor(() => expect(socket.connected).toBe(true));
 
     connected()[0].disconnect(true);
     await waitFor(() => expect(refreshes === 1).toBe(true));
-    await sleep(1500);
+    // the revival has had its failed answer
+    await act(() => (refresh.mock.results[0].value as Promise<unknown>).catch(() => null));
+    advance(PAST_RECONNECT_MS);
+    expect(socket.active).toBe(false);
     expect(socket.connected).toBe(false);
     expect(handshakes).toHaveLength(1);
 
@@ -233,15 +251,20 @@ describe('live socket', () => {
 
   test('a server that keeps refusing gets no refresh loop', async () => {
     refuse = () => true;
+    fakeClocks();
     const socket = await getSocket();
     await waitFor(() => expect(handshakes.length === 2).toBe(true));
-    await sleep(1500);
+    // the client has taken the second refusal: it has stopped trying
+    await waitFor(() => expect(socket.active).toBe(false));
+    advance(PAST_RECONNECT_MS);
+    expect(socket.active).toBe(false);
     expect(refreshes).toBe(1);
     expect(handshakes).toHaveLength(2);
     expect(socket.connected).toBe(false);
   });
 
   test('closeSocket drops the handlers and the connection; the next socket is a new one', async () => {
+    fakeClocks();
     const socket = await getSocket();
     const onOffer = jest.fn();
     socket.on(SOCKET_EVENTS.DELIVERY_OFFER, onOffer);
@@ -251,14 +274,17 @@ describe('live socket', () => {
     expect(socket.hasListeners(SOCKET_EVENTS.DELIVERY_OFFER)).toBe(false);
     expect(socket.hasListeners('disconnect')).toBe(false);
     await waitFor(() => expect(connected().length === 0).toBe(true));
-    await sleep(1200);
+    advance(PAST_RECONNECT_MS);
+    expect(socket.active).toBe(false);
     expect(socket.connected).toBe(false);
 
     secureStoreFake.values.set('orvanta.access', 'tok-B');
     const next = await getSocket();
     expect(next).not.toBe(socket);
     await waitFor(() => expect(next.connected).toBe(true));
+    await passed();
     expect(handshakes.map(tokenOf)).toEqual(['tok-1', 'tok-B']);
+    expect(io.engine.clientsCount).toBe(1);
     expect(refreshes).toBe(0);
   });
 });
@@ -325,14 +351,33 @@ function job(id: string, status: DeliveryJob['status']): DeliveryJob {
 
 const pending = () => useWork.getState().offer;
 
-/** Mounts the hook and waits until the socket is up and its first loads have answered. */
+// Loads whose answer the store has taken in (or dropped as stale): the store's
+// own load, counted on its way out.
+let settled = 0;
+const storeLoad = useWork.getState().load;
+useWork.setState({
+  load: async () => {
+    try {
+      await storeLoad();
+    } finally {
+      settled += 1;
+    }
+  },
+});
+
+/**
+ * Mounts the hook and waits until the socket is up and its first loads have
+ * been applied. The view's result is the offer as last rendered.
+ */
 async function mount() {
-  const before = gets.length;
-  const view = renderHook(() => useWorkLive());
+  const before = settled;
+  const view = renderHook(() => {
+    useWorkLive();
+    return useWork((state) => state.offer);
+  });
   await waitFor(() => expect(connected().length === 1).toBe(true));
   // one load on mount, one on the connection
-  await waitFor(() => expect(gets).toHaveLength(before + 2));
-  await idle(50);
+  await waitFor(() => expect(settled).toBe(before + 2));
   return view;
 }
 
@@ -394,34 +439,37 @@ describe('useWorkLive', () => {
 
   test('the expiry timer clears only the offer it was set for', async () => {
     await mount();
+    fakeClocks();
     act(() => useWork.getState().setOffer(offer('o1', 'd1', new Date(Date.now() + 300).toISOString())));
     // the same offer, read again with a later expiry, cancels the first timer
     act(() => useWork.getState().setOffer(offer('o1', 'd1', inMinutes(1))));
-    await idle(500);
+    advance(500);
     expect(pending()?.offerId).toBe('o1');
     expect(isRinging()).toBe(true);
 
     act(() => useWork.getState().setOffer(offer('o2', 'd2', new Date(Date.now() + 300).toISOString())));
-    await idle(100);
+    advance(299);
     expect(pending()?.offerId).toBe('o2');
-    await idle(400);
+    advance(1);
     expect(pending()).toBeNull();
     expect(isRinging()).toBe(false);
   });
 
   test('an offer that arrives in the background rings only when a foreground load brings it back', async () => {
-    await mount();
+    const view = await mount();
     appState = 'background';
     emit(SOCKET_EVENTS.DELIVERY_OFFER, offer('o1', 'd1'));
-    await waitFor(() => expect(pending()?.offerId).toBe('o1'));
-    await idle(50);
+    // rendered, so the offer's effects have run
+    await waitFor(() => expect(view.result.current?.offerId).toBe('o1'));
     expect(isRinging()).toBe(false);
 
     // the load on the return fails: the offer stays, silent
     currentReply = () => ({ status: 500 });
+    const before = settled;
     toForeground();
-    await waitFor(() => expect(gets).toHaveLength(3));
-    await idle(100);
+    await waitFor(() => expect(settled).toBe(before + 1));
+    expect(gets).toHaveLength(3);
+    expect(useWork.getState().failure).not.toBeNull();
     expect(pending()?.offerId).toBe('o1');
     expect(isRinging()).toBe(false);
 
