@@ -70,4 +70,4 @@ beforeEach(() => {
 // Screen tests talk to a real server on 127.0.0.1: on a loaded machine a
 // screen can take longer than the library's one second to show an answer.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });

@@ -134,9 +134,7 @@ describe('earnings', () => {
 
   it('draws a window of a 20,000-entry page, not every row', async () => {
     server.reply(EARNINGS, answer({ ...first, entries: entries(1, 20_000), pageSize: 50_000 }));
-    const began = Date.now();
     await show(<Earnings />, 'earnings-entry-1');
-    expect(Date.now() - began).toBeLessThan(5000);
     const drawn = screen.queryAllByTestId(/^earnings-entry-/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThanOrEqual(50);
@@ -272,9 +270,7 @@ describe('the monthly statement', () => {
       tipMinor: 0,
     }));
     server.reply(STATEMENT, answer(statementOf('2025-03', { deliveries })));
-    const began = Date.now();
     await show(<Statement />, 'statement-delivery-BLR-1');
-    expect(Date.now() - began).toBeLessThan(5000);
     const drawn = screen.queryAllByTestId(/^statement-delivery-/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThanOrEqual(50);

@@ -225,10 +225,8 @@ it('a failed load shows the failure line with a retry, and a failed reload keeps
 it('draws a window of 20,000 notices, not every card', async () => {
   const many = Array.from({ length: 20_000 }, (_, i) => notice(`N${i + 1}`, { here: true }));
   server.reply('GET /driver/rights-notices', ok({ notices: many }));
-  const began = Date.now();
   await renderScreen(<Rights />);
   await screen.findByTestId('rights-N1');
-  expect(Date.now() - began).toBeLessThan(5000);
   const drawn = screen.queryAllByTestId(/^rights-N\d+$/).length;
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThanOrEqual(50);

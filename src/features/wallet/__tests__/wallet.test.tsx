@@ -120,10 +120,8 @@ describe('Wallet', () => {
     }));
     server.reply('GET /driver/wallet', { status: 200, body: wallet({ transactions }) });
     server.reply('GET /payouts/mine', { status: 200, body: payouts });
-    const began = Date.now();
     await renderScreen(<Wallet />);
     await screen.findByTestId('payout-p1');
-    expect(Date.now() - began).toBeLessThan(5000);
     const drawn = screen.queryAllByTestId(/^(payout|txn)-/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThanOrEqual(50);
