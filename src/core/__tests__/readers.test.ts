@@ -34,41 +34,9 @@ import {
   readRpaMonth,
   readCoopAccount,
 } from '@/core/records';
+import { HOSTILE, testReaders, type ReaderCase } from '@/test/readerTable';
 
-// Every shape a field can wrongly take.
-const HOSTILE: [string, unknown][] = [
-  ['an object', { evil: 1 }],
-  ['a list', ['x']],
-  ['a number', 42],
-  ['true', true],
-  ['a 100,000-character text', 'x'.repeat(100_000)],
-];
-
-type Kind = 'text' | 'minor' | 'count' | 'flag' | 'id' | 'list';
-
-const OK: Record<Kind, (v: unknown) => boolean> = {
-  text: (v) => typeof v === 'string',
-  minor: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
-  count: (v) => typeof v === 'number' && Number.isFinite(v),
-  flag: (v) => typeof v === 'boolean',
-  id: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
-  list: (v) => Array.isArray(v),
-};
-
-type Case = {
-  read: (value: unknown) => unknown;
-  base: Record<string, unknown>;
-  /** Each field as the screens may take it: of its kind, or none (null or left out). */
-  kinds: Record<string, Kind>;
-  /** Fields without which the record is left out. */
-  needed?: string[];
-  /** Nested records: their fields' kinds. */
-  nested?: Record<string, Record<string, Kind>>;
-  /** Fields that come out as lists, whatever came in. */
-  lists?: string[];
-  /** Fields read into a value of another shape (a list into its length): the kind that comes out. */
-  derived?: Record<string, Kind>;
-};
+type Case = ReaderCase;
 
 const PERIOD = { earnedMinor: 'minor', count: 'count' } as const;
 
@@ -328,57 +296,7 @@ const CASES: Record<string, Case> = {
   },
 };
 
-function expectOfKinds(record: Record<string, unknown>, kinds: Record<string, Kind>) {
-  for (const [field, kind] of Object.entries(kinds)) {
-    const value = record[field];
-    if (value === null || value === undefined) continue;
-    expect([field, OK[kind](value)]).toEqual([field, true]);
-  }
-}
-
-const rows = Object.entries(CASES).flatMap(([name, c]) => {
-  const fields = [...Object.keys(c.kinds), ...(c.needed ?? []), ...Object.keys(c.nested ?? {}), ...(c.lists ?? []), ...Object.keys(c.derived ?? {})];
-  const nestedFields = Object.entries(c.nested ?? {}).flatMap(([outer, inner]) => Object.keys(inner).map((f) => `${outer}.${f}`));
-  return [...new Set([...fields, ...nestedFields])].flatMap((field) =>
-    HOSTILE.map(([what, bad]) => [name, field, what, bad] as const),
-  );
-});
-
-function withField(base: Record<string, unknown>, path: string, value: unknown): Record<string, unknown> {
-  const [outer, inner] = path.split('.');
-  if (inner === undefined) return { ...base, [outer]: value };
-  return { ...base, [outer]: { ...(base[outer] as Record<string, unknown>), [inner]: value } };
-}
-
-describe('the records the screens draw', () => {
-  it.each(Object.entries(CASES))('a whole %s is read as it came', (_, c) => {
-    const read = c.read(c.base) as Record<string, unknown>;
-    expect(read).not.toBeNull();
-    for (const field of Object.keys(c.kinds)) expect(read[field]).toEqual(c.base[field]);
-  });
-
-  it.each(rows)('a %s whose %s is %s is left out or read to its types', (name, field, _, bad) => {
-    const c = CASES[name];
-    const read = c.read(withField(c.base, field, bad)) as Record<string, unknown> | null;
-    if (read === null) {
-      // Only a record without what identifies it is left out.
-      expect(c.needed ?? []).toContain(field);
-      return;
-    }
-    expectOfKinds(read, { ...c.kinds, ...c.derived });
-    for (const field of c.lists ?? []) expect([field, Array.isArray(read[field])]).toEqual([field, true]);
-    for (const [outer, inner] of Object.entries(c.nested ?? {})) {
-      const nested = read[outer];
-      if (nested === null || nested === undefined) continue;
-      expect(typeof nested === 'object' && !Array.isArray(nested)).toBe(true);
-      expectOfKinds(nested as Record<string, unknown>, inner);
-    }
-  });
-
-  it.each([null, 'text', ['list'], 7])('reads %p as no record', (value) => {
-    for (const c of Object.values(CASES)) expect(c.read(value)).toBeNull();
-  });
-});
+describe('the records the screens draw', () => testReaders(CASES));
 
 describe('the lists inside the how-it-works rules', () => {
   it.each(HOSTILE)('keep only the cities and check codes that are texts, with %s among them', (_, bad) => {
