@@ -21,6 +21,8 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readBusyStoreList,
+  readCourierRating,
   readDriverProfile,
   readVehicleTypeList,
   type VehicleType,
@@ -224,9 +226,9 @@ export const questsApi = {
 };
 
 export const insightsApi = {
-  rating: (): Answer<CourierRating> => api.get('/courier/rating'),
+  rating: (): Answer<CourierRating> => reading(api.get('/courier/rating'), readCourierRating),
   busy: (lat: number, lng: number): Answer<BusyStore[]> =>
-    api.get('/courier/busy-stores', { params: { lat, lng } }),
+    reading(api.get('/courier/busy-stores', { params: { lat, lng } }), readBusyStoreList),
 };
 
 export const deactivationApi = {

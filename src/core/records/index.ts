@@ -18,3 +18,4 @@ export * from './readTax';
 export * from './readPrivacy';
 export * from './readRights';
 export * from './readOnboarding';
+export * from './readInsights';
