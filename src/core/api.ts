@@ -21,6 +21,8 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readNafathStatus,
+  type NafathStatus,
   readBusyStoreList,
   readCourierRating,
   readDriverProfile,
@@ -259,11 +261,11 @@ export const digilockerApi = {
 };
 
 export const nafathApi = {
-  status: <T = unknown>(): Answer<T> => api.get('/driver/nafath'),
+  status: (): Answer<NafathStatus> => reading(api.get('/driver/nafath'), readNafathStatus),
   start: (nationalId: string): Answer<unknown> => api.post('/driver/nafath/start', { nationalId }),
-  poll: <T = unknown>(): Answer<T> => api.post('/driver/nafath/poll'),
-  absherConsent: <T = unknown>(): Answer<T> =>
-    api.post('/driver/nafath/absher-consent', { agreed: true }),
+  poll: (): Answer<NafathStatus> => reading(api.post('/driver/nafath/poll'), readNafathStatus),
+  absherConsent: (): Answer<NafathStatus> =>
+    reading(api.post('/driver/nafath/absher-consent', { agreed: true }), readNafathStatus),
 };
 
 export const faceCheckApi = {

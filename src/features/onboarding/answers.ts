@@ -1,6 +1,6 @@
 // Tells the onboarding answers from bodies that aren't them: a 2xx body that is
 // not the record expected counts as a failure.
-import { readKycItem, type DigilockerStatus, type KycChecklist, type KycItem, type NafathStatus } from '@/core/records';
+import { readKycItem, type DigilockerStatus, type KycChecklist, type KycItem } from '@/core/records';
 import { isRecord, records } from '@/core/guards';
 
 export { isActionAnswer } from '@/core/guards';
@@ -19,8 +19,6 @@ export function kycItems(kyc: KycChecklist | null | undefined): KycItem[] {
 }
 
 export const isDigilockerStatus = (value: unknown): value is DigilockerStatus => isRecord(value);
-
-export const isNafathStatus = (value: unknown): value is NafathStatus => isRecord(value);
 
 /** The answer's body when `check` holds, else a failure like no answer. */
 export function checked<T>(data: unknown, check: (value: unknown) => value is T): T {
