@@ -21,6 +21,8 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readKycChecklist,
+  type KycChecklist,
   readNafathStatus,
   type NafathStatus,
   readBusyStoreList,
@@ -242,7 +244,7 @@ export const deactivationApi = {
 export const onboardingApi = {
   profile: (): Answer<DriverProfile> => reading(api.get('/driver/profile'), readDriverProfile),
   updateProfile: (body: JsonObject): Answer<unknown> => api.put('/driver/profile', body),
-  kyc: <T = unknown>(): Answer<T> => api.get('/driver/kyc'),
+  kyc: (): Answer<KycChecklist> => reading(api.get('/driver/kyc'), readKycChecklist),
   vehicleTypes: (): Answer<VehicleType[]> => reading(api.get('/driver/vehicle-types'), readVehicleTypeList),
   addVehicle: (body: JsonObject): Answer<unknown> => api.post('/vehicles/mine', body),
   uploadDocument: (docType: string, file: UploadFile, details: DocumentDetails = {}): Answer<unknown> => {

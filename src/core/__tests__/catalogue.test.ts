@@ -32,7 +32,7 @@ const send = (name: string, fn: Call) => fn(...(ARGS[name] ?? ['id-1', 'text']))
 const PENDING = [
   'authApi.requestOtp', 'authApi.verifyOtp', 'authApi.me', 'brandingApi.get', 'driverApi.vehicles',
   'deactivationApi.mine', 'deactivationApi.appeal',
-  'onboardingApi.kyc', 'digilockerApi.status', 'digilockerApi.start',
+  'digilockerApi.status', 'digilockerApi.start',
   'faceCheckApi.status', 'faceCheckApi.submit', 'backgroundCheckApi.mine',
   'backgroundCheckApi.dispute', 'reviewsApi.howItWorks', 'reviewsApi.mine', 'contentApi.banners', 'contentApi.page',
   'accountApi.deletionEligibility', 'accountApi.requestDeletion',

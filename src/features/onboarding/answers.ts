@@ -5,14 +5,6 @@ import { isRecord, records } from '@/core/guards';
 
 export { isActionAnswer } from '@/core/guards';
 
-/** A checklist: an object whose `items`, when present, is a list of items with a kind each. */
-export function isKycChecklist(value: unknown): value is KycChecklist {
-  if (!isRecord(value)) return false;
-  const { items } = value;
-  if (items === undefined || items === null) return true;
-  return Array.isArray(items) && items.every((item) => isRecord(item) && typeof item.docType === 'string');
-}
-
 /** The checklist's items, each read field by field; none for an answer without them. */
 export function kycItems(kyc: KycChecklist | null | undefined): KycItem[] {
   return records(kyc?.items, readKycItem);

@@ -1,0 +1,36 @@
+import { readKycChecklist } from '@/core/records';
+
+describe('the KYC checklist', () => {
+  it('reads its items, induction and national ID rules field by field', () => {
+    expect(
+      readKycChecklist({
+        items: [{ docType: 'licence', required: 'yes', status: 'approved' }],
+        induction: { required: true, completedOn: 7 },
+        eligibility: { citizensOnly: true, idScheme: 'sa' },
+      }),
+    ).toEqual({
+      items: [{ docType: 'licence', status: 'approved' }],
+      induction: { required: true },
+      eligibility: { citizensOnly: true, idScheme: 'sa' },
+    });
+  });
+
+  it.each([
+    ['no items', {}],
+    ['null items', { items: null }],
+  ])('is a checklist with %s', (_, body) => {
+    expect(readKycChecklist(body)).toEqual({ items: null, induction: null, eligibility: null });
+  });
+
+  // A checklist that dropped an item would show that document as not needed.
+  it.each([
+    ['no record', null],
+    ['a list', []],
+    ['a text', '<html>portal</html>'],
+    ['items that are no list', { items: 'x' }],
+    ['an item without a kind', { items: [{ docType: 'licence' }, { status: 'missing' }] }],
+    ['an item that is no record', { items: [{ docType: 'licence' }, 'pan'] }],
+  ])('is none for %s', (_, body) => {
+    expect(readKycChecklist(body)).toBeNull();
+  });
+});
