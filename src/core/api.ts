@@ -21,6 +21,7 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readVehicleList,
   readKycChecklist,
   type KycChecklist,
   readNafathStatus,
@@ -222,7 +223,7 @@ export const deviceApi = {
 };
 
 export const driverApi = {
-  vehicles: (): Answer<Vehicle[]> => api.get('/vehicles/mine'),
+  vehicles: (): Answer<Vehicle[]> => reading(api.get('/vehicles/mine'), readVehicleList),
 };
 
 export const questsApi = {

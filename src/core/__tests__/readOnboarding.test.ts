@@ -1,4 +1,4 @@
-import { readKycChecklist } from '@/core/records';
+import { readKycChecklist, readVehicleList } from '@/core/records';
 
 describe('the KYC checklist', () => {
   it('reads its items, induction and national ID rules field by field', () => {
@@ -32,5 +32,20 @@ describe('the KYC checklist', () => {
     ['an item that is no record', { items: [{ docType: 'licence' }, 'pan'] }],
   ])('is none for %s', (_, body) => {
     expect(readKycChecklist(body)).toBeNull();
+  });
+});
+
+describe('the vehicle list', () => {
+  it('reads each vehicle', () => {
+    expect(readVehicleList([{ id: 3, plateNumber: 'KA01', make: 9 }])).toEqual([{ id: 3, plateNumber: 'KA01', vehicleType: null }]);
+    expect(readVehicleList([])).toEqual([]);
+  });
+
+  it.each([
+    ['no list', { vehicles: [] }],
+    ['an entry without an id', [{ id: 3 }, { plateNumber: 'KA01' }]],
+    ['an entry that is no record', [{ id: 3 }, 'KA01']],
+  ])('is none for %s', (_, body) => {
+    expect(readVehicleList(body)).toBeNull();
   });
 });

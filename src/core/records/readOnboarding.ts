@@ -1,7 +1,15 @@
 // Readers of the onboarding answers the catalogue reads beside the older ones in `readers.ts`.
-import { fieldsOf, isRecord, listOf } from '../guards';
-import type { KycChecklist, KycItem, VehicleType } from './onboarding';
-import { readKycEligibility, readKycItem, readVehicleType } from './readers';
+import { everyOf, fieldsOf, isRecord, listOf } from '../guards';
+import type { KycChecklist, Vehicle, VehicleType } from './onboarding';
+import { readKycEligibility, readKycItem, readVehicle, readVehicleType } from './readers';
+
+const readKycItems = everyOf(readKycItem);
+
+/**
+ * The courier's vehicles, or null for a body that is no list or holds an
+ * entry without an id: a list the app can't act on whole is no answer.
+ */
+export const readVehicleList: (value: unknown) => Vehicle[] | null = everyOf(readVehicle);
 
 /** The vehicle types to choose from, or null for a body that is no list. */
 export const readVehicleTypeList: (value: unknown) => VehicleType[] | null = listOf(readVehicleType);
@@ -13,16 +21,9 @@ export const readVehicleTypeList: (value: unknown) => VehicleType[] | null = lis
  */
 export function readKycChecklist(value: unknown): KycChecklist | null {
   if (!isRecord(value)) return null;
-  let items: KycItem[] | null = null;
-  if (value.items !== undefined && value.items !== null) {
-    if (!Array.isArray(value.items)) return null;
-    items = [];
-    for (const entry of value.items) {
-      const item = readKycItem(entry);
-      if (!item) return null;
-      items.push(item);
-    }
-  }
+  const given = value.items !== undefined && value.items !== null;
+  const items = given ? readKycItems(value.items) : null;
+  if (given && items === null) return null;
   const { induction } = value;
   return {
     items,
