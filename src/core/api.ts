@@ -21,6 +21,8 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readDeactivationAnswer,
+  readDeactivationCase,
   readVehicleList,
   readKycChecklist,
   type KycChecklist,
@@ -237,9 +239,9 @@ export const insightsApi = {
 };
 
 export const deactivationApi = {
-  mine: (): Answer<DeactivationAnswer> => api.get('/drivers/me/deactivation'),
+  mine: (): Answer<DeactivationAnswer> => reading(api.get('/drivers/me/deactivation'), readDeactivationAnswer),
   appeal: (text: string): Answer<DeactivationCase> =>
-    api.post('/drivers/me/deactivation/appeal', { text }),
+    reading(api.post('/drivers/me/deactivation/appeal', { text }), readDeactivationCase),
 };
 
 export const onboardingApi = {

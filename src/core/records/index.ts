@@ -19,3 +19,4 @@ export * from './readPrivacy';
 export * from './readRights';
 export * from './readOnboarding';
 export * from './readInsights';
+export * from './readAccount';
