@@ -21,6 +21,8 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readDigilockerStatus,
+  type DigilockerStatus,
   readDeactivationAnswer,
   readDeactivationCase,
   readVehicleList,
@@ -261,8 +263,8 @@ export const onboardingApi = {
 };
 
 export const digilockerApi = {
-  status: <T = unknown>(): Answer<T> => api.get('/driver/digilocker'),
-  start: (): Answer<UrlAnswer> => api.post('/driver/digilocker/start'),
+  status: (): Answer<DigilockerStatus> => reading(api.get('/driver/digilocker'), readDigilockerStatus),
+  start: (): Answer<UrlAnswer> => reading(api.post('/driver/digilocker/start'), readUrlAnswer),
 };
 
 export const nafathApi = {

@@ -1,4 +1,4 @@
-import { readKycChecklist, readVehicleList } from '@/core/records';
+import { readDigilockerStatus, readKycChecklist, readVehicleList } from '@/core/records';
 
 describe('the KYC checklist', () => {
   it('reads its items, induction and national ID rules field by field', () => {
@@ -47,5 +47,19 @@ describe('the vehicle list', () => {
     ['an entry that is no record', [{ id: 3 }, 'KA01']],
   ])('is none for %s', (_, body) => {
     expect(readVehicleList(body)).toBeNull();
+  });
+});
+
+describe('the DigiLocker record', () => {
+  it.each([
+    ['a hand-off that brought documents', { available: true, last: { status: 'done', result: { imported: ['pan'], nameMatches: false } } }, { available: true, last: { status: 'done', result: { imported: ['pan'], nameMatches: false } } }],
+    ['fields of the wrong type', { available: 'yes', last: { status: 1, result: { imported: 'pan', nameMatches: 'no' } } }, { available: false, last: { result: { imported: null, nameMatches: null } } }],
+    ['no last hand-off', { available: true, last: 'done' }, { available: true, last: null }],
+  ])('reads %s', (_, body, record) => {
+    expect(readDigilockerStatus(body)).toEqual(record);
+  });
+
+  it.each([null, 'ok', [{ available: true }]])('is none for %p', (body) => {
+    expect(readDigilockerStatus(body)).toBeNull();
   });
 });

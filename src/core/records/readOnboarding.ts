@@ -1,6 +1,6 @@
 // Readers of the onboarding answers the catalogue reads beside the older ones in `readers.ts`.
 import { everyOf, fieldsOf, isRecord, listOf } from '../guards';
-import type { KycChecklist, Vehicle, VehicleType } from './onboarding';
+import type { DigilockerStatus, KycChecklist, Vehicle, VehicleType } from './onboarding';
 import { readKycEligibility, readKycItem, readVehicle, readVehicleType } from './readers';
 
 const readKycItems = everyOf(readKycItem);
@@ -30,4 +30,21 @@ export function readKycChecklist(value: unknown): KycChecklist | null {
     induction: isRecord(induction) ? { required: induction.required === true, ...fieldsOf(induction, { completedOn: 'text' }) } : null,
     eligibility: readKycEligibility(value.eligibility),
   };
+}
+
+/** The DigiLocker record, or null for a body that is no record; a `last` or `result` that is no record is none. */
+export function readDigilockerStatus(value: unknown): DigilockerStatus | null {
+  if (!isRecord(value)) return null;
+  const { last } = value;
+  if (!isRecord(last)) return { available: value.available === true, last: null };
+  const { result } = last;
+  return {
+    available: value.available === true,
+    last: {
+      ...fieldsOf(last, { status: 'text' }),
+      result: isRecord(result)
+        ? { imported: Array.isArray(result.imported) ? result.imported : null, nameMatches: typeof result.nameMatches === 'boolean' ? result.nameMatches : null }
+        : null,
+    },
+  } as DigilockerStatus;
 }
