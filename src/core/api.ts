@@ -21,6 +21,13 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readDisputeAnswer,
+  readFaceCheckResult,
+  readFaceCheckStatus,
+  readNoticeAnswer,
+  type BackgroundCheckAction,
+  type FaceCheckResult,
+  type FaceCheckStatus,
   readDigilockerStatus,
   type DigilockerStatus,
   readDeactivationAnswer,
@@ -276,21 +283,22 @@ export const nafathApi = {
 };
 
 export const faceCheckApi = {
-  status: <T = unknown>(): Answer<T> => api.get('/driver/face-check'),
-  submit: <T = unknown>(file: UploadFile, helmet = false): Answer<T> => {
+  status: (): Answer<FaceCheckStatus> => reading(api.get('/driver/face-check'), readFaceCheckStatus),
+  submit: (file: UploadFile, helmet = false): Answer<FaceCheckResult> => {
     // "file" comes first here: the helmet flag is appended once the file is in.
     const form = new FormData();
-    return appendFilePart(form, file).then(() => {
+    const sent = appendFilePart(form, file).then(() => {
       if (helmet === true) form.append('helmet', 'true');
       return api.post('/driver/face-check', form, MULTIPART);
     });
+    return reading(sent, readFaceCheckResult);
   },
 };
 
 export const backgroundCheckApi = {
-  mine: <T = unknown>(): Answer<{ action: T | null }> => api.get('/driver/background-check'),
-  dispute: <T = unknown>(id: string | number, text: string): Answer<{ action: T }> =>
-    withPath(() => api.post(`/driver/background-check/${segment(id)}/dispute`, { text })),
+  mine: (): Answer<{ action: BackgroundCheckAction | null }> => reading(api.get('/driver/background-check'), readNoticeAnswer),
+  dispute: (id: string | number, text: string): Answer<{ action: BackgroundCheckAction }> =>
+    reading(withPath(() => api.post(`/driver/background-check/${segment(id)}/dispute`, { text })), readDisputeAnswer),
 };
 
 export const earningsApi = {

@@ -20,3 +20,4 @@ export * from './readRights';
 export * from './readOnboarding';
 export * from './readInsights';
 export * from './readAccount';
+export * from './readChecks';
