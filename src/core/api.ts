@@ -21,6 +21,10 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readHowItWorksRules,
+  readReviewRequestList,
+  type HowItWorksRules,
+  type ReviewRequest,
   readDisputeAnswer,
   readFaceCheckResult,
   readFaceCheckStatus,
@@ -407,8 +411,8 @@ export const insuranceApi = {
 };
 
 export const reviewsApi = {
-  howItWorks: <T = unknown>(): Answer<T> => api.get('/courier/how-it-works'),
-  mine: <T = unknown>(): Answer<T> => api.get('/courier/review-requests'),
+  howItWorks: (): Answer<HowItWorksRules> => reading(api.get('/courier/how-it-works'), readHowItWorksRules),
+  mine: (): Answer<ReviewRequest[]> => reading(api.get('/courier/review-requests'), readReviewRequestList),
   ask: (topic: string, message: string): Answer<unknown> =>
     api.post('/courier/review-requests', { topic, message }),
 };
