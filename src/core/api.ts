@@ -21,6 +21,10 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readBannerList,
+  readContentPage,
+  type ContentPage,
+  type PromoBannerItem,
   readHowItWorksRules,
   readReviewRequestList,
   type HowItWorksRules,
@@ -418,9 +422,10 @@ export const reviewsApi = {
 };
 
 export const contentApi = {
-  banners: <T = unknown>(): Answer<T> => api.get('/content/banners', { params: { audience: 'drivers' } }),
-  page: <T = unknown>(slug: string): Answer<T> =>
-    withPath(() => api.get(`/content/pages/${segment(slug)}`, { params: { lang: uiLanguage() } })),
+  banners: (): Answer<PromoBannerItem[]> =>
+    reading(api.get('/content/banners', { params: { audience: 'drivers' } }), readBannerList),
+  page: (slug: string): Answer<ContentPage> =>
+    reading(withPath(() => api.get(`/content/pages/${segment(slug)}`, { params: { lang: uiLanguage() } })), readContentPage),
 };
 
 export const accountApi = {

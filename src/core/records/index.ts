@@ -21,3 +21,4 @@ export * from './readOnboarding';
 export * from './readInsights';
 export * from './readAccount';
 export * from './readChecks';
+export * from './readContent';
