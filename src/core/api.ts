@@ -21,6 +21,10 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readDeletionAnswer,
+  readDeletionEligibility,
+  type DeletionAnswer,
+  type DeletionEligibility,
   readBannerList,
   readContentPage,
   type ContentPage,
@@ -429,10 +433,10 @@ export const contentApi = {
 };
 
 export const accountApi = {
-  deletionEligibility: <T = unknown>(): Answer<T> => api.get('/account/deletion/eligibility'),
+  deletionEligibility: (): Answer<DeletionEligibility> => reading(api.get('/account/deletion/eligibility'), readDeletionEligibility),
   deletionOtp: (): Answer<unknown> => api.post('/account/deletion/otp'),
   // An empty or missing reason is left out of the body, never sent as null.
-  requestDeletion: <T = unknown>(request: { otp: string; reason?: string | null }): Answer<T> =>
-    api.post('/account/deletion', { otp: request.otp, ...onlyGiven({ reason: request.reason }), app: APP }),
+  requestDeletion: (request: { otp: string; reason?: string | null }): Answer<DeletionAnswer> =>
+    reading(api.post('/account/deletion', { otp: request.otp, ...onlyGiven({ reason: request.reason }), app: APP }), readDeletionAnswer),
   cancelDeletion: (): Answer<unknown> => api.delete('/account/deletion'),
 };

@@ -31,7 +31,6 @@ const send = (name: string, fn: Call) => fn(...(ARGS[name] ?? ['id-1', 'text']))
 // list only shrinks: a call on it that has its reader fails the last test.
 const PENDING = [
   'authApi.requestOtp', 'authApi.verifyOtp', 'authApi.me', 'brandingApi.get',
-  'accountApi.deletionEligibility', 'accountApi.requestDeletion',
 ];
 
 const read = calls.filter(([name]) => !catalogue.NOT_READ.includes(name) && !PENDING.includes(name));
