@@ -21,6 +21,9 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readOtpRequestAnswer,
+  readTokenPair,
+  readUser,
   readDeletionAnswer,
   readDeletionEligibility,
   type DeletionAnswer,
@@ -225,10 +228,10 @@ async function postForm<T>(path: string, form: FormData, file: UploadFile): Answ
 
 export const authApi = {
   requestOtp: (phone: string): Answer<OtpRequestAnswer> =>
-    api.post('/auth/otp/request', { phone, language: uiLanguage() }),
+    reading(api.post('/auth/otp/request', { phone, language: uiLanguage() }), readOtpRequestAnswer),
   verifyOtp: (phone: string, code: string): Answer<TokenPair> =>
-    api.post('/auth/otp/verify', { phone, code, role: APP }),
-  me: (): Answer<User> => api.get('/auth/me'),
+    reading(api.post('/auth/otp/verify', { phone, code, role: APP }), readTokenPair),
+  me: (): Answer<User> => reading(api.get('/auth/me'), readUser),
   /** With `bearer`, the call speaks for that session alone (sign-out, after the device let go of it). */
   logout: (bearer?: string | null): Answer<unknown> =>
     api.post('/auth/logout', undefined, bearer ? withBearer(bearer) : undefined),

@@ -30,7 +30,7 @@ const send = (name: string, fn: Call) => fn(...(ARGS[name] ?? ['id-1', 'text']))
 // Calls still waiting for their reader (the work goes on area by area). The
 // list only shrinks: a call on it that has its reader fails the last test.
 const PENDING = [
-  'authApi.requestOtp', 'authApi.verifyOtp', 'authApi.me', 'brandingApi.get',
+  'brandingApi.get',
 ];
 
 const read = calls.filter(([name]) => !catalogue.NOT_READ.includes(name) && !PENDING.includes(name));
