@@ -21,6 +21,7 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readBrandingRecord,
   readOtpRequestAnswer,
   readTokenPair,
   readUser,
@@ -238,7 +239,7 @@ export const authApi = {
 };
 
 export const brandingApi = {
-  get: (): Answer<BrandingRecord> => api.get('/branding'),
+  get: (): Answer<BrandingRecord> => reading(api.get('/branding'), readBrandingRecord),
 };
 
 export const deviceApi = {

@@ -22,3 +22,4 @@ export * from './readInsights';
 export * from './readAccount';
 export * from './readChecks';
 export * from './readContent';
+export * from './readMarket';
