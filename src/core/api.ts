@@ -21,6 +21,40 @@ import i18n from '@/localisation/i18n';
 
 import {
   readAutoPayoutSetting,
+  readBrandingRecord,
+  readOtpRequestAnswer,
+  readTokenPair,
+  readUser,
+  readDeletionAnswer,
+  readDeletionEligibility,
+  type DeletionAnswer,
+  type DeletionEligibility,
+  readBannerList,
+  readContentPage,
+  type ContentPage,
+  type PromoBannerItem,
+  readHowItWorksRules,
+  readReviewRequestList,
+  type HowItWorksRules,
+  type ReviewRequest,
+  readDisputeAnswer,
+  readFaceCheckResult,
+  readFaceCheckStatus,
+  readNoticeAnswer,
+  type BackgroundCheckAction,
+  type FaceCheckResult,
+  type FaceCheckStatus,
+  readDigilockerStatus,
+  type DigilockerStatus,
+  readDeactivationAnswer,
+  readDeactivationCase,
+  readVehicleList,
+  readKycChecklist,
+  type KycChecklist,
+  readNafathStatus,
+  type NafathStatus,
+  readBusyStoreList,
+  readCourierRating,
   readDriverProfile,
   readVehicleTypeList,
   type VehicleType,
@@ -195,17 +229,17 @@ async function postForm<T>(path: string, form: FormData, file: UploadFile): Answ
 
 export const authApi = {
   requestOtp: (phone: string): Answer<OtpRequestAnswer> =>
-    api.post('/auth/otp/request', { phone, language: uiLanguage() }),
+    reading(api.post('/auth/otp/request', { phone, language: uiLanguage() }), readOtpRequestAnswer),
   verifyOtp: (phone: string, code: string): Answer<TokenPair> =>
-    api.post('/auth/otp/verify', { phone, code, role: APP }),
-  me: (): Answer<User> => api.get('/auth/me'),
+    reading(api.post('/auth/otp/verify', { phone, code, role: APP }), readTokenPair),
+  me: (): Answer<User> => reading(api.get('/auth/me'), readUser),
   /** With `bearer`, the call speaks for that session alone (sign-out, after the device let go of it). */
   logout: (bearer?: string | null): Answer<unknown> =>
     api.post('/auth/logout', undefined, bearer ? withBearer(bearer) : undefined),
 };
 
 export const brandingApi = {
-  get: (): Answer<BrandingRecord> => api.get('/branding'),
+  get: (): Answer<BrandingRecord> => reading(api.get('/branding'), readBrandingRecord),
 };
 
 export const deviceApi = {
@@ -216,7 +250,7 @@ export const deviceApi = {
 };
 
 export const driverApi = {
-  vehicles: (): Answer<Vehicle[]> => api.get('/vehicles/mine'),
+  vehicles: (): Answer<Vehicle[]> => reading(api.get('/vehicles/mine'), readVehicleList),
 };
 
 export const questsApi = {
@@ -224,21 +258,21 @@ export const questsApi = {
 };
 
 export const insightsApi = {
-  rating: (): Answer<CourierRating> => api.get('/courier/rating'),
+  rating: (): Answer<CourierRating> => reading(api.get('/courier/rating'), readCourierRating),
   busy: (lat: number, lng: number): Answer<BusyStore[]> =>
-    api.get('/courier/busy-stores', { params: { lat, lng } }),
+    reading(api.get('/courier/busy-stores', { params: { lat, lng } }), readBusyStoreList),
 };
 
 export const deactivationApi = {
-  mine: (): Answer<DeactivationAnswer> => api.get('/drivers/me/deactivation'),
+  mine: (): Answer<DeactivationAnswer> => reading(api.get('/drivers/me/deactivation'), readDeactivationAnswer),
   appeal: (text: string): Answer<DeactivationCase> =>
-    api.post('/drivers/me/deactivation/appeal', { text }),
+    reading(api.post('/drivers/me/deactivation/appeal', { text }), readDeactivationCase),
 };
 
 export const onboardingApi = {
   profile: (): Answer<DriverProfile> => reading(api.get('/driver/profile'), readDriverProfile),
   updateProfile: (body: JsonObject): Answer<unknown> => api.put('/driver/profile', body),
-  kyc: <T = unknown>(): Answer<T> => api.get('/driver/kyc'),
+  kyc: (): Answer<KycChecklist> => reading(api.get('/driver/kyc'), readKycChecklist),
   vehicleTypes: (): Answer<VehicleType[]> => reading(api.get('/driver/vehicle-types'), readVehicleTypeList),
   addVehicle: (body: JsonObject): Answer<unknown> => api.post('/vehicles/mine', body),
   uploadDocument: (docType: string, file: UploadFile, details: DocumentDetails = {}): Answer<unknown> => {
@@ -252,34 +286,35 @@ export const onboardingApi = {
 };
 
 export const digilockerApi = {
-  status: <T = unknown>(): Answer<T> => api.get('/driver/digilocker'),
-  start: (): Answer<UrlAnswer> => api.post('/driver/digilocker/start'),
+  status: (): Answer<DigilockerStatus> => reading(api.get('/driver/digilocker'), readDigilockerStatus),
+  start: (): Answer<UrlAnswer> => reading(api.post('/driver/digilocker/start'), readUrlAnswer),
 };
 
 export const nafathApi = {
-  status: <T = unknown>(): Answer<T> => api.get('/driver/nafath'),
+  status: (): Answer<NafathStatus> => reading(api.get('/driver/nafath'), readNafathStatus),
   start: (nationalId: string): Answer<unknown> => api.post('/driver/nafath/start', { nationalId }),
-  poll: <T = unknown>(): Answer<T> => api.post('/driver/nafath/poll'),
-  absherConsent: <T = unknown>(): Answer<T> =>
-    api.post('/driver/nafath/absher-consent', { agreed: true }),
+  poll: (): Answer<NafathStatus> => reading(api.post('/driver/nafath/poll'), readNafathStatus),
+  absherConsent: (): Answer<NafathStatus> =>
+    reading(api.post('/driver/nafath/absher-consent', { agreed: true }), readNafathStatus),
 };
 
 export const faceCheckApi = {
-  status: <T = unknown>(): Answer<T> => api.get('/driver/face-check'),
-  submit: <T = unknown>(file: UploadFile, helmet = false): Answer<T> => {
+  status: (): Answer<FaceCheckStatus> => reading(api.get('/driver/face-check'), readFaceCheckStatus),
+  submit: (file: UploadFile, helmet = false): Answer<FaceCheckResult> => {
     // "file" comes first here: the helmet flag is appended once the file is in.
     const form = new FormData();
-    return appendFilePart(form, file).then(() => {
+    const sent = appendFilePart(form, file).then(() => {
       if (helmet === true) form.append('helmet', 'true');
       return api.post('/driver/face-check', form, MULTIPART);
     });
+    return reading(sent, readFaceCheckResult);
   },
 };
 
 export const backgroundCheckApi = {
-  mine: <T = unknown>(): Answer<{ action: T | null }> => api.get('/driver/background-check'),
-  dispute: <T = unknown>(id: string | number, text: string): Answer<{ action: T }> =>
-    withPath(() => api.post(`/driver/background-check/${segment(id)}/dispute`, { text })),
+  mine: (): Answer<{ action: BackgroundCheckAction | null }> => reading(api.get('/driver/background-check'), readNoticeAnswer),
+  dispute: (id: string | number, text: string): Answer<{ action: BackgroundCheckAction }> =>
+    reading(withPath(() => api.post(`/driver/background-check/${segment(id)}/dispute`, { text })), readDisputeAnswer),
 };
 
 export const earningsApi = {
@@ -388,23 +423,24 @@ export const insuranceApi = {
 };
 
 export const reviewsApi = {
-  howItWorks: <T = unknown>(): Answer<T> => api.get('/courier/how-it-works'),
-  mine: <T = unknown>(): Answer<T> => api.get('/courier/review-requests'),
+  howItWorks: (): Answer<HowItWorksRules> => reading(api.get('/courier/how-it-works'), readHowItWorksRules),
+  mine: (): Answer<ReviewRequest[]> => reading(api.get('/courier/review-requests'), readReviewRequestList),
   ask: (topic: string, message: string): Answer<unknown> =>
     api.post('/courier/review-requests', { topic, message }),
 };
 
 export const contentApi = {
-  banners: <T = unknown>(): Answer<T> => api.get('/content/banners', { params: { audience: 'drivers' } }),
-  page: <T = unknown>(slug: string): Answer<T> =>
-    withPath(() => api.get(`/content/pages/${segment(slug)}`, { params: { lang: uiLanguage() } })),
+  banners: (): Answer<PromoBannerItem[]> =>
+    reading(api.get('/content/banners', { params: { audience: 'drivers' } }), readBannerList),
+  page: (slug: string): Answer<ContentPage> =>
+    reading(withPath(() => api.get(`/content/pages/${segment(slug)}`, { params: { lang: uiLanguage() } })), readContentPage),
 };
 
 export const accountApi = {
-  deletionEligibility: <T = unknown>(): Answer<T> => api.get('/account/deletion/eligibility'),
+  deletionEligibility: (): Answer<DeletionEligibility> => reading(api.get('/account/deletion/eligibility'), readDeletionEligibility),
   deletionOtp: (): Answer<unknown> => api.post('/account/deletion/otp'),
   // An empty or missing reason is left out of the body, never sent as null.
-  requestDeletion: <T = unknown>(request: { otp: string; reason?: string | null }): Answer<T> =>
-    api.post('/account/deletion', { otp: request.otp, ...onlyGiven({ reason: request.reason }), app: APP }),
+  requestDeletion: (request: { otp: string; reason?: string | null }): Answer<DeletionAnswer> =>
+    reading(api.post('/account/deletion', { otp: request.otp, ...onlyGiven({ reason: request.reason }), app: APP }), readDeletionAnswer),
   cancelDeletion: (): Answer<unknown> => api.delete('/account/deletion'),
 };

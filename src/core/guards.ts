@@ -118,6 +118,23 @@ export function listOf<R>(read: (entry: Record<string, unknown>) => R | null): (
   return (value) => (Array.isArray(value) ? records(value, read) : null);
 }
 
+/**
+ * A reader of a list answer every entry of which must read: null for a body
+ * that is no list, or that holds an entry `read` refuses.
+ */
+export function everyOf<R>(read: (entry: unknown) => R | null): (value: unknown) => R[] | null {
+  return (value) => {
+    if (!Array.isArray(value)) return null;
+    const out: R[] = [];
+    for (const entry of value) {
+      const read_ = read(entry);
+      if (read_ === null) return null;
+      out.push(read_);
+    }
+    return out;
+  };
+}
+
 /** An amount in minor units as it may be shown: a text or a finite number, else undefined (shown as a dash or none). */
 export function minor(value: unknown): string | number | undefined {
   if (typeof value === 'string') return value;

@@ -36,14 +36,6 @@ export type AuthState = {
   logout: () => Promise<void>;
 };
 
-/** A 200 answer of "/auth/me" whose body is no courier record. */
-export class UnexpectedAnswerError extends Error {
-  constructor() {
-    super('The server answered without a user record');
-    this.name = 'UnexpectedAnswerError';
-  }
-}
-
 // ---------------------------------------------------------------------------
 // Last-user cache
 
@@ -172,8 +164,8 @@ type MeOutcome = { kind: 'user'; user: User } | { kind: 'refused' } | { kind: 'f
 // fault) leaves the session unknown, like any failure without an answer.
 async function readMe(): Promise<MeOutcome> {
   try {
-    const { data } = await authApi.me();
-    return isRecord(data) ? { kind: 'user', user: data as User } : { kind: 'failed' };
+    const { data: user } = await authApi.me();
+    return { kind: 'user', user };
   } catch (error) {
     return isSessionRefused(error) ? { kind: 'refused' } : { kind: 'failed' };
   }
@@ -327,9 +319,8 @@ export const useAuth = create<AuthState>()((set) => ({
 
   loginWithTokens: async (accessToken, refreshToken) => {
     await setTokens({ accessToken, refreshToken });
-    const { data } = await authApi.me();
-    if (!isRecord(data)) throw new UnexpectedAnswerError();
-    const user = data as User;
+    // A body that is no courier record fails in the call (`NotTheRecord`).
+    const { data: user } = await authApi.me();
     endSession();
     void rememberUser(user);
     resumeLocationSharing();

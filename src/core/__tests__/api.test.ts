@@ -320,7 +320,8 @@ describe('multipart uploads', () => {
       parts: (data._parts ?? []).map(([name, value]) => ({ name, value })),
       contentType: String(config.headers.getContentType() ?? ''),
     });
-    return { data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config };
+    // Taken as an action answer and as a selfie check's verdict alike.
+    return { data: { ok: true, status: 'passed' }, status: 200, statusText: 'OK', headers: {}, config };
   };
   let restore: typeof api.defaults.adapter;
   beforeAll(() => {

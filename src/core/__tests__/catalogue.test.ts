@@ -27,19 +27,7 @@ const calls: [string, Call][] = Object.entries(catalogue)
 
 const send = (name: string, fn: Call) => fn(...(ARGS[name] ?? ['id-1', 'text']));
 
-// Calls still waiting for their reader (the work goes on area by area). The
-// list only shrinks: a call on it that has its reader fails the last test.
-const PENDING = [
-  'authApi.requestOtp', 'authApi.verifyOtp', 'authApi.me', 'brandingApi.get', 'driverApi.vehicles',
-  'insightsApi.rating', 'insightsApi.busy', 'deactivationApi.mine', 'deactivationApi.appeal',
-  'onboardingApi.kyc', 'digilockerApi.status', 'digilockerApi.start', 'nafathApi.status', 'nafathApi.poll',
-  'nafathApi.absherConsent', 'faceCheckApi.status', 'faceCheckApi.submit', 'backgroundCheckApi.mine',
-  'backgroundCheckApi.dispute', 'reviewsApi.howItWorks', 'reviewsApi.mine', 'contentApi.banners', 'contentApi.page',
-  'accountApi.deletionEligibility', 'accountApi.requestDeletion',
-];
-
-const read = calls.filter(([name]) => !catalogue.NOT_READ.includes(name) && !PENDING.includes(name));
-const pending = calls.filter(([name]) => PENDING.includes(name));
+const read = calls.filter(([name]) => !catalogue.NOT_READ.includes(name));
 const notRead = calls.filter(([name]) => catalogue.NOT_READ.includes(name));
 
 it('finds the calls, and every call named as not read is one', () => {
@@ -62,9 +50,4 @@ describe.each([
     server.reply('*', { status: 200, body });
     await expect(send(name, fn)).resolves.toMatchObject({ data: body });
   });
-});
-
-it.each(pending)('%s still hands back its body unread (take it off the pending list once it reads)', async (name, fn) => {
-  server.reply('*', { status: 200, body: 7 });
-  await expect(send(name, fn)).resolves.toMatchObject({ data: 7 });
 });

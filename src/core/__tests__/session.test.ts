@@ -342,14 +342,14 @@ describe('loginWithTokens', () => {
   });
 
   test.each([
-    // JSON that is no courier record: the session store's own check
+    // JSON that is no courier record: the catalogue's reader
     ['a list', '[]', true],
     // not JSON at all: the HTTP client's
     ['a portal page', '<html>captive portal</html>', false],
   ])('an answer that is %s fails to the caller; no user, tokens kept', async (_, raw, storeCheck) => {
     routes[ME] = { status: 200, raw };
     await expect(state().loginWithTokens('acc-9', 'ref-9')).rejects.toThrow(
-      storeCheck ? session.UnexpectedAnswerError : Error,
+      storeCheck ? (require('@/core/http') as typeof import('@/core/http')).NotTheRecord : Error,
     );
     expect(state().user).toBeNull();
     expect(store().get('orvanta.access')).toBe('acc-9');

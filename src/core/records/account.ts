@@ -42,5 +42,5 @@ export type DeactivationCase = {
 
 /** GET "/drivers/me/deactivation". */
 export type DeactivationAnswer = {
-  case?: DeactivationCase | null;
+  case: DeactivationCase | null;
 };

@@ -18,3 +18,8 @@ export * from './readTax';
 export * from './readPrivacy';
 export * from './readRights';
 export * from './readOnboarding';
+export * from './readInsights';
+export * from './readAccount';
+export * from './readChecks';
+export * from './readContent';
+export * from './readMarket';

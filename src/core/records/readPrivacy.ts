@@ -1,8 +1,16 @@
 // Readers of the privacy answers: the consents and the grievance contact, the
 // data the server holds, the data-rights requests.
-import { isRecord, listOf, text, textOr } from '../guards';
-import type { ArcoRequest, GrievanceContact, PrivacyDataSummary, PrivacyOverview } from './privacy';
-import { readArcoRequest } from './readers';
+import { fieldsOf, isRecord, listOf, records, text, textOr } from '../guards';
+import type {
+  ArcoRequest,
+  DeletionAnswer,
+  DeletionBlocker,
+  DeletionEligibility,
+  GrievanceContact,
+  PrivacyDataSummary,
+  PrivacyOverview,
+} from './privacy';
+import { readArcoRequest, readPendingDeletion } from './readers';
 
 const NO_CONTACT: Required<GrievanceContact> = { name: '', email: '', phone: '' };
 
@@ -56,4 +64,44 @@ export const readArcoRequestList: (value: unknown) => ArcoRequest[] | null = lis
 export function readTextList(value: unknown): string[] | null {
   if (!Array.isArray(value)) return null;
   return value.filter((each, index): each is string => typeof each === 'string' && value.indexOf(each) === index);
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** One reason a deletion can't go ahead, or null without a code. */
+function readDeletionBlocker(entry: Record<string, unknown>): DeletionBlocker | null {
+  if (typeof entry.code !== 'string') return null;
+  const { detail } = entry;
+  return {
+    code: entry.code,
+    ...fieldsOf(entry, { message: 'text' }),
+    detail: isRecord(detail)
+      ? fieldsOf(detail, { balanceMinor: 'minor', owedMinor: 'minor', amountMinor: 'minor', currency: 'text', count: 'count' })
+      : null,
+  };
+}
+
+/**
+ * Whether the account may be deleted now, or null for a body that is no
+ * record. Missing lists read as empty ones; blockers without a code are dropped.
+ */
+export function readDeletionEligibility(data: unknown): DeletionEligibility | null {
+  if (!isRecord(data)) return null;
+  return {
+    eligible: data.eligible === true,
+    blockers: records(data.blockers, readDeletionBlocker),
+    pending: readPendingDeletion(data.pending),
+    erases: textList(data.erases),
+    retains: textList(data.retains),
+    phoneMasked: typeof data.phoneMasked === 'string' ? data.phoneMasked : '',
+    graceDays: typeof data.graceDays === 'number' && Number.isFinite(data.graceDays) ? data.graceDays : null,
+    purgeAfter: typeof data.purgeAfter === 'string' ? data.purgeAfter : null,
+  };
+}
+
+/** The answer to a deletion request: when the data will be erased (null: not said), or null for a body that is no record. */
+export function readDeletionAnswer(data: unknown): DeletionAnswer | null {
+  return isRecord(data) ? { purgeAfter: text(data.purgeAfter) } : null;
 }

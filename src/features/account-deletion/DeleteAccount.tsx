@@ -4,9 +4,8 @@ import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, ScrollView, S
 
 import { accountApi } from '@/core/api';
 import { apiError } from '@/core/errors';
-import { confirmsAction, isRecord } from '@/core/guards';
+import { confirmsAction } from '@/core/guards';
 import { useMarket } from '@/core/market';
-import type { DeletionAnswer } from '@/core/records';
 import { useAuth } from '@/core/session';
 import { formatDate } from '@/localisation/dates';
 import { formatMoney } from '@/localisation/money';
@@ -29,7 +28,6 @@ import {
   blockerMessage,
   canDelete,
   codeFrom,
-  eligibilityFrom,
   eraseKeysFor,
   purgeDateFor,
   reasonFrom,
@@ -72,9 +70,7 @@ export function DeleteAccount() {
 
   const { data, errors, reload } = useFocusLoad({
     eligibility: async () => {
-      const answer = eligibilityFrom((await accountApi.deletionEligibility()).data);
-      if (!answer) throw new Error('The eligibility answer is no record');
-      return answer;
+      return (await accountApi.deletionEligibility()).data;
     },
   });
   const eligibility = data.eligibility ?? null;
@@ -102,11 +98,10 @@ export function DeleteAccount() {
     setConfirming(false);
     void act(async () => {
       try {
-        const { data: answer } = await accountApi.requestDeletion<DeletionAnswer>({ otp: code, reason: reasonFrom(reason) });
-        if (!isRecord(answer)) throw new Error('The deletion answer is no record');
+        const { data: answer } = await accountApi.requestDeletion({ otp: code, reason: reasonFrom(reason) });
         await logout();
         // The toast lives above every screen: the signed-in area is being left.
-        toast.success(t('deleteDone', { date: day(typeof answer.purgeAfter === 'string' ? answer.purgeAfter : null) }));
+        toast.success(t('deleteDone', { date: day(answer.purgeAfter ?? null) }));
       } catch (error) {
         toast.error(apiError(error));
         void reload();

@@ -3,7 +3,7 @@
 // the code step. The server names things by code; these tables give each code
 // its text key.
 import { isRecord } from '@/core/guards';
-import { readPendingDeletion, type DeletionBlocker, type DeletionEligibility } from '@/core/records';
+import type { DeletionBlocker, DeletionEligibility } from '@/core/records';
 import type { MinorAmount } from '@/localisation/money';
 import { asciiDigits } from '@/ui/digits';
 
@@ -109,30 +109,4 @@ export function purgeDateFor(eligibility: DeletionEligibility | null, now: numbe
   const days = eligibility?.graceDays;
   const grace = typeof days === 'number' && Number.isFinite(days) && days > 0 ? days : 0;
   return new Date(now + grace * DAY_MS).toISOString();
-}
-
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-}
-
-/**
- * The eligibility as the screen reads it, or null for an answer that is no
- * record. Missing lists read as empty ones; blockers without a code are dropped.
- */
-export function eligibilityFrom(data: unknown): DeletionEligibility | null {
-  if (!isRecord(data)) return null;
-  const blockers = Array.isArray(data.blockers)
-    ? data.blockers.filter((b): b is DeletionBlocker => isRecord(b) && typeof b.code === 'string')
-    : [];
-  const pending = readPendingDeletion(data.pending);
-  return {
-    eligible: data.eligible === true,
-    blockers,
-    pending,
-    erases: textList(data.erases),
-    retains: textList(data.retains),
-    phoneMasked: typeof data.phoneMasked === 'string' ? data.phoneMasked : '',
-    graceDays: typeof data.graceDays === 'number' ? data.graceDays : null,
-    purgeAfter: typeof data.purgeAfter === 'string' ? data.purgeAfter : null,
-  };
 }

@@ -16,7 +16,6 @@ import { openWebPage } from '@/ui/webPage';
 
 import {
   appHref,
-  bannerList,
   bannerToShow,
   classifyBannerLink,
   loadDismissed,
@@ -61,7 +60,7 @@ export function PromoBanner() {
       // No list, no banner: a failed read shows nothing, as an empty list does.
       load: async () => {
         try {
-          return bannerList((await contentApi.banners()).data);
+          return (await contentApi.banners()).data;
         } catch {
           return [] as PromoBannerItem[];
         }

@@ -5,7 +5,6 @@
 // only in two forms: a path of this app (pushed only when it names one of the
 // app's routes) or an https page for the browser. Anything else is a banner
 // that does nothing on a tap.
-import { isRecord } from '@/core/guards';
 import type { PromoBannerItem } from '@/core/records';
 import { getItem, setItem } from '@/storage/secureStore';
 import { httpsAddress } from '@/ui/webAddress';
@@ -113,22 +112,6 @@ export function appHref(link: unknown): AppHref | null {
     });
   }
   return { pathname, params };
-}
-
-/** The banners of an answer, in the server's order; an answer that is no list gives none. */
-export function bannerList(data: unknown): PromoBannerItem[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((entry): PromoBannerItem[] => {
-    if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') return [];
-    return [
-      {
-        id: entry.id,
-        title: typeof entry.title === 'string' ? entry.title : '',
-        imageUrl: typeof entry.imageUrl === 'string' ? entry.imageUrl : null,
-        linkUrl: typeof entry.linkUrl === 'string' ? entry.linkUrl : null,
-      },
-    ];
-  });
 }
 
 /** The first banner with an id that is not dismissed, or null. */

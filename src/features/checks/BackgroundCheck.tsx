@@ -8,8 +8,8 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { backgroundCheckApi } from '@/core/api';
-import { apiError, gotNoAnswer } from '@/core/errors';
-import { answerWasUnreadable } from '@/core/http';
+import { apiError } from '@/core/errors';
+import { mayHaveGoneThrough } from '@/core/http';
 import type { BackgroundCheckAction } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { Button } from '@/ui/Button';
@@ -34,7 +34,6 @@ import {
   agencyForSentence,
   DISPUTE_MAX,
   disputeText,
-  isNoticeAnswer,
   statusLook,
   type Tone,
 } from './backgroundCheckModel';
@@ -70,11 +69,7 @@ export function BackgroundCheck() {
   const { colors } = useTheme();
 
   const { data, errors, loading, reload } = useFocusLoad({
-    notice: async () => {
-      const answer = (await backgroundCheckApi.mine<BackgroundCheckAction>()).data;
-      if (!isNoticeAnswer(answer)) throw new TypeError('The answer is not a background-check notice.');
-      return answer.action ?? null;
-    },
+    notice: async () => (await backgroundCheckApi.mine()).data.action,
   });
 
   // A sent dispute's notice shows until the next load answers.
@@ -92,8 +87,7 @@ export function BackgroundCheck() {
 
   const [dispute, sending] = useSingleFlight(async (held: BackgroundCheckAction, text: string) => {
     try {
-      const answer = (await backgroundCheckApi.dispute<BackgroundCheckAction>(held.id, text)).data;
-      if (!isNoticeAnswer(answer) || !answer.action) throw new TypeError('The answer is not the updated notice.');
+      const answer = (await backgroundCheckApi.dispute(held.id, text)).data;
       setSent({ notice: answer.action, over: loaded });
       setTyped('');
     } catch (error) {
@@ -101,7 +95,7 @@ export function BackgroundCheck() {
       // A dispute without a usable answer may have gone through: the notice is read
       // again, and shows as disputed if the server holds it so. The typed text stays.
       // A refusal is an answer, and its line stays in view.
-      if (gotNoAnswer(error) || answerWasUnreadable(error) || error instanceof TypeError) void reload();
+      if (mayHaveGoneThrough(error)) void reload();
     }
   });
 

@@ -24,7 +24,7 @@ import { useSingleFlight } from '@/ui/useSingleFlight';
 
 import type { UploadFile } from '@/core/api';
 import { refusalText } from '@/core/pickedFile';
-import { introFor, isFaceCheckResult, isFaceCheckStatus, resultLook, selfieFile, shownResult, type Tone } from './faceCheckModel';
+import { introFor, resultLook, selfieFile, shownResult, type Tone } from './faceCheckModel';
 
 /** On the picker's scale from 0 to 1. */
 export const SELFIE_QUALITY = 0.6;
@@ -48,11 +48,7 @@ export function FaceCheck() {
   const helmet = single(useLocalSearchParams<{ helmet?: string | string[] }>().helmet) === '1';
 
   const { data, errors } = useFocusLoad({
-    status: async () => {
-      const answer = (await faceCheckApi.status()).data;
-      if (!isFaceCheckStatus(answer)) throw new TypeError('The answer is not the selfie check status.');
-      return answer;
-    },
+    status: async () => (await faceCheckApi.status()).data,
   });
   // A failed status request shows the general intro and no result.
   const status = errors.status === undefined ? (data.status ?? null) : null;
@@ -95,7 +91,6 @@ export function FaceCheck() {
   const [send, sending] = useSingleFlight(async (file: UploadFile) => {
     try {
       const reply = (await faceCheckApi.submit(file, helmet)).data;
-      if (!isFaceCheckResult(reply)) throw new TypeError('The answer is not a selfie check result.');
       setAnswer(reply);
       if (reply.status === 'failed') setHeld(null);
     } catch (error) {

@@ -1,7 +1,5 @@
 // The background-check notice worked out: each status's title, body and tone,
 // the agency sentence, and the dispute's length rule.
-import { isId, isRecord } from '@/core/guards';
-import type { BackgroundCheckAction } from '@/core/records';
 
 export type Tone = 'success' | 'warn' | 'danger';
 
@@ -32,10 +30,4 @@ export const DISPUTE_MAX = 4000;
 export function disputeText(typed: string): string | null {
   const trimmed = typed.trim();
   return trimmed.length >= DISPUTE_MIN ? trimmed : null;
-}
-
-export function isNoticeAnswer(value: unknown): value is { action?: BackgroundCheckAction | null } {
-  if (!isRecord(value)) return false;
-  const { action } = value;
-  return action === undefined || action === null || (isRecord(action) && isId(action.id));
 }

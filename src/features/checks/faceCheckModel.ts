@@ -2,7 +2,6 @@
 // to show (the last upload's answer, else the held-back check's last verdict)
 // with its tone and text, and the file part of the photo.
 import { PHOTO_TYPES, pickedUpload, type PickedAsset, type PickedUpload } from '@/core/pickedFile';
-import { isRecord } from '@/core/guards';
 import type { FaceCheckResult, FaceCheckStatus } from '@/core/records';
 
 export type Tone = 'success' | 'warn' | 'danger';
@@ -48,10 +47,4 @@ export function resultLook(result: FaceCheckResult): { tone: Tone; key: string }
 /** The photo as the upload's file part, or why it is refused: a JPEG or PNG within the size limit. */
 export function selfieFile(asset: PickedAsset): PickedUpload {
   return pickedUpload(asset, PHOTO_TYPES, 'selfie.jpg');
-}
-
-export const isFaceCheckStatus = (value: unknown): value is FaceCheckStatus => isRecord(value);
-
-export function isFaceCheckResult(value: unknown): value is FaceCheckResult {
-  return isRecord(value) && typeof value.status === 'string';
 }

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { deactivationApi } from '@/core/api';
 import { isId, isRecord } from '@/core/guards';
-import { readDeactivationCase, type DeactivationCase } from '@/core/records';
+import type { DeactivationCase } from '@/core/records';
 import { apiError } from '@/core/errors';
 import { useAuth } from '@/core/session';
 import { formatDate, formatDateTime } from '@/localisation/dates';
@@ -25,7 +25,7 @@ import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { openWebPage } from '@/ui/webPage';
 
-import { APPEAL_MAX, appealRefusal, appealTooShort, caseFrom, caseView } from './caseModel';
+import { APPEAL_MAX, appealRefusal, appealTooShort, caseView } from './caseModel';
 
 const DAY_LONG_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
@@ -55,7 +55,7 @@ export function Deactivated() {
   const [typed, setTyped] = useState<{ on: string | null; text: string }>({ on: null, text: '' });
 
   const { data, errors, reload, set } = useFocusLoad({
-    case: async () => caseFrom((await deactivationApi.mine()).data),
+    case: async () => (await deactivationApi.mine()).data.case,
   });
   const held: Held = data.case;
   const loadFailed = errors.case !== undefined;
@@ -70,8 +70,7 @@ export function Deactivated() {
     }
     setFormError(null);
     try {
-      const next = readDeactivationCase((await deactivationApi.appeal(text.trim())).data);
-      if (!next) throw new Error('The appeal answer is no case');
+      const { data: next } = await deactivationApi.appeal(text.trim());
       // Newer than any load still out: a slow answer read before the appeal never brings the form back.
       set('case', next);
       setTyped({ on: idOf(next), text });

@@ -2,7 +2,7 @@
 // appeal form while the case is open and the time to appeal runs, the waiting
 // card once an appeal went out, the closed note once the time has passed.
 import { isRecord } from '@/core/guards';
-import { readDeactivationCase, type DeactivationCase } from '@/core/records';
+import type { DeactivationCase } from '@/core/records';
 
 /** The fewest characters an appeal may have, after trimming (UTF-16 code units). */
 export const MIN_APPEAL = 10;
@@ -59,10 +59,4 @@ export function appealRefusal(error: unknown): string | null {
     return joined === '' ? null : joined;
   }
   return null;
-}
-
-/** The case of GET "/drivers/me/deactivation": a record, or null (none, or `case` absent). */
-export function caseFrom(data: unknown): DeactivationCase | null {
-  if (!isRecord(data)) throw new Error('The deactivation answer is no record');
-  return readDeactivationCase(data.case);
 }

@@ -19,9 +19,9 @@ const DATE_OPTIONS: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long'
  * nothing to announce: no case, a case past the notice, or a notice whose date
  * is missing, unreadable or already gone (the text promises a date to come).
  */
-export function noticeDate(answer: unknown, now: number = Date.now()): IsoDateTime | null {
-  const found = (answer as DeactivationAnswer | null | undefined)?.case;
-  if (typeof found !== 'object' || found === null || found.status !== 'notice') return null;
+export function noticeDate(answer: DeactivationAnswer, now: number = Date.now()): IsoDateTime | null {
+  const found = answer.case;
+  if (found === null || found.status !== 'notice') return null;
   const at = found.effectiveAt;
   if (typeof at !== 'string') return null;
   const when = Date.parse(at);

@@ -19,10 +19,8 @@ import { isAxiosError } from 'axios';
 import { consentNeeded } from '@/core/consent';
 import { apiError, gotNoAnswer } from '@/core/errors';
 import { answerWasUnreadable } from '@/core/http';
-import { isRecord, records } from '@/core/guards';
+import { isRecord } from '@/core/guards';
 import {
-  readBusyStore,
-  readCourierRating,
   readTodaySummary,
   type BusyStore,
   type CourierRating,
@@ -115,7 +113,7 @@ async function loadBusy(seen: LatLng | null): Promise<Busy> {
   try {
     at = (await lastKnownPoint()) ?? seen;
     if (!at) return { stores: [], at };
-    return { stores: records((await insightsApi.busy(at.lat, at.lng)).data, readBusyStore), at };
+    return { stores: (await insightsApi.busy(at.lat, at.lng)).data, at };
   } catch {
     return { stores: [], at };
   }
@@ -145,11 +143,7 @@ export function useHome(): HomeData {
     rating: {
       after: ['head'],
       wait: false,
-      load: async () => {
-        const rating = readCourierRating((await insightsApi.rating()).data);
-        if (!rating) throw new Error('not a rating');
-        return rating;
-      },
+      load: async () => (await insightsApi.rating()).data,
     },
     quest: {
       after: ['head'],

@@ -24,7 +24,7 @@ import { radius, shadow, space } from '@/ui/tokens';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { MESSAGE_MAX, REVIEW_TOPICS, answered, canSend, requestsFrom, ruleSections, rulesFrom, type ReviewTopic } from './howModel';
+import { MESSAGE_MAX, REVIEW_TOPICS, answered, canSend, ruleSections, type ReviewTopic } from './howModel';
 import { Section } from './Section';
 
 const DAY_MONTH: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
@@ -85,15 +85,11 @@ export function HowItWorksScreen() {
 
   const { data, errors, reload } = useFocusLoad({
     // A failed load keeps the rules held (or the skeleton).
-    rules: async () => {
-      const rules = rulesFrom((await reviewsApi.howItWorks()).data);
-      if (!rules) throw new TypeError('The rules answer is no record.');
-      return rules;
-    },
+    rules: async () => (await reviewsApi.howItWorks()).data,
     // A failed load hides the list.
     requests: async () => {
       try {
-        return requestsFrom((await reviewsApi.mine()).data);
+        return (await reviewsApi.mine()).data;
       } catch {
         return [];
       }

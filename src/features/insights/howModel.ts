@@ -3,8 +3,8 @@
 // may be sent.
 import type { TFunction } from 'i18next';
 
-import { isRecord, records } from '@/core/guards';
-import { readHowItWorksRules, readReviewRequest, type HowItWorksRules, type ReviewRequest } from '@/core/records';
+import { isRecord } from '@/core/guards';
+import type { HowItWorksRules, ReviewRequest } from '@/core/records';
 import { formatMoney } from '@/localisation/money';
 
 /** The topics a review may be asked about, in the order offered. */
@@ -34,11 +34,6 @@ export function kmText(metres: unknown, locale?: string): string {
 /** A number put into a sentence as the server sent it. */
 function asReceived(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
-/** The rules answer, or null when it is no record the screen can show. */
-export function rulesFrom(data: unknown): HowItWorksRules | null {
-  return readHowItWorksRules(data);
 }
 
 /**
@@ -112,11 +107,6 @@ export function ruleSections(rules: HowItWorksRules, t: TFunction, locale?: stri
 /** "Send to a person" takes a chosen topic and a message of at least ten characters once trimmed. */
 export function canSend(topic: ReviewTopic | null, message: string): boolean {
   return topic !== null && message.trim().length >= MESSAGE_MIN;
-}
-
-/** The list of requests; anything but a list is none. */
-export function requestsFrom(data: unknown): ReviewRequest[] {
-  return records(data, readReviewRequest);
 }
 
 /** Whether a request has its written answer. */

@@ -13,7 +13,6 @@ import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { openWebPage } from '@/ui/webPage';
 
-import { checked, isDigilockerStatus } from './answers';
 import { importedCount } from './identity';
 
 export function DigilockerCard() {
@@ -21,7 +20,7 @@ export function DigilockerCard() {
   const { colors } = useTheme();
   const toast = useToast();
   const { data, errors } = useFocusLoad({
-    status: async () => checked((await digilockerApi.status()).data, isDigilockerStatus),
+    status: async () => (await digilockerApi.status()).data,
   });
   // A failed load hides the card until a later one answers.
   const record = errors.status === undefined ? data.status : undefined;
@@ -30,7 +29,7 @@ export function DigilockerCard() {
     try {
       const { data: answer } = await digilockerApi.start();
       // Only an https page opens; any other answer fails like a refusal.
-      await openWebPage(answer?.url);
+      await openWebPage(answer.url);
     } catch {
       toast.error(t('digilockerError'));
     }

@@ -20,7 +20,7 @@ import { size, space } from '@/ui/tokens';
 import { FailureLine } from '@/ui/FailureLine';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 
-import { checked, isKycChecklist, kycItems } from './answers';
+import { kycItems } from './answers';
 import { DigilockerCard } from './DigilockerCard';
 import { documentRow, documentTone, type DocumentTone } from './documentsModel';
 import { NafathCard } from './NafathCard';
@@ -82,7 +82,7 @@ export function Documents() {
   const { colors } = useTheme();
   // A list already shown stays through a failed reload; only a first load that fails says so.
   const { data, failed, reload } = useFocusLoad({
-    kyc: async () => kycItems(checked((await onboardingApi.kyc()).data, isKycChecklist)),
+    kyc: async () => kycItems((await onboardingApi.kyc()).data),
   });
   const items = data.kyc ?? null;
 

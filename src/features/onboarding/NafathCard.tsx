@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { nafathApi } from '@/core/api';
-import { readNafathStatus, type NafathStatus } from '@/core/records';
+import type { NafathStatus } from '@/core/records';
 import { apiError } from '@/core/errors';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/Input';
@@ -30,13 +30,6 @@ export const NAFATH_POLL_MS = 3000;
 const CLOCK_MS = 1000;
 const NAFATH_LINK = 'nafath://';
 
-/** The Nafath record of an answer; a body that is none fails like no answer. */
-function nafathRecord(data: unknown): NafathStatus {
-  const record = readNafathStatus(data);
-  if (!record) throw new TypeError('The answer is not a Nafath record.');
-  return record;
-}
-
 export function NafathCard() {
   const { t } = useTranslation();
   const { colors } = useTheme();
@@ -47,11 +40,11 @@ export function NafathCard() {
   const { data, reload, set } = useFocusLoad({
     status: {
       keep: 'none',
-      load: async () => nafathRecord((await nafathApi.status()).data),
+      load: async () => (await nafathApi.status()).data,
       // While a request waits in the Nafath app.
       poll: {
         every: NAFATH_POLL_MS,
-        load: async () => nafathRecord((await nafathApi.poll()).data),
+        load: async () => (await nafathApi.poll()).data,
         while: (held: NafathStatus | undefined) => Boolean(held?.pending),
       },
     },
@@ -109,7 +102,7 @@ export function NafathCard() {
   const consent = () =>
     void run(async () => {
       try {
-        set('status', nafathRecord((await nafathApi.absherConsent()).data));
+        set('status', (await nafathApi.absherConsent()).data);
       } catch (error) {
         await readAgain();
         throw error;

@@ -26,7 +26,7 @@ import { FailureLine } from '@/ui/FailureLine';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { checked, isActionAnswer, isKycChecklist } from './answers';
+import { isActionAnswer } from './answers';
 import { checklistFigures, chipFor, namePresent } from './checklistModel';
 import { DigilockerCard } from './DigilockerCard';
 import { NafathCard } from './NafathCard';
@@ -79,7 +79,7 @@ export function Onboarding() {
   const { colors } = useTheme();
   const toast = useToast();
   const { data, errors, refreshing, reload } = useFocusLoad({
-    kyc: async () => checked((await onboardingApi.kyc()).data, isKycChecklist),
+    kyc: async () => (await onboardingApi.kyc()).data,
     profile: async (): Promise<DriverProfile> => (await onboardingApi.profile()).data,
   });
   const kyc = data.kyc ?? null;

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
-import { isRecord } from '@/core/guards';
 import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { T } from '@/ui/T';
@@ -41,7 +40,7 @@ export function Profile() {
     // A failure, or a list without a first vehicle, leaves the line as it was.
     vehicle: async () => {
       const { data: answer } = await driverApi.vehicles();
-      const line = vehicleLine(Array.isArray(answer) && isRecord(answer[0]) ? answer[0] : null);
+      const line = vehicleLine(answer[0]);
       if (line === null) throw new TypeError('No vehicle line.');
       return line;
     },

@@ -8,7 +8,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { onboardingApi, type DocumentDetails, type UploadFile } from '@/core/api';
-import { readKycEligibility } from '@/core/records';
 import { apiError } from '@/core/errors';
 import { Input } from '@/ui/Input';
 import { PressScale } from '@/ui/PressScale';
@@ -23,7 +22,7 @@ import { FailureLine } from '@/ui/FailureLine';
 import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 
-import { checked, isActionAnswer, isKycChecklist } from './answers';
+import { isActionAnswer } from './answers';
 import { DateInput } from './DateInput';
 import { refusalText } from '@/core/pickedFile';
 import { EMPTY_DATE, todayUtc, uploadFile, uploadForm, type DateParts } from './uploadModel';
@@ -76,7 +75,7 @@ export function UploadDoc() {
       key: docType,
       once: true,
       skip: docType !== 'national_id',
-      load: async () => readKycEligibility(checked((await onboardingApi.kyc()).data, isKycChecklist).eligibility),
+      load: async () => (await onboardingApi.kyc()).data.eligibility ?? null,
     },
   });
   const eligibility = data.rules ?? null;

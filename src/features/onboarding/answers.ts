@@ -1,30 +1,9 @@
-// Tells the onboarding answers from bodies that aren't them: a 2xx body that is
-// not the record expected counts as a failure.
-import { readKycItem, type DigilockerStatus, type KycChecklist, type KycItem, type NafathStatus } from '@/core/records';
-import { isRecord, records } from '@/core/guards';
+// What the onboarding screens take from the answers the catalogue has read.
+import type { KycChecklist, KycItem } from '@/core/records';
 
 export { isActionAnswer } from '@/core/guards';
 
-/** A checklist: an object whose `items`, when present, is a list of items with a kind each. */
-export function isKycChecklist(value: unknown): value is KycChecklist {
-  if (!isRecord(value)) return false;
-  const { items } = value;
-  if (items === undefined || items === null) return true;
-  return Array.isArray(items) && items.every((item) => isRecord(item) && typeof item.docType === 'string');
-}
-
-/** The checklist's items, each read field by field; none for an answer without them. */
+/** The checklist's items; none for an answer without them. */
 export function kycItems(kyc: KycChecklist | null | undefined): KycItem[] {
-  return records(kyc?.items, readKycItem);
+  return kyc?.items ?? [];
 }
-
-export const isDigilockerStatus = (value: unknown): value is DigilockerStatus => isRecord(value);
-
-export const isNafathStatus = (value: unknown): value is NafathStatus => isRecord(value);
-
-/** The answer's body when `check` holds, else a failure like no answer. */
-export function checked<T>(data: unknown, check: (value: unknown) => value is T): T {
-  if (!check(data)) throw new TypeError('The answer is not the record expected.');
-  return data;
-}
-

@@ -22,7 +22,6 @@ import Animated, {
 import { authApi } from '@/core/api';
 import { config } from '@/core/config';
 import { apiError } from '@/core/errors';
-import { isRecord } from '@/core/guards';
 import { useAuth } from '@/core/session';
 import { Button } from '@/ui/Button';
 import { NumericInput } from '@/ui/Input';
@@ -150,10 +149,8 @@ function CodeEntry({ request }: { request: CodeRequest }) {
     inFlight.current = true;
     setBusy(true);
     try {
+      // An answer without an access token fails in the call.
       const { data } = await authApi.verifyOtp(phone, code);
-      if (typeof data?.accessToken !== 'string' || data.accessToken === '') {
-        throw new Error('the verification answer holds no access token');
-      }
       feedback.success();
       await loginWithTokens(data.accessToken, data.refreshToken);
       // This request is answered: after a sign-out, going back through the
@@ -208,8 +205,7 @@ function CodeEntry({ request }: { request: CodeRequest }) {
 
   const resend = async () => {
     try {
-      const { data } = await authApi.requestOtp(phone);
-      if (!isRecord(data)) throw new Error('the code request got no answer record');
+      await authApi.requestOtp(phone);
       setErrorText(null);
       toast.success(t('otpResent'));
     } catch (error) {

@@ -7,7 +7,6 @@ import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-na
 import { authApi } from '@/core/api';
 import { config } from '@/core/config';
 import { apiError } from '@/core/errors';
-import { isRecord } from '@/core/guards';
 import { useMarket } from '@/core/market';
 import { Button } from '@/ui/Button';
 import { NumericInput } from '@/ui/Input';
@@ -56,11 +55,11 @@ export function Phone() {
     }
     const phone = `${row.dial}${national}`;
     try {
-      const { data } = await authApi.requestOtp(phone);
       // A page from something in the way (a portal, a proxy) is not the server
-      // saying a code was sent: the courier would wait for a text that never comes.
-      if (!isRecord(data)) throw new Error('the code request got no answer record');
-      const devCode = typeof data?.devCode === 'string' ? data.devCode : '';
+      // saying a code was sent (the call fails): the courier would wait for a
+      // text that never comes.
+      const { data } = await authApi.requestOtp(phone);
+      const devCode = data.devCode ?? '';
       // The number goes in memory, not in the code screen's address.
       codeRequested({ phone, devCode });
       router.push('/(auth)/otp');

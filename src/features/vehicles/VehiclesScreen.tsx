@@ -8,8 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { driverApi, onboardingApi } from '@/core/api';
-import { records } from '@/core/guards';
-import { readVehicle, type DriverProfile, type Vehicle } from '@/core/records';
+import type { DriverProfile, Vehicle } from '@/core/records';
 import { formatDate } from '@/localisation/dates';
 import { PressScale } from '@/ui/PressScale';
 import { RIPPLE } from '@/ui/Button';
@@ -27,7 +26,7 @@ import { useFocusLoad } from '@/ui/useFocusLoad';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { getPreferredVehicle, savePreferredVehicle } from '@/work/jobs/preferredVehicle';
 
-import { choiceRefusal, isVehicleList, onlineFrom, vehicleRow, type Tone } from './vehicleModel';
+import { choiceRefusal, onlineFrom, vehicleRow, type Tone } from './vehicleModel';
 
 type Choice = { online: boolean; markedId: string | null };
 
@@ -116,11 +115,7 @@ export function VehiclesScreen() {
   const lastOnline = useRef(false);
 
   const { data, errors, reload } = useFocusLoad({
-    vehicles: async () => {
-      const list = (await driverApi.vehicles()).data;
-      if (!isVehicleList(list)) throw new TypeError('The answer is not a list of vehicles.');
-      return records(list, readVehicle);
-    },
+    vehicles: async () => (await driverApi.vehicles()).data,
     choice: async (): Promise<Choice> => {
       let profile: DriverProfile | null = null;
       try {

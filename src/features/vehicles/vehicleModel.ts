@@ -2,7 +2,6 @@
 // records: type names and glyphs, the days to a vehicle's age limit, each
 // row's lines, whether a vehicle may be chosen, and the registration body.
 import type { JsonObject, Vehicle, VehicleType } from '@/core/records';
-import { isId, isRecord } from '@/core/guards';
 import i18n from '@/localisation/i18n';
 import { asciiDigits } from '@/ui/digits';
 
@@ -209,12 +208,8 @@ export function registrationBody(form: RegistrationForm): JsonObject {
 
 // ---- answers ----
 
-export function isVehicleList(value: unknown): value is Vehicle[] {
-  return Array.isArray(value) && value.every((v) => isRecord(v) && isId(v.id));
-}
-
-/** True when a vehicle list answer holds a vehicle with this plate (as sent: trimmed, upper case). */
-export function plateListed(list: unknown, plate: unknown): boolean {
-  if (!isVehicleList(list) || typeof plate !== 'string' || plate === '') return false;
+/** True when the courier's vehicles hold one with this plate (as sent: trimmed, upper case). */
+export function plateListed(list: readonly Vehicle[], plate: unknown): boolean {
+  if (typeof plate !== 'string' || plate === '') return false;
   return list.some((v) => typeof v.plateNumber === 'string' && v.plateNumber.trim().toUpperCase() === plate);
 }

@@ -5,7 +5,6 @@ import {
   blockerMessage,
   canDelete,
   codeFrom,
-  eligibilityFrom,
   eraseKeysFor,
   purgeDateFor,
   reasonFrom,
@@ -95,20 +94,5 @@ describe('purgeDateFor', () => {
   it('counts the grace days from now without one', () => {
     expect(purgeDateFor({ graceDays: 30 }, now)).toBe('2026-03-31T10:00:00.000Z');
     expect(purgeDateFor({ purgeAfter: 'soon', graceDays: 2 }, now)).toBe('2026-03-03T10:00:00.000Z');
-  });
-});
-
-describe('eligibilityFrom', () => {
-  it('refuses an answer that is no record, and reads missing lists as empty', () => {
-    expect(eligibilityFrom('ok')).toBeNull();
-    expect(eligibilityFrom([])).toBeNull();
-    expect(eligibilityFrom({ eligible: true, blockers: [{ code: 'x' }, { message: 'no code' }] })).toMatchObject({
-      eligible: true,
-      blockers: [{ code: 'x' }],
-      erases: [],
-      retains: [],
-      pending: null,
-      phoneMasked: '',
-    });
   });
 });

@@ -7,13 +7,13 @@ import {
   APP_ROUTES,
   DISMISSED_KEY,
   appHref,
-  bannerList,
   bannerToShow,
   classifyBannerLink,
   loadDismissed,
   pictureUrl,
   saveDismissed,
 } from '../bannerModel';
+import { readBannerList } from '@/core/records';
 
 describe('banner links', () => {
   it.each<[string, unknown, string]>([
@@ -67,21 +67,14 @@ describe('banner links', () => {
 });
 
 describe('which banner shows', () => {
-  const list = bannerList([
+  const list = readBannerList([
     { title: 'no id' },
     { id: '', title: 'empty id' },
     'junk',
     { id: 'a', title: 'A', imageUrl: 'https://img.example.com/a.png' },
     { id: 'b', title: 'B', imageUrl: 'http://img.example.com/b.png', linkUrl: '/(app)/wallet' },
     { id: 'c' },
-  ]);
-
-  it('takes entries with an id in the server\'s order; an answer that is no list has none', () => {
-    expect(list.map((b) => b.id)).toEqual(['a', 'b', 'c']);
-    expect(list[2]).toEqual({ id: 'c', title: '', imageUrl: null, linkUrl: null });
-    expect(bannerList({ banners: [] })).toEqual([]);
-    expect(bannerList('<html>')).toEqual([]);
-  });
+  ])!;
 
   it.each<[string[], string | null]>([
     [[], 'a'],

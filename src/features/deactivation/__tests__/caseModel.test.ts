@@ -1,6 +1,6 @@
-import type { DeactivationCase } from '@/core/records';
+import { readDeactivationCase, type DeactivationCase } from '@/core/records';
 
-import { appealRefusal, appealTooShort, caseFrom, caseView } from '../caseModel';
+import { appealRefusal, appealTooShort, caseView } from '../caseModel';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const notice: DeactivationCase = { id: 'c1', status: 'notice', appealBy: '2026-03-10T12:00:00.000Z', appealedAt: null, decision: null };
@@ -35,15 +35,10 @@ describe('appeal length', () => {
 });
 
 describe('answers', () => {
-  it('reads the case, none when null or absent, and refuses an answer that is no record', () => {
-    expect(caseFrom({ case: { id: 'x' } })).toEqual({ id: 'x', evidence: [] });
-    // A deadline of the wrong type is there but unreadable: it counts as past.
-    const hostile = caseFrom({ case: { id: 'x', status: 'notice', details: { evil: 1 }, appealBy: { evil: 1 } } });
+  it('a deadline of the wrong type is there but unreadable: it counts as past', () => {
+    const hostile = readDeactivationCase({ id: 'x', status: 'notice', details: { evil: 1 }, appealBy: { evil: 1 } });
     expect(hostile?.details).toBeUndefined();
     expect(caseView(hostile!)).toMatchObject({ canAppeal: false, appealClosed: true });
-    expect(caseFrom({ case: null })).toBeNull();
-    expect(caseFrom({})).toBeNull();
-    expect(() => caseFrom('ok')).toThrow();
   });
 
   it.each<[unknown, string | null]>([
