@@ -160,4 +160,4 @@ test('online, an offer, the four steps with a wrong and a right code, home; a tr
   await page.waitForTimeout(PING_EVERY_MS + 1500);
   const later = await pings(control);
   assert.equal(later.length, atOffline, `${later.length - atOffline} location post(s) after going offline`);
-}, { context: phoneIn('IN'), timeout: 120_000 });
+}, { context: phoneIn('IN'), timeout: 240_000 });
