@@ -1,28 +1,24 @@
 // Long on purpose: the offer card's countdown, actions, failures, variants and first-frame order,
-// each a describe of its own over one fake clock.
+// each a describe of its own over one fake clock; the server calls go to the shared test server.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import * as Location from 'expo-location';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { brandingApi } from '@/core/api';
 import { setConsentState } from '@/core/consent';
 import { api } from '@/core/http';
-import { MarketProvider } from '@/core/market';
 import { setFormatCountry } from '@/localisation/formatLocale';
 import i18n from '@/localisation/i18n';
 import { feedback } from '@/ui/feedback';
-import { palettes, ThemeProvider } from '@/ui/theme';
-import { deliveryApi } from '@/work/jobs/deliveryApi';
+import { palettes } from '@/ui/theme';
 import type { JobMapProps } from '@/work/map/JobMap';
 import { OfferCard } from '@/work/offers/OfferCard';
 import { readOffer } from '@/work/jobs/readers';
 import type { DeliveryJob, Offer } from '@/work/jobs/records';
 import * as ring from '@/work/offers/ring';
 import { useWork } from '@/work/jobs/workStore';
+import { Providers } from '@/test/renderScreen';
 import { routerStandIn } from '@/test/router';
+import { testServer, type Answer } from '@/test/server';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/router').routerModule());
 const mockRouter = routerStandIn.router;
@@ -76,44 +72,49 @@ function offerOf(fields: Partial<Offer> = {}): Offer {
 
 const JOB = { id: 'job-1', status: 'assigned', orderCode: 'K42' } as DeliveryJob;
 
-function answer<T>(data: T) {
-  return Promise.resolve({ data } as AxiosResponse<T>);
+const ok = (body: unknown): Answer => ({ status: 200, body });
+
+const BRANDING = '/branding';
+const CURRENT = 'GET /courier/deliveries/current';
+const ACCEPT = 'POST /courier/deliveries/offers/offer-1/accept';
+const DECLINE = 'POST /courier/deliveries/offers/offer-1/decline';
+const ROAD = 'POST /geo/route';
+
+const server = testServer({
+  // No market from the server: the card writes in the default one.
+  [BRANDING]: 'drop',
+  [CURRENT]: ok({ deliveries: [JOB] }),
+  [ACCEPT]: ok(JOB),
+  [DECLINE]: ok({}),
+  // The road routes come back as two-point lines so the map's inputs can be told apart.
+  [ROAD]: (request) => {
+    const points = (request.body?.points ?? []) as { lat: number; lng: number }[];
+    return ok({ geometry: points.map((p) => [p.lat, p.lng]), distanceMeters: 1000, durationSeconds: 200 });
+  },
+});
+const count = (route: string) => server.seen(route).length;
+
+/**
+ * Waits on the server's log until `n` requests to the route have come in,
+ * without moving the fake clock (a `waitFor` would move it by its interval).
+ */
+async function arrived(route: string, n = 1) {
+  for (let turn = 0; count(route) < n; turn += 1) {
+    if (turn > 500) throw new Error(`${route}: ${count(route)} of ${n} requests came in`);
+    await server.flush();
+  }
 }
 
-function refused(status: number, body: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, data: body, headers: {}, config, statusText: '' } as AxiosResponse;
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', config, {}, response);
-}
+/** What the app started has gone out, and what came back has been drawn. */
+const flush = () => server.flush();
 
-function unanswered(code: string): AxiosError {
-  return new AxiosError('no answer', code, { headers: new AxiosHeaders() }, {});
-}
-
-function hanging() {
-  let settle: { resolve: (value: unknown) => void; reject: (error: unknown) => void } | null = null;
-  const promise = new Promise<never>((resolve, reject) => {
-    settle = { resolve: resolve as (value: unknown) => void, reject };
-  });
-  return { promise, settle: () => settle! };
-}
-
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } }}
-    >
-      <MarketProvider>
-        <ThemeProvider>{children}</ThemeProvider>
-      </MarketProvider>
-    </SafeAreaProvider>
-  );
-}
-
-async function flush() {
+/** Answers the held request to the route, and lets the card take the answer in. */
+async function release(route: string, answer: Answer) {
   await act(async () => {
-    await Promise.resolve();
+    server.release(route, answer);
+    await server.answered(route);
   });
+  await flush();
 }
 
 async function advance(ms: number) {
@@ -122,18 +123,22 @@ async function advance(ms: number) {
   });
 }
 
-/** Lets the card's first frame pass, and what waits for it start. */
-async function afterFirstFrame() {
+/** Lets the card's first frame pass, and the road routes it then asks for come back. */
+async function afterFirstFrame(routes = 2) {
   await advance(20);
   await flush();
+  await arrived(ROAD, routes);
+  await server.landed(ROAD, routes);
 }
 
+/** The card under the app's providers, once the market has been asked for, showing `offer`. */
 async function openCard(offer: Offer | null = offerOf()) {
   render(
     <Providers>
       <OfferCard />
     </Providers>,
   );
+  await server.landed(BRANDING);
   await act(async () => {
     useWork.getState().setOffer(offer);
   });
@@ -145,29 +150,17 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 const pressAccept = () => act(async () => fireEvent.press(screen.getByTestId('offer-accept')));
 const pressDecline = () => act(async () => fireEvent.press(screen.getByTestId('offer-decline')));
 
-let current: jest.SpyInstance;
-let accept: jest.SpyInstance;
-let decline: jest.SpyInstance;
 let stopRinging: jest.SpyInstance;
+const timeout = api.defaults.timeout;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.parse('2026-03-01T10:00:00.000Z') });
+  // Fake clocks for the countdown and the card's delays; the client's sockets stay real.
+  jest.useFakeTimers({ now: Date.parse('2026-03-01T10:00:00.000Z'), doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.clearAllMocks();
   await i18n.changeLanguage('en');
   mockMapProps.current = null;
   useWork.setState({ offer: null, jobs: [], job: null });
-  jest.spyOn(brandingApi, 'get').mockRejectedValue(unanswered('ERR_NETWORK'));
-  current = jest.spyOn(deliveryApi, 'current').mockImplementation(() => answer({ deliveries: [JOB] }));
-  accept = jest.spyOn(deliveryApi, 'accept').mockImplementation(() => answer(JOB));
-  decline = jest.spyOn(deliveryApi, 'decline').mockImplementation(() => answer({}));
   stopRinging = jest.spyOn(ring, 'stopRinging');
-  // The road routes come back as two-point lines so the map's inputs can be told apart.
-  jest.spyOn(api, 'post').mockImplementation(async (_path, body) => {
-    const points = (body as { points: { lat: number; lng: number }[] }).points;
-    return {
-      data: { geometry: points.map((p) => [p.lat, p.lng]), distanceMeters: 1000, durationSeconds: 200 },
-    } as AxiosResponse;
-  });
   platform.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as Location.LocationPermissionResponse);
   platform.getLastKnownPositionAsync.mockResolvedValue({
     coords: { latitude: COURIER.lat, longitude: COURIER.lng, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null },
@@ -177,6 +170,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  api.defaults.timeout = timeout;
   setConsentState('unknown');
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -249,11 +243,11 @@ describe('the card shows the offer', () => {
     expect(mockMapProps.current!.route).toBeUndefined();
     expect(mockMapProps.current!.nextLeg).toBeUndefined();
     expect(platform.getForegroundPermissionsAsync).not.toHaveBeenCalled();
-    expect(api.post).not.toHaveBeenCalled();
+    expect(count(ROAD)).toBe(0);
 
     await afterFirstFrame();
     expect(platform.getForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(api.post).toHaveBeenCalledTimes(2);
+    expect(count(ROAD)).toBe(2);
     expect(mockMapProps.current!.route).toHaveLength(2);
     expect(mockMapProps.current!.nextLeg).toHaveLength(2);
   });
@@ -261,7 +255,7 @@ describe('the card shows the offer', () => {
   it('draws only the store-to-drop route while the own position is unknown', async () => {
     platform.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as Location.LocationPermissionResponse);
     await openCard();
-    await afterFirstFrame();
+    await afterFirstFrame(1);
     expect(mockMapProps.current!.me).toBeNull();
     expect(mockMapProps.current!.route).toBeUndefined();
     expect(mockMapProps.current!.nextLeg).toHaveLength(2);
@@ -296,7 +290,7 @@ describe('the card shows the offer', () => {
   });
 
   it("falls back to the market's currency when the offer names none", async () => {
-    jest.mocked(brandingApi.get).mockImplementation(() => answer({ currency: 'AED' }) as never);
+    server.reply(BRANDING, ok({ currency: 'AED' }));
     await openCard(offerOf({ currency: '' }));
     await flush();
     expect(text('offer-pay')[1]).toBe('AED\u00a0150.00');
@@ -309,7 +303,7 @@ describe('the card shows the offer', () => {
     ${'MX'} | ${'$150.00'}           | ${'Recogida · 1.2 km de ti'}
     ${'ES'} | ${'150,00\u00a0MXN'}  | ${'Recogida · 1,2 km de ti'}
   `("writes Spanish in $country's marks: $money, $store", async ({ country, money, store }) => {
-    jest.mocked(brandingApi.get).mockImplementation(() => answer({ country, currency: 'MXN', language: 'es' }) as never);
+    server.reply(BRANDING, ok({ country, currency: 'MXN', language: 'es' }));
     await openCard(offerOf({ currency: 'MXN' }));
     await flush();
     expect(text('offer-pay')[1]).toBe(money);
@@ -343,7 +337,8 @@ describe('the countdown', () => {
     expect(styleOf('offer-bar').width).toBe('0%');
     expect(screen.getByTestId('offer-accept').props.accessibilityState).toEqual({ disabled: true, busy: false });
     await pressAccept();
-    expect(accept).not.toHaveBeenCalled();
+    await flush();
+    expect(count(ACCEPT)).toBe(0);
     // The card waits for the live-work hook to drop the lapsed offer.
     expect(screen.getByTestId('offer-card')).toBeTruthy();
   });
@@ -403,9 +398,9 @@ describe('accept', () => {
     jest.spyOn(feedback, 'confirm').mockImplementation(() => steps.push('cue confirm'));
     jest.spyOn(feedback, 'success').mockImplementation(() => steps.push('cue success'));
     stopRinging.mockImplementation(() => steps.push('stop ring'));
-    accept.mockImplementation((id) => {
-      steps.push(`POST accept ${id}`);
-      return answer(JOB);
+    server.reply(ACCEPT, () => {
+      steps.push('POST accept offer-1');
+      return ok(JOB);
     });
     mockRouter.navigate.mockImplementation((path: string) => steps.push(`open ${path}`));
     useWork.subscribe((state, previous) => {
@@ -416,7 +411,9 @@ describe('accept', () => {
     await openCard();
     steps.length = 0;
     await pressAccept();
-    await flush();
+    // The reload after the job was set has been answered and taken in.
+    await arrived(CURRENT);
+    await server.landed(CURRENT);
 
     expect(steps).toEqual([
       'cue confirm',
@@ -428,37 +425,40 @@ describe('accept', () => {
       'open /(app)/delivery',
       'jobs job-1', // the reload after the job was set
     ]);
-    expect(current).toHaveBeenCalledTimes(1);
+    expect(count(CURRENT)).toBe(1);
     expect(screen.queryByTestId('offer-card')).toBeNull();
   });
 
   it('keeps both buttons disabled while the acceptance is out, and sends it once', async () => {
-    const request = hanging();
-    accept.mockReturnValue(request.promise);
+    server.reply(ACCEPT, 'hang');
     await openCard();
     await pressAccept();
     await pressAccept();
     await pressDecline();
-    expect(accept).toHaveBeenCalledTimes(1);
-    expect(decline).not.toHaveBeenCalled();
+    await arrived(ACCEPT);
+    await flush();
+    expect(count(ACCEPT)).toBe(1);
+    expect(count(DECLINE)).toBe(0);
     expect(screen.getByTestId('offer-accept').props.accessibilityState).toEqual({ disabled: true, busy: true });
     expect(screen.getByTestId('offer-decline').props.accessibilityState).toEqual({ disabled: true, busy: false });
     expect(screen.getByTestId('offer-accept-spinner')).toBeTruthy();
-    await act(async () => request.settle().resolve({ data: JOB }));
+    await release(ACCEPT, ok(JOB));
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(app)/delivery');
   });
 
-  it.each([
-    ['courier_busy', refused(409, { code: 'courier_busy', message: 'You have a delivery' }), 'Finish your current delivery first.', false],
-    ['another code', refused(409, { code: 'offer_taken', message: 'Taken' }), 'This delivery went to someone else.', false],
-    ['a server error', refused(500, { message: 'Internal error' }), 'This delivery went to someone else.', false],
-  ])('refused with %s: says so, and clears the offer 1800 ms later', async (_, error, shown, reloads) => {
+  it.each<[string, Answer, string, boolean]>([
+    ['courier_busy', { status: 409, body: { code: 'courier_busy', message: 'You have a delivery' } }, 'Finish your current delivery first.', false],
+    ['another code', { status: 409, body: { code: 'offer_taken', message: 'Taken' } }, 'This delivery went to someone else.', false],
+    ['a server error', { status: 500, body: { message: 'Internal error' } }, 'This delivery went to someone else.', false],
+  ])('refused with %s: says so, and clears the offer 1800 ms later', async (_, refusal, shown, reloads) => {
     const error$ = jest.spyOn(feedback, 'error');
-    accept.mockRejectedValue(error);
+    server.reply(ACCEPT, refusal);
     // The reload's answer is left out here; the test after this one follows it.
-    current.mockReturnValue(hanging().promise);
+    server.reply(CURRENT, 'hang');
     await openCard();
     await pressAccept();
+    await arrived(ACCEPT);
+    await server.landed(ACCEPT);
 
     expect(error$).toHaveBeenCalledTimes(1);
     expect(text('offer-error')).toEqual([shown]);
@@ -467,7 +467,7 @@ describe('accept', () => {
     expect(screen.getByTestId('offer-accept').props.accessibilityState.disabled).toBe(false);
     expect(screen.getByTestId('offer-decline').props.accessibilityState.disabled).toBe(false);
     // An accept that got no answer may have gone through; the reload shows the job.
-    expect(current).toHaveBeenCalledTimes(reloads ? 1 : 0);
+    expect(count(CURRENT)).toBe(reloads ? 1 : 0);
 
     await advance(1799);
     expect(useWork.getState().offer?.offerId).toBe('offer-1');
@@ -480,20 +480,26 @@ describe('accept', () => {
   const ACCEPTED = { ...JOB, id: 'delivery-1' } as DeliveryJob;
 
   it.each([
-    ['no network', unanswered('ERR_NETWORK')],
-    ['a time-out', unanswered('ECONNABORTED')],
-  ])('after %s keeps the text up for 1800 ms, then a reload that holds the job opens it', async (_, error) => {
-    accept.mockRejectedValue(error);
-    current.mockImplementation(() => answer({ deliveries: [ACCEPTED] }));
+    ['no network', 'drop' as const],
+    // The client gives up on a held answer after its (here shortened) time limit.
+    ['a time-out', 'hang' as const],
+  ])('after %s keeps the text up for 1800 ms, then a reload that holds the job opens it', async (_, reply) => {
+    api.defaults.timeout = 200;
+    server.reply(ACCEPT, reply);
+    server.reply(CURRENT, ok({ deliveries: [ACCEPTED] }));
     await openCard();
     await pressAccept();
+    await arrived(ACCEPT);
+    await server.landed(ACCEPT);
+    await flush();
     expect(text('offer-error')).toEqual(['No connection. Check your internet.']);
     await advance(1799);
     expect(text('offer-error')).toEqual(['No connection. Check your internet.']);
-    expect(current).not.toHaveBeenCalled();
+    expect(count(CURRENT)).toBe(0);
     await advance(1);
-    await flush();
-    expect(current).toHaveBeenCalledTimes(1);
+    await arrived(CURRENT);
+    await server.landed(CURRENT);
+    expect(count(CURRENT)).toBe(1);
     expect(useWork.getState().job?.id).toBe('delivery-1');
     expect(useWork.getState().offer).toBeNull();
     expect(mockRouter.navigate).toHaveBeenCalledWith('/(app)/delivery');
@@ -501,12 +507,15 @@ describe('accept', () => {
   });
 
   it('after no answer, a reload that still lists the offer shows the card again without the text', async () => {
-    accept.mockRejectedValue(unanswered('ERR_NETWORK'));
-    current.mockImplementation(() => answer({ deliveries: [], offer: offerOf() }));
+    server.reply(ACCEPT, 'drop');
+    server.reply(CURRENT, ok({ deliveries: [], offer: offerOf() }));
     await openCard();
     await pressAccept();
+    await arrived(ACCEPT);
+    await server.landed(ACCEPT);
     await advance(1800);
-    await flush();
+    await arrived(CURRENT);
+    await server.landed(CURRENT);
     expect(mockRouter.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('offer-card')).toBeTruthy();
     expect(screen.queryByTestId('offer-error')).toBeNull();
@@ -517,25 +526,30 @@ describe('accept', () => {
     ['the reload holds the job: the delivery opens', { deliveries: [ACCEPTED] }, true],
     ['the reload still lists the offer: the card stays', { deliveries: [], offer: offerOf() }, false],
   ])('answered 2xx without a job record, %s', async (_, listed, opens) => {
-    accept.mockImplementation(() => answer(''));
-    current.mockImplementation(() => answer(listed));
+    server.reply(ACCEPT, ok(''));
+    server.reply(CURRENT, ok(listed));
     await openCard();
     await pressAccept();
+    await arrived(ACCEPT);
+    await server.landed(ACCEPT);
     // Said at once, like any answer that wasn't the server's; then the reload decides.
     expect(text('offer-error')).toEqual(['No connection. Check your internet.']);
-    expect(current).not.toHaveBeenCalled();
+    expect(count(CURRENT)).toBe(0);
     await advance(1800);
-    await flush();
-    expect(current).toHaveBeenCalledTimes(1);
+    await arrived(CURRENT);
+    await server.landed(CURRENT);
+    expect(count(CURRENT)).toBe(1);
     expect(screen.queryByTestId('offer-error')).toBeNull();
     expect(mockRouter.navigate).toHaveBeenCalledTimes(opens ? 1 : 0);
     expect(screen.queryByTestId('offer-card') === null).toBe(opens);
   });
 
   it('leaves an offer that arrived after the refusal on the card, without the refusal', async () => {
-    accept.mockRejectedValue(refused(409, { code: 'offer_taken' }));
+    server.reply(ACCEPT, { status: 409, body: { code: 'offer_taken' } });
     await openCard();
     await pressAccept();
+    await arrived(ACCEPT);
+    await server.landed(ACCEPT);
     await act(async () => useWork.getState().setOffer(offerOf({ offerId: 'offer-2' })));
     expect(screen.queryByTestId('offer-error')).toBeNull();
     await advance(1800);
@@ -544,9 +558,11 @@ describe('accept', () => {
   });
 
   it('drops the refusal when the same offer comes again as a new record', async () => {
-    accept.mockRejectedValue(refused(409, { code: 'courier_busy' }));
+    server.reply(ACCEPT, { status: 409, body: { code: 'courier_busy' } });
     await openCard();
     await pressAccept();
+    await arrived(ACCEPT);
+    await server.landed(ACCEPT);
     expect(screen.getByTestId('offer-error')).toBeTruthy();
     await act(async () => useWork.getState().setOffer(offerOf()));
     expect(screen.queryByTestId('offer-error')).toBeNull();
@@ -556,23 +572,25 @@ describe('accept', () => {
 describe('decline', () => {
   it('stops the ring, sends the refusal and clears the offer, also when the refusal fails', async () => {
     const select = jest.spyOn(feedback, 'select');
-    const request = hanging();
-    decline.mockReturnValue(request.promise);
+    server.reply(DECLINE, 'hang');
     await openCard();
     await pressDecline();
+    await arrived(DECLINE);
 
     expect(stopRinging).toHaveBeenCalledTimes(1);
     expect(select).toHaveBeenCalledTimes(1);
-    expect(decline).toHaveBeenCalledWith('offer-1');
+    // The refusal names the offer in its path.
+    expect(count(DECLINE)).toBe(1);
     // Waiting for the answer: both buttons stay disabled.
     expect(screen.getByTestId('offer-decline').props.accessibilityState).toEqual({ disabled: true, busy: true });
     expect(screen.getByTestId('offer-accept').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('offer-decline-spinner')).toBeTruthy();
     await pressAccept();
-    expect(accept).not.toHaveBeenCalled();
+    await flush();
+    expect(count(ACCEPT)).toBe(0);
     expect(useWork.getState().offer).not.toBeNull();
 
-    await act(async () => request.settle().reject(refused(500, { message: 'down' })));
+    await release(DECLINE, { status: 500, body: { message: 'down' } });
     expect(useWork.getState().offer).toBeNull();
     expect(screen.queryByTestId('offer-card')).toBeNull();
     expect(screen.queryByTestId('offer-error')).toBeNull();
@@ -582,17 +600,17 @@ describe('decline', () => {
 
 describe('an offer that arrives while an answer is out', () => {
   it.each([
-    ['decline', () => decline, pressDecline],
-    ['accept', () => accept, pressAccept],
-  ])('stays on the card when the %s ends', async (_, call, press) => {
-    const request = hanging();
-    call().mockReturnValue(request.promise);
+    ['decline', DECLINE, pressDecline],
+    ['accept', ACCEPT, pressAccept],
+  ])('stays on the card when the %s ends', async (_, route, press) => {
+    server.reply(route, 'hang');
     // The reload after an accepted job is left out, so only the card's own clearing counts.
-    current.mockReturnValue(hanging().promise);
+    server.reply(CURRENT, 'hang');
     await openCard();
     await press();
+    await arrived(route);
     await act(async () => useWork.getState().setOffer(offerOf({ offerId: 'offer-2' })));
-    await act(async () => request.settle().resolve({ data: JOB }));
+    await release(route, ok(JOB));
     expect(useWork.getState().offer?.offerId).toBe('offer-2');
     expect(screen.getByTestId('offer-card')).toBeTruthy();
   });
@@ -625,7 +643,8 @@ describe('a hostile offer', () => {
     await openCard(HOSTILE as unknown as Offer);
     expect(useWork.getState().offer).toBeNull();
     expect(screen.queryByTestId('offer-sheet')).toBeNull();
-    expect(decline).not.toHaveBeenCalled();
+    await flush();
+    expect(count(DECLINE)).toBe(0);
     expect(stopRinging).toHaveBeenCalled();
 
     await act(async () => useWork.getState().setOffer(offerOf({ offerId: 'offer-2' })));
