@@ -25,6 +25,7 @@ import {
   text,
   typeCode,
   typeHandoverCode,
+  until,
   walkDoor,
   type Market,
 } from './flows';
@@ -77,8 +78,13 @@ for (const { code, label } of SUPPORTED_LANGUAGES) {
 
     await page.goto(t.server.url + '/');
     await byId(page, 'welcome-get-started').waitFor();
-    const title = await welcomeTitle(page);
-    if (table.welcomeTitle) assert.equal(title.text, filled('welcomeTitle'));
+    // The language's table is fetched when it is chosen: English may show first.
+    const title = table.welcomeTitle
+      ? await until(async () => {
+          const shown = await welcomeTitle(page);
+          return shown.text === filled('welcomeTitle') ? shown : undefined;
+        }, `the welcome title in ${label}`)
+      : await welcomeTitle(page);
     assert.equal(title.lines, 2, `the welcome title takes ${title.lines} lines`);
     await shot('welcome');
     if (code === 'ar') assert.deepEqual(await directions(page), { page: 'rtl', root: 'rtl' });

@@ -86,20 +86,22 @@ test('a pushed offer rings, counts down with its facts, and accepting it opens t
   });
   const card = byId(page, 'offer-card');
   await card.waitFor();
+  // The countdown starts near the offer's 30 s (read as the card shows, before
+  // the shot's scan takes its time on a busy machine) and runs down, the bar with it.
+  const first = await secondsShown(page);
   await still(card);
   await shot('offer');
   await rang(page, 0);
   await noReloadSince(control, seq);
 
-  // The countdown starts near the offer's 30 s and runs down, the bar with it.
-  const first = await secondsShown(page);
   assert.ok(first >= 26 && first <= 30, `the countdown starts at ${first} s`);
+  const before = await secondsShown(page);
   const barBefore = (await box(byId(page, 'offer-bar'))).width;
   await page.waitForFunction((from) => {
     const shown = document.querySelector('[data-testid="offer-seconds"]')?.textContent ?? '';
     const match = /(\d+) s left/.exec(shown);
     return match !== null && Number(match[1]) < from;
-  }, first);
+  }, before);
   const barAfter = (await box(byId(page, 'offer-bar'))).width;
   assert.ok(barAfter < barBefore, `the countdown bar went from ${barBefore}px to ${barAfter}px`);
 
