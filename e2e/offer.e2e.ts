@@ -95,15 +95,20 @@ test('a pushed offer rings, counts down with its facts, and accepting it opens t
   await noReloadSince(control, seq);
 
   assert.ok(first >= 26 && first <= 30, `the countdown starts at ${first} s`);
-  const before = await secondsShown(page);
+  // Waits for the bar itself to shorten: a tick between reading the seconds and
+  // measuring the bar would otherwise leave nothing to wait for.
   const barBefore = (await box(byId(page, 'offer-bar'))).width;
+  await page.waitForFunction((from) => {
+    const bar = document.querySelector('[data-testid="offer-bar"]');
+    return bar !== null && bar.getBoundingClientRect().width < from;
+  }, barBefore);
+  const barAfter = (await box(byId(page, 'offer-bar'))).width;
+  assert.ok(barAfter < barBefore, `the countdown bar went from ${barBefore}px to ${barAfter}px`);
   await page.waitForFunction((from) => {
     const shown = document.querySelector('[data-testid="offer-seconds"]')?.textContent ?? '';
     const match = /(\d+) s left/.exec(shown);
     return match !== null && Number(match[1]) < from;
-  }, before);
-  const barAfter = (await box(byId(page, 'offer-bar'))).width;
-  assert.ok(barAfter < barBefore, `the countdown bar went from ${barBefore}px to ${barAfter}px`);
+  }, first);
 
   // Pay with the tip, the tip itself, distance, minutes and items.
   assert.match(await text(byId(page, 'offer-pay')), /₹100\.00/);
